@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The Expo CLI loads .env before evaluating this file; the two endpoints are
+// copied into `extra` so the app reads them from its constants at run time.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ZemloCustomer',
+  slug: 'zemlo-customer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'zemlo',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'jo.zemlo.customer',
+    versionCode: 1,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // A real build replaces this placeholder with the project's own file.
+    googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './google-services.json',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    ['expo-localization', { supportsRTL: true }],
+    'expo-font',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+  extra: {
+    API_URL: process.env.API_URL,
+    WS_URL: process.env.WS_URL,
+  },
+});

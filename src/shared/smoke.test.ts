@@ -1,0 +1,3 @@
+it('runs far from Amman', () => {
+  expect(process.env.TZ).toBe('America/Los_Angeles');
+});
