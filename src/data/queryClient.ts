@@ -44,3 +44,11 @@ export function createQueryClient(): QueryClient {
 
 /** The one cache of the app. */
 export const queryClient = createQueryClient();
+
+// Every server call fails with an ApiError, so that is the error type of every query and
+// mutation the screens see.
+declare module '@tanstack/react-query' {
+  interface Register {
+    defaultError: ApiError;
+  }
+}

@@ -1,0 +1,75 @@
+import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import { get, post } from '../session';
+import { withoutAbsent } from './body';
+import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
+import { asPage } from './paging';
+import { LIST_PAGE_SIZE } from './queryClient';
+import type {
+  CreateDirectRequestBody,
+  DirectAction,
+  DirectRequest,
+  DirectStatus,
+  Id,
+  Job,
+  PageOf,
+} from './records';
+
+export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
+  return queryOptions({
+    queryKey: qk.myDirect(status),
+    queryFn: async () =>
+      asPage<DirectRequest>(
+        await get<PageOf<DirectRequest>>('/direct-requests/mine', {
+          params: { status: [...status], page: 0, size: LIST_PAGE_SIZE, sort: 'createdAt,desc' },
+        }),
+      ),
+  });
+}
+
+export function useMyDirectRequests(status: readonly DirectStatus[]) {
+  return useQuery(myDirectRequestsQuery(status));
+}
+
+export function directRequestQuery(id: Id) {
+  return queryOptions({
+    queryKey: qk.direct(id),
+    queryFn: () => get<DirectRequest>(`/direct-requests/${id}`),
+  });
+}
+
+export function useDirectRequest(id: Id) {
+  return useQuery(directRequestQuery(id));
+}
+
+export function createDirectRequestMutation() {
+  return mutationOptions({
+    mutationFn: (body: CreateDirectRequestBody) =>
+      post<DirectRequest>('/direct-requests', withoutAbsent(body)),
+    onSuccess: (_request, _body, _result, { client }) =>
+      client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX }),
+  });
+}
+
+export function useCreateDirectRequest() {
+  return useMutation(createDirectRequestMutation());
+}
+
+/** Completes with the created job for "proposal/accept"; with nothing for the others. */
+export function directActionMutation(id: Id) {
+  return mutationOptions({
+    mutationFn: async (action: DirectAction): Promise<Job | undefined> => {
+      const result = await post<Job>(`/direct-requests/${id}/${action}`);
+      return action === 'proposal/accept' ? result : undefined;
+    },
+    // Also after a failure: the request may have changed on the server meanwhile.
+    onSettled: (_job, _error, _action, _result, { client }) => {
+      void client.invalidateQueries({ queryKey: DIRECT_PREFIX });
+      void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
+    },
+  });
+}
+
+export function useDirectAction(id: Id) {
+  return useMutation(directActionMutation(id));
+}

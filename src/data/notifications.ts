@@ -1,0 +1,76 @@
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
+
+import { get, post } from '../session';
+import { qk } from './keys';
+import { asPage, nextPageNumber } from './paging';
+import { NOTIFICATIONS_PAGE_SIZE } from './queryClient';
+import type { Id, NotificationItem, PageOf, UnreadCount } from './records';
+
+export function notificationsQuery() {
+  return infiniteQueryOptions({
+    queryKey: qk.notifications,
+    queryFn: async ({ pageParam }) =>
+      asPage<NotificationItem>(
+        await get<PageOf<NotificationItem>>('/notifications', {
+          params: { page: pageParam, size: NOTIFICATIONS_PAGE_SIZE },
+        }),
+      ),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage) => nextPageNumber(lastPage),
+  });
+}
+
+export function useNotifications() {
+  return useInfiniteQuery(notificationsQuery());
+}
+
+export function unreadCountQuery() {
+  return queryOptions({
+    queryKey: qk.unread,
+    queryFn: async () => {
+      const answer = await get<UnreadCount>('/notifications/unread-count');
+      return { count: typeof answer?.count === 'number' ? answer.count : 0 };
+    },
+  });
+}
+
+export function useUnreadCount() {
+  return useQuery(unreadCountQuery());
+}
+
+// Either way the list and the count are refetched (the count's key begins with the list's),
+// so the marks shown match the server's.
+export function markNotificationReadMutation() {
+  return mutationOptions({
+    mutationFn: async (id: Id) => {
+      await post(`/notifications/${id}/read`);
+    },
+    onSettled: (_data, _error, _id, _result, { client }) =>
+      client.invalidateQueries({ queryKey: qk.notifications }),
+  });
+}
+
+export function useMarkNotificationRead() {
+  return useMutation(markNotificationReadMutation());
+}
+
+export function markAllReadMutation() {
+  return mutationOptions({
+    mutationFn: async (_none: void) => {
+      await post('/notifications/read-all');
+    },
+    onSettled: (_data, _error, _none, _result, { client }) =>
+      client.invalidateQueries({ queryKey: qk.notifications }),
+  });
+}
+
+export function useMarkAllRead() {
+  return useMutation(markAllReadMutation());
+}

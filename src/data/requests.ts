@@ -1,0 +1,76 @@
+import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import { get, post } from '../session';
+import { withoutAbsent } from './body';
+import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
+import { asPage } from './paging';
+import { LIST_PAGE_SIZE } from './queryClient';
+import type { CreateRequestBody, Id, PageOf, RequestStatus, ServiceRequest } from './records';
+
+const NEWEST_FIRST = 'createdAt,desc';
+
+// One page of 50 only: the lists show at most that many.
+export function myRequestsQuery(status: readonly RequestStatus[]) {
+  return queryOptions({
+    queryKey: qk.myRequests(status),
+    queryFn: async () =>
+      asPage<ServiceRequest>(
+        await get<PageOf<ServiceRequest>>('/requests/mine', {
+          params: { status: [...status], page: 0, size: LIST_PAGE_SIZE, sort: NEWEST_FIRST },
+        }),
+      ),
+  });
+}
+
+export function useMyRequests(status: readonly RequestStatus[]) {
+  return useQuery(myRequestsQuery(status));
+}
+
+export function requestQuery(id: Id) {
+  return queryOptions({
+    queryKey: qk.request(id),
+    queryFn: () => get<ServiceRequest>(`/requests/${id}`),
+  });
+}
+
+export function useRequest(id: Id) {
+  return useQuery(requestQuery(id));
+}
+
+export function createRequestMutation() {
+  return mutationOptions({
+    mutationFn: (body: CreateRequestBody) => post<ServiceRequest>('/requests', withoutAbsent(body)),
+    onSuccess: (_request, _body, _result, { client }) =>
+      client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }),
+  });
+}
+
+export function useCreateRequest() {
+  return useMutation(createRequestMutation());
+}
+
+export function cancelRequestMutation(id: Id) {
+  return mutationOptions({
+    mutationFn: async (reason: string) => {
+      await post(`/requests/${id}/cancel`, { reason });
+    },
+    onSuccess: (_data, _reason, _result, { client }) =>
+      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+  });
+}
+
+export function useCancelRequest(id: Id) {
+  return useMutation(cancelRequestMutation(id));
+}
+
+export function repostRequestMutation(id: Id) {
+  return mutationOptions({
+    mutationFn: (_none: void) => post<ServiceRequest>(`/requests/${id}/repost`),
+    onSuccess: (_request, _none, _result, { client }) =>
+      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+  });
+}
+
+export function useRepostRequest(id: Id) {
+  return useMutation(repostRequestMutation(id));
+}

@@ -1,0 +1,49 @@
+import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import { get, post } from '../session';
+import { nonEmpty } from './body';
+import { qk } from './keys';
+import { asList } from './paging';
+import type { Id, ReportBody, Review, ReviewBody } from './records';
+
+export function jobReviewsQuery(jobId: Id) {
+  return queryOptions({
+    queryKey: qk.jobReviews(jobId),
+    queryFn: async () => asList<Review>(await get<Review[]>(`/jobs/${jobId}/reviews`)),
+  });
+}
+
+export function useJobReviews(jobId: Id, enabled = true) {
+  return useQuery({ ...jobReviewsQuery(jobId), enabled });
+}
+
+export function submitReviewMutation(jobId: Id) {
+  return mutationOptions({
+    mutationFn: async ({ rating, comment }: ReviewBody) => {
+      const text = nonEmpty(comment);
+      await post(
+        `/jobs/${jobId}/reviews`,
+        text === undefined ? { rating } : { rating, comment: text },
+      );
+    },
+    onSuccess: (_data, _body, _result, { client }) =>
+      client.invalidateQueries({ queryKey: qk.jobReviews(jobId) }),
+  });
+}
+
+export function useSubmitReview(jobId: Id) {
+  return useMutation(submitReviewMutation(jobId));
+}
+
+export function submitReportMutation() {
+  return mutationOptions({
+    mutationFn: async ({ details, ...rest }: ReportBody) => {
+      const text = nonEmpty(details);
+      await post('/reports', text === undefined ? rest : { ...rest, details: text });
+    },
+  });
+}
+
+export function useSubmitReport() {
+  return useMutation(submitReportMutation());
+}
