@@ -1,0 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The plain (not secret) preferences: AsyncStorage on the phone, localStorage on the web.
+export function getItem(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return AsyncStorage.setItem(key, value);
+}
