@@ -1,0 +1,51 @@
+// The two backend endpoints, fixed at build time. A build without them cannot work, so
+// loading stops the program with a message that says what to fix.
+import { readBuildConfig } from './buildConfig';
+
+export interface AppConfig {
+  API_URL: string;
+  WS_URL: string;
+  API_ORIGIN: string;
+}
+
+const API_PATH = '/api/v1';
+
+function required(extra: Record<string, unknown> | undefined, name: string): string {
+  const value = extra?.[name];
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!text) throw new Error(`Missing ${name} in the .env file for this build`);
+  return text.replace(/\/+$/, '');
+}
+
+/** Reads and normalises the endpoints; API_URL is checked first. */
+export function loadConfig(extra: Record<string, unknown> | undefined): AppConfig {
+  const apiUrl = required(extra, 'API_URL');
+  const wsUrl = required(extra, 'WS_URL');
+  const origin = apiUrl.endsWith(API_PATH) ? apiUrl.slice(0, -API_PATH.length) : apiUrl;
+  return { API_URL: apiUrl, WS_URL: wsUrl, API_ORIGIN: origin };
+}
+
+// Live bindings: importers always see the current values (tests repoint them below).
+export let API_URL: string;
+export let WS_URL: string;
+export let API_ORIGIN: string;
+
+function apply(config: AppConfig): void {
+  API_URL = config.API_URL;
+  WS_URL = config.WS_URL;
+  API_ORIGIN = config.API_ORIGIN;
+}
+
+apply(loadConfig(readBuildConfig()));
+
+/** Test-only: points the app at a backend started on a random port. */
+export function setConfigForTests(extra: { API_URL: string; WS_URL: string }): void {
+  apply(loadConfig(extra));
+}
+
+const ABSOLUTE_URL = /^https?:\/\//;
+
+/** Server file paths ("/files/3/a.jpg") made absolute; absolute links pass unchanged. */
+export function absoluteFileUrl(path: string): string {
+  return ABSOLUTE_URL.test(path) ? path : API_ORIGIN + path;
+}

@@ -1,0 +1,221 @@
+// The one HTTP client of the app. It signs requests with the session's bearer token,
+// names the language, turns every failure into an ApiError, and recovers from an expired
+// access token by one refresh shared by every caller, then one replay per request.
+import {
+  create as createAxios,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { currentLanguage } from '../i18n';
+import { ApiError, toApiError } from '../shared/errors';
+import { API_URL } from './config';
+import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './credentials';
+import { useSession } from './store';
+import type { AuthResponse } from './types';
+
+export const REQUEST_TIMEOUT_MS = 20000;
+/** A token this close to its expiry is treated as already expired. */
+export const TOKEN_EXPIRY_MARGIN_MS = 60000;
+
+// Requests to these never carry the bearer token and never start a refresh.
+export const AUTH_PATH_PREFIXES = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/refresh',
+  '/auth/password/forgot',
+  '/auth/password/reset',
+] as const;
+
+export function isAuthPath(path: string | undefined): boolean {
+  return AUTH_PATH_PREFIXES.some((prefix) => (path ?? '').startsWith(prefix));
+}
+
+/** Per-request bookkeeping carried on the axios config (it survives the replay). */
+type TrackedConfig = InternalAxiosRequestConfig & {
+  replayed?: boolean;
+  sentWithToken?: string | null;
+};
+
+export const http = createAxios({
+  timeout: REQUEST_TIMEOUT_MS,
+  // status=OPEN&status=ASSIGNED; null and absent values are left out.
+  paramsSerializer: { indexes: null },
+});
+
+// Runs for every send, replays included, so a replay carries the token current by then.
+http.interceptors.request.use((config: TrackedConfig) => {
+  config.baseURL = config.baseURL ?? API_URL;
+  const token = useSession.getState().accessToken;
+  config.sentWithToken = null;
+  if (token && !isAuthPath(config.url)) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.sentWithToken = token;
+  }
+  config.headers.set('Accept-Language', currentLanguage());
+  return config;
+});
+
+http.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as TrackedConfig | undefined;
+  if (error.response?.status === 401 && config && !config.replayed && !isAuthPath(config.url)) {
+    config.replayed = true;
+    const current = useSession.getState().accessToken;
+    // Refused for a token that a refresh has replaced meanwhile: the new one is enough.
+    const renewed =
+      current !== null && current !== config.sentWithToken ? true : await refreshSession();
+    if (renewed) return http.request(config);
+  }
+  throw toApiError(error);
+});
+
+// ---- the session's token life ----
+
+type Listener = () => void;
+const sessionEndedListeners = new Set<Listener>();
+const tokenRefreshedListeners = new Set<Listener>();
+
+function notify(listeners: Set<Listener>): void {
+  for (const listener of Array.from(listeners)) {
+    try {
+      listener();
+    } catch {
+      // One failing listener must not keep the others from hearing about it.
+    }
+  }
+}
+
+export function onSessionEnded(listener: Listener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => {
+    sessionEndedListeners.delete(listener);
+  };
+}
+
+export function onTokenRefreshed(listener: Listener): () => void {
+  tokenRefreshedListeners.add(listener);
+  return () => {
+    tokenRefreshedListeners.delete(listener);
+  };
+}
+
+function isAuthResponse(body: unknown): body is AuthResponse {
+  if (typeof body !== 'object' || body === null) return false;
+  const b = body as Record<string, unknown>;
+  return (
+    typeof b.accessToken === 'string' &&
+    b.accessToken.length > 0 &&
+    typeof b.accessTokenExpiresIn === 'number' &&
+    Number.isFinite(b.accessTokenExpiresIn) &&
+    typeof b.user === 'object' &&
+    b.user !== null
+  );
+}
+
+/** Stores the (rotated) refresh token and signs the session in. */
+export async function applyAuthResponse(response: AuthResponse): Promise<void> {
+  // A body without a token or user would sign in a session that cannot make a call.
+  if (!isAuthResponse(response)) throw new ApiError({ status: 200, code: 'UNKNOWN' });
+  if (response.refreshToken) await saveRefreshToken(response.refreshToken);
+  useSession
+    .getState()
+    .setSession(response.user, response.accessToken, response.accessTokenExpiresIn);
+}
+
+/** Forgets the refresh token, signs out and tells the session-ended listeners. */
+export async function endSession(): Promise<void> {
+  try {
+    await clearRefreshToken();
+  } catch {
+    // Signing out locally must not depend on the secure store answering.
+  }
+  useSession.getState().clear();
+  notify(sessionEndedListeners);
+}
+
+let pendingRefresh: Promise<boolean> | null = null;
+
+async function runRefresh(): Promise<boolean> {
+  // A storage failure here reaches the caller as it is, with nothing cleared.
+  const refreshToken = await readRefreshToken();
+  if (!refreshToken) {
+    await endSession();
+    return false;
+  }
+  let body: unknown;
+  try {
+    body = (await http.post('/auth/refresh', { refreshToken })).data;
+  } catch (err) {
+    const failure = toApiError(err);
+    // Only a missing answer keeps the session; any answer that is not a success ends it.
+    if (failure.code === 'NETWORK' && failure.status === 0) throw failure;
+    await endSession();
+    return false;
+  }
+  try {
+    await applyAuthResponse(body as AuthResponse);
+  } catch {
+    await endSession();
+    return false;
+  }
+  notify(tokenRefreshedListeners);
+  return true;
+}
+
+/**
+ * A new access token from the stored refresh token. True: the store holds it. False: the
+ * session has ended. Fails with the NETWORK ApiError when the server could not be reached.
+ * Every caller during one refresh shares it.
+ */
+export function refreshSession(): Promise<boolean> {
+  if (!pendingRefresh) {
+    pendingRefresh = runRefresh().finally(() => {
+      pendingRefresh = null;
+    });
+  }
+  return pendingRefresh;
+}
+
+/** An access token valid for more than another minute, refreshing first if need be. */
+export async function getValidAccessToken(): Promise<string | null> {
+  const state = useSession.getState();
+  if (state.status !== 'signedIn') return null;
+  if (state.accessToken && state.accessExpiresAt - Date.now() > TOKEN_EXPIRY_MARGIN_MS) {
+    return state.accessToken;
+  }
+  try {
+    return (await refreshSession()) ? useSession.getState().accessToken : null;
+  } catch {
+    return null;
+  }
+}
+
+// ---- thin wrappers returning the parsed body ----
+
+export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
+
+function body<T>(response: AxiosResponse<T>): T {
+  return response.data;
+}
+
+export function get<T>(path: string, options?: RequestOptions): Promise<T> {
+  return http.get<T>(path, options).then(body);
+}
+
+export function post<T>(path: string, data?: unknown, options?: RequestOptions): Promise<T> {
+  return http.post<T>(path, data, options).then(body);
+}
+
+export function put<T>(path: string, data: unknown, options?: RequestOptions): Promise<T> {
+  return http.put<T>(path, data, options).then(body);
+}
+
+export function patch<T>(path: string, data: unknown, options?: RequestOptions): Promise<T> {
+  return http.patch<T>(path, data, options).then(body);
+}
+
+export async function del(path: string, options?: RequestOptions): Promise<void> {
+  await http.delete(path, options);
+}

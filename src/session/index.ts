@@ -1,0 +1,7 @@
+export * from './store';
+export type { User, AuthResponse } from './types';
+export * from './secureStorage';
+export * from './credentials';
+export { API_URL, WS_URL, API_ORIGIN, absoluteFileUrl, loadConfig, type AppConfig } from './config';
+export * from './http';
+export * from './auth';

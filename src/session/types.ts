@@ -1,0 +1,19 @@
+// The two server records the session layer itself handles. The data layer's records
+// describe the same JSON; these are kept here so the session never imports from above it.
+
+export interface User {
+  id: number;
+  fullName: string;
+  email: string;
+  phone: string;
+  avatarUrl?: string | null;
+}
+
+export interface AuthResponse {
+  accessToken: string;
+  /** Seconds until the access token expires. */
+  accessTokenExpiresIn: number;
+  /** Rotated refresh token; when absent the stored one stays valid. */
+  refreshToken?: string | null;
+  user: User;
+}
