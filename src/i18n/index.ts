@@ -1,20 +1,113 @@
-// Placeholder until the catalogues land: the same exports, keys not yet typed.
-export type Language = 'ar' | 'en';
-export type TextKey = string;
+import { createInstance } from 'i18next';
 
-let language: Language = 'ar';
+import { getItem, setItem } from '../shared/keyValueStore';
+import { ar } from './ar';
+import {
+  DIRECTION_NEEDS_RESTART,
+  forceLayoutDirection,
+  isLayoutRTL,
+  restartApp,
+} from './direction';
+import { en, type Catalogue } from './en';
+
+export type Language = 'ar' | 'en';
+
+type KeyPaths<T> = {
+  [K in keyof T & (string | number)]: T[K] extends string ? `${K}` : `${K}.${KeyPaths<T[K]>}`;
+}[keyof T & (string | number)];
+
+/** Every dotted catalogue key; a misspelt key fails the typecheck. */
+export type TextKey = KeyPaths<Catalogue>;
+
+export type TextValues = Record<string, string | number>;
+
+export const LANGUAGE_STORAGE_KEY = 'zemlo.lang';
+export const FALLBACK_LANGUAGE: Language = 'ar';
+
+export const catalogues: Record<Language, Catalogue> = { ar, en };
+
+/** The i18next instance, for `I18nextProvider` if a screen ever wants react-i18next. */
+export const i18n = createInstance();
+
+// Initialised synchronously in Arabic so `t` works from the first line of start-up, before
+// the stored choice has been read.
+void i18n.init({
+  resources: { ar: { translation: ar }, en: { translation: en } },
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  // Keys composed from server values must never be read as "namespace:key".
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: false,
+});
+
+function lookup(key: string, values?: TextValues): string {
+  // Values go under `replace` so that a placeholder named like an i18next option (count,
+  // context, lng…) is only ever inserted, never obeyed: there are no plural or context variants.
+  const text: unknown = values ? i18n.t(key, { replace: values }) : i18n.t(key);
+  return typeof text === 'string' && text !== '' ? text : key;
+}
+
+/** The current language's text for `key`, falling back to Arabic, then to the key itself. */
+export function t(key: TextKey, values?: TextValues): string {
+  return lookup(key, values);
+}
+
+/**
+ * `t` for keys composed at run time from server values (`status.job.${status}`): a value
+ * outside the family shows as the key rather than an empty label.
+ */
+export function tAny(key: string, values?: TextValues): string {
+  return lookup(key, values);
+}
 
 export function currentLanguage(): Language {
-  return language === 'en' ? 'en' : 'ar';
+  return i18n.language === 'en' ? 'en' : 'ar';
 }
 
-export function t(key: TextKey, values?: Record<string, string | number>): string {
-  void values;
-  return key;
+/** Whether the layout runs right to left (the platform's direction, not only the language's). */
+export function isRTL(): boolean {
+  return isLayoutRTL();
 }
 
-export async function initI18n(): Promise<void> {}
+export function languageFromStored(stored: string | null | undefined): Language {
+  return stored === 'en' ? 'en' : 'ar';
+}
 
+async function readStoredLanguage(): Promise<string | null> {
+  try {
+    return await getItem(LANGUAGE_STORAGE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Chooses the language and brings the layout direction in line with it. When the direction
+ * has to change, the app restarts and this never completes: start-up must not go on (and,
+ * say, rotate a refresh token) in a process that is about to be torn down.
+ */
+export async function initI18n(): Promise<void> {
+  const lang = languageFromStored(await readStoredLanguage());
+  await i18n.changeLanguage(lang);
+  const rtl = lang === 'ar';
+  const mismatch = isLayoutRTL() !== rtl;
+  // Where a direction applies at once (the web), set it on every start, not only on a change.
+  if (mismatch || !DIRECTION_NEEDS_RESTART) forceLayoutDirection(rtl, lang);
+  if (mismatch && DIRECTION_NEEDS_RESTART) {
+    await restartApp();
+    await new Promise<never>(() => {});
+  }
+}
+
+/** Stores the choice, switches to it and restarts the app, also when nothing changed. */
 export async function changeLanguage(next: Language): Promise<void> {
-  language = next;
+  const lang: Language = next === 'en' ? 'en' : 'ar';
+  // A failed write fails the change before anything is switched.
+  await setItem(LANGUAGE_STORAGE_KEY, lang);
+  await i18n.changeLanguage(lang);
+  forceLayoutDirection(lang === 'ar', lang);
+  await restartApp();
 }
