@@ -1,0 +1,172 @@
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import {
+  getValidAccessToken,
+  onSessionEnded,
+  onTokenRefreshed,
+  refreshSession,
+  selectStatus,
+  useSession,
+  WS_URL,
+} from '../session';
+import { StompClient, type RealtimeEvent } from '../shared/stomp';
+import { useToast, type ToastOptions } from '../shared/toast';
+import { onAppStateChange } from './appState';
+import { onConnectivityChange } from './connectivity';
+import { queueHandlers } from './queueHandlers';
+
+/** How long the connection outlives the app leaving the foreground. */
+export const BACKGROUND_STOP_MS = 30000;
+
+export interface RealtimeValue {
+  client: StompClient;
+  connected: boolean;
+}
+
+const RealtimeContext = createContext<RealtimeValue | null>(null);
+
+/**
+ * Owns the app's one STOMP connection: runs it while someone is signed in and the app is in
+ * front, renews it after a token refresh or a network regain, and turns the per-user
+ * queues into cache refreshes and toasts.
+ */
+export function RealtimeProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const { show } = useToast();
+  const status = useSession(selectStatus);
+  const [connected, setConnected] = useState(false);
+
+  // The toast host may hand out a new `show`; handlers always use the latest.
+  const showRef = useRef(show);
+  useLayoutEffect(() => {
+    showRef.current = show;
+  });
+
+  const client = useMemo(
+    () =>
+      new StompClient({
+        url: WS_URL,
+        getAccessToken: getValidAccessToken,
+        onAuthError: async () => {
+          try {
+            return await refreshSession();
+          } catch {
+            // No network: keep trying; the next attempt fetches a token again.
+            return true;
+          }
+        },
+        onResync: (reconnected) => {
+          // Whatever happened while disconnected was missed: refetch everything shown.
+          if (reconnected) void queryClient.invalidateQueries();
+        },
+        onStateChange: setConnected,
+      }),
+    [queryClient],
+  );
+
+  useEffect(() => {
+    if (status !== 'signedIn') return;
+    const deps = {
+      queryClient,
+      show: (toast: ToastOptions) => showRef.current(toast),
+    };
+    const unsubscribes = queueHandlers(deps).map(([destination, handler]) =>
+      client.subscribe(destination, handler),
+    );
+    client.start();
+    return () => {
+      for (const unsubscribe of unsubscribes) unsubscribe();
+      void client.stop();
+    };
+  }, [status, client, queryClient]);
+
+  useEffect(() => {
+    const offRefreshed = onTokenRefreshed(() => {
+      // A connection still authenticated with the old token is renewed; a disconnected
+      // client fetches a fresh token at its next attempt anyway.
+      if (client.connected) void client.reconnect();
+    });
+    const offEnded = onSessionEnded(() => {
+      void client.stop();
+      // Enforce that nothing of the previous user stays in the cache.
+      queryClient.clear();
+    });
+    return () => {
+      offRefreshed();
+      offEnded();
+    };
+  }, [client, queryClient]);
+
+  useEffect(() => {
+    let stopTimer: ReturnType<typeof setTimeout> | null = null;
+    const offAppState = onAppStateChange((state) => {
+      if (!useSession.getState().accessToken) return;
+      if (state === 'active') {
+        if (stopTimer !== null) {
+          clearTimeout(stopTimer);
+          stopTimer = null;
+        }
+        client.start();
+      } else if (stopTimer === null) {
+        stopTimer = setTimeout(() => {
+          stopTimer = null;
+          void client.stop();
+        }, BACKGROUND_STOP_MS);
+      }
+    });
+    return () => {
+      offAppState();
+      if (stopTimer !== null) clearTimeout(stopTimer);
+    };
+  }, [client]);
+
+  useEffect(() => {
+    let offline = false;
+    return onConnectivityChange((isConnected) => {
+      // Sockets rarely survive a network change: renew the connection on every regain,
+      // even when the client already came back by itself.
+      if (isConnected && offline && useSession.getState().status === 'signedIn') {
+        void client.reconnect();
+      }
+      offline = !isConnected;
+    });
+  }, [client]);
+
+  const value = useMemo(() => ({ client, connected }), [client, connected]);
+  return <RealtimeContext.Provider value={value}>{children}</RealtimeContext.Provider>;
+}
+
+export function useRealtime(): RealtimeValue {
+  const value = useContext(RealtimeContext);
+  if (!value) throw new Error('useRealtime outside RealtimeProvider');
+  return value;
+}
+
+/**
+ * Listens to one destination while the calling screen is shown. The latest handler is
+ * used for each message, so a new handler needs no new subscription.
+ */
+export function useTopic(
+  destination: string | null | undefined,
+  handler: (event: RealtimeEvent) => void,
+): void {
+  const { client } = useRealtime();
+  const handlerRef = useRef(handler);
+  useLayoutEffect(() => {
+    handlerRef.current = handler;
+  });
+  useEffect(() => {
+    if (!destination) return;
+    return client.subscribe(destination, (event) => handlerRef.current(event));
+  }, [client, destination]);
+}

@@ -1,0 +1,12 @@
+export { BACKGROUND_STOP_MS, RealtimeProvider, useRealtime, useTopic } from './RealtimeProvider';
+export type { RealtimeValue } from './RealtimeProvider';
+export { pushAvailable, registerBackgroundHandler, startPush } from './push';
+export { usePushWhileSignedIn } from './usePushWhileSignedIn';
+export { handleForegroundMessage, isForOpenChat } from './foregroundMessage';
+export type { ForegroundMessage } from './foregroundMessage';
+export {
+  openFromNotificationData,
+  routeFromNotificationData,
+  routeId,
+} from './notificationRouting';
+export type { NotificationRoute, NotificationRouteData } from './notificationRouting';
