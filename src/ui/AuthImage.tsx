@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { absoluteFileUrl, API_ORIGIN, selectAccessToken, useSession } from '../session';
+import { colors } from '../shared/tokens';
+import { imageHeaders } from './imageAuth';
+
+export type AuthImageProps = {
+  /** A file path as the server gives it, or an absolute link. */
+  path: string;
+  style?: StyleProp<ImageStyle>;
+  label?: string;
+};
+
+export function AuthImage({ path, style, label }: AuthImageProps) {
+  // Followed live, so the next draw after a token refresh asks with the new token.
+  const token = useSession(selectAccessToken);
+  const uri = absoluteFileUrl(path);
+  const origin = API_ORIGIN;
+  // A new source object makes the image load again: keep it while nothing in it changes.
+  const source = useMemo(
+    () => ({ uri, headers: imageHeaders(uri, token, origin), cacheKey: uri }),
+    [uri, token, origin],
+  );
+  return (
+    <Image
+      source={source}
+      style={[{ backgroundColor: colors.imagePlaceholder }, style]}
+      contentFit="cover"
+      transition={0}
+      accessible={label != null}
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

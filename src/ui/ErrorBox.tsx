@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius, spacing } from '../shared/tokens';
+import { Text } from './Text';
+
+export type ErrorBoxProps = {
+  /** The text to show; nothing renders while it is empty, so forms can always place the box. */
+  message?: string | null;
+};
+
+export function ErrorBox({ message }: ErrorBoxProps) {
+  if (!message) return null;
+  return (
+    <View role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.box}>
+      <Text color={colors.danger}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.dangerBg, borderRadius: radius.md, padding: spacing.md },
+});

@@ -1,0 +1,27 @@
+import { t } from '../i18n';
+import { errorMessage } from '../shared/errors';
+import { Empty } from './Empty';
+
+export type ErrorStateProps = {
+  /** The failure of a load, usually a query's error; nothing shows the generic text. */
+  error: unknown;
+  onRetry?: () => void;
+};
+
+function isNetworkFailure(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'NETWORK'
+  );
+}
+
+export function ErrorState({ error, onRetry }: ErrorStateProps) {
+  return (
+    <Empty
+      icon={isNetworkFailure(error) ? 'wifi' : 'refresh'}
+      title={t('common.errorTitle')}
+      body={errorMessage(error)}
+      action={onRetry ? t('common.retry') : undefined}
+      onAction={onRetry}
+    />
+  );
+}

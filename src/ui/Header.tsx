@@ -1,0 +1,51 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../shared/tokens';
+import { IconButton } from './IconButton';
+import { Text } from './Text';
+
+export type HeaderProps = {
+  title: string;
+  subtitle?: string | null;
+  right?: ReactElement | null;
+  back?: boolean;
+};
+
+export function Header({ title, subtitle, right, back = true }: HeaderProps) {
+  // Read without the hook that throws, so a header also draws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  const showBack = back && navigation != null && navigation.canGoBack();
+  return (
+    <View style={styles.row}>
+      {showBack ? (
+        <IconButton icon="back" label={t('common.back')} onPress={() => navigation.goBack()} />
+      ) : null}
+      <View style={styles.titles}>
+        <Text variant="title" weight="bold" numberOfLines={1} role="heading">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="small" color={colors.muted} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+    gap: 12,
+  },
+  titles: { flex: 1 },
+});

@@ -1,0 +1,67 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { isRTL } from '../i18n';
+import { colors } from '../shared/tokens';
+import { FILLED_BY_DEFAULT, iconPaths, MIRRORED_IN_RTL, type IconName } from './icons';
+
+export type IconProps = {
+  /** One of the app's pictograms; a key the app does not know (from the server) draws the wrench. */
+  name: IconName | (string & {});
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  filled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const MORE_DOTS: readonly (readonly [number, number])[] = [
+  [12, 5],
+  [12, 12],
+  [12, 19],
+];
+const MORE_DOT_RADIUS = 1.8;
+
+const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };
+
+export function Icon({
+  name,
+  size = 22,
+  color = colors.text,
+  strokeWidth = 1.9,
+  filled,
+  style,
+}: IconProps) {
+  const fill = filled ?? FILLED_BY_DEFAULT.has(name);
+  const mirrored = MIRRORED_IN_RTL.has(name) && isRTL();
+  return (
+    // The control around an icon carries the label; the drawing itself says nothing.
+    <View
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      pointerEvents="none"
+      testID={`icon-${name}`}
+      style={[{ width: size, height: size }, mirrored ? MIRROR : null, style]}
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+        {name === 'more'
+          ? MORE_DOTS.map(([cx, cy]) => (
+              <Circle key={`${cx}-${cy}`} cx={cx} cy={cy} r={MORE_DOT_RADIUS} fill={color} />
+            ))
+          : iconPaths(name).map((d, i) => (
+              <Path
+                key={i}
+                d={d}
+                stroke={color}
+                strokeWidth={strokeWidth}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                fill={fill && i === 0 ? color : 'none'}
+              />
+            ))}
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius, TOUCH } from '../shared/tokens';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { PRESSED } from './pressed';
+
+export type IconButtonTone = 'plain' | 'primary' | 'soft';
+
+export type IconButtonProps = {
+  icon: IconName;
+  /** What the button does, for screen readers: the icon alone says nothing. */
+  label: string;
+  onPress?: () => void;
+  tone?: IconButtonTone;
+  badge?: boolean;
+  testID?: string;
+};
+
+const TONES: Record<IconButtonTone, { box: object; icon: string }> = {
+  plain: {
+    box: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    icon: colors.text,
+  },
+  primary: { box: { backgroundColor: colors.primary }, icon: colors.onPrimary },
+  soft: { box: { backgroundColor: colors.primarySoft }, icon: colors.primary },
+};
+
+const HIT_SLOP = 4;
+const BADGE_RING = 2;
+
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  tone = 'plain',
+  badge,
+  testID,
+}: IconButtonProps) {
+  const look = TONES[tone];
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      testID={testID}
+      style={({ pressed }) => [styles.box, look.box, pressed ? PRESSED : null]}
+    >
+      <Icon name={icon} size={20} color={look.icon} />
+      {badge ? <View style={styles.badge} testID="icon-button-badge" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A 9-unit dot 10 from the top and 11 from the end edge, with its ring drawn outside it.
+  badge: {
+    position: 'absolute',
+    top: 10 - BADGE_RING,
+    end: 11 - BADGE_RING,
+    width: 9 + 2 * BADGE_RING,
+    height: 9 + 2 * BADGE_RING,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+    borderWidth: BADGE_RING,
+    borderColor: colors.surface,
+  },
+});

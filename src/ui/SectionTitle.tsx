@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../shared/tokens';
+import { Text } from './Text';
+
+export type SectionTitleProps = { title: string; action?: string | null; onAction?: () => void };
+
+const LINK_SLOP = 12;
+
+export function SectionTitle({ title, action, onAction }: SectionTitleProps) {
+  return (
+    <View style={styles.row}>
+      <Text variant="heading" weight="bold" role="heading" style={styles.title}>
+        {title}
+      </Text>
+      {action && onAction ? (
+        <Pressable role="button" onPress={onAction} hitSlop={LINK_SLOP}>
+          <Text variant="caption" weight="medium" color={colors.primary}>
+            {action}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flexShrink: 1 },
+});

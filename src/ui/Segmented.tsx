@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius } from '../shared/tokens';
+import { Text } from './Text';
+
+export type SegmentedOption<T extends string> = { value: T; label: string };
+
+export type SegmentedProps<T extends string> = {
+  value: T;
+  options: readonly SegmentedOption<T>[];
+  /** Called on every press, also on the segment already chosen (screens use it to scroll back up). */
+  onChange: (value: T) => void;
+};
+
+export function Segmented<T extends string>({ value, options, onChange }: SegmentedProps<T>) {
+  return (
+    <View role="tablist" style={styles.track}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            role="tab"
+            aria-selected={selected}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(option.value)}
+            style={[styles.segment, selected ? styles.selected : null]}
+          >
+            <Text
+              weight={selected ? 'semibold' : 'regular'}
+              color={selected ? colors.text : colors.muted}
+              center
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    backgroundColor: colors.border,
+    borderRadius: radius.md,
+    padding: 4,
+    gap: 4,
+  },
+  segment: {
+    flex: 1,
+    flexBasis: 0,
+    minHeight: 40,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: colors.surface },
+});

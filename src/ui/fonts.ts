@@ -1,0 +1,32 @@
+import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
+import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
+import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+import { loadAsync, useFonts } from 'expo-font';
+
+// One font serves both scripts; the family names are the ones the font files register.
+export const fontFamily = {
+  regular: 'IBMPlexSansArabic-Regular',
+  medium: 'IBMPlexSansArabic-Medium',
+  semibold: 'IBMPlexSansArabic-SemiBold',
+  bold: 'IBMPlexSansArabic-Bold',
+} as const;
+
+export type FontWeight = keyof typeof fontFamily;
+
+const FONT_FILES = {
+  [fontFamily.regular]: IBMPlexSansArabic_400Regular,
+  [fontFamily.medium]: IBMPlexSansArabic_500Medium,
+  [fontFamily.semibold]: IBMPlexSansArabic_600SemiBold,
+  [fontFamily.bold]: IBMPlexSansArabic_700Bold,
+};
+
+/** True once the four weights are ready (or failed: the system font then stands in). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  return loaded || error != null;
+}
+
+export function loadFonts(): Promise<void> {
+  return loadAsync(FONT_FILES);
+}

@@ -1,0 +1,30 @@
+// Everything visual a screen needs, from one place.
+export { colors, radius, spacing, tokens, tones, TOUCH, type Tone } from '../shared/tokens';
+export { errorMessage } from '../shared/errors';
+
+export { fontFamily, loadFonts, useAppFonts, type FontWeight } from './fonts';
+export { Text, type TextProps } from './Text';
+export { Icon, type IconProps } from './Icon';
+export { ICON_PATHS, type IconName } from './icons';
+
+export { AuthImage, type AuthImageProps } from './AuthImage';
+export { Avatar, type AvatarProps } from './Avatar';
+export { Badge, type BadgeProps } from './Badge';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { Card, type CardProps } from './Card';
+export { Chip, type ChipProps } from './Chip';
+export { Divider } from './Divider';
+export { Empty, type EmptyProps } from './Empty';
+export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { Field, type FieldProps } from './Field';
+export { Header, type HeaderProps } from './Header';
+export { IconButton, type IconButtonProps, type IconButtonTone } from './IconButton';
+export { Row, Stack, type LayoutProps } from './layout';
+export { Loading } from './Loading';
+export { PressableRow, type PressableRowProps } from './PressableRow';
+export { Screen, type ScreenProps } from './Screen';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { Stars, type StarsProps } from './Stars';
