@@ -47,6 +47,19 @@ export function openFromNotificationData(data: NotificationRouteData | null | un
   if (!data || !navigationRef.isReady()) return false;
   const route = routeFromNotificationData(data);
   if (!route) return false;
-  navigationRef.navigate(route);
+  switch (route.name) {
+    case 'Chat':
+      navigationRef.navigate('Chat', route.params);
+      break;
+    case 'JobTracking':
+      navigationRef.navigate('JobTracking', route.params);
+      break;
+    case 'DirectRequestDetails':
+      navigationRef.navigate('DirectRequestDetails', route.params);
+      break;
+    case 'RequestDetails':
+      navigationRef.navigate('RequestDetails', route.params);
+      break;
+  }
   return true;
 }
