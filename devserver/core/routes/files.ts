@@ -1,0 +1,82 @@
+// Uploads (multipart, part "file", query purpose) and bearer-protected downloads.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Core } from '../core';
+import { contentMatches, PURPOSES } from '../mediaTypes';
+import { ApiProblem, fail } from '../problem';
+import { FIELD_TEXTS } from '../texts';
+
+export function fileRoutes(app: FastifyInstance, core: Core): void {
+  app.post<{ Querystring: { purpose?: string } }>('/api/v1/files', async (req, reply) => {
+    const user = core.requireUser(req);
+    const purpose = typeof req.query.purpose === 'string' ? req.query.purpose : '';
+    const rule = PURPOSES[purpose];
+    if (!rule) {
+      fail(400, 'VALIDATION_FAILED', [
+        { field: 'purpose', message: purpose ? FIELD_TEXTS.notAllowed : FIELD_TEXTS.required },
+      ]);
+    }
+    if (!req.isMultipart()) {
+      fail(415, 'UNSUPPORTED_MEDIA_TYPE', [], {
+        en: 'Send multipart/form-data',
+        ar: 'أرسل multipart/form-data',
+      });
+    }
+    let stored: ReturnType<typeof core.files.create> | null = null;
+    for await (const part of req.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || stored) {
+        await part.toBuffer().catch(() => undefined);
+        continue;
+      }
+      const declared = part.mimetype.toLowerCase().split(';')[0].trim();
+      let data: Buffer;
+      try {
+        data = await part.toBuffer();
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+          fail(413, 'FILE_TOO_LARGE');
+        throw err;
+      }
+      if (part.file.truncated) fail(413, 'FILE_TOO_LARGE');
+      if (!rule.types.includes(declared) || !contentMatches(declared, data))
+        fail(415, 'UNSUPPORTED_MEDIA_TYPE');
+      if (data.length === 0)
+        fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.fileMissing }]);
+      stored = core.files.create({
+        ownerId: user.id,
+        purpose,
+        contentType: declared,
+        fileName: part.filename || 'upload',
+        data,
+      });
+    }
+    if (!stored)
+      fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.fileMissing }]);
+    reply.code(201);
+    return {
+      id: stored.id,
+      url: stored.path,
+      contentType: stored.contentType,
+      sizeBytes: stored.size,
+      purpose: stored.purpose,
+      createdAt: stored.createdAt.toISOString(),
+    };
+  });
+
+  const download = async (req: FastifyRequest, reply: FastifyReply) => {
+    const user = core.requireUser(req);
+    const id = Number((req.params as { id: string }).id);
+    // Someone else's file answers like a missing one: its existence is not revealed.
+    if (!Number.isSafeInteger(id) || !core.files.canRead(id, user.id))
+      throw new ApiProblem(404, 'NOT_FOUND');
+    const file = core.files.get(id)!;
+    return reply
+      .header('Content-Type', file.contentType)
+      .header('Cache-Control', 'private, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(core.files.content(id));
+  };
+  app.get('/api/v1/files/:id', download);
+  app.get('/api/v1/files/:id/:name', download);
+}
