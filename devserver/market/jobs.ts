@@ -138,6 +138,7 @@ export function moveJob(m: Market, job: JobRec, to: JobStatus, by: Actor, reason
         : jobStatusNotice(to, { name, id: job.id });
     if (n) notify(m, job.customerId, n.title, n.body, { jobId: job.id });
   }
+  fire(m, 'jobMoved', job);
   return job;
 }
 

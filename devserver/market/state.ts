@@ -52,11 +52,18 @@ export interface MarketHooks {
   requestCreated: ((r: RequestRec) => void)[];
   directCreated: ((d: DirectRec) => void)[];
   jobCreated: ((j: JobRec) => void)[];
+  jobMoved: ((j: JobRec) => void)[];
   messageCreated: ((msg: MessageRec) => void)[];
 }
 
 export function emptyHooks(): MarketHooks {
-  return { requestCreated: [], directCreated: [], jobCreated: [], messageCreated: [] };
+  return {
+    requestCreated: [],
+    directCreated: [],
+    jobCreated: [],
+    jobMoved: [],
+    messageCreated: [],
+  };
 }
 
 export function fire<K extends keyof MarketHooks>(
