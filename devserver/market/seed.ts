@@ -180,7 +180,7 @@ interface Seeder {
     body: Texts,
     at: number,
     read: boolean,
-    data: JobRec['id'] extends number ? Record<string, number> : never,
+    data: RoutingData,
   ): void;
 }
 
