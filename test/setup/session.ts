@@ -3,6 +3,7 @@
 const mockSecrets = new Map<string, string>();
 
 jest.mock('../../src/session/secureStorage', () => ({
+  __esModule: true,
   readSecret: async (service: string) => mockSecrets.get(service) ?? null,
   writeSecret: async (service: string, _account: string, secret: string) => {
     mockSecrets.set(service, secret);
