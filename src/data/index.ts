@@ -13,5 +13,6 @@ export * from './directRequests';
 export * from './jobs';
 export * from './reviews';
 export * from './conversations';
+export * from './messageCache';
 export * from './notifications';
 export * from './files';

@@ -1,0 +1,45 @@
+import { asPage, nextMessagesCursor, nextPageNumber } from './paging';
+import type { ChatMessage } from './records';
+
+const messages = (ids: number[]): ChatMessage[] =>
+  ids.map((id) => ({
+    id,
+    conversationId: 1,
+    senderId: 2,
+    type: 'TEXT',
+    body: `m${id}`,
+    createdAt: '2025-01-01T10:00:00Z',
+  }));
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from - i);
+
+describe('nextPageNumber', () => {
+  it.each([
+    [{ content: [], page: 0, totalPages: 3 }, 1],
+    [{ content: [], page: 1, totalPages: 3 }, 2],
+    [{ content: [], page: 2, totalPages: 3 }, undefined],
+    [{ content: [], page: 0, totalPages: 1 }, undefined],
+    [{ content: [], page: 0, totalPages: 0 }, undefined],
+    [undefined, undefined],
+  ])('%j → %p', (page, expected) => {
+    expect(nextPageNumber(page)).toBe(expected);
+  });
+
+  it('reads an envelope missing its numbers as a last page', () => {
+    expect(nextPageNumber(asPage({ content: [{ id: 1 }] }))).toBeUndefined();
+    expect(asPage(null).content).toEqual([]);
+  });
+});
+
+describe('nextMessagesCursor', () => {
+  it.each([
+    ['29 messages end the history', messages(range(100, 29)), undefined],
+    ['an empty page ends it', [], undefined],
+    ['a full page asks for older ones before its oldest', messages(range(100, 30)), 71],
+    // A message merged into the first page makes it longer, not shorter than a full page.
+    ['a full first page that grew by one merge', messages([101, ...range(100, 30)]), 71],
+    ['the cursor skips local messages at the end', messages([...range(100, 29), -5]), 72],
+  ])('%s', (_name, page, expected) => {
+    expect(nextMessagesCursor(page)).toBe(expected);
+  });
+});
