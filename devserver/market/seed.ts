@@ -173,7 +173,7 @@ interface Seeder {
     reason?: string;
     moneyAsText?: boolean;
   }): JobRec;
-  chat(job: JobRec, lines: [by: 'C' | 'T', text: string][], stepMs: number): void;
+  chat(job: JobRec, lines: [by: 'C' | 'T', text: string][], stepMs: number, startAt?: number): void;
   note(
     userId: number,
     title: Texts,
@@ -264,10 +264,10 @@ function seeder(m: Market): Seeder {
       m.state.jobs.set(id, job);
       return job;
     },
-    chat(job, lines, stepMs) {
+    chat(job, lines, stepMs, startAt) {
       const conv = m.state.conversations.get(job.conversationId)!;
       const list = m.state.messages.get(conv.id)!;
-      let at = job.createdAt + 5 * MIN;
+      let at = startAt ?? job.createdAt + 5 * MIN;
       for (const [by, text] of lines) {
         const senderId = by === 'C' ? job.customerId : job.technicianId;
         list.push({
@@ -470,6 +470,7 @@ export function seedMarket(m: Market): void {
       ['T', 'Leaving now, about 20 minutes.'],
     ],
     30 * MIN,
+    now - 2 * HOUR + 5 * MIN,
   );
 
   const painter = techs.find((t) => t.categoryIds.includes(cat('painting')))!;
