@@ -2,7 +2,7 @@
 // over HTTP at /__dev/… (dev mode, loopback callers only).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ControlAction, MarketModule } from './context';
+import type { Broker, ControlAction, MarketModule } from './context';
 import { type Core, userView } from './core';
 import type { DelayRule, FailRule, Faults } from './faults';
 import { hashPassword } from './passwords';
@@ -44,6 +44,8 @@ export interface DevControl {
   setAccessTtl(seconds: number): void;
   createCustomer(input: NewCustomer): Promise<ReturnType<typeof userView>>;
   reset(): Promise<void>;
+  /** Sends events as the server would (tests of realtime clients). */
+  readonly broker: Broker;
   /** The technician side and expiries, from the marketplace domain. */
   readonly market: Record<string, ControlAction>;
 }
@@ -115,6 +117,7 @@ export function makeControl(d: ControlDeps): DevControl {
       return userView(account);
     },
     reset: () => d.reset(),
+    broker: core.broker,
     get market() {
       return d.market().control;
     },
