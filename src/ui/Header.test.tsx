@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { t } from '../i18n';
+import { Button } from './Button';
+import { Header } from './Header';
+
+type Routes = { First: undefined; Second: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="First">
+          {({ navigation }) => (
+            <>
+              <Header title="First" />
+              <Button title="open" onPress={() => navigation.navigate('Second')} />
+            </>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Second">
+          {() => <Header title="Second" subtitle="Details" />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+describe('Header', () => {
+  it('shows a back button only where the stack can go back, and it goes back', async () => {
+    render(<App />);
+    expect(await screen.findByRole('heading', { name: 'First' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t('common.back') })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByRole('heading', { name: 'Second' })).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: t('common.back') }));
+    expect(await screen.findByRole('heading', { name: 'First' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Second' })).toBeNull();
+  });
+
+  it('draws without a navigator, with no back button', () => {
+    render(<Header title="Alone" />);
+    expect(screen.getByRole('heading', { name: 'Alone' })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders, TEST_METRICS } from '../../test/render';
+import { Button } from './Button';
+import { Screen } from './Screen';
+import { Text } from './Text';
+
+function withInsets(top: number, bottom: number) {
+  return { ...TEST_METRICS, insets: { top, bottom, left: 0, right: 0 } };
+}
+
+describe('Screen', () => {
+  it.each([
+    ['above a gesture bar of 34', 34, 34],
+    ['at least 16 above the edge without an inset', 0, 16],
+  ])('keeps the footer %s', (_case, bottom, padding) => {
+    renderWithProviders(
+      <Screen footer={<Button title="Save" onPress={() => {}} />}>
+        <Text>Body</Text>
+      </Screen>,
+      { metrics: withInsets(30, bottom) },
+    );
+    expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: padding });
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(screen.getByText('Body')).toBeTruthy();
+  });
+});
