@@ -1,0 +1,125 @@
+// The waits between connection attempts, measured against a server that refuses every
+// WebSocket, and against the dev broker after a connection was lost.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startTestBackend, type TestBackend } from '../../../test/support/backend';
+import { login } from '../../session/auth';
+import { getValidAccessToken } from '../../session/http';
+import { StompClient } from './StompClient';
+import { tapSockets, waitUntil } from './testing/socketTap';
+
+// Timers fire late, never early; allow for a loaded machine.
+const SLACK_MS = 250;
+
+function gaps(times: number[]): number[] {
+  return times.slice(1).map((t, i) => t - times[i]);
+}
+
+describe('against a server that refuses connections', () => {
+  let server: Server;
+  let url: string;
+
+  beforeAll(async () => {
+    server = createServer();
+    server.on('upgrade', (_req, socket) => socket.destroy());
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ws`;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it.each([
+    ['shortest', 0, [500, 1000, 2000]],
+    ['longest', 0.9999999, [1000, 2000, 4000]],
+  ])(
+    'waits the %s delay of each attempt',
+    async (_label, random, expected) => {
+      jest.spyOn(Math, 'random').mockReturnValue(random as number);
+      const attemptsAt: number[] = [];
+      const tap = tapSockets(() => url);
+      const client = new StompClient({
+        url,
+        webSocketFactory: () => {
+          attemptsAt.push(Date.now());
+          return tap.factory();
+        },
+        getAccessToken: async () => 'any',
+      });
+      client.start();
+      await waitUntil(() => attemptsAt.length === 4, 'four attempts', 10000);
+      await client.stop();
+
+      gaps(attemptsAt).forEach((gap, i) => {
+        expect(gap).toBeGreaterThanOrEqual((expected as number[])[i] - 5);
+        expect(gap).toBeLessThan((expected as number[])[i] + SLACK_MS);
+      });
+      expect(client.attempts).toBe(4);
+      jest.restoreAllMocks();
+    },
+    15000,
+  );
+
+  it('starts the first attempt of a reconnect at once but keeps the grown delay', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const attemptsAt: number[] = [];
+    const tap = tapSockets(() => url);
+    const client = new StompClient({
+      url,
+      webSocketFactory: () => {
+        attemptsAt.push(Date.now());
+        return tap.factory();
+      },
+      getAccessToken: async () => 'any',
+    });
+    client.start();
+    await waitUntil(() => attemptsAt.length === 2, 'two attempts');
+    const before = Date.now();
+    await client.reconnect();
+    await waitUntil(() => attemptsAt.length === 3, 'the attempt of the reconnect');
+    expect(attemptsAt[2] - before).toBeLessThan(SLACK_MS);
+    await waitUntil(() => attemptsAt.length === 4, 'the attempt after it');
+    // Two attempts were made before: the third waits 2000 ms at the least.
+    expect(attemptsAt[3] - attemptsAt[2]).toBeGreaterThanOrEqual(2000 - 5);
+    await client.stop();
+    jest.restoreAllMocks();
+  }, 15000);
+});
+
+describe('after a lost connection', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    const { demo, password } = backend.control.accounts;
+    await login(demo.email, password);
+  });
+
+  afterAll(() => backend.close());
+
+  it('waits the first delay again, since a connection succeeded', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const attemptsAt: number[] = [];
+    const tap = tapSockets(() => backend.wsUrl);
+    const client = new StompClient({
+      url: backend.wsUrl,
+      webSocketFactory: () => {
+        attemptsAt.push(Date.now());
+        return tap.factory();
+      },
+      getAccessToken: getValidAccessToken,
+    });
+    client.start();
+    await waitUntil(() => client.connected, 'connected');
+    const droppedAt = Date.now();
+    backend.control.dropSockets();
+    await waitUntil(() => client.connected && attemptsAt.length === 2, 'connected again');
+
+    const wait = attemptsAt[1] - droppedAt;
+    expect(wait).toBeGreaterThanOrEqual(500 - 5);
+    expect(wait).toBeLessThan(500 + SLACK_MS);
+    expect(client.attempts).toBe(0);
+    await client.stop();
+    jest.restoreAllMocks();
+  });
+});
