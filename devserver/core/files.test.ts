@@ -1,0 +1,150 @@
+import { type DevServer, startDevServer } from '../index';
+import { jsonClient, request } from './testClient';
+
+let server: DevServer;
+let call: ReturnType<typeof jsonClient>;
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('fake image rest'),
+]);
+
+function multipart(file: { name: string; type: string; data: Buffer }, field = 'file') {
+  const boundary = '----zemlo-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\n` +
+        `Content-Type: ${file.type}\r\n\r\n`,
+    ),
+    file.data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function upload(
+  token: string | null,
+  purpose: string,
+  file = { name: 'a.png', type: 'image/png', data: PNG },
+  field = 'file',
+) {
+  const { body, contentType } = multipart(file, field);
+  const headers: Record<string, string> = { 'content-type': contentType, 'accept-language': 'en' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await request(`${server.apiUrl}/files?purpose=${purpose}`, {
+    method: 'POST',
+    headers,
+    body,
+  });
+  return { status: res.status, body: JSON.parse(res.data.toString('utf8')) };
+}
+
+async function tokenFor(email: string): Promise<string> {
+  const res = await call('POST', '/auth/login', {
+    body: { email, password: server.control.accounts.password, app: 'CUSTOMER' },
+  });
+  return res.body.accessToken;
+}
+
+const origin = () => server.apiUrl.replace(/\/api\/v1$/, '');
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  call = jsonClient(server.apiUrl);
+});
+afterAll(() => server.close());
+
+it('stores an upload and lets only its owner download it', async () => {
+  const demo = await tokenFor('demo@zemlo.jo');
+  const other = await tokenFor('other@zemlo.jo');
+  const up = await upload(demo, 'REQUEST_IMAGE', {
+    name: '../../etc/pic me.png',
+    type: 'image/png',
+    data: PNG,
+  });
+  expect(up.status).toBe(201);
+  expect(Number.isInteger(up.body.id)).toBe(true);
+  expect(up.body.url).toMatch(/^\/api\/v1\/files\/\d+\/[A-Za-z0-9._-]+$/);
+
+  const get = (token?: string) =>
+    request(`${origin()}${up.body.url}`, {
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+  const mine = await get(demo);
+  expect(mine.status).toBe(200);
+  expect(mine.headers['content-type']).toBe('image/png');
+  expect(mine.data.equals(PNG)).toBe(true);
+  expect((await get(other)).status).toBe(404);
+  expect((await get()).status).toBe(401);
+});
+
+it.each([
+  [
+    'a type the purpose does not take',
+    'AVATAR',
+    { name: 'v.mp4', type: 'video/mp4', data: PNG },
+    'file',
+    415,
+    'UNSUPPORTED_MEDIA_TYPE',
+  ],
+  [
+    'bytes that are not the declared type',
+    'CHAT_IMAGE',
+    { name: 'x.png', type: 'image/png', data: Buffer.from('MZ not png') },
+    'file',
+    415,
+    'UNSUPPORTED_MEDIA_TYPE',
+  ],
+  [
+    'a file over the limit',
+    'AVATAR',
+    {
+      name: 'big.png',
+      type: 'image/png',
+      data: Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 1)]),
+    },
+    'file',
+    413,
+    'FILE_TOO_LARGE',
+  ],
+  [
+    'an unknown purpose',
+    'SELFIE',
+    { name: 'a.png', type: 'image/png', data: PNG },
+    'file',
+    400,
+    'VALIDATION_FAILED',
+  ],
+  [
+    'a part with another name',
+    'AVATAR',
+    { name: 'a.png', type: 'image/png', data: PNG },
+    'photo',
+    400,
+    'VALIDATION_FAILED',
+  ],
+])('refuses %s', async (_, purpose, file, field, status, code) => {
+  const res = await upload(await tokenFor('demo@zemlo.jo'), purpose, file, field);
+  expect(res.status).toBe(status);
+  expect(res.body.code).toBe(code);
+});
+
+it('refuses an upload without a bearer', async () => {
+  const res = await upload(null, 'AVATAR');
+  expect(res.status).toBe(401);
+});
+
+it("sets an own image as the avatar, and refuses someone else's file", async () => {
+  const demo = await tokenFor('demo@zemlo.jo');
+  const other = await tokenFor('other@zemlo.jo');
+  const theirs = await upload(other, 'AVATAR');
+  const refused = await call('PATCH', '/me', {
+    token: demo,
+    body: { avatarFileId: theirs.body.id },
+  });
+  expect(refused.status).toBe(400);
+  expect(refused.body.errors[0].field).toBe('avatarFileId');
+  const mine = await upload(demo, 'AVATAR');
+  const set = await call('PATCH', '/me', { token: demo, body: { avatarFileId: mine.body.id } });
+  expect(set.body.avatarUrl).toBe(mine.body.url);
+});
