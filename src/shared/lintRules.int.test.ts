@@ -1,0 +1,56 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+// Jest's module sandbox cannot run ESLint's own dynamic import of the config file, so the
+// project's config is loaded here and handed over as is.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const projectConfig = require(path.join(ROOT, 'eslint.config.js'));
+
+async function ruleIds(code: string, filePath = 'src/x.ts'): Promise<string[]> {
+  const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: projectConfig });
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, filePath) });
+  return result.messages.map((m) => m.ruleId ?? 'fatal');
+}
+
+jest.setTimeout(60000);
+
+describe('lint rules of the app code', () => {
+  it.each([
+    ['console.log in app code', "console.log('hello');\n", 'no-console'],
+    [
+      'a token passed to a logger',
+      'declare const logger: { warn(v: unknown): void };\ndeclare const accessToken: string;\nlogger.warn(accessToken);\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a password inside a logged object',
+      'declare const logger: { info(v: unknown): void };\ndeclare const password: string;\nlogger.info({ password });\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a refresh token inside a logged template',
+      'declare const logger: { error(v: unknown): void };\ndeclare const session: { refreshToken: string };\nlogger.error(`failed with ${session.refreshToken}`);\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'a refresh value passed to a debug sink',
+      'declare function debug(v: unknown): void;\ndeclare const refreshValue: string;\ndebug(refreshValue);\n',
+      'no-restricted-syntax',
+    ],
+  ])('rejects %s', async (_name, code, rule) => {
+    expect(await ruleIds(code)).toContain(rule);
+  });
+
+  it('leaves console to the dev backend', async () => {
+    expect(await ruleIds("console.log('listening');\n", 'devserver/x.ts')).not.toContain(
+      'no-console',
+    );
+  });
+
+  it('accepts log-like calls that carry no secret', async () => {
+    const code = "declare const sink: { debug(v: unknown): void };\nsink.debug('connected');\n";
+    expect(await ruleIds(code)).toEqual([]);
+  });
+});
