@@ -1,3 +1,4 @@
+import { i18n } from '../i18n';
 import { ApiError, ErrorCodes, errorMessage, toApiError, type Translate } from './errors';
 
 describe('ErrorCodes', () => {
@@ -214,5 +215,34 @@ describe('errorMessage', () => {
     );
     expect(() => errorMessage(hostile, translate)).not.toThrow();
     expect(() => toApiError(hostile)).not.toThrow();
+  });
+});
+
+describe('errorMessage with the app catalogue', () => {
+  afterEach(() => i18n.changeLanguage('ar'));
+
+  it.each(['en', 'ar'] as const)('has a text for every code in %s', async (lang) => {
+    await i18n.changeLanguage(lang);
+    for (const code of ErrorCodes) {
+      const text = errorMessage(toApiError(400, { code, detail: 'server words' }));
+      expect(text).not.toBe(`errors.${code}`);
+      expect(text).not.toBe('server words');
+    }
+  });
+
+  it.each([
+    ['en', '17', 'Too many requests, try again in 17s'],
+    ['en', undefined, 'Too many requests, try again in 60s'],
+    ['ar', '17', 'طلبات كثيرة، جرّب بعد 17 ثانية'],
+  ] as const)('fills the rate-limit seconds in %s (Retry-After %p)', async (lang, header, text) => {
+    await i18n.changeLanguage(lang);
+    expect(errorMessage(toApiError(429, { code: 'RATE_LIMITED' }, header))).toBe(text);
+  });
+
+  it('shows the English texts of the failures users meet most', async () => {
+    await i18n.changeLanguage('en');
+    expect(errorMessage(toApiError(0))).toBe('No internet connection');
+    expect(errorMessage(toApiError(503, '<html/>'))).toBe('Unexpected error');
+    expect(errorMessage(new Error('boom'))).toBe('Unexpected error');
   });
 });

@@ -1,3 +1,4 @@
+import { t, type TextKey } from '../i18n';
 import { validate, validateCode } from './validate';
 
 const letters = (n: number) => 'a'.repeat(n);
@@ -60,5 +61,19 @@ describe('six-digit code', () => {
     ['abcdef', 'validation.code'],
   ])('%p gives %p', (code, key) => {
     expect(validateCode(code)).toBe(key);
+  });
+});
+
+describe('rule keys', () => {
+  it('name texts of the catalogue', () => {
+    const keys: TextKey[] = [
+      validate.fullName('')!,
+      validate.email('')!,
+      validate.phone('')!,
+      validate.password('')!,
+      validate.password('abcdefgh')!,
+      validateCode('')!,
+    ];
+    for (const key of keys) expect(t(key)).not.toBe(key);
   });
 });

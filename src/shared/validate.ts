@@ -1,12 +1,16 @@
+import type { TextKey } from '../i18n';
 import { NON_WHITE_SPACE_CHAR, removeWhiteSpace, trimWhiteSpace } from './whitespace';
 
-export type ValidationKey =
+// Extract keeps the rules tied to the catalogue: a key that left it no longer typechecks here.
+export type ValidationKey = Extract<
+  TextKey,
   | 'validation.fullName'
   | 'validation.email'
   | 'validation.phone'
   | 'validation.passwordLength'
   | 'validation.passwordMix'
-  | 'validation.code';
+  | 'validation.code'
+>;
 
 /** A rule gives the catalogue key of the first check the text fails, or nothing when valid. */
 export type Rule = (text: string) => ValidationKey | undefined;
