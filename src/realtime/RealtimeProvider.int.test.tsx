@@ -1,0 +1,279 @@
+// The realtime provider with the dev backend: when the connection runs, renews and stops,
+// driven through the app-state and connectivity seams, with the clock under test control.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { WebSocket } from 'ws';
+
+import { startTestBackend, type TestBackend } from '../../test/support/backend';
+import { login, logout } from '../session/auth';
+import { endSession, refreshSession } from '../session/http';
+import { useSession } from '../session/store';
+import { Destinations } from '../shared/stomp';
+import { ToastContext, type ToastOptions } from '../shared/toast';
+import {
+  BACKGROUND_STOP_MS,
+  RealtimeProvider,
+  useRealtime,
+  type RealtimeValue,
+} from './RealtimeProvider';
+
+jest.mock('./appState', () => {
+  const seam = jest.requireActual('./testing/listenerSeam').listenerSeam();
+  return { onAppStateChange: seam.listen, emitAppState: seam.emit };
+});
+jest.mock('./connectivity', () => {
+  const seam = jest.requireActual('./testing/listenerSeam').listenerSeam();
+  return { onConnectivityChange: seam.listen, emitConnectivity: seam.emit };
+});
+const { emitAppState } = jest.requireMock('./appState') as { emitAppState: (s: string) => void };
+const { emitConnectivity } = jest.requireMock('./connectivity') as {
+  emitConnectivity: (c: boolean) => void;
+};
+
+// Node has no WebSocket of its own; the app gets the platform's. Frames sent are recorded.
+const sentFrames: { command: string; destination?: string; authorization?: string }[] = [];
+class RecordingWebSocket extends WebSocket {
+  send(data: unknown, ...rest: unknown[]): void {
+    const text = String(data).replace(/^\n+/, '');
+    if (text) {
+      const [command, ...lines] = text.split('\n\n')[0].split('\n');
+      const header = (name: string) =>
+        lines.find((l) => l.startsWith(`${name}:`))?.slice(name.length + 1);
+      sentFrames.push({
+        command,
+        destination: header('destination'),
+        authorization: header('Authorization'),
+      });
+    }
+    (super.send as (...a: unknown[]) => void)(data, ...rest);
+  }
+}
+
+let backend: TestBackend;
+let queryClient: QueryClient;
+let realtime: RealtimeValue;
+let toasts: ToastOptions[];
+
+beforeAll(async () => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = RecordingWebSocket;
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+  delete (globalThis as { WebSocket?: unknown }).WebSocket;
+});
+
+beforeEach(async () => {
+  // Only the provider's own timers run on the test clock; sockets and HTTP keep real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  await backend.control.reset();
+  useSession.getState().clear();
+  sentFrames.length = 0;
+  toasts = [];
+  queryClient = new QueryClient();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    await realtime?.client.stop();
+  });
+  jest.useRealTimers();
+  queryClient.clear();
+});
+
+/** Waits in real time (the timers are fake) for a condition that the network settles. */
+async function settle(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  // Each turn in its own act, so that React applies the updates before the next check.
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+async function idle(ms = 100): Promise<void> {
+  const until = Date.now() + ms;
+  await settle(() => Date.now() >= until, 'a pause');
+}
+
+function Probe() {
+  realtime = useRealtime();
+  return <View />;
+}
+
+function renderProvider() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <ToastContext.Provider value={{ show: (t) => toasts.push(t) }}>
+        <RealtimeProvider>
+          <Probe />
+        </RealtimeProvider>
+      </ToastContext.Provider>
+    </QueryClientProvider>,
+  );
+}
+
+async function signIn(): Promise<void> {
+  const { demo, password } = backend.control.accounts;
+  await act(async () => {
+    await login(demo.email, password);
+  });
+}
+
+const QUEUES = [
+  Destinations.offers,
+  Destinations.directRequests,
+  Destinations.jobUpdates,
+  Destinations.notifications,
+];
+const connects = () => sentFrames.filter((f) => f.command === 'CONNECT');
+const subscribed = () =>
+  sentFrames.filter((f) => f.command === 'SUBSCRIBE').map((f) => f.destination);
+
+function seed(key: unknown[]): void {
+  queryClient.setQueryData(key, { seeded: true });
+}
+const isInvalidated = (key: unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+
+async function connectedAndSignedIn(): Promise<void> {
+  renderProvider();
+  await signIn();
+  await settle(() => realtime.connected, 'connected');
+  expect(subscribed()).toEqual(QUEUES);
+}
+
+describe('signed in', () => {
+  it('subscribes the four queues and connects', async () => {
+    renderProvider();
+    expect(realtime.connected).toBe(false);
+    await signIn();
+    await settle(() => realtime.connected, 'connected');
+    expect(subscribed()).toEqual(QUEUES);
+    expect(backend.control.connections()).toBe(1);
+  });
+
+  it('keeps the connection through a background trip shorter than 30000 ms', async () => {
+    await connectedAndSignedIn();
+    seed(['me']);
+
+    act(() => emitAppState('background'));
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS - 1));
+    act(() => emitAppState('active'));
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
+    await idle();
+
+    expect(realtime.connected).toBe(true);
+    expect(connects()).toHaveLength(1);
+    expect(isInvalidated(['me'])).toBe(false);
+  });
+
+  it('stops after 30000 ms in the background and refetches everything on return', async () => {
+    await connectedAndSignedIn();
+    seed(['me']);
+    seed(['jobs', 'list', 'active']);
+
+    act(() => emitAppState('background'));
+    act(() => emitAppState('inactive'));
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
+    await settle(() => !realtime.connected && backend.control.connections() === 0, 'stopped');
+    expect(isInvalidated(['me'])).toBe(false);
+
+    act(() => emitAppState('active'));
+    await settle(() => realtime.connected, 'connected again');
+    expect(subscribed()).toEqual([...QUEUES, ...QUEUES]);
+    expect(isInvalidated(['me'])).toBe(true);
+    expect(isInvalidated(['jobs', 'list', 'active'])).toBe(true);
+  });
+
+  it('reconnects when the network comes back, even after reconnecting by itself', async () => {
+    await connectedAndSignedIn();
+    act(() => emitConnectivity(true)); // the first report after start-up changes nothing
+    await idle();
+    expect(connects()).toHaveLength(1);
+
+    act(() => emitConnectivity(false));
+    backend.control.dropSockets();
+    await settle(() => !realtime.connected, 'dropped');
+    act(() => jest.advanceTimersByTime(1000)); // the first reconnection delay
+    await settle(() => realtime.connected, 'reconnected by itself');
+    expect(connects()).toHaveLength(2);
+
+    act(() => emitConnectivity(true));
+    await settle(() => connects().length === 3 && realtime.connected, 'renewed');
+    expect(backend.control.connections()).toBe(1);
+  });
+
+  it('renews the connection with the new token after a refresh while connected', async () => {
+    await connectedAndSignedIn();
+    const before = useSession.getState().accessToken;
+
+    await act(async () => {
+      await refreshSession();
+    });
+    await settle(() => connects().length === 2 && realtime.connected, 'renewed');
+
+    const after = useSession.getState().accessToken;
+    expect(after).not.toBe(before);
+    expect(connects()[1].authorization).toBe(`Bearer ${after}`);
+  });
+
+  it('does not reconnect on a refresh while disconnected', async () => {
+    await connectedAndSignedIn();
+    act(() => emitAppState('background'));
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
+    await settle(() => !realtime.connected, 'stopped');
+
+    await act(async () => {
+      await refreshSession();
+    });
+    await idle(200);
+
+    expect(realtime.client.active).toBe(false);
+    expect(connects()).toHaveLength(1);
+  });
+});
+
+describe('signed out', () => {
+  it('ignores app-state changes: no connection, no stop timer', async () => {
+    renderProvider();
+    const timers = jest.getTimerCount();
+    act(() => emitAppState('background'));
+    expect(jest.getTimerCount()).toBe(timers);
+    act(() => emitAppState('active'));
+    await idle();
+
+    expect(realtime.client.active).toBe(false);
+    expect(connects()).toHaveLength(0);
+  });
+
+  it('empties the cache at session end and subscribes again at the next sign-in', async () => {
+    await connectedAndSignedIn();
+    seed(['me']);
+    seed(['requests', 'mine', 'OPEN,ASSIGNED']);
+
+    await act(async () => {
+      await endSession();
+    });
+    await settle(() => backend.control.connections() === 0, 'stopped');
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(realtime.client.entries.size).toBe(0);
+
+    await signIn();
+    await settle(() => realtime.connected, 'connected again');
+    expect(subscribed()).toEqual([...QUEUES, ...QUEUES]);
+  });
+
+  it('stops and unsubscribes on logout', async () => {
+    await connectedAndSignedIn();
+    await act(async () => {
+      await logout();
+    });
+    await settle(() => backend.control.connections() === 0, 'stopped');
+    expect(realtime.client.active).toBe(false);
+    expect(realtime.client.entries.size).toBe(0);
+  });
+});
