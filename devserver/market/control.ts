@@ -38,7 +38,11 @@ export function controlActions(m: Market): Record<string, ControlAction> {
       const availableFrom = r.time('availableFrom', false);
       r.done();
       const req = request(requestId!);
-      const offered = new Set(offersOf(m, req.id).map((o) => o.technicianId));
+      const offered = new Set(
+        offersOf(m, req.id)
+          .filter((o) => o.status === 'PENDING')
+          .map((o) => o.technicianId),
+      );
       const techId =
         technicianId ??
         techniciansFor(m, req).find((t) => !offered.has(t.id))?.id ??
