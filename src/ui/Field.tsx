@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   boxError: { borderColor: colors.danger },
   input: {
     flex: 1,
+    // Lets the input shrink below a browser's default input width, keeping the toggle inside.
+    minWidth: 0,
     minHeight: 52,
     paddingHorizontal: 16,
     fontFamily: fontFamily.regular,
