@@ -2,6 +2,7 @@
 // driven through the app-state and connectivity seams, with the clock under test control.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { WebSocket } from 'ws';
 
@@ -52,7 +53,7 @@ class RecordingWebSocket extends WebSocket {
 
 let backend: TestBackend;
 let queryClient: QueryClient;
-let realtime: RealtimeValue;
+const seen: { value?: RealtimeValue } = {};
 let toasts: ToastOptions[];
 
 beforeAll(async () => {
@@ -77,7 +78,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(async () => {
-    await realtime?.client.stop();
+    await seen.value?.client.stop();
   });
   jest.useRealTimers();
   queryClient.clear();
@@ -100,8 +101,11 @@ async function idle(ms = 100): Promise<void> {
   await settle(() => Date.now() >= until, 'a pause');
 }
 
-function Probe() {
-  realtime = useRealtime();
+function Probe({ onValue }: { onValue: (value: RealtimeValue) => void }) {
+  const value = useRealtime();
+  useLayoutEffect(() => {
+    onValue(value);
+  });
   return <View />;
 }
 
@@ -110,7 +114,11 @@ function renderProvider() {
     <QueryClientProvider client={queryClient}>
       <ToastContext.Provider value={{ show: (t) => toasts.push(t) }}>
         <RealtimeProvider>
-          <Probe />
+          <Probe
+            onValue={(value) => {
+              seen.value = value;
+            }}
+          />
         </RealtimeProvider>
       </ToastContext.Provider>
     </QueryClientProvider>,
@@ -142,16 +150,16 @@ const isInvalidated = (key: unknown[]) => queryClient.getQueryState(key)?.isInva
 async function connectedAndSignedIn(): Promise<void> {
   renderProvider();
   await signIn();
-  await settle(() => realtime.connected, 'connected');
+  await settle(() => seen.value!.connected, 'connected');
   expect(subscribed()).toEqual(QUEUES);
 }
 
 describe('signed in', () => {
   it('subscribes the four queues and connects', async () => {
     renderProvider();
-    expect(realtime.connected).toBe(false);
+    expect(seen.value!.connected).toBe(false);
     await signIn();
-    await settle(() => realtime.connected, 'connected');
+    await settle(() => seen.value!.connected, 'connected');
     expect(subscribed()).toEqual(QUEUES);
     expect(backend.control.connections()).toBe(1);
   });
@@ -166,7 +174,7 @@ describe('signed in', () => {
     act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
     await idle();
 
-    expect(realtime.connected).toBe(true);
+    expect(seen.value!.connected).toBe(true);
     expect(connects()).toHaveLength(1);
     expect(isInvalidated(['me'])).toBe(false);
   });
@@ -179,11 +187,11 @@ describe('signed in', () => {
     act(() => emitAppState('background'));
     act(() => emitAppState('inactive'));
     act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
-    await settle(() => !realtime.connected && backend.control.connections() === 0, 'stopped');
+    await settle(() => !seen.value!.connected && backend.control.connections() === 0, 'stopped');
     expect(isInvalidated(['me'])).toBe(false);
 
     act(() => emitAppState('active'));
-    await settle(() => realtime.connected, 'connected again');
+    await settle(() => seen.value!.connected, 'connected again');
     expect(subscribed()).toEqual([...QUEUES, ...QUEUES]);
     expect(isInvalidated(['me'])).toBe(true);
     expect(isInvalidated(['jobs', 'list', 'active'])).toBe(true);
@@ -197,13 +205,13 @@ describe('signed in', () => {
 
     act(() => emitConnectivity(false));
     backend.control.dropSockets();
-    await settle(() => !realtime.connected, 'dropped');
+    await settle(() => !seen.value!.connected, 'dropped');
     act(() => jest.advanceTimersByTime(1000)); // the first reconnection delay
-    await settle(() => realtime.connected, 'reconnected by itself');
+    await settle(() => seen.value!.connected, 'reconnected by itself');
     expect(connects()).toHaveLength(2);
 
     act(() => emitConnectivity(true));
-    await settle(() => connects().length === 3 && realtime.connected, 'renewed');
+    await settle(() => connects().length === 3 && seen.value!.connected, 'renewed');
     expect(backend.control.connections()).toBe(1);
   });
 
@@ -214,7 +222,7 @@ describe('signed in', () => {
     await act(async () => {
       await refreshSession();
     });
-    await settle(() => connects().length === 2 && realtime.connected, 'renewed');
+    await settle(() => connects().length === 2 && seen.value!.connected, 'renewed');
 
     const after = useSession.getState().accessToken;
     expect(after).not.toBe(before);
@@ -225,14 +233,14 @@ describe('signed in', () => {
     await connectedAndSignedIn();
     act(() => emitAppState('background'));
     act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
-    await settle(() => !realtime.connected, 'stopped');
+    await settle(() => !seen.value!.connected, 'stopped');
 
     await act(async () => {
       await refreshSession();
     });
     await idle(200);
 
-    expect(realtime.client.active).toBe(false);
+    expect(seen.value!.client.active).toBe(false);
     expect(connects()).toHaveLength(1);
   });
 });
@@ -246,7 +254,7 @@ describe('signed out', () => {
     act(() => emitAppState('active'));
     await idle();
 
-    expect(realtime.client.active).toBe(false);
+    expect(seen.value!.client.active).toBe(false);
     expect(connects()).toHaveLength(0);
   });
 
@@ -260,10 +268,10 @@ describe('signed out', () => {
     });
     await settle(() => backend.control.connections() === 0, 'stopped');
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
-    expect(realtime.client.entries.size).toBe(0);
+    expect(seen.value!.client.entries.size).toBe(0);
 
     await signIn();
-    await settle(() => realtime.connected, 'connected again');
+    await settle(() => seen.value!.connected, 'connected again');
     expect(subscribed()).toEqual([...QUEUES, ...QUEUES]);
   });
 
@@ -273,7 +281,7 @@ describe('signed out', () => {
       await logout();
     });
     await settle(() => backend.control.connections() === 0, 'stopped');
-    expect(realtime.client.active).toBe(false);
-    expect(realtime.client.entries.size).toBe(0);
+    expect(seen.value!.client.active).toBe(false);
+    expect(seen.value!.client.entries.size).toBe(0);
   });
 });
