@@ -143,6 +143,18 @@ describe('receipts and typing', () => {
     expect(history.filter((m) => m.senderId !== demoId).every((m) => m.readAt)).toBe(true);
   });
 
+  it('a read mark beyond the newest message does not hide messages that come later', async () => {
+    const id = await freshConversation();
+    await market().sendMessage({ conversationId: id, body: 'First' });
+    await kit.call('POST', `/conversations/${id}/read`, {
+      token: demo,
+      body: { upToMessageId: 99999 },
+    });
+    await market().sendMessage({ conversationId: id, body: 'Second' });
+    const chat = (await list(kit.call, demo, '/conversations')).find((c) => c.id === id);
+    expect(chat.unreadCount).toBe(1);
+  });
+
   it('relays typing and the technician’s replies and receipts to the topic', async () => {
     const id = await freshConversation();
     const peer = await stompSession(kit, demo, [

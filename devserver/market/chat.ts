@@ -163,9 +163,12 @@ export function receipt(
   kind: Receipt,
 ): void {
   const at = m.now();
+  const list = messagesOf(m, conv.id);
+  // A mark past the newest message must not swallow messages that arrive later.
+  const upTo = Math.min(upToMessageId, list.length > 0 ? list[list.length - 1].id : 0);
   let changed = false;
-  for (const msg of messagesOf(m, conv.id)) {
-    if (msg.id > upToMessageId || msg.senderId === readerId) continue;
+  for (const msg of list) {
+    if (msg.id > upTo || msg.senderId === readerId) continue;
     if (msg.deliveredAt === undefined) {
       msg.deliveredAt = at;
       changed = true;
@@ -176,15 +179,14 @@ export function receipt(
     }
   }
   if (kind === 'MESSAGES_READ') {
-    if (conv.customerId === readerId)
-      conv.customerReadUpTo = Math.max(conv.customerReadUpTo, upToMessageId);
-    else conv.technicianReadUpTo = Math.max(conv.technicianReadUpTo, upToMessageId);
+    if (conv.customerId === readerId) conv.customerReadUpTo = Math.max(conv.customerReadUpTo, upTo);
+    else conv.technicianReadUpTo = Math.max(conv.technicianReadUpTo, upTo);
   }
   if (changed || kind === 'MESSAGES_READ') {
     m.ctx.broker.toTopic(CONVERSATION_TOPIC + conv.id, kind, {
       conversationId: conv.id,
       readerId,
-      upToMessageId,
+      upToMessageId: upTo,
     });
   }
 }
