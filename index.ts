@@ -1,5 +1,7 @@
-import { registerRootComponent } from 'expo';
+// The random source goes in before anything else is loaded: identifiers drawn during
+// module set-up must already come from the platform's secure generator.
+import './src/shared/random';
 
-import App from './src/shell/App';
+import { startApp } from './src/shell/start';
 
-registerRootComponent(App);
+startApp();

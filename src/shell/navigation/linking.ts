@@ -1,0 +1,32 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { RootStackParamList } from './types';
+
+export const LINK_SCHEME_PREFIX = 'zemlo://';
+
+// Identifiers in a link must be whole numbers: anything else does not match, so the link
+// opens nothing rather than a screen with an id the server cannot know.
+const ID = '(\\d+)';
+
+/** The paths a link may open, with their identifiers read as numbers. */
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  // A link opens its screen on top of the home tabs, so Back leads home.
+  initialRouteName: 'Tabs',
+  screens: {
+    JobTracking: { path: `jobs/:jobId${ID}`, parse: { jobId: Number } },
+    RequestDetails: { path: `requests/:id${ID}`, parse: { id: Number } },
+    DirectRequestDetails: { path: `direct-requests/:id${ID}`, parse: { id: Number } },
+    Chat: { path: `chat/:conversationId${ID}`, parse: { conversationId: Number } },
+    Notifications: 'notifications',
+  },
+};
+
+/**
+ * Deep links: the app's scheme, plus the address the running build answers to (the dev
+ * client's scheme on a phone; on the web the same paths are the page's URL paths).
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [LINK_SCHEME_PREFIX, Linking.createURL('/')],
+  config: linkingConfig,
+};

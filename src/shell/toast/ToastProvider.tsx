@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius } from '../../shared/tokens';
+import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
+import { Text } from '../../ui';
+
+export const TOAST_VISIBLE_MS = 4000;
+export const TOAST_FADE_MS = 180;
+
+const EDGE = 16;
+const BELOW_INSET = 8;
+// The web has no native animation driver; asking for it only prints a warning there.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The one toast host: a single banner at a time, a new toast replacing the current one at
+ * once (even mid fade-out) and staying its full time from its own arrival.
+ */
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [toast, setToast] = useState<ToastOptions | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelTimer = () => {
+    if (hideTimer.current !== null) {
+      clearTimeout(hideTimer.current);
+      hideTimer.current = null;
+    }
+  };
+
+  const hide = useCallback(() => {
+    cancelTimer();
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: TOAST_FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      // A show during the fade stops this animation unfinished: its toast must stay.
+      if (finished) setToast(null);
+    });
+  }, [opacity]);
+
+  const show = useCallback(
+    (next: ToastOptions) => {
+      cancelTimer();
+      setToast(next);
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+      hideTimer.current = setTimeout(hide, TOAST_VISIBLE_MS);
+    },
+    [hide, opacity],
+  );
+
+  useEffect(() => cancelTimer, []);
+
+  const api = useMemo<ToastApi>(() => ({ show }), [show]);
+
+  const onPress = () => {
+    toast?.onPress?.();
+    hide();
+  };
+
+  return (
+    <ToastContext.Provider value={api}>
+      {children}
+      {toast ? <ToastBanner toast={toast} opacity={opacity} onPress={onPress} /> : null}
+    </ToastContext.Provider>
+  );
+}
+
+function ToastBanner({
+  toast,
+  opacity,
+  onPress,
+}: {
+  toast: ToastOptions;
+  opacity: Animated.Value;
+  onPress: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    // Only the banner takes touches; the rest of the screen stays usable under it.
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Animated.View style={[styles.place, { top: insets.top + BELOW_INSET, opacity }]}>
+        <Pressable
+          onPress={onPress}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={styles.box}
+        >
+          <Text variant="body" weight="semibold" color={colors.onPrimary}>
+            {toast.title}
+          </Text>
+          {toast.body ? (
+            <Text variant="caption" color={colors.onPrimaryMuted} numberOfLines={2}>
+              {toast.body}
+            </Text>
+          ) : null}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: EDGE, right: EDGE },
+  box: {
+    backgroundColor: colors.text,
+    borderRadius: radius.lg,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 2,
+    shadowColor: colors.text,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

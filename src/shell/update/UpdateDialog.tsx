@@ -1,0 +1,107 @@
+import { Linking, Modal, StyleSheet, View } from 'react-native';
+
+import type { ReleaseInfo } from '../../data/records';
+import { t } from '../../i18n';
+import { colors, radius } from '../../shared/tokens';
+import { Button, Icon, Text } from '../../ui';
+import { downloadLink, versionLine } from './release';
+
+export type UpdateDialogProps = {
+  release: ReleaseInfo;
+  /** Puts an optional update off; never offered for a required one. */
+  onLater: () => void;
+};
+
+export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
+  const required = release.updateRequired === true;
+  const link = downloadLink(release);
+  const notes = release.notes?.trim() ? release.notes : null;
+
+  const download = () => {
+    if (!link) return;
+    // The dialog stays: installing happens outside the app, and a required update still blocks.
+    Linking.openURL(link).catch(() => {});
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // The system Back puts an optional update off and does nothing for a required one.
+      onRequestClose={required ? () => {} : onLater}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-modal>
+          <View style={styles.tile}>
+            <Icon name="refresh" size={28} color={colors.primary} />
+          </View>
+          <Text variant="title" weight="bold" center role="heading">
+            {required ? t('update.requiredTitle') : t('update.title')}
+          </Text>
+          <Text color={colors.muted} center>
+            {versionLine(release)}
+          </Text>
+          {notes ? (
+            <View style={styles.notes}>
+              <Text variant="caption" weight="semibold">
+                {t('update.whatsNew')}
+              </Text>
+              <Text variant="caption">{notes}</Text>
+            </View>
+          ) : null}
+          <Text variant="small" color={colors.muted} center>
+            {required ? t('update.requiredBody') : t('update.body')}
+          </Text>
+          <View style={styles.actions}>
+            <Button
+              title={t('update.download')}
+              icon="refresh"
+              onPress={download}
+              disabled={!link}
+            />
+            {required ? null : (
+              <Button title={t('update.later')} kind="ghost" compact onPress={onLater} />
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(16, 32, 28, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    padding: 24,
+    gap: 12,
+    alignItems: 'stretch',
+  },
+  tile: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: radius.card,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notes: {
+    backgroundColor: colors.surfaceSunken,
+    borderRadius: radius.md,
+    padding: 12,
+    gap: 4,
+  },
+  actions: { gap: 8, marginTop: 4 },
+});
