@@ -245,6 +245,31 @@ describe('signed in', () => {
   });
 });
 
+describe('live events', () => {
+  it('turn a technician offer into refreshes of the request and a toast', async () => {
+    await connectedAndSignedIn();
+    const market = backend.control.market;
+    const { openRequestIds } = (await market.seedInfo({})) as { openRequestIds: number[] };
+    const requestId = openRequestIds[0];
+    seed(['requests', requestId]);
+    seed(['requests', 'mine', 'OPEN,ASSIGNED']);
+    seed(['notifications', 'unread']);
+    seed(['me']);
+
+    await market.offer({ requestId, price: 25 });
+    await settle(
+      () => !!isInvalidated(['requests', requestId]) && toasts.length > 0,
+      'the offer and its notification',
+    );
+
+    expect(isInvalidated(['requests', 'mine', 'OPEN,ASSIGNED'])).toBe(true);
+    expect(isInvalidated(['notifications', 'unread'])).toBe(true);
+    expect(isInvalidated(['me'])).toBe(false);
+    expect(toasts[0].title).toEqual(expect.any(String));
+    expect(toasts[0].onPress).toBeUndefined();
+  });
+});
+
 describe('signed out', () => {
   it('ignores app-state changes: no connection, no stop timer', async () => {
     renderProvider();
