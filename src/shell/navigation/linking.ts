@@ -22,11 +22,21 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   },
 };
 
+function linkPrefixes(): string[] {
+  try {
+    const own = Linking.createURL('/');
+    return own === LINK_SCHEME_PREFIX ? [LINK_SCHEME_PREFIX] : [LINK_SCHEME_PREFIX, own];
+  } catch {
+    // No scheme in the build's manifest (tests, odd hosts): the app's own prefix still works.
+    return [LINK_SCHEME_PREFIX];
+  }
+}
+
 /**
  * Deep links: the app's scheme, plus the address the running build answers to (the dev
  * client's scheme on a phone; on the web the same paths are the page's URL paths).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [LINK_SCHEME_PREFIX, Linking.createURL('/')],
+  prefixes: linkPrefixes(),
   config: linkingConfig,
 };
