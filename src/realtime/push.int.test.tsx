@@ -1,14 +1,19 @@
 // Push for the signed-in customer, with Firebase replaced at its seam and the device
 // registration going to the dev backend over real HTTP.
-import { act, render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { login } from '../session/auth';
 import { deviceId } from '../session/credentials';
+import { endSession, refreshSession } from '../session/http';
+import { ToastContext, type ToastOptions } from '../shared/toast';
 import type { ForegroundMessage } from './foregroundMessage';
 import { pushAvailable, registerBackgroundHandler, startPush } from './push';
 import { RouteProbe } from './testing/RouteProbe';
+import { usePushWhileSignedIn } from './usePushWhileSignedIn';
 
 type Listener = (value: never) => void;
 
@@ -224,6 +229,67 @@ describe('notification taps', () => {
     await start();
     render(<RouteProbe />);
     expect(await screen.findByText('Tabs {}')).toBeTruthy();
+  });
+});
+
+describe('usePushWhileSignedIn', () => {
+  const toasts: ToastOptions[] = [];
+  let queryClient: QueryClient;
+
+  function renderGate() {
+    queryClient = new QueryClient();
+    toasts.length = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>
+        <ToastContext.Provider value={{ show: (t) => toasts.push(t) }}>
+          {children}
+        </ToastContext.Provider>
+      </QueryClientProvider>
+    );
+    return renderHook(() => usePushWhileSignedIn(), { wrapper });
+  }
+
+  afterEach(() => queryClient.clear());
+
+  async function until(condition: () => boolean): Promise<void> {
+    await waitFor(() => expect(condition()).toBe(true));
+  }
+
+  it('runs push while signed in and anew at the next sign-in, not at a token refresh', async () => {
+    renderGate();
+    await until(() => listenerCount('message') === 1);
+    expect(tokens()).toEqual(['fcm-token-1']);
+
+    await act(async () => {
+      await refreshSession();
+    });
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+
+    act(() => emit('message', { notification: { title: 'Job update' }, data: { jobId: '2' } }));
+    expect(toasts.map((t) => t.title)).toEqual(['Job update']);
+
+    await act(() => endSession());
+    await until(() => listenerCount('message') === 0);
+
+    const { demo, password } = backend.control.accounts;
+    await act(() => login(demo.email, password));
+    await until(() => listenerCount('message') === 1);
+    expect(requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops a run that was still starting when the session left', async () => {
+    let grant: (result: string) => void = () => {};
+    requestPermission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    renderGate();
+    await until(() => requestPermission.mock.calls.length === 1);
+
+    await act(() => endSession());
+    await act(async () => {
+      grant(PermissionsAndroid.RESULTS.GRANTED);
+      await new Promise((r) => setTimeout(r, 200));
+    });
+
+    expect(['token', 'message', 'tap'].map(listenerCount)).toEqual([0, 0, 0]);
   });
 });
 
