@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
 import type { ReleaseInfo } from '../../data/records';
+import { onAppStateChange } from '../../realtime/appState';
 import { API_URL } from '../../session/config';
 import { releaseCheckUrl, skippedVersionText } from './release';
 import { createReleaseChecker, writeSkippedVersion } from './releaseCheck';
@@ -25,12 +25,12 @@ export function UpdateGate() {
       });
     };
     run();
-    const subscription = AppState.addEventListener('change', (state) => {
+    const stopListening = onAppStateChange((state) => {
       if (state === 'active') run();
     });
     return () => {
       mounted = false;
-      subscription.remove();
+      stopListening();
     };
   }, [check]);
 
