@@ -88,7 +88,8 @@ export class StompClient {
       // A missed heart-beat means the socket is dead: waiting for a close handshake on it
       // would hold the reconnection back for as long as the OS keeps it.
       discardWebsocketOnCommFailure: true,
-      debug: (text) => this.report(redact(text)),
+      // Without a sink, diagnostics cost nothing beyond what stompjs itself does.
+      debug: this.opts.debug ? (text) => this.report(redact(text)) : () => {},
       beforeConnect: () => this.beforeConnect(client),
       onConnect: () => this.handleConnected(client),
       onWebSocketClose: () => this.handleClosed(client),
