@@ -1,4 +1,10 @@
+import fs from 'fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Firebase credentials never live in the repository: a release build points
+// GOOGLE_SERVICES_FILE at the project's own file (or drops it in at this path).
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
 
 // The Expo CLI loads .env before evaluating this file; the two endpoints are
 // copied into `extra` so the app reads them from its constants at run time.
@@ -14,8 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'jo.zemlo.customer',
     versionCode: 1,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // A real build replaces this placeholder with the project's own file.
-    googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? './google-services.json',
+    googleServicesFile: fs.existsSync(GOOGLE_SERVICES_FILE) ? GOOGLE_SERVICES_FILE : undefined,
   },
   web: {
     bundler: 'metro',
