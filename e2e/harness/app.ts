@@ -1,0 +1,132 @@
+// One person at the app: a fresh browser profile in a phone-sized window, the screens
+// looked up in the language the app is showing, and a screenshot of each screen visited.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { TextKey } from '../../src/i18n';
+import { textsFor, type Lang } from './texts';
+import { ARTIFACTS_DIR, world } from './world';
+
+const LANGUAGE_KEY = 'zemlo.lang';
+const PHONE = { width: 412, height: 860 };
+export const WAIT_MS = 15_000;
+
+export interface AppUnderTest {
+  page: Page;
+  context: BrowserContext;
+  /** The language the app is expected to show now. */
+  lang: Lang;
+  t(key: TextKey, values?: Record<string, string | number>): string;
+  /** Saves a screenshot under e2e/artifacts/<lang>/<journey>/. */
+  shot(name: string): Promise<void>;
+  goto(urlPath?: string): Promise<void>;
+  /** Switches the expected language after the app changed it. */
+  expectLanguage(lang: Lang): void;
+  /** Uncaught errors the page raised so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(journey: string, lang: Lang, urlPath = '/'): Promise<AppUnderTest> {
+  const w = world();
+  const context = await w.browser.newContext({
+    viewport: PHONE,
+    locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
+    timezoneId: 'Asia/Amman',
+  });
+  context.setDefaultTimeout(WAIT_MS);
+  // The stored language of a returning user; a later choice in the app is kept.
+  await context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    [LANGUAGE_KEY, lang] as const,
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  let shown = 0;
+  const app: AppUnderTest = {
+    page,
+    context,
+    lang,
+    t: textsFor(lang),
+    errors,
+    async shot(name) {
+      shown += 1;
+      const dir = path.join(ARTIFACTS_DIR, app.lang, journey);
+      await mkdir(dir, { recursive: true });
+      // Let a fade or a slide finish so the picture shows the screen, not a transition.
+      await page.waitForTimeout(350);
+      await page.screenshot({
+        path: path.join(dir, `${String(shown).padStart(2, '0')}-${name}.png`),
+      });
+    },
+    async goto(target = '/') {
+      await page.goto(w.appOrigin + target);
+    },
+    expectLanguage(next) {
+      app.lang = next;
+      app.t = textsFor(next);
+    },
+    async close() {
+      await context.close();
+    },
+  };
+  await app.goto(urlPath);
+  return app;
+}
+
+export async function visible(locator: Locator): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible' });
+  return locator.first();
+}
+
+/** Fails when `locator` shows up within a short while. */
+export async function staysAway(locator: Locator, ms = 1500): Promise<void> {
+  const shown = await locator
+    .first()
+    .waitFor({ state: 'visible', timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+  assert.equal(shown, false, `did not expect to see ${locator}`);
+}
+
+export async function documentDirection(page: Page): Promise<{ dir: string; lang: string }> {
+  return page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+  }));
+}
+
+export function noPageErrors(app: AppUnderTest): void {
+  assert.deepEqual(app.errors, [], 'the page raised uncaught errors');
+}
+
+/**
+ * Runs one journey with its own browser profile: a screenshot when it fails (so a person
+ * sees where it stopped) and no uncaught page errors allowed.
+ */
+export async function withApp(
+  journey: string,
+  lang: Lang,
+  body: (app: AppUnderTest) => Promise<void>,
+  urlPath = '/',
+): Promise<void> {
+  const app = await openApp(journey, lang, urlPath);
+  try {
+    await body(app);
+    noPageErrors(app);
+  } catch (err) {
+    await app.shot('failed').catch(() => {});
+    if (app.errors.length > 0) {
+      process.stdout.write(`# page errors: ${app.errors.join(' | ')}\n`);
+    }
+    throw err;
+  } finally {
+    await app.close();
+  }
+}

@@ -1,0 +1,9 @@
+// The journeys run one after another in this process, against one build and one backend.
+// Each journey file registers its tests when imported; the root hooks below run around all.
+import { after, before } from 'node:test';
+
+import './journeys/welcome';
+import { startWorld, stopWorld } from './harness/world';
+
+before(startWorld, { timeout: 240_000 });
+after(stopWorld);
