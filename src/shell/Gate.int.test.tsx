@@ -1,0 +1,83 @@
+// The session gate against the dev backend: the start-up spinner, the offline state while the
+// server cannot be reached, and the retry that signs in once it can.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:net';
+
+import { renderWithProviders } from '../../test/render';
+import { startTestBackend, type TestBackend } from '../../test/support/backend';
+import { i18n } from '../i18n';
+import { login } from '../session/auth';
+import { setConfigForTests } from '../session/config';
+import { readRefreshToken } from '../session/credentials';
+import { useSession } from '../session/store';
+import { navigationRef } from '../shared/navigationRef';
+import { Gate } from './Gate';
+
+let backend: TestBackend;
+
+/** An address nothing listens on: connections are refused at once, as with no network. */
+async function deadApiUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/v1`;
+}
+
+/** A refresh token stored by an earlier run, and a process that has just started. */
+async function storedSession() {
+  const { accounts } = backend.control;
+  await login(accounts.demo.email, accounts.password);
+  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
+}
+
+const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null);
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  useSession.setState({ status: 'restoring' });
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('Gate', () => {
+  it('shows the spinner while restoring, then the welcome screen without a stored session', async () => {
+    renderWithProviders(<Gate />);
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    await waitFor(() => expect(routeName()).toBe('Welcome'));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+  });
+
+  it('shows the offline state without a network, and signs in on "Try again" once it is back', async () => {
+    await storedSession();
+    const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
+    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
+
+    renderWithProviders(<Gate />);
+    expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    // The token survives the failed attempt, so the retry can still sign in.
+    expect(await readRefreshToken()).toBeTruthy();
+
+    setConfigForTests(live);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+
+    await waitFor(() => expect(routeName()).toBe('Home'));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(useSession.getState().user?.email).toBe(backend.control.accounts.demo.email);
+  });
+
+  it('lands on the welcome screen when the server refuses the stored session', async () => {
+    await storedSession();
+    backend.control.refuseNextRefresh();
+    renderWithProviders(<Gate />);
+    await waitFor(() => expect(routeName()).toBe('Welcome'));
+  });
+});
