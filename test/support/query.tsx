@@ -1,17 +1,27 @@
 // Helpers for the data layer's tests against the dev backend: a fresh cache per test, hooks
 // rendered inside it, and a record of every URL the HTTP client put on the wire.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import { getAdapter, type AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '../../src/data/queryClient';
+import type { Address, Category, Job, Offer, ServiceRequest } from '../../src/data/records';
 import { login } from '../../src/session/auth';
-import { http } from '../../src/session/http';
+import { get, http, post } from '../../src/session/http';
+import type { ApiError } from '../../src/shared/errors';
 import type { TestBackend } from './backend';
+
+const clients: QueryClient[] = [];
+
+// Each test's caches go with it, their timers included.
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
 
 export function testQueryClient(): QueryClient {
   const client = createQueryClient();
+  clients.push(client);
   // Quick retries: the rule under test is how many, not how slow.
   client.setDefaultOptions({
     ...client.getDefaultOptions(),
@@ -65,4 +75,35 @@ export function recordUrls(): WireLog {
       http.defaults.adapter = original;
     },
   };
+}
+
+/** Runs a mutation's options in the cache as a screen's `mutateAsync` would. */
+export function runMutation<TData, TVariables>(
+  client: QueryClient,
+  options: MutationOptions<TData, ApiError, TVariables, unknown>,
+  variables: TVariables,
+): Promise<TData> {
+  return client.getMutationCache().build(client, options).execute(variables);
+}
+
+/**
+ * A new request of the demo customer with one technician's offer accepted: a job with an
+ * empty chat. Made through the app's own calls.
+ */
+export async function freshJob(
+  backend: TestBackend,
+): Promise<{ requestId: number; offerId: number; job: Job }> {
+  const [address] = await get<Address[]>('/customers/me/addresses');
+  const [category] = await get<Category[]>('/categories');
+  const request = await post<ServiceRequest>('/requests', {
+    categoryId: category.id,
+    title: 'Leaking kitchen tap',
+    description: 'The tap under the sink drips all night.',
+    mediaFileIds: [],
+    addressId: address.id,
+    timing: 'ASAP',
+  });
+  const offer = (await backend.control.market.offer({ requestId: request.id, price: 15 })) as Offer;
+  const job = await post<Job>(`/offers/${offer.id}/accept`);
+  return { requestId: request.id, offerId: offer.id, job };
 }
