@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { login, resendVerification } from '../../session';
+import { ApiError } from '../../shared/errors';
+import { trimWhiteSpace } from '../../shared/whitespace';
+import { Button, ErrorBox, errorMessage, Field, Header, Screen } from '../../ui';
+import { KeyboardAware } from './KeyboardAware';
+import { loginProblem } from './loginForm';
+import type { AccountScreenProps } from './types';
+
+export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The keyboard's submit key can fire again before the busy button has been drawn.
+  const running = useRef(false);
+
+  async function submit() {
+    if (running.current) return;
+    const problem = loginProblem(email, password);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      // On success the session is signed in and the navigator swaps the whole stack.
+      await login(email, password);
+    } catch (err) {
+      if (err instanceof ApiError && err.code === 'EMAIL_NOT_VERIFIED') {
+        // The code from sign-up may be long gone: ask for a fresh one on the way.
+        resendVerification(email).catch(() => {});
+        navigation.navigate('VerifyEmail', { email: trimWhiteSpace(email) });
+      } else {
+        setError(errorMessage(err));
+      }
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  }
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t('auth.login')} />}
+        footer={<Button title={t('auth.login')} onPress={submit} loading={loading} />}
+      >
+        <Field
+          label={t('auth.email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+        />
+        <Field
+          label={t('auth.password')}
+          value={password}
+          onChangeText={setPassword}
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+        <ErrorBox message={error} />
+        <View style={styles.forgot}>
+          <Button
+            title={t('auth.forgot')}
+            kind="ghost"
+            compact
+            onPress={() => navigation.navigate('ForgotPassword')}
+          />
+        </View>
+      </Screen>
+    </KeyboardAware>
+  );
+}
+
+const styles = StyleSheet.create({ forgot: { alignItems: 'flex-start' } });

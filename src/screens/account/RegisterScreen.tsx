@@ -1,0 +1,103 @@
+import { useRef, useState } from 'react';
+
+import { t } from '../../i18n';
+import { register, type RegistrationForm } from '../../session';
+import { trimWhiteSpace } from '../../shared/whitespace';
+import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
+import { KeyboardAware } from './KeyboardAware';
+import {
+  EMPTY_REGISTRATION,
+  hasErrors,
+  registrationErrors,
+  registrationFailure,
+  registrationRequest,
+  type FieldErrorMap,
+} from './registrationForm';
+import type { AccountScreenProps } from './types';
+
+export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
+  const [errors, setErrors] = useState<FieldErrorMap>({});
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const setField = (field: keyof RegistrationForm) => (text: string) =>
+    setForm((f) => ({ ...f, [field]: text }));
+
+  async function submit() {
+    if (running.current) return;
+    // Errors stay while typing; only the next press replaces them.
+    const found = registrationErrors(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await register(registrationRequest(form));
+      // Back from verification must not lead to a form that has done its work.
+      navigation.replace('VerifyEmail', { email: trimWhiteSpace(form.email) });
+    } catch (err) {
+      const failure = registrationFailure(err);
+      if (failure.kind === 'fields') setErrors(failure.errors);
+      else setError(failure.message);
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  }
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t('auth.createAccount')} />}
+        footer={<Button title={t('auth.createAccount')} onPress={submit} loading={loading} />}
+      >
+        <Field
+          label={t('auth.fullName')}
+          value={form.fullName}
+          onChangeText={setField('fullName')}
+          error={errors.fullName}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+        />
+        <Field
+          label={t('auth.email')}
+          value={form.email}
+          onChangeText={setField('email')}
+          error={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Field
+          label={t('auth.phone')}
+          value={form.phone}
+          onChangeText={setField('phone')}
+          error={errors.phone}
+          hint={t('auth.phoneHint')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        <Field
+          label={t('auth.password')}
+          value={form.password}
+          onChangeText={setField('password')}
+          error={errors.password}
+          hint={t('auth.passwordHint')}
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <ErrorBox message={error} />
+      </Screen>
+    </KeyboardAware>
+  );
+}

@@ -1,0 +1,85 @@
+import { useRef, useState } from 'react';
+
+import { t } from '../../i18n';
+import { resetPassword } from '../../session';
+import { Button, colors, ErrorBox, errorMessage, Field, Header, Screen, Text } from '../../ui';
+import { CODE_LENGTH } from './codeInput';
+import { KeyboardAware } from './KeyboardAware';
+import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
+import { resetProblem } from './resetForm';
+import type { AccountScreenProps } from './types';
+
+export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
+  const { email } = route.params;
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+  const running = useRef(false);
+
+  async function submit() {
+    if (running.current) return;
+    const problem = resetProblem(code, newPassword);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await resetPassword(email, code, newPassword);
+      setDone(true);
+    } catch (err) {
+      setError(errorMessage(err));
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  }
+
+  if (done) {
+    // The reset does not sign in. Going back to the existing login drops the finished forms.
+    return (
+      <Screen
+        header={<Header title={t('auth.resetTitle')} back={false} />}
+        footer={<Button title={t('auth.login')} onPress={() => navigation.popTo('Login')} />}
+      >
+        <Text variant="title">{t('auth.resetDone')}</Text>
+      </Screen>
+    );
+  }
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t('auth.resetTitle')} />}
+        footer={<Button title={t('auth.resetSubmit')} onPress={submit} loading={loading} />}
+      >
+        <Text color={colors.muted}>{t('auth.resetBody', { email })}</Text>
+        <Field
+          label={t('auth.code')}
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoComplete={ONE_TIME_CODE_AUTOFILL}
+          textContentType="oneTimeCode"
+        />
+        <Field
+          label={t('auth.newPassword')}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          hint={t('auth.passwordHint')}
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <ErrorBox message={error} />
+      </Screen>
+    </KeyboardAware>
+  );
+}

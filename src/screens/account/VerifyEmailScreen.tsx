@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { resendVerification, verifyEmail } from '../../session';
+import { validateCode } from '../../shared/validate';
+import {
+  Button,
+  colors,
+  ErrorBox,
+  errorMessage,
+  Field,
+  Header,
+  radius,
+  Screen,
+  Text,
+} from '../../ui';
+import { CODE_LENGTH, codeFromInput } from './codeInput';
+import { KeyboardAware } from './KeyboardAware';
+import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
+import type { AccountScreenProps } from './types';
+import { useCountdown } from './useCountdown';
+
+/** How long before another code may be asked for. */
+export const RESEND_COUNTDOWN_SECONDS = 60;
+
+export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) {
+  const { email } = route.params;
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const { secondsLeft, restart } = useCountdown(RESEND_COUNTDOWN_SECONDS);
+  // Read synchronously: a sixth digit and a press of Confirm may land before a redraw.
+  const running = useRef(false);
+
+  async function verify(value: string) {
+    if (running.current) return;
+    const problem = validateCode(value);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      // Signed in: the navigator replaces this stack, so the button stays busy until then.
+      await verifyEmail(email, value);
+    } catch (err) {
+      running.current = false;
+      setError(errorMessage(err));
+      setLoading(false);
+    }
+  }
+
+  function onChangeCode(text: string) {
+    const next = codeFromInput(text);
+    setCode(next);
+    if (next.length === CODE_LENGTH) void verify(next);
+  }
+
+  function resend() {
+    restart();
+    setError(null);
+    setInfo(t('auth.verifyResent'));
+    resendVerification(email).catch((err: unknown) => setError(errorMessage(err)));
+  }
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t('auth.verifyTitle')} />}
+        footer={
+          <Button title={t('auth.verifySubmit')} onPress={() => verify(code)} loading={loading} />
+        }
+      >
+        <View style={styles.tile}>
+          <Text variant="display" weight="bold" color={colors.primary} style={styles.at}>
+            @
+          </Text>
+        </View>
+        <View>
+          <Text variant="bodyLarge" center>
+            {t('auth.verifyBody')}
+          </Text>
+          <Text variant="bodyLarge" weight="bold" center style={styles.email}>
+            {email}
+          </Text>
+        </View>
+        <Field
+          label={t('auth.code')}
+          value={code}
+          onChangeText={onChangeCode}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoComplete={ONE_TIME_CODE_AUTOFILL}
+          textContentType="oneTimeCode"
+          autoFocus
+        />
+        <ErrorBox message={error} />
+        {info && !error ? (
+          <Text variant="caption" color={colors.success} center>
+            {info}
+          </Text>
+        ) : null}
+        <Text variant="caption" color={colors.muted} center>
+          {t('auth.verifySpam')}
+        </Text>
+        <View style={styles.resend}>
+          <Button
+            kind="ghost"
+            compact
+            disabled={secondsLeft > 0}
+            onPress={resend}
+            title={
+              secondsLeft > 0
+                ? t('auth.verifyResendIn', { s: secondsLeft })
+                : t('auth.verifyResend')
+            }
+          />
+        </View>
+      </Screen>
+    </KeyboardAware>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: radius.card,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  at: { fontSize: 34, lineHeight: 42 },
+  // An address reads left to right in either language.
+  email: { writingDirection: 'ltr' },
+  resend: { alignItems: 'center' },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { changeLanguage, currentLanguage, t, type TextKey } from '../../i18n';
+import { WelcomeLogo } from '../../assets/WelcomeLogo';
+import { Button, Card, colors, Row, Screen, Text, TOUCH } from '../../ui';
+import type { AccountScreenProps } from './types';
+
+const POINTS: readonly TextKey[] = ['auth.point1', 'auth.point2', 'auth.point3'];
+
+function switchLanguage() {
+  // The app restarts in the other language; a failed write of the choice changes nothing.
+  changeLanguage(currentLanguage() === 'ar' ? 'en' : 'ar').catch(() => {});
+}
+
+export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
+  const topRow = (
+    <View style={styles.topRow}>
+      <Pressable
+        role="button"
+        aria-label={t('settings.switchTo')}
+        onPress={switchLanguage}
+        hitSlop={4}
+        style={styles.switch}
+      >
+        <Text variant="caption" weight="semibold" color={colors.primary}>
+          {t('settings.switchTo')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Screen
+      scroll={false}
+      header={topRow}
+      footer={
+        <>
+          <Button title={t('auth.createAccount')} onPress={() => navigation.navigate('Register')} />
+          <Button
+            title={t('auth.login')}
+            kind="secondary"
+            onPress={() => navigation.navigate('Login')}
+          />
+        </>
+      }
+    >
+      <View style={styles.body}>
+        <View style={styles.hero}>
+          <WelcomeLogo label={t('app.name')} />
+          <Text variant="bodyLarge" color={colors.muted} center>
+            {t('auth.welcomeBody')}
+          </Text>
+        </View>
+        <Card>
+          {POINTS.map((key) => (
+            <Row key={key} gap={10} style={styles.point}>
+              <View style={styles.dot} />
+              <Text style={styles.pointText}>{t(key)}</Text>
+            </Row>
+          ))}
+        </Card>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  switch: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 8 },
+  body: { flex: 1, justifyContent: 'center', gap: 24 },
+  hero: { alignItems: 'center', gap: 12 },
+  point: { alignItems: 'flex-start' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginTop: 7 },
+  pointText: { flex: 1 },
+});

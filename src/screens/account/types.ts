@@ -1,0 +1,14 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../shared/navigationRef';
+
+/** The routes that exist while nobody is signed in. */
+export type SignedOutParamList = Pick<
+  RootStackParamList,
+  'Welcome' | 'Login' | 'Register' | 'ForgotPassword' | 'ResetPassword' | 'VerifyEmail'
+>;
+
+export type AccountScreenProps<Name extends keyof SignedOutParamList> = NativeStackScreenProps<
+  SignedOutParamList,
+  Name
+>;
