@@ -1,6 +1,92 @@
 #!/usr/bin/env bash
-# Builds the web app and serves it.
+# `npm start`: builds the web app against the local backend, then runs that backend (with
+# simulated technicians) serving the app from the same address. Ctrl-C stops it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npm run build:web
-npx expo serve dist/web --port "${WEB_PORT:-8081}"
+
+env_value() {
+  local name=$1
+  if [ -n "${!name:-}" ]; then
+    printf '%s' "${!name}"
+  elif [ -f .env ]; then
+    sed -n "s/^${name}=//p" .env | tail -n 1
+  fi
+}
+
+API_URL=$(env_value API_URL)
+WS_URL=$(env_value WS_URL)
+if [ -z "$API_URL" ] || [ -z "$WS_URL" ]; then
+  echo "API_URL and WS_URL must be set (see .env)" >&2
+  exit 1
+fi
+export API_URL WS_URL
+
+# The backend listens where the build will look for it.
+ORIGIN=$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.origin)' "$API_URL")
+PORT=${PORT:-$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.port || "80")' "$API_URL")}
+export PORT
+
+if ! node -e '
+  const server = require("node:net").createServer();
+  server.once("error", () => process.exit(1));
+  server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close());
+' "$PORT"; then
+  echo "Port $PORT is in use (is a backend already running?). Stop it, or point API_URL/WS_URL in .env at another port." >&2
+  exit 1
+fi
+
+echo "Building the web app for $API_URL ..."
+# A private bundler cache: Metro's shared one would keep an app config (and so an API_URL)
+# inlined by an earlier build.
+BUILD_CACHE=$(mktemp -d)
+trap 'rm -rf "$BUILD_CACHE"' EXIT
+if ! TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/web \
+  >"$BUILD_CACHE/build.log" 2>&1; then
+  tail -n 60 "$BUILD_CACHE/build.log" >&2
+  echo "The web build failed." >&2
+  exit 1
+fi
+
+WEB_ROOT="$PWD/dist/web" node --import tsx devserver/main.ts --simulate &
+BACKEND=$!
+trap 'kill "$BACKEND" 2>/dev/null || true; wait "$BACKEND" 2>/dev/null || true; rm -rf "$BUILD_CACHE"' EXIT
+trap 'exit 130' INT TERM
+
+# Wait until the app answers, then say where to go and how to sign in.
+if ! node -e '
+  const [origin, backend] = process.argv.slice(1);
+  const alive = () => { try { process.kill(Number(backend), 0); return true; } catch { return false; } };
+  const until = Date.now() + 30000;
+  async function login() {
+    try {
+      const res = await fetch(origin + "/__dev/accounts");
+      if (res.ok) {
+        const a = await res.json();
+        return a.demo.email + " / " + a.password;
+      }
+    } catch {}
+    return "see the backend lines above";
+  }
+  (async function poll() {
+    if (!alive()) process.exit(1);
+    try {
+      if ((await fetch(origin + "/")).ok) {
+        console.log([
+          "",
+          "  Open " + origin + "/ in a browser (a phone-sized window suits it best).",
+          "  Demo login: " + (await login()),
+          "  Codes that the app would email (sign-up, password reset) appear here as [mail] lines.",
+          "  Ctrl-C stops the backend.",
+          "",
+        ].join("\n"));
+        process.exit(0);
+      }
+    } catch {}
+    if (Date.now() > until) process.exit(1);
+    setTimeout(poll, 250);
+  })();
+' "$ORIGIN" "$BACKEND"; then
+  echo "The backend did not come up on $ORIGIN" >&2
+  exit 1
+fi
+wait "$BACKEND"
