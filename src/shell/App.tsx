@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data';
 import { initI18n } from '../i18n';
@@ -31,7 +31,8 @@ export function App() {
   const fontsReady = useAppFonts();
   const ready = languageReady && fontsReady;
   return (
-    <SafeAreaProvider>
+    // Known insets from the first frame: no blank frame while they are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <QueryClientProvider client={queryClient}>
         {ready ? (
