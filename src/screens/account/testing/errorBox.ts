@@ -1,0 +1,32 @@
+// The form's error panel, found by its alert role. The panel is not a single accessibility
+// element, so the role query of the testing library does not see it: walk the host tree.
+import { screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+function texts(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map(texts).join('');
+}
+
+/** The text of the shown error box, or null when none is shown. */
+export function errorBoxText(): string | null {
+  const boxes = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'alert',
+  );
+  const visible = boxes.filter((box) => !hiddenFromAccessibility(box));
+  return visible.length > 0 ? visible.map(texts).join('\n') : null;
+}
+
+function hiddenFromAccessibility(node: ReactTestInstance | null): boolean {
+  for (let n = node; n; n = n.parent) {
+    const { props } = n;
+    if (
+      props.accessibilityElementsHidden ||
+      props.importantForAccessibility === 'no-hide-descendants' ||
+      props['aria-hidden']
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
