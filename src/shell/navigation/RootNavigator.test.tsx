@@ -45,7 +45,7 @@ describe('RootNavigator', () => {
   it('swaps the whole stack with the session: welcome, then the five tabs, then welcome', async () => {
     act(() => useSession.getState().clear());
     renderNavigator();
-    expect(await screen.findByRole('heading', { name: 'Zemlo' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Create account' })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
 
     act(signIn);
@@ -62,14 +62,14 @@ describe('RootNavigator', () => {
     expect(navigationRef.canGoBack()).toBe(false);
 
     act(() => useSession.getState().clear());
-    expect(await screen.findByRole('heading', { name: 'Zemlo' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Create account' })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
   it('keeps the signed-out routes while signed in without a user', async () => {
     act(() => useSession.setState({ status: 'signedIn', user: null, accessToken: 'access' }));
     renderNavigator();
-    expect(await screen.findByRole('heading', { name: 'Zemlo' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Create account' })).toBeTruthy();
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('RootNavigator', () => {
     async (initialUrl) => {
       act(() => useSession.getState().clear());
       renderNavigator({ initialUrl });
-      expect(await screen.findByRole('heading', { name: 'Zemlo' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Create account' })).toBeTruthy();
       expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
     },
   );

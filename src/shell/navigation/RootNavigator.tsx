@@ -29,7 +29,7 @@ import {
   ResetPasswordScreen,
   VerifyEmailScreen,
   WelcomeScreen,
-} from './signedOutScreens';
+} from '../../screens/account';
 import { TabsNavigator } from './TabsNavigator';
 import type { RootStackParamList } from './types';
 
