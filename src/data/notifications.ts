@@ -7,7 +7,8 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 
-import { get, post } from '../session';
+import { get } from '../session';
+import { postWithoutBody } from './body';
 import { qk } from './keys';
 import { asPage, nextPageNumber } from './paging';
 import { NOTIFICATIONS_PAGE_SIZE } from './queryClient';
@@ -50,7 +51,7 @@ export function useUnreadCount() {
 export function markNotificationReadMutation() {
   return mutationOptions({
     mutationFn: async (id: Id) => {
-      await post(`/notifications/${id}/read`);
+      await postWithoutBody(`/notifications/${id}/read`);
     },
     onSettled: (_data, _error, _id, _result, { client }) =>
       client.invalidateQueries({ queryKey: qk.notifications }),
@@ -64,7 +65,7 @@ export function useMarkNotificationRead() {
 export function markAllReadMutation() {
   return mutationOptions({
     mutationFn: async (_none: void) => {
-      await post('/notifications/read-all');
+      await postWithoutBody('/notifications/read-all');
     },
     onSettled: (_data, _error, _none, _result, { client }) =>
       client.invalidateQueries({ queryKey: qk.notifications }),

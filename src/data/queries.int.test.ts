@@ -148,7 +148,7 @@ describe('list parameters on the wire', () => {
     }
   });
 
-  it.each([
+  it.each<[string, () => { isFetching: boolean }, string, Record<string, string>]>([
     ['notifications', () => useNotifications(), 'GET /notifications?', { page: '0', size: '30' }],
     ['messages', () => useMessages(1), 'GET /conversations/1/messages', { size: '30' }],
     [
