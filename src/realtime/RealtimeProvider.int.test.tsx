@@ -8,14 +8,15 @@ import { WebSocket } from 'ws';
 
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { login, logout } from '../session/auth';
-import { endSession, refreshSession } from '../session/http';
+import { endSession, get, refreshSession } from '../session/http';
 import { useSession } from '../session/store';
-import { Destinations } from '../shared/stomp';
+import { Destinations, type RealtimeEvent } from '../shared/stomp';
 import { ToastContext, type ToastOptions } from '../shared/toast';
 import {
   BACKGROUND_STOP_MS,
   RealtimeProvider,
   useRealtime,
+  useTopic,
   type RealtimeValue,
 } from './RealtimeProvider';
 
@@ -267,6 +268,85 @@ describe('live events', () => {
     expect(isInvalidated(['me'])).toBe(false);
     expect(toasts[0].title).toEqual(expect.any(String));
     expect(toasts[0].onPress).toBeUndefined();
+  });
+});
+
+describe('useTopic', () => {
+  function Screen({
+    destination,
+    onEvent,
+  }: {
+    destination: string | null;
+    onEvent: (e: RealtimeEvent) => void;
+  }) {
+    useTopic(destination, onEvent);
+    return <View />;
+  }
+
+  function renderScreen(destination: string | null, onEvent: (e: RealtimeEvent) => void) {
+    const tree = (d: string | null, h: (e: RealtimeEvent) => void, shown = true) => (
+      <QueryClientProvider client={queryClient}>
+        <RealtimeProvider>
+          <Probe
+            onValue={(value) => {
+              seen.value = value;
+            }}
+          />
+          {shown && <Screen destination={d} onEvent={h} />}
+        </RealtimeProvider>
+      </QueryClientProvider>
+    );
+    const view = render(tree(destination, onEvent));
+    return {
+      rerender: (d: string | null, h: (e: RealtimeEvent) => void, shown = true) =>
+        view.rerender(tree(d, h, shown)),
+    };
+  }
+
+  it('follows the latest handler and destination, and ends with the screen', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await signIn();
+    const page = await get<{ content: { id: number }[] }>('/conversations');
+    const topic = Destinations.conversation(page.content[0].id);
+    const { rerender } = renderScreen(topic, first);
+    await settle(() => subscribed().includes(topic), 'topic subscribed');
+
+    rerender(topic, second);
+    await backend.control.market.sendMessage({ conversationId: page.content[0].id, body: 'hi' });
+    await settle(() => second.mock.calls.length === 1, 'the message');
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls[0][0]).toMatchObject({ type: 'MESSAGE_CREATED' });
+    expect(subscribed().filter((d) => d === topic)).toHaveLength(1);
+
+    rerender(null, second);
+    await settle(() => sentFrames.some((f) => f.command === 'UNSUBSCRIBE'), 'UNSUBSCRIBE');
+    expect(seen.value!.client.entries.has(topic)).toBe(false);
+
+    rerender(topic, second);
+    await settle(() => subscribed().filter((d) => d === topic).length === 2, 'subscribed again');
+    rerender(topic, second, false);
+    await settle(
+      () => sentFrames.filter((f) => f.command === 'UNSUBSCRIBE').length === 2,
+      'UNSUBSCRIBE at unmount',
+    );
+  });
+
+  it.each([
+    ['useRealtime', () => useRealtime()],
+    ['useTopic', () => useTopic('/topic/requests/1', () => {})],
+  ])('%s fails outside a provider', (_name, hook) => {
+    const failures: string[] = [];
+    function Outside() {
+      try {
+        hook();
+      } catch (err) {
+        failures.push((err as Error).message);
+      }
+      return <View />;
+    }
+    render(<Outside />);
+    expect(failures[0]).toBe('useRealtime outside RealtimeProvider');
   });
 });
 
