@@ -172,3 +172,25 @@ it('keeps the bearer token out of the debug sink', async () => {
   expect(all).toContain('CONNECT');
   expect(all).not.toContain(TOKEN);
 });
+
+it('keeps a connection started while the previous one was still stopping', async () => {
+  const states: boolean[] = [];
+  client = new StompClient({
+    url,
+    webSocketFactory: tapSockets(() => url).factory,
+    getAccessToken: async () => TOKEN,
+    onStateChange: (up) => states.push(up),
+  });
+  const received = await listen([Destinations.offers]);
+
+  const stopping = client.stop();
+  client.start();
+  await stopping;
+  await waitUntil(() => client.connected, 'connected again');
+  await sleep(50);
+
+  expect(states.at(-1)).toBe(true);
+  expect(client.entries.get(Destinations.offers)!.sub).not.toBeNull();
+  broker.toUser(USER_ID, Destinations.offers, 'OFFER', {}, 'after-overlap');
+  await waitUntil(() => ids(received.get(Destinations.offers)).includes('after-overlap'), 'event');
+});
