@@ -2,11 +2,12 @@
 // WebSocket, and against the dev broker after a connection was lost.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { WebSocketServer } from 'ws';
 
 import { startTestBackend, type TestBackend } from '../../../test/support/backend';
 import { login } from '../../session/auth';
 import { getValidAccessToken } from '../../session/http';
-import { StompClient } from './StompClient';
+import { STOP_GRACE_MS, StompClient } from './StompClient';
 import { tapSockets, waitUntil } from './testing/socketTap';
 
 // Timers fire late, never early; allow for a loaded machine.
@@ -84,6 +85,38 @@ describe('against a server that refuses connections', () => {
     await client.stop();
     jest.restoreAllMocks();
   }, 15000);
+});
+
+describe('against a server that never answers DISCONNECT', () => {
+  it('drops the socket after a grace period so that stop completes', async () => {
+    const wss = new WebSocketServer({ port: 0, handleProtocols: () => 'v12.stomp' });
+    wss.on('connection', (ws) => {
+      ws.on('message', (data) => {
+        if (String(data).startsWith('CONNECT')) {
+          ws.send('CONNECTED\nversion:1.2\nheart-beat:0,0\n\n\0');
+        }
+      });
+    });
+    await new Promise((resolve) => wss.once('listening', resolve));
+    const url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`;
+    const client = new StompClient({
+      url,
+      webSocketFactory: tapSockets(() => url).factory,
+      getAccessToken: async () => 'any',
+    });
+    client.start();
+    await waitUntil(() => client.connected, 'connected');
+
+    const started = Date.now();
+    await client.stop();
+    const took = Date.now() - started;
+
+    expect(took).toBeGreaterThanOrEqual(STOP_GRACE_MS - 5);
+    expect(took).toBeLessThan(STOP_GRACE_MS + 1000);
+    expect(client.connected).toBe(false);
+    for (const ws of wss.clients) ws.terminate();
+    await new Promise((resolve) => wss.close(resolve));
+  }, 10000);
 });
 
 describe('after a lost connection', () => {
