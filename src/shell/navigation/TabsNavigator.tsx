@@ -1,4 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
@@ -17,6 +19,8 @@ import type { TabName, TabParamList } from './types';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_ICON_SIZE = 22;
+const TAB_BAR_HEIGHT = 58;
+const BAR_MIN_BOTTOM = 6;
 
 const TABS: readonly {
   name: TabName;
@@ -34,18 +38,20 @@ const TABS: readonly {
 export function TabsNavigator() {
   const unread = useUnreadCount();
   const homeBadge = unreadBadge(unread.data?.count);
+  const bottomPadding = Math.max(useSafeAreaInsets().bottom, BAR_MIN_BOTTOM);
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarLabelStyle: { fontFamily: fontFamily.medium },
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-          borderTopWidth: 1,
-        },
+        tabBarLabelStyle: styles.label,
+        tabBarBadgeStyle: styles.badge,
+        // The Arabic face runs taller than the stock bar allows for: room for the full label.
+        tabBarStyle: [
+          styles.bar,
+          { height: TAB_BAR_HEIGHT + bottomPadding, paddingBottom: bottomPadding },
+        ],
       }}
     >
       {TABS.map((tab) => (
@@ -63,3 +69,18 @@ export function TabsNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.surface,
+    borderTopColor: colors.border,
+    borderTopWidth: 1,
+    paddingTop: 6,
+  },
+  label: { fontFamily: fontFamily.medium, fontSize: 11, lineHeight: 16 },
+  badge: {
+    backgroundColor: colors.danger,
+    color: colors.onPrimary,
+    fontFamily: fontFamily.semibold,
+  },
+});
