@@ -12,13 +12,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZemloCustomer',
   slug: 'zemlo-customer',
-  version: '1.0.0',
+  // The same build as APP_VERSION in src/shell/update/appVersion.ts (a test keeps them equal).
+  version: '0.1.1',
   orientation: 'portrait',
   scheme: 'zemlo',
   userInterfaceStyle: 'light',
   android: {
     package: 'jo.zemlo.customer',
-    versionCode: 1,
+    versionCode: 2,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     googleServicesFile: fs.existsSync(GOOGLE_SERVICES_FILE) ? GOOGLE_SERVICES_FILE : undefined,
   },
