@@ -66,7 +66,9 @@ export function jobActionMutation(id: Id) {
     onSettled: (_job, _error, _args, _result, { client }) => {
       void client.invalidateQueries({ queryKey: qk.jobHistory(id) });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
-      void client.invalidateQueries({ queryKey: qk.job(id) });
+      // The job's key also covers its history, whose refetch has just started: let it run
+      // rather than start it over.
+      void client.invalidateQueries({ queryKey: qk.job(id) }, { cancelRefetch: false });
     },
   });
 }
