@@ -2,7 +2,13 @@
 // Each journey file registers its tests when imported; the root hooks below run around all.
 import { after, before } from 'node:test';
 
-import './journeys/welcome';
+import './journeys/language';
+import './journeys/registration';
+import './journeys/login';
+import './journeys/passwordReset';
+import './journeys/offline';
+import './journeys/deepLinks';
+import './journeys/updates';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

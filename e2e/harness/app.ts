@@ -80,14 +80,17 @@ export async function openApp(journey: string, lang: Lang, urlPath = '/'): Promi
   return app;
 }
 
+/** Waits for the first element of `locator` that is on screen. */
 export async function visible(locator: Locator): Promise<Locator> {
-  await locator.first().waitFor({ state: 'visible' });
-  return locator.first();
+  const first = locator.filter({ visible: true }).first();
+  await first.waitFor({ state: 'visible' });
+  return first;
 }
 
 /** Fails when `locator` shows up within a short while. */
 export async function staysAway(locator: Locator, ms = 1500): Promise<void> {
   const shown = await locator
+    .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: ms })
     .then(() => true)

@@ -1,0 +1,71 @@
+// What a person does on the sign-in screens, in whatever language the app shows. Screens
+// left behind in the stack stay in the page, hidden: only what is on screen counts.
+import type { Locator } from 'playwright-core';
+
+import type { TextKey } from '../../src/i18n';
+import { visible, type AppUnderTest } from './app';
+
+export function field(app: AppUnderTest, label: TextKey): Locator {
+  return app.page.getByLabel(app.t(label), { exact: true }).filter({ visible: true });
+}
+
+export function button(app: AppUnderTest, label: TextKey): Locator {
+  return app.page
+    .getByRole('button', { name: app.t(label), exact: true })
+    .filter({ visible: true });
+}
+
+export async function press(app: AppUnderTest, label: TextKey): Promise<void> {
+  await (await visible(button(app, label))).click();
+}
+
+export async function fill(app: AppUnderTest, label: TextKey, value: string): Promise<void> {
+  await (await visible(field(app, label))).fill(value);
+}
+
+/** A text on screen, matched whole. */
+export function shown(app: AppUnderTest, key: TextKey, values?: Record<string, string | number>) {
+  return app.page.getByText(app.t(key, values), { exact: true }).filter({ visible: true });
+}
+
+/** The error panel of a form, holding `key`'s text. */
+export function errorBox(
+  app: AppUnderTest,
+  key: TextKey,
+  values?: Record<string, string | number>,
+) {
+  return app.page.getByRole('alert').filter({ hasText: app.t(key, values), visible: true });
+}
+
+export const TABS: readonly TextKey[] = [
+  'tabs.home',
+  'tabs.requests',
+  'tabs.jobs',
+  'tabs.chats',
+  'tabs.profile',
+];
+
+/** The signed-in home: the five tabs, with Home selected. */
+export async function expectHomeTabs(app: AppUnderTest): Promise<void> {
+  for (const tab of TABS) {
+    await visible(app.page.getByRole('tab', { name: app.t(tab) }));
+  }
+  await visible(app.page.getByRole('tab', { name: app.t('tabs.home'), selected: true }));
+}
+
+/** From the Welcome screen, through the login form, to the tabs. */
+export async function logIn(app: AppUnderTest, email: string, password: string): Promise<void> {
+  await press(app, 'auth.login');
+  await fill(app, 'auth.email', email);
+  await fill(app, 'auth.password', password);
+  await press(app, 'auth.login');
+  await expectHomeTabs(app);
+}
+
+/** `key`'s text as a pattern in which each named placeholder stands for a number. */
+export function numberPattern(app: AppUnderTest, key: TextKey, names: string[]): RegExp {
+  const MARK = '\u0000';
+  const template = app.t(key, Object.fromEntries(names.map((n) => [n, MARK])));
+  const escaped = template.split(MARK).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${escaped.join('\\d+')}$`);
+}
