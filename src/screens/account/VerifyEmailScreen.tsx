@@ -76,7 +76,7 @@ export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) 
         }
       >
         <View style={styles.tile}>
-          <Text variant="display" weight="bold" color={colors.primary} style={styles.at}>
+          <Text variant="display" weight="bold" color={colors.primary}>
             @
           </Text>
         </View>
@@ -128,14 +128,13 @@ export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) 
 const styles = StyleSheet.create({
   tile: {
     alignSelf: 'center',
-    width: 72,
-    height: 72,
+    width: 64,
+    height: 64,
     borderRadius: radius.card,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  at: { fontSize: 34, lineHeight: 42 },
   // An address reads left to right in either language.
   email: { writingDirection: 'ltr' },
   resend: { alignItems: 'center' },

@@ -62,6 +62,8 @@ describe('login', () => {
     type('Email', backend.control.accounts.demo.email);
     type('Password', 'not-the-password1');
     press('Log in');
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeDisabled();
     await settled('Log in');
     expect(errorBoxText()).toBe('Wrong email or password');
     expect(signedIn()).toBe(false);
