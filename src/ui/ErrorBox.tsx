@@ -11,7 +11,13 @@ export type ErrorBoxProps = {
 export function ErrorBox({ message }: ErrorBoxProps) {
   if (!message) return null;
   return (
-    <View role="alert" aria-live="polite" accessibilityLiveRegion="polite" style={styles.box}>
+    <View
+      accessible
+      role="alert"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={styles.box}
+    >
       <Text color={colors.danger}>{message}</Text>
     </View>
   );
