@@ -23,10 +23,16 @@ afterEach(() => {
 export function testQueryClient(): QueryClient {
   const client = createQueryClient();
   clients.push(client);
-  // Quick retries: the rule under test is how many, not how slow.
   client.setDefaultOptions({
     ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, retryDelay: 10 },
+    queries: {
+      ...client.getDefaultOptions().queries,
+      // Quick retries: the rule under test is how many, not how slow.
+      retryDelay: 10,
+      // A test reads results after the fact, so every change must re-render, not only
+      // changes to what the render happened to read.
+      notifyOnChangeProps: 'all',
+    },
   });
   return client;
 }
