@@ -1,4 +1,12 @@
-import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  mutationOptions,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { get, patch, post, useSession } from '../session';
 import { withoutAbsent } from './body';
@@ -13,13 +21,22 @@ export function useMe() {
   return useQuery(meQuery());
 }
 
+/** The user as the server now has it: into the cache and the session alike. */
+export function applyUser(cache: QueryClient, user: User): void {
+  cache.setQueryData(meQuery().queryKey, user);
+  useSession.getState().setUser(user);
+}
+
+/** For calls outside the mutations that answer with the user (the email confirmation). */
+export function useApplyUser(): (user: User) => void {
+  const cache = useQueryClient();
+  return useCallback((user: User) => applyUser(cache, user), [cache]);
+}
+
 export function updateMeMutation() {
   return mutationOptions({
     mutationFn: (changes: UpdateMeBody) => patch<User>('/me', withoutAbsent(changes)),
-    onSuccess: (user: User, _changes, _result, { client }) => {
-      client.setQueryData(meQuery().queryKey, user);
-      useSession.getState().setUser(user);
-    },
+    onSuccess: (user: User, _changes, _result, { client }) => applyUser(client, user),
   });
 }
 
