@@ -1,7 +1,7 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { del, get, post, put } from '../session';
-import { postWithoutBody, withoutAbsent } from './body';
+import { withoutAbsent } from './body';
 import { qk } from './keys';
 import { asList } from './paging';
 import type { Address, AddressBody, Id } from './records';
@@ -64,7 +64,7 @@ export function useDeleteAddress() {
 export function makeDefaultAddressMutation() {
   return mutationOptions({
     mutationFn: async (id: Id) => {
-      await postWithoutBody(`/customers/me/addresses/${id}/default`);
+      await post(`/customers/me/addresses/${id}/default`);
     },
     onSuccess: (_data, _id, _result, { client }) =>
       client.invalidateQueries({ queryKey: qk.addresses }),

@@ -1,5 +1,3 @@
-import { post } from '../session';
-
 /** The body without its absent (null or undefined) fields: the server never sees them. */
 export function withoutAbsent<T extends object>(body: T): T {
   const out: Record<string, unknown> = {};
@@ -12,12 +10,4 @@ export function withoutAbsent<T extends object>(body: T): T {
 /** The text when it has something besides spaces, else undefined. */
 export function nonEmpty(text: string | null | undefined): string | undefined {
   return text != null && text.trim() !== '' ? text : undefined;
-}
-
-/**
- * POST without a body. Left alone, axios labels even an empty POST as a form, and a server
- * that checks content types refuses it; a request with no body names no content type.
- */
-export function postWithoutBody<T>(path: string): Promise<T> {
-  return post<T>(path, undefined, { headers: { 'Content-Type': false } });
 }

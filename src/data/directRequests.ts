@@ -1,7 +1,7 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
-import { postWithoutBody, withoutAbsent } from './body';
+import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
 import { asPage } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
@@ -59,7 +59,7 @@ export function useCreateDirectRequest() {
 export function directActionMutation(id: Id) {
   return mutationOptions({
     mutationFn: async (action: DirectAction): Promise<Job | undefined> => {
-      const result = await postWithoutBody<Job>(`/direct-requests/${id}/${action}`);
+      const result = await post<Job>(`/direct-requests/${id}/${action}`);
       return action === 'proposal/accept' ? result : undefined;
     },
     // Also after a failure: the request may have changed on the server meanwhile.

@@ -1,7 +1,6 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
-import { postWithoutBody } from './body';
 import { JOB_LISTS_PREFIX, qk } from './keys';
 import { asList, asPage } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
@@ -56,7 +55,7 @@ export function jobActionMutation(id: Id) {
   return mutationOptions({
     mutationFn: ({ action, reason }: JobActionArgs) =>
       action === 'confirm'
-        ? postWithoutBody<Job>(`/jobs/${id}/confirm`)
+        ? post<Job>(`/jobs/${id}/confirm`)
         : post<Job>(`/jobs/${id}/${action}`, { reason }),
     onSuccess: (job: Job, _args, _result, { client }) => {
       client.setQueryData(jobQuery(id).queryKey, job);

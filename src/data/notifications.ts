@@ -7,8 +7,7 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 
-import { get } from '../session';
-import { postWithoutBody } from './body';
+import { get, post } from '../session';
 import { qk } from './keys';
 import { asPage, nextPageNumber } from './paging';
 import { NOTIFICATIONS_PAGE_SIZE } from './queryClient';
@@ -51,7 +50,7 @@ export function useUnreadCount() {
 export function markNotificationReadMutation() {
   return mutationOptions({
     mutationFn: async (id: Id) => {
-      await postWithoutBody(`/notifications/${id}/read`);
+      await post(`/notifications/${id}/read`);
     },
     onSettled: (_data, _error, _id, _result, { client }) =>
       client.invalidateQueries({ queryKey: qk.notifications }),
@@ -65,7 +64,7 @@ export function useMarkNotificationRead() {
 export function markAllReadMutation() {
   return mutationOptions({
     mutationFn: async (_none: void) => {
-      await postWithoutBody('/notifications/read-all');
+      await post('/notifications/read-all');
     },
     onSettled: (_data, _error, _none, _result, { client }) =>
       client.invalidateQueries({ queryKey: qk.notifications }),

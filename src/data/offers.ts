@@ -1,7 +1,6 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
-import { get } from '../session';
-import { postWithoutBody } from './body';
+import { get, post } from '../session';
 import { jobQuery } from './jobs';
 import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asList } from './paging';
@@ -21,7 +20,7 @@ export function useOffers(requestId: Id, sort: OfferSort, enabled = true) {
 
 export function acceptOfferMutation() {
   return mutationOptions({
-    mutationFn: (offerId: Id) => postWithoutBody<Job>(`/offers/${offerId}/accept`),
+    mutationFn: (offerId: Id) => post<Job>(`/offers/${offerId}/accept`),
     onSuccess: (job: Job, _offerId, _result, { client }) => {
       client.setQueryData(jobQuery(job.id).queryKey, job);
       // The caller opens the job at once; the lists catch up in the background.

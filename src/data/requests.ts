@@ -1,7 +1,7 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
-import { postWithoutBody, withoutAbsent } from './body';
+import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asPage } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
@@ -65,7 +65,7 @@ export function useCancelRequest(id: Id) {
 
 export function repostRequestMutation(id: Id) {
   return mutationOptions({
-    mutationFn: (_none: void) => postWithoutBody<ServiceRequest>(`/requests/${id}/repost`),
+    mutationFn: (_none: void) => post<ServiceRequest>(`/requests/${id}/repost`),
     onSuccess: (_request, _none, _result, { client }) =>
       client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
   });

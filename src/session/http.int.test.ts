@@ -130,6 +130,17 @@ describe('query parameters and bodies', () => {
     expect(JSON.parse(echo.body)).toEqual({ a: 1 });
   });
 
+  it.each([
+    ['post', () => post<Echo>('/x')],
+    ['put', () => put<Echo>('/x', undefined)],
+    ['patch', () => patch<Echo>('/x', null)],
+  ])('%s without a body names no content type', async (method, send) => {
+    const echo = await send();
+    expect(echo.method).toBe(method.toUpperCase());
+    expect(echo.headers['content-type']).toBeUndefined();
+    expect(echo.body).toBe('');
+  });
+
   it('del resolves with nothing', async () => {
     await expect(del('/x?answer=204')).resolves.toBeUndefined();
   });

@@ -55,6 +55,11 @@ http.interceptors.request.use((config: TrackedConfig) => {
     config.sentWithToken = token;
   }
   config.headers.set('Accept-Language', currentLanguage());
+  // Left alone, axios labels a POST, PUT or PATCH without a body as a form, which a server
+  // that checks content types refuses. No body, no content type.
+  if (config.data == null && !config.headers.has('Content-Type')) {
+    config.headers.set('Content-Type', false);
+  }
   return config;
 });
 

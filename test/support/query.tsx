@@ -5,7 +5,6 @@ import { renderHook } from '@testing-library/react-native';
 import { getAdapter, type AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 
-import { postWithoutBody } from '../../src/data/body';
 import { createQueryClient } from '../../src/data/queryClient';
 import type { Address, Category, Job, Offer, ServiceRequest } from '../../src/data/records';
 import { login } from '../../src/session/auth';
@@ -111,6 +110,6 @@ export async function freshJob(
     timing: 'ASAP',
   });
   const offer = (await backend.control.market.offer({ requestId: request.id, price: 15 })) as Offer;
-  const job = await postWithoutBody<Job>(`/offers/${offer.id}/accept`);
+  const job = await post<Job>(`/offers/${offer.id}/accept`);
   return { requestId: request.id, offerId: offer.id, job };
 }
