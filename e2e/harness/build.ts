@@ -1,4 +1,4 @@
-// Builds the web app pointed at the given backend address.
+// Builds an Expo app (this one, or another that shares this node_modules) with `expo export`.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -6,32 +6,32 @@ import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 
-export interface WebBuildOptions {
+export interface ExportOptions {
+  platform: 'web' | 'android';
   outDir: string;
-  apiUrl: string;
-  wsUrl: string;
-  /** Where the bundler's output goes when the build fails. */
+  /** Where the bundler's output is kept. */
   logFile: string;
+  projectRoot?: string;
+  env?: Record<string, string>;
 }
 
-export async function buildWebApp(options: WebBuildOptions): Promise<void> {
+export async function expoExport(options: ExportOptions): Promise<void> {
   // Metro's transform cache does not notice a changed API_URL (it keeps the app config it
   // inlined first), so every build here gets a cache of its own.
-  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'zemlo-web-build-'));
+  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'zemlo-build-'));
   try {
     const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
-    const args = ['export', '--platform', 'web', '--output-dir', options.outDir];
-    const output = await run(expo, args, {
+    const args = ['export', '--platform', options.platform, '--output-dir', options.outDir];
+    const output = await run(expo, args, options.projectRoot ?? PROJECT_ROOT, {
       ...process.env,
-      API_URL: options.apiUrl,
-      WS_URL: options.wsUrl,
+      ...options.env,
       EXPO_OFFLINE: '1',
       TMPDIR: cacheDir,
     });
     await writeFile(options.logFile, output.text);
     if (output.code !== 0) {
       throw new Error(
-        `The web build failed (exit ${output.code}); see ${options.logFile}:\n${output.text.slice(-3000)}`,
+        `The ${options.platform} build failed (exit ${output.code}); see ${options.logFile}:\n${output.text.slice(-3000)}`,
       );
     }
   } finally {
@@ -39,17 +39,29 @@ export async function buildWebApp(options: WebBuildOptions): Promise<void> {
   }
 }
 
+/** This app's web build, pointed at the given backend. */
+export function buildWebApp(options: {
+  outDir: string;
+  apiUrl: string;
+  wsUrl: string;
+  logFile: string;
+}): Promise<void> {
+  return expoExport({
+    platform: 'web',
+    outDir: options.outDir,
+    logFile: options.logFile,
+    env: { API_URL: options.apiUrl, WS_URL: options.wsUrl },
+  });
+}
+
 function run(
   command: string,
   args: string[],
+  cwd: string,
   env: NodeJS.ProcessEnv,
 ): Promise<{ code: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: PROJECT_ROOT,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let text = '';
     child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));

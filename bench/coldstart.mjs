@@ -1,0 +1,11 @@
+// `node bench/coldstart.mjs`: start time and bundle size, each beside a blank Expo app.
+// The figures are printed only; nothing here passes or fails on a number.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+for (const script of ['./coldstart.ts', './bundleSize.ts']) {
+  const file = fileURLToPath(new URL(script, import.meta.url));
+  const { status } = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
+  if (status !== 0) process.exit(status ?? 1);
+  process.stdout.write('\n');
+}
