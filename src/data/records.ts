@@ -30,22 +30,8 @@ export interface FieldError {
   message?: string | null;
 }
 
-export interface User {
-  id: Id;
-  fullName: string;
-  email: string;
-  phone: string;
-  avatarUrl?: string | null;
-}
-
-export interface AuthResponse {
-  accessToken: string;
-  /** Seconds until the access token expires. */
-  accessTokenExpiresIn: number;
-  /** Rotated refresh token; when absent the stored one stays valid. */
-  refreshToken?: string | null;
-  user: User;
-}
+// Owned by the session layer, which signs in with them and never imports from data.
+export type { AuthResponse, User } from '../session';
 
 export interface Category {
   id: Id;

@@ -1,5 +1,5 @@
-// The two server records the session layer itself handles. The data layer's records
-// describe the same JSON; these are kept here so the session never imports from above it.
+// The two server records the session layer itself handles; the data layer's records
+// re-export them.
 
 export interface User {
   id: number;
