@@ -9,6 +9,7 @@ import './journeys/passwordReset';
 import './journeys/offline';
 import './journeys/deepLinks';
 import './journeys/updates';
+import './journeys/startCommand';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

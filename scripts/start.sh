@@ -21,6 +21,10 @@ if [ -z "$API_URL" ] || [ -z "$WS_URL" ]; then
 fi
 export API_URL WS_URL
 
+# Where the build goes (the journeys that try this script build elsewhere).
+WEB_BUILD_DIR=${WEB_BUILD_DIR:-dist/web}
+WEB_BUILD_DIR=$(mkdir -p "$WEB_BUILD_DIR" && cd "$WEB_BUILD_DIR" && pwd)
+
 # The backend listens where the build will look for it.
 ORIGIN=$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.origin)' "$API_URL")
 PORT=${PORT:-$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.port || "80")' "$API_URL")}
@@ -40,14 +44,14 @@ echo "Building the web app for $API_URL ..."
 # inlined by an earlier build.
 BUILD_CACHE=$(mktemp -d)
 trap 'rm -rf "$BUILD_CACHE"' EXIT
-if ! TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist/web \
+if ! TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$WEB_BUILD_DIR" \
   >"$BUILD_CACHE/build.log" 2>&1; then
   tail -n 60 "$BUILD_CACHE/build.log" >&2
   echo "The web build failed." >&2
   exit 1
 fi
 
-WEB_ROOT="$PWD/dist/web" node --import tsx devserver/main.ts --simulate &
+WEB_ROOT="$WEB_BUILD_DIR" node --import tsx devserver/main.ts --simulate &
 BACKEND=$!
 trap 'kill "$BACKEND" 2>/dev/null || true; wait "$BACKEND" 2>/dev/null || true; rm -rf "$BUILD_CACHE"' EXIT
 trap 'exit 130' INT TERM

@@ -29,8 +29,20 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function openApp(journey: string, lang: Lang, urlPath = '/'): Promise<AppUnderTest> {
+export interface OpenOptions {
+  /** The first page's path, e.g. a deep link's. */
+  path?: string;
+  /** Another server of the app than the journeys' own. */
+  origin?: string;
+}
+
+export async function openApp(
+  journey: string,
+  lang: Lang,
+  options: OpenOptions = {},
+): Promise<AppUnderTest> {
   const w = world();
+  const origin = options.origin ?? w.appOrigin;
   const context = await w.browser.newContext({
     viewport: PHONE,
     locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
@@ -66,7 +78,7 @@ export async function openApp(journey: string, lang: Lang, urlPath = '/'): Promi
       });
     },
     async goto(target = '/') {
-      await page.goto(w.appOrigin + target);
+      await page.goto(origin + target);
     },
     expectLanguage(next) {
       app.lang = next;
@@ -76,7 +88,7 @@ export async function openApp(journey: string, lang: Lang, urlPath = '/'): Promi
       await context.close();
     },
   };
-  await app.goto(urlPath);
+  await app.goto(options.path);
   return app;
 }
 
@@ -117,9 +129,9 @@ export async function withApp(
   journey: string,
   lang: Lang,
   body: (app: AppUnderTest) => Promise<void>,
-  urlPath = '/',
+  options: OpenOptions = {},
 ): Promise<void> {
-  const app = await openApp(journey, lang, urlPath);
+  const app = await openApp(journey, lang, options);
   try {
     await body(app);
     noPageErrors(app);

@@ -45,7 +45,7 @@ for (const lang of LANGS) {
         await staysAway(app.page.getByRole('heading', { name: app.t('jobs.title'), exact: true }));
         await app.shot('welcome-from-link');
       },
-      '/jobs/42',
+      { path: '/jobs/42' },
     );
   });
 }
