@@ -1,3 +1,4 @@
+import { ErrorCodes } from '../shared/errors';
 import { ar } from './ar';
 import { en } from './en';
 
@@ -124,71 +125,27 @@ describe('catalogues', () => {
     expect(actual).toEqual(expected);
   });
 
+  const JOB_STATUSES = [
+    'SCHEDULED',
+    'ON_THE_WAY',
+    'ARRIVED',
+    'IN_PROGRESS',
+    'AWAITING_CONFIRMATION',
+    'COMPLETED',
+    'CANCELLED',
+    'DISPUTED',
+  ];
+
   const families: [string, string[]][] = [
-    [
-      'errors',
-      [
-        'VALIDATION_FAILED',
-        'MALFORMED_REQUEST',
-        'UNAUTHENTICATED',
-        'INVALID_CREDENTIALS',
-        'INVALID_REFRESH_TOKEN',
-        'INVALID_RESET_CODE',
-        'INVALID_VERIFICATION_CODE',
-        'FORBIDDEN',
-        'WRONG_APP',
-        'ACCOUNT_SUSPENDED',
-        'EMAIL_NOT_VERIFIED',
-        'ACCOUNT_LOCKED',
-        'TECHNICIAN_NOT_APPROVED',
-        'NOT_FOUND',
-        'EMAIL_TAKEN',
-        'PHONE_TAKEN',
-        'INVALID_STATE',
-        'CONCURRENT_MODIFICATION',
-        'CONFLICT',
-        'DUPLICATE_OFFER',
-        'OUT_OF_SERVICE_AREA',
-        'TOO_MANY_PENDING',
-        'FILE_TOO_LARGE',
-        'UNSUPPORTED_MEDIA_TYPE',
-        'RATE_LIMITED',
-        'INTERNAL_ERROR',
-        'NETWORK',
-        'UNKNOWN',
-      ],
-    ],
+    // Every code the client understands has a text.
+    ['errors', [...ErrorCodes]],
     ['status.request', ['OPEN', 'ASSIGNED', 'CANCELLED', 'EXPIRED']],
     [
       'status.direct',
       ['PENDING', 'TECHNICIAN_PROPOSED', 'ACCEPTED', 'REJECTED', 'CANCELLED', 'EXPIRED'],
     ],
-    [
-      'status.job',
-      [
-        'SCHEDULED',
-        'ON_THE_WAY',
-        'ARRIVED',
-        'IN_PROGRESS',
-        'AWAITING_CONFIRMATION',
-        'COMPLETED',
-        'CANCELLED',
-        'DISPUTED',
-      ],
-    ],
-    [
-      'jobs.headline',
-      [
-        'SCHEDULED',
-        'ON_THE_WAY',
-        'ARRIVED',
-        'IN_PROGRESS',
-        'AWAITING_CONFIRMATION',
-        'COMPLETED',
-        'CANCELLED',
-        'DISPUTED',
-      ],
-    ],
+    ['status.job', JOB_STATUSES],
+    ['jobs.headline', JOB_STATUSES],
     [
       'jobs.step',
       ['SCHEDULED', 'ON_THE_WAY', 'ARRIVED', 'IN_PROGRESS', 'AWAITING_CONFIRMATION', 'COMPLETED'],

@@ -1,55 +1,42 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { login, resendVerification } from '../../session';
 import { ApiError } from '../../shared/errors';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import { Button, ErrorBox, errorMessage, Field, Header, Screen } from '../../ui';
+import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
 import { KeyboardAware } from './KeyboardAware';
 import { loginProblem } from './loginForm';
 import type { AccountScreenProps } from './types';
+import { useSubmit } from './useSubmit';
 
 export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The keyboard's submit key can fire again before the busy button has been drawn.
-  const running = useRef(false);
+  const { busy, error, run } = useSubmit();
 
-  async function submit() {
-    if (running.current) return;
-    const problem = loginProblem(email, password);
-    if (problem) {
-      setError(t(problem));
-      return;
-    }
-    running.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      // On success the session is signed in and the navigator swaps the whole stack.
-      await login(email, password);
-    } catch (err) {
-      if (err instanceof ApiError && err.code === 'EMAIL_NOT_VERIFIED') {
-        // The code from sign-up may be long gone: ask for a fresh one on the way.
-        resendVerification(email).catch(() => {});
-        navigation.navigate('VerifyEmail', { email: trimWhiteSpace(email) });
-      } else {
-        setError(errorMessage(err));
-      }
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }
+  const submit = () =>
+    run({
+      problem: () => loginProblem(email, password),
+      send: async () => {
+        try {
+          // On success the session is signed in and the navigator swaps the whole stack.
+          await login(email, password);
+        } catch (err) {
+          if (!(err instanceof ApiError && err.code === 'EMAIL_NOT_VERIFIED')) throw err;
+          // The code from sign-up may be long gone: ask for a fresh one on the way.
+          resendVerification(email).catch(() => {});
+          navigation.navigate('VerifyEmail', { email: trimWhiteSpace(email) });
+        }
+      },
+    });
 
   return (
     <KeyboardAware>
       <Screen
         header={<Header title={t('auth.login')} />}
-        footer={<Button title={t('auth.login')} onPress={submit} loading={loading} />}
+        footer={<Button title={t('auth.login')} onPress={submit} loading={busy} />}
       >
         <Field
           label={t('auth.email')}

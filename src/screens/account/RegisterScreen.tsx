@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { register, type RegistrationForm } from '../../session';
@@ -14,45 +14,42 @@ import {
   type FieldErrorMap,
 } from './registrationForm';
 import type { AccountScreenProps } from './types';
+import { useSubmit } from './useSubmit';
 
 export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
   const [errors, setErrors] = useState<FieldErrorMap>({});
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const { busy, error, setError, run } = useSubmit();
 
   const setField = (field: keyof RegistrationForm) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
-  async function submit() {
-    if (running.current) return;
-    // Errors stay while typing; only the next press replaces them.
-    const found = registrationErrors(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    running.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await register(registrationRequest(form));
-      // Back from verification must not lead to a form that has done its work.
-      navigation.replace('VerifyEmail', { email: trimWhiteSpace(form.email) });
-    } catch (err) {
-      const failure = registrationFailure(err);
-      if (failure.kind === 'fields') setErrors(failure.errors);
-      else setError(failure.message);
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }
+  const submit = () =>
+    run({
+      // Errors stay while typing; only the next press replaces them.
+      ready: () => {
+        const found = registrationErrors(form);
+        setErrors(found);
+        return !hasErrors(found);
+      },
+      send: async () => {
+        try {
+          await register(registrationRequest(form));
+          // Back from verification must not lead to a form that has done its work.
+          navigation.replace('VerifyEmail', { email: trimWhiteSpace(form.email) });
+        } catch (err) {
+          const failure = registrationFailure(err);
+          if (failure.kind === 'fields') setErrors(failure.errors);
+          else setError(failure.message);
+        }
+      },
+    });
 
   return (
     <KeyboardAware>
       <Screen
         header={<Header title={t('auth.createAccount')} />}
-        footer={<Button title={t('auth.createAccount')} onPress={submit} loading={loading} />}
+        footer={<Button title={t('auth.createAccount')} onPress={submit} loading={busy} />}
       >
         <Field
           label={t('auth.fullName')}

@@ -1,43 +1,30 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
-import { Button, colors, ErrorBox, errorMessage, Field, Header, Screen, Text } from '../../ui';
+import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
 import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from './KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 import { resetProblem } from './resetForm';
 import type { AccountScreenProps } from './types';
+import { useSubmit } from './useSubmit';
 
 export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
   const { email } = route.params;
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
-  const running = useRef(false);
+  const { busy, error, run } = useSubmit();
 
-  async function submit() {
-    if (running.current) return;
-    const problem = resetProblem(code, newPassword);
-    if (problem) {
-      setError(t(problem));
-      return;
-    }
-    running.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await resetPassword(email, code, newPassword);
-      setDone(true);
-    } catch (err) {
-      setError(errorMessage(err));
-    } finally {
-      running.current = false;
-      setLoading(false);
-    }
-  }
+  const submit = () =>
+    run({
+      problem: () => resetProblem(code, newPassword),
+      send: async () => {
+        await resetPassword(email, code, newPassword);
+        setDone(true);
+      },
+    });
 
   if (done) {
     // The reset does not sign in. Going back to the existing login drops the finished forms.
@@ -55,7 +42,7 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
     <KeyboardAware>
       <Screen
         header={<Header title={t('auth.resetTitle')} />}
-        footer={<Button title={t('auth.resetSubmit')} onPress={submit} loading={loading} />}
+        footer={<Button title={t('auth.resetSubmit')} onPress={submit} loading={busy} />}
       >
         <Text color={colors.muted}>{t('auth.resetBody', { email })}</Text>
         <Field

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -20,6 +20,7 @@ import { KeyboardAware } from './KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 import type { AccountScreenProps } from './types';
 import { useCountdown } from './useCountdown';
+import { useSubmit } from './useSubmit';
 
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
@@ -27,32 +28,18 @@ export const RESEND_COUNTDOWN_SECONDS = 60;
 export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) {
   const { email } = route.params;
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const { secondsLeft, restart } = useCountdown(RESEND_COUNTDOWN_SECONDS);
-  // Read synchronously: a sixth digit and a press of Confirm may land before a redraw.
-  const running = useRef(false);
+  // A sixth digit and a press of Confirm may both land before a redraw: one send.
+  const { busy, error, setError, run } = useSubmit();
 
-  async function verify(value: string) {
-    if (running.current) return;
-    const problem = validateCode(value);
-    if (problem) {
-      setError(t(problem));
-      return;
-    }
-    running.current = true;
-    setLoading(true);
-    setError(null);
-    try {
+  const verify = (value: string) =>
+    run({
+      problem: () => validateCode(value),
+      send: () => verifyEmail(email, value),
       // Signed in: the navigator replaces this stack, so the button stays busy until then.
-      await verifyEmail(email, value);
-    } catch (err) {
-      running.current = false;
-      setError(errorMessage(err));
-      setLoading(false);
-    }
-  }
+      staysBusy: true,
+    });
 
   function onChangeCode(text: string) {
     const next = codeFromInput(text);
@@ -72,7 +59,7 @@ export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) 
       <Screen
         header={<Header title={t('auth.verifyTitle')} />}
         footer={
-          <Button title={t('auth.verifySubmit')} onPress={() => verify(code)} loading={loading} />
+          <Button title={t('auth.verifySubmit')} onPress={() => verify(code)} loading={busy} />
         }
       >
         <View style={styles.tile}>

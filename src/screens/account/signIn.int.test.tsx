@@ -306,3 +306,52 @@ describe('forgotten password', () => {
     expect(view.current()?.name).toBe('ForgotPassword');
   });
 });
+
+describe('a second submit while the first is on its way', () => {
+  // The keyboard's submit key and the code's last digit are not held back by the busy button.
+  const submitKey = (label: string) => fireEvent(screen.getByLabelText(label), 'submitEditing');
+
+  it.each<[string, string, () => Promise<() => Promise<void>>]>([
+    [
+      'login',
+      '/auth/login',
+      async () => {
+        renderAccountStack({ name: 'Login' });
+        type('Email', backend.control.accounts.demo.email);
+        type('Password', 'not-the-password1');
+        press('Log in');
+        submitKey('Password');
+        return () => settled('Log in');
+      },
+    ],
+    [
+      'forgotten password',
+      '/auth/password/forgot',
+      async () => {
+        const view = renderAccountStack({ name: 'ForgotPassword' });
+        type('Email', 'lina@example.com');
+        submitKey('Email');
+        submitKey('Email');
+        return () => waitFor(() => expect(view.current()?.name).toBe('ResetPassword'));
+      },
+    ],
+    [
+      'email verification',
+      '/auth/email/verify',
+      async () => {
+        const email = await unverifiedCustomer();
+        await resendVerification(email);
+        const code = backend.control.latestCode(email, 'VERIFY_EMAIL')!;
+        renderAccountStack({ name: 'VerifyEmail', params: { email } });
+        type('Code', code);
+        press('Confirm');
+        type('Code', code);
+        return () => waitFor(() => expect(signedIn()).toBe(true));
+      },
+    ],
+  ])('%s sends once', async (_form, path, submitTwice) => {
+    const answered = await submitTwice();
+    await answered();
+    expect(requests.count('POST', path)).toBe(1);
+  });
+});
