@@ -1,4 +1,4 @@
-import { test } from 'node:test';
+import { journey } from '../harness/journey';
 import assert from 'node:assert/strict';
 
 import type { TextKey } from '../../src/i18n';
@@ -17,7 +17,7 @@ const LINKS: readonly { path: string; title: TextKey }[] = [
 ];
 
 for (const lang of LANGS) {
-  test(`deep-link paths open their screens while signed in (${lang})`, async () => {
+  journey(`deep-link paths open their screens while signed in (${lang})`, async () => {
     const { backend } = await freshBackend();
     const { demo, password } = backend.control.accounts;
 
@@ -35,17 +35,22 @@ for (const lang of LANGS) {
     });
   });
 
-  test(`a deep-link path while signed out opens nothing but the Welcome screen (${lang})`, async () => {
-    await freshBackend();
-    await withApp(
-      'deep-link-signed-out',
-      lang,
-      async (app) => {
-        await visible(shown(app, 'auth.welcomeBody'));
-        await staysAway(app.page.getByRole('heading', { name: app.t('jobs.title'), exact: true }));
-        await app.shot('welcome-from-link');
-      },
-      { path: '/jobs/42' },
-    );
-  });
+  journey(
+    `a deep-link path while signed out opens nothing but the Welcome screen (${lang})`,
+    async () => {
+      await freshBackend();
+      await withApp(
+        'deep-link-signed-out',
+        lang,
+        async (app) => {
+          await visible(shown(app, 'auth.welcomeBody'));
+          await staysAway(
+            app.page.getByRole('heading', { name: app.t('jobs.title'), exact: true }),
+          );
+          await app.shot('welcome-from-link');
+        },
+        { path: '/jobs/42' },
+      );
+    },
+  );
 }

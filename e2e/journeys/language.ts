@@ -1,4 +1,4 @@
-import { test } from 'node:test';
+import { journey } from '../harness/journey';
 import assert from 'node:assert/strict';
 
 import { documentDirection, visible, withApp, type AppUnderTest } from '../harness/app';
@@ -17,23 +17,26 @@ async function expectWelcomeIn(app: AppUnderTest, lang: Lang): Promise<void> {
   });
 }
 
-test('the language switch on the Welcome screen: English left to right, and back to Arabic', async () => {
-  await freshBackend();
-  await withApp('language-switch', 'ar', async (app) => {
-    await expectWelcomeIn(app, 'ar');
-    await app.shot('welcome-arabic');
+journey(
+  'the language switch on the Welcome screen: English left to right, and back to Arabic',
+  async () => {
+    await freshBackend();
+    await withApp('language-switch', 'ar', async (app) => {
+      await expectWelcomeIn(app, 'ar');
+      await app.shot('welcome-arabic');
 
-    // The switch names the other language in its own script.
-    await press(app, 'settings.switchTo');
-    await expectWelcomeIn(app, 'en');
-    await app.shot('welcome-english');
+      // The switch names the other language in its own script.
+      await press(app, 'settings.switchTo');
+      await expectWelcomeIn(app, 'en');
+      await app.shot('welcome-english');
 
-    // The choice is kept across a reload.
-    await app.page.reload();
-    await expectWelcomeIn(app, 'en');
+      // The choice is kept across a reload.
+      await app.page.reload();
+      await expectWelcomeIn(app, 'en');
 
-    await press(app, 'settings.switchTo');
-    await expectWelcomeIn(app, 'ar');
-    await app.shot('welcome-arabic-again');
-  });
-});
+      await press(app, 'settings.switchTo');
+      await expectWelcomeIn(app, 'ar');
+      await app.shot('welcome-arabic-again');
+    });
+  },
+);

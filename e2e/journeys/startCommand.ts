@@ -1,44 +1,47 @@
-import { test } from 'node:test';
+import { journey } from '../harness/journey';
 
 import { visible, withApp } from '../harness/app';
 import { runStartCommand } from '../harness/startCommand';
 import { expectHomeTabs, field, fill, logIn, press, shown } from '../harness/steps';
 
-test('npm start: the printed address and demo login work, and a sign-up confirms with the printed code', async () => {
-  const started = await runStartCommand();
-  try {
-    await withApp(
-      'start-command',
-      'ar',
-      async (app) => {
-        await logIn(app, started.demoLogin.email, started.demoLogin.password);
-        await app.shot('demo-login-home');
-      },
-      { origin: started.origin },
-    );
+journey(
+  'npm start: the printed address and demo login work, and a sign-up confirms with the printed code',
+  async () => {
+    const started = await runStartCommand();
+    try {
+      await withApp(
+        'start-command',
+        'ar',
+        async (app) => {
+          await logIn(app, started.demoLogin.email, started.demoLogin.password);
+          await app.shot('demo-login-home');
+        },
+        { origin: started.origin },
+      );
 
-    await withApp(
-      'start-command-sign-up',
-      'en',
-      async (app) => {
-        const email = 'maha@example.jo';
-        await press(app, 'auth.createAccount');
-        await fill(app, 'auth.fullName', 'Maha Odeh');
-        await fill(app, 'auth.email', email);
-        await fill(app, 'auth.phone', '+962785550199');
-        await fill(app, 'auth.password', 'desert-rose-9');
-        await press(app, 'auth.createAccount');
-        await visible(shown(app, 'auth.verifyBody'));
+      await withApp(
+        'start-command-sign-up',
+        'en',
+        async (app) => {
+          const email = 'maha@example.jo';
+          await press(app, 'auth.createAccount');
+          await fill(app, 'auth.fullName', 'Maha Odeh');
+          await fill(app, 'auth.email', email);
+          await fill(app, 'auth.phone', '+962785550199');
+          await fill(app, 'auth.password', 'desert-rose-9');
+          await press(app, 'auth.createAccount');
+          await visible(shown(app, 'auth.verifyBody'));
 
-        const [, code] = await started.waitForLine(
-          /\[mail\] VERIFY_EMAIL to maha@example\.jo: code (\d{6})/,
-        );
-        await field(app, 'auth.code').fill(code);
-        await expectHomeTabs(app);
-      },
-      { origin: started.origin },
-    );
-  } finally {
-    await started.stop();
-  }
-});
+          const [, code] = await started.waitForLine(
+            /\[mail\] VERIFY_EMAIL to maha@example\.jo: code (\d{6})/,
+          );
+          await field(app, 'auth.code').fill(code);
+          await expectHomeTabs(app);
+        },
+        { origin: started.origin },
+      );
+    } finally {
+      await started.stop();
+    }
+  },
+);

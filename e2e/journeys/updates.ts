@@ -1,4 +1,4 @@
-import { test } from 'node:test';
+import { journey } from '../harness/journey';
 import assert from 'node:assert/strict';
 
 import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
@@ -13,50 +13,53 @@ function dialog(app: AppUnderTest) {
 }
 
 for (const lang of LANGS) {
-  test(`an optional update is offered, put off, and offered again for a newer one (${lang})`, async () => {
-    const { backend } = await freshBackend();
-    backend.control.setRelease({
-      latestVersionCode: 3,
-      latestVersionName: '0.2.0',
-      sizeBytes: 15 * MB,
-      notes: 'Faster chat',
-      downloadPath: '/files/releases/zemlo-0.2.0.apk',
-    });
+  journey(
+    `an optional update is offered, put off, and offered again for a newer one (${lang})`,
+    async () => {
+      const { backend } = await freshBackend();
+      backend.control.setRelease({
+        latestVersionCode: 3,
+        latestVersionName: '0.2.0',
+        sizeBytes: 15 * MB,
+        notes: 'Faster chat',
+        downloadPath: '/files/releases/zemlo-0.2.0.apk',
+      });
 
-    await withApp('update-optional', lang, async (app) => {
-      await visible(dialog(app));
-      await visible(shown(app, 'update.title'));
-      await visible(
-        app.page.getByText(
-          `${app.t('update.version', { from: '0.1.1', to: '0.2.0' })} · ${app.t('update.size', { mb: 15 })}`,
-          { exact: true },
-        ),
-      );
-      await visible(shown(app, 'update.whatsNew'));
-      await visible(app.page.getByText('Faster chat', { exact: true }));
-      assert.equal(await button(app, 'update.download').isEnabled(), true);
-      await app.shot('update-optional');
+      await withApp('update-optional', lang, async (app) => {
+        await visible(dialog(app));
+        await visible(shown(app, 'update.title'));
+        await visible(
+          app.page.getByText(
+            `${app.t('update.version', { from: '0.1.1', to: '0.2.0' })} · ${app.t('update.size', { mb: 15 })}`,
+            { exact: true },
+          ),
+        );
+        await visible(shown(app, 'update.whatsNew'));
+        await visible(app.page.getByText('Faster chat', { exact: true }));
+        assert.equal(await button(app, 'update.download').isEnabled(), true);
+        await app.shot('update-optional');
 
-      await press(app, 'update.later');
-      await staysAway(dialog(app), 500);
-      await visible(shown(app, 'auth.welcomeBody'));
+        await press(app, 'update.later');
+        await staysAway(dialog(app), 500);
+        await visible(shown(app, 'auth.welcomeBody'));
 
-      // Put off until a newer version: a restart asks again and stays quiet for the same one.
-      await app.page.reload();
-      await visible(shown(app, 'auth.welcomeBody'));
-      await staysAway(dialog(app));
+        // Put off until a newer version: a restart asks again and stays quiet for the same one.
+        await app.page.reload();
+        await visible(shown(app, 'auth.welcomeBody'));
+        await staysAway(dialog(app));
 
-      backend.control.setRelease({ latestVersionCode: 4, latestVersionName: '0.3.0' });
-      await app.page.reload();
-      await visible(dialog(app));
-      await visible(shown(app, 'update.version', { from: '0.1.1', to: '0.3.0' }));
-      // Neither a server path nor an outside link: nothing to download.
-      assert.equal(await button(app, 'update.download').isDisabled(), true);
-      await app.shot('update-newer');
-    });
-  });
+        backend.control.setRelease({ latestVersionCode: 4, latestVersionName: '0.3.0' });
+        await app.page.reload();
+        await visible(dialog(app));
+        await visible(shown(app, 'update.version', { from: '0.1.1', to: '0.3.0' }));
+        // Neither a server path nor an outside link: nothing to download.
+        assert.equal(await button(app, 'update.download').isDisabled(), true);
+        await app.shot('update-newer');
+      });
+    },
+  );
 
-  test(`a required update cannot be closed (${lang})`, async () => {
+  journey(`a required update cannot be closed (${lang})`, async () => {
     const { backend } = await freshBackend();
     backend.control.setRelease({
       latestVersionCode: 5,
