@@ -66,6 +66,7 @@ export async function stopWorld(): Promise<void> {
   await w?.backend.close();
   await app?.close();
   app = null;
+  step(`screenshots of every screen visited: ${path.relative(process.cwd(), ARTIFACTS_DIR)}/`);
 }
 
 /** A clean backend and an open link before each journey. */
