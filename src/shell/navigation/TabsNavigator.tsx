@@ -12,7 +12,7 @@ import {
   ProfileScreen,
 } from '../../screens/placeholders';
 import { colors } from '../../shared/tokens';
-import { fontFamily, Icon, type IconName } from '../../ui';
+import { fontFamily, Icon, type IconName, Text } from '../../ui';
 import { unreadBadge } from './tabBadge';
 import type { TabName, TabParamList } from './types';
 
@@ -45,7 +45,6 @@ export function TabsNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarLabelStyle: styles.label,
         tabBarBadgeStyle: styles.badge,
         // The Arabic face runs taller than the stock bar allows for: room for the full label.
         tabBarStyle: [
@@ -60,7 +59,11 @@ export function TabsNavigator() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: t(tab.label),
+            tabBarLabel: ({ color }) => (
+              <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
+                {t(tab.label)}
+              </Text>
+            ),
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
             tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
           }}
@@ -77,7 +80,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     paddingTop: 6,
   },
-  label: { fontFamily: fontFamily.medium, fontSize: 11, lineHeight: 16 },
+  // Our own label: the stock one clips to one line box, which cuts the dots under
+  // Arabic letters such as ي.
+  label: { marginTop: 2 },
   badge: {
     backgroundColor: colors.danger,
     color: colors.onPrimary,
