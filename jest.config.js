@@ -5,12 +5,16 @@ process.env.TZ = 'America/Los_Angeles';
 const common = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Needs the test framework (expect) in place, so it runs after the environment.
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@stomp/.*|i18next|react-i18next|zustand|@tanstack/.*))',
   ],
 };
 
 module.exports = {
+  // Real servers and sockets under a loaded CI machine: room before a slow test is a failure.
+  testTimeout: 30000,
   projects: [
     {
       ...common,
