@@ -8,7 +8,8 @@ import { queryClient } from '../data';
 import { initI18n } from '../i18n';
 import { RealtimeProvider } from '../realtime';
 import { colors } from '../shared/tokens';
-import { Loading, useAppFonts } from '../ui';
+import { Loading } from '../ui';
+import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
@@ -25,10 +26,25 @@ function useLanguageReady(): boolean {
   return ready;
 }
 
+/** True once the font load begun at process start has settled (a failure does not hold it). */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void fontsLoaded().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
+}
+
 /** The root view: waits for the language and the font, then stacks the shared providers. */
 export function App() {
   const languageReady = useLanguageReady();
-  const fontsReady = useAppFonts();
+  const fontsReady = useFontsReady();
   const ready = languageReady && fontsReady;
   return (
     // Known insets from the first frame: no blank frame while they are measured.
