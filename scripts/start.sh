@@ -44,8 +44,9 @@ echo "Building the web app for $API_URL ..."
 # inlined by an earlier build.
 BUILD_CACHE=$(mktemp -d)
 trap 'rm -rf "$BUILD_CACHE"' EXIT
-if ! TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$WEB_BUILD_DIR" \
-  >"$BUILD_CACHE/build.log" 2>&1; then
+# The whole-graph optimisation and tree shaking, as in `npm run build:web`.
+if ! TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  npx expo export --platform web --output-dir "$WEB_BUILD_DIR" >"$BUILD_CACHE/build.log" 2>&1; then
   tail -n 60 "$BUILD_CACHE/build.log" >&2
   echo "The web build failed." >&2
   exit 1

@@ -39,6 +39,15 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   }
 }
 
+/**
+ * How this app's web build is optimised: the whole graph at once, with tree shaking (and, in
+ * metro.config.js, inline requires). The same flags as `npm run build:web` and `npm start`.
+ */
+export const WEB_BUILD_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** This app's web build, pointed at the given backend. */
 export function buildWebApp(options: {
   outDir: string;
@@ -50,7 +59,7 @@ export function buildWebApp(options: {
     platform: 'web',
     outDir: options.outDir,
     logFile: options.logFile,
-    env: { API_URL: options.apiUrl, WS_URL: options.wsUrl },
+    env: { ...WEB_BUILD_FLAGS, API_URL: options.apiUrl, WS_URL: options.wsUrl },
   });
 }
 
