@@ -2,7 +2,7 @@ import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-a
 import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 // One font serves both scripts; the family names are the ones the font files register.
 export const fontFamily = {
@@ -20,12 +20,6 @@ const FONT_FILES = {
   [fontFamily.semibold]: IBMPlexSansArabic_600SemiBold,
   [fontFamily.bold]: IBMPlexSansArabic_700Bold,
 };
-
-/** True once the four weights are ready (or failed: the system font then stands in). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
-  return loaded || error != null;
-}
 
 export function loadFonts(): Promise<void> {
   return loadAsync(FONT_FILES);

@@ -2,7 +2,7 @@
 export { colors, radius, spacing, tokens, tones, TOUCH, type Tone } from '../shared/tokens';
 export { errorMessage } from '../shared/errors';
 
-export { fontFamily, loadFonts, useAppFonts, type FontWeight } from './fonts';
+export { fontFamily, loadFonts, type FontWeight } from './fonts';
 export { Text, type TextProps } from './Text';
 export { Icon, type IconProps } from './Icon';
 export { ICON_PATHS, type IconName } from './icons';
