@@ -82,6 +82,15 @@ export const FIELD_TEXTS = {
   tooShort: { en: 'Too short', ar: 'قصير جداً' },
   outOfRange: { en: 'Out of range', ar: 'خارج النطاق' },
   notAllowed: { en: 'Not an accepted value', ar: 'قيمة غير مقبولة' },
+  unknown: { en: 'Not found', ar: 'غير موجود' },
+  amount: { en: 'Invalid amount (up to 3 decimals)', ar: 'مبلغ غير صالح (حتى 3 منازل عشرية)' },
+  future: { en: 'The time must be in the future', ar: 'يجب أن يكون الوقت في المستقبل' },
+  idList: { en: 'Must be a list of ids', ar: 'يجب أن يكون قائمة معرّفات' },
+  location: { en: 'Must have lat and lng in degrees', ar: 'يجب أن يحتوي على خط العرض وخط الطول' },
+  // The next three are templates: fillText fills their {min} and {max}.
+  lengthBetween: { en: 'Must be {min}–{max} characters', ar: 'يجب أن يكون بين {min} و{max} حرفًا' },
+  between: { en: 'Must be from {min} to {max}', ar: 'يجب أن يكون بين {min} و{max}' },
+  atLeast: { en: 'Must be at least {min}', ar: 'يجب ألا يقل عن {min}' },
   fullName: { en: 'Name must be 2–120 characters', ar: 'يجب أن يتكون الاسم من 2 إلى 120 حرفاً' },
   email: { en: 'Invalid email', ar: 'بريد إلكتروني غير صالح' },
   phone: {
@@ -103,6 +112,18 @@ export const FIELD_TEXTS = {
   unknownFile: { en: 'Unknown file', ar: 'ملف غير معروف' },
   fileMissing: { en: 'Attach one file in the part "file"', ar: 'أرفق ملفاً واحداً في الجزء "file"' },
 } satisfies Record<string, { en: string; ar: string }>;
+
+export type FieldTextKey = keyof typeof FIELD_TEXTS;
+
+/** A field text in both languages with its {name} slots filled. */
+export function fillText(
+  key: FieldTextKey,
+  values: Record<string, string | number> = {},
+): { en: string; ar: string } {
+  const fill = (text: string) =>
+    text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name] ?? ''));
+  return { en: fill(FIELD_TEXTS[key].en), ar: fill(FIELD_TEXTS[key].ar) };
+}
 
 export function pickText(value: Localized, lang: Lang): string {
   return typeof value === 'string' ? value : value[lang];

@@ -20,7 +20,8 @@ export interface NumberRule extends Common {
 }
 
 // ISO-8601 date-time with a zone (Z or ±hh:mm).
-const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+export const ISO_WITH_ZONE =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 export class BodyReader {
   private readonly errors: FieldErrorInput[] = [];

@@ -1,40 +1,9 @@
 // Reading request bodies and query strings: every problem becomes a field error in the
 // caller's language, never a crash.
 import type { FieldErrorInput } from '../core/context';
+import { fillText, type FieldTextKey } from '../core/texts';
+import { ISO_WITH_ZONE } from '../core/validation';
 import type { Market } from './state';
-
-const MESSAGES = {
-  required: { en: 'Required', ar: 'مطلوب' },
-  text: { en: 'Must be text', ar: 'يجب أن يكون نصًا' },
-  length: { en: 'Must be {min}–{max} characters', ar: 'يجب أن يكون بين {min} و{max} حرفًا' },
-  integer: { en: 'Must be a whole number', ar: 'يجب أن يكون عددًا صحيحًا' },
-  range: { en: 'Must be from {min} to {max}', ar: 'يجب أن يكون بين {min} و{max}' },
-  amount: { en: 'Invalid amount (up to 3 decimals)', ar: 'مبلغ غير صالح (حتى 3 منازل عشرية)' },
-  minAmount: { en: 'Must be at least {min}', ar: 'يجب ألا يقل عن {min}' },
-  choice: { en: 'Not an allowed value', ar: 'قيمة غير مسموح بها' },
-  time: {
-    en: 'Must be a date and time with a zone',
-    ar: 'يجب أن يكون تاريخًا ووقتًا مع المنطقة الزمنية',
-  },
-  future: { en: 'The time must be in the future', ar: 'يجب أن يكون الوقت في المستقبل' },
-  list: { en: 'Must be a list of ids', ar: 'يجب أن يكون قائمة معرّفات' },
-  boolean: { en: 'Must be true or false', ar: 'يجب أن يكون صحيحًا أو خطأ' },
-  location: { en: 'Must have lat and lng in degrees', ar: 'يجب أن يحتوي على خط العرض وخط الطول' },
-  unknown: { en: 'Not found', ar: 'غير موجود' },
-} as const;
-
-export type MessageKey = keyof typeof MESSAGES;
-
-export function message(
-  key: MessageKey,
-  values: Record<string, string | number> = {},
-): { ar: string; en: string } {
-  const fill = (text: string) =>
-    text.replace(/\{(\w+)\}/g, (_, name) => String(values[name] ?? ''));
-  return { ar: fill(MESSAGES[key].ar), en: fill(MESSAGES[key].en) };
-}
-
-const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 function hasAtMostThreeDecimals(value: number): boolean {
   return Math.abs(Math.round(value * 1000) - value * 1000) < 1e-6;
@@ -55,9 +24,9 @@ export class BodyReader {
     this.body = (body ?? {}) as Record<string, unknown>;
   }
 
-  problem(field: string, key: MessageKey, values?: Record<string, string | number>): void {
+  problem(field: string, key: FieldTextKey, values?: Record<string, string | number>): void {
     if (!this.errors.some((e) => e.field === field)) {
-      this.errors.push({ field, message: message(key, values) });
+      this.errors.push({ field, message: fillText(key, values) });
     }
   }
 
@@ -77,14 +46,14 @@ export class BodyReader {
     if (this.missing(field, required)) return undefined;
     const value = this.body[field];
     if (typeof value !== 'string') {
-      this.problem(field, 'text');
+      this.problem(field, 'mustBeText');
       return undefined;
     }
     const trimmed = value.trim();
     if (trimmed === '' && !required) return undefined;
     const min = opts.min ?? 1;
     if (trimmed.length < min || trimmed.length > opts.max) {
-      this.problem(field, trimmed === '' ? 'required' : 'length', { min, max: opts.max });
+      this.problem(field, trimmed === '' ? 'required' : 'lengthBetween', { min, max: opts.max });
       return undefined;
     }
     return trimmed;
@@ -97,13 +66,13 @@ export class BodyReader {
     if (this.missing(field, opts.required ?? true)) return undefined;
     const value = this.body[field];
     if (typeof value !== 'number' || !Number.isInteger(value)) {
-      this.problem(field, 'integer');
+      this.problem(field, 'mustBeInteger');
       return undefined;
     }
     const min = opts.min ?? 1;
     const max = opts.max ?? Number.MAX_SAFE_INTEGER;
     if (value < min || value > max) {
-      this.problem(field, 'range', { min, max });
+      this.problem(field, 'between', { min, max });
       return undefined;
     }
     return value;
@@ -124,7 +93,7 @@ export class BodyReader {
       return undefined;
     }
     if (value < opts.min) {
-      this.problem(field, 'minAmount', { min: opts.min });
+      this.problem(field, 'atLeast', { min: opts.min });
       return undefined;
     }
     return value;
@@ -134,7 +103,7 @@ export class BodyReader {
     if (this.missing(field, required)) return undefined;
     const value = this.body[field];
     if (typeof value !== 'string' || !values.includes(value as T)) {
-      this.problem(field, 'choice');
+      this.problem(field, 'notAllowed');
       return undefined;
     }
     return value as T;
@@ -145,7 +114,7 @@ export class BodyReader {
     const value = this.body[field];
     const ms = typeof value === 'string' && ISO_WITH_ZONE.test(value) ? Date.parse(value) : NaN;
     if (!Number.isFinite(ms)) {
-      this.problem(field, 'time');
+      this.problem(field, 'mustBeTime');
       return undefined;
     }
     return ms;
@@ -159,7 +128,7 @@ export class BodyReader {
       value.length > opts.max ||
       !value.every((v) => typeof v === 'number' && Number.isInteger(v) && v > 0)
     ) {
-      this.problem(field, 'list');
+      this.problem(field, 'idList');
       return [];
     }
     return [...new Set(value as number[])];
@@ -169,7 +138,7 @@ export class BodyReader {
     if (this.missing(field, false)) return undefined;
     const value = this.body[field];
     if (typeof value !== 'boolean') {
-      this.problem(field, 'boolean');
+      this.problem(field, 'mustBeBoolean');
       return undefined;
     }
     return value;
@@ -231,7 +200,7 @@ export function intParam(
   const value = /^-?\d+$/.test(raw) ? Number(raw) : NaN;
   if (!Number.isInteger(value) || value < opts.min || value > opts.max) {
     m.ctx.fail(400, 'VALIDATION_FAILED', [
-      { field: name, message: message('range', { min: opts.min, max: opts.max }) },
+      { field: name, message: fillText('between', { min: opts.min, max: opts.max }) },
     ]);
   }
   return value;

@@ -1,6 +1,7 @@
 // Technicians' prices on open requests; accepting one makes the job and rejects the rest.
 import { createJob, jobView } from './jobs';
 import { compact, iso, money } from './format';
+import { FIELD_TEXTS } from '../core/texts';
 import { pathId, textParam } from './input';
 import { notice } from './notices';
 import { notify, requestEvent } from './notify';
@@ -117,9 +118,7 @@ export function registerOffers(m: Market): void {
     const r = ownRequest(m, user.id, pathId(m, req.params));
     const sort = (textParam(req.query, 'sort') ?? 'PRICE').toUpperCase();
     if (!(OFFER_SORTS as readonly string[]).includes(sort)) {
-      m.ctx.fail(400, 'VALIDATION_FAILED', [
-        { field: 'sort', message: { en: 'Not an allowed value', ar: 'قيمة غير مسموح بها' } },
-      ]);
+      m.ctx.fail(400, 'VALIDATION_FAILED', [{ field: 'sort', message: FIELD_TEXTS.notAllowed }]);
     }
     return sortOffers(m, offersOf(m, r.id), sort).map((o) => offerView(m, o, r));
   });

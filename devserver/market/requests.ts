@@ -81,7 +81,7 @@ function readMedia(m: Market, reader: BodyReader, user: AuthUser): MediaRef[] {
   }
   const videos = media.filter((x) => x.type === 'VIDEO').length;
   if (videos > MAX_VIDEOS || media.length - videos > MAX_IMAGES)
-    reader.problem('mediaFileIds', 'list');
+    reader.problem('mediaFileIds', 'idList');
   return media;
 }
 
@@ -99,7 +99,7 @@ export function createRequest(m: Market, user: AuthUser, body: unknown): Request
   const budgetMin = r.amount('budgetMin', { min: 0 });
   const budgetMax = r.amount('budgetMax', { min: 0 });
   if (budgetMin !== undefined && budgetMax !== undefined && budgetMax < budgetMin) {
-    r.problem('budgetMax', 'minAmount', { min: budgetMin });
+    r.problem('budgetMax', 'atLeast', { min: budgetMin });
   }
   let preferredFrom: number | undefined;
   let preferredTo: number | undefined;

@@ -1,9 +1,10 @@
-import type { Lang } from '../core/context';
+import type { FieldErrorInput, Lang } from '../core/context';
 import { categoryName, findCategory } from './categories';
 import { ownAddress, defaultAddressOf } from './addresses';
 import { compact, iso, pageOf } from './format';
 import { distanceKm, roundKm } from './geo';
-import { intParam, listParam, message, newestFirst, paging, pathId, textParam } from './input';
+import { FIELD_TEXTS, fillText } from '../core/texts';
+import { intParam, listParam, newestFirst, paging, pathId, textParam } from './input';
 import { notFound, type Market } from './state';
 import type { LatLng, TechnicianRec } from './types';
 
@@ -93,28 +94,28 @@ export function registerTechnicians(m: Market): void {
   app.get('/api/v1/technicians', async (req) => {
     const user = m.ctx.requireUser(req, 'CUSTOMER');
     const q = req.query;
-    const problems: { field: string; message: ReturnType<typeof message> }[] = [];
+    const problems: FieldErrorInput[] = [];
     const categoryId = intParam(m, q, 'categoryId', { min: 1, max: Number.MAX_SAFE_INTEGER });
     const addressId = intParam(m, q, 'addressId', { min: 1, max: Number.MAX_SAFE_INTEGER });
     if (categoryId === undefined)
-      problems.push({ field: 'categoryId', message: message('required') });
+      problems.push({ field: 'categoryId', message: FIELD_TEXTS.required });
     else if (!findCategory(m, categoryId))
-      problems.push({ field: 'categoryId', message: message('unknown') });
+      problems.push({ field: 'categoryId', message: FIELD_TEXTS.unknown });
     if (addressId === undefined)
-      problems.push({ field: 'addressId', message: message('required') });
+      problems.push({ field: 'addressId', message: FIELD_TEXTS.required });
     const sort = (textParam(q, 'sort') ?? 'DISTANCE').toUpperCase();
     if (!(SEARCH_SORTS as readonly string[]).includes(sort)) {
-      problems.push({ field: 'sort', message: message('choice') });
+      problems.push({ field: 'sort', message: FIELD_TEXTS.notAllowed });
     }
     const minRatingText = textParam(q, 'minRating');
     const minRating =
       minRatingText === undefined || minRatingText === '' ? undefined : Number(minRatingText);
     if (minRating !== undefined && !(minRating >= 0 && minRating <= 5)) {
-      problems.push({ field: 'minRating', message: message('range', { min: 0, max: 5 }) });
+      problems.push({ field: 'minRating', message: fillText('between', { min: 0, max: 5 }) });
     }
     const availableNow = listParam(q, 'availableNow')[0];
     if (availableNow !== undefined && availableNow !== 'true' && availableNow !== 'false') {
-      problems.push({ field: 'availableNow', message: message('boolean') });
+      problems.push({ field: 'availableNow', message: FIELD_TEXTS.mustBeBoolean });
     }
     if (problems.length > 0) m.ctx.fail(400, 'VALIDATION_FAILED', problems);
     const address = ownAddress(m, user.id, addressId!) ?? notFound(m);
