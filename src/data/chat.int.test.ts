@@ -2,28 +2,14 @@
 // place, read marks, and a refetch that drops what the server never stored.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import { freshJob, renderWithCache, signInDemo } from '../../test/support/query';
+import { demoBackendPerFile, freshJob, renderWithCache } from '../../test/support/query';
 import { useSession } from '../session/store';
 import { markRead, sendMessage, useConversations, useMessages } from './conversations';
 import { loadedMessages } from './paging';
 import { refreshConversations, upsertMessage } from './messageCache';
 import type { ChatMessage } from './records';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await backend.control.reset();
-  await signInDemo(backend);
-});
+const world = demoBackendPerFile();
 
 function unconfirmed(conversationId: number, clientId: string, body: string): ChatMessage {
   return {
@@ -39,7 +25,7 @@ function unconfirmed(conversationId: number, clientId: string, body: string): Ch
 }
 
 async function openChat() {
-  const { job } = await freshJob(backend);
+  const { job } = await freshJob(world.backend);
   const conversationId = job.conversationId!;
   const rendered = renderWithCache(() => ({
     messages: useMessages(conversationId),
@@ -71,7 +57,7 @@ it("confirms a sent text in place with the server's copy", async () => {
 
 it('marks the other side’s messages read on the server', async () => {
   const { conversationId, result } = await openChat();
-  const incoming = (await backend.control.market.sendMessage({
+  const incoming = (await world.backend.control.market.sendMessage({
     conversationId,
     body: 'On my way',
   })) as ChatMessage;

@@ -1,7 +1,6 @@
 // Uploads against the dev backend: the multipart body, progress, refusals, and a time-out
 // of its own that outlasts the client's usual one.
-import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import { signInDemo } from '../../test/support/query';
+import { demoBackendPerFile } from '../../test/support/query';
 import { ApiError } from '../shared/errors';
 import { uploadFile, type LocalFile } from './files';
 
@@ -13,20 +12,7 @@ function png(size: number, type = 'image/png'): LocalFile {
   return { uri: 'file:///photo.png', type, name: 'photo.png', file: new Blob([bytes], { type }) };
 }
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await backend.control.reset();
-  await signInDemo(backend);
-});
+const world = demoBackendPerFile();
 
 describe('uploadFile', () => {
   it('sends the file as multipart and reports progress as fractions up to 1', async () => {
@@ -57,7 +43,7 @@ describe('uploadFile', () => {
   });
 
   it('is not cut at the usual 20000 ms time-out', async () => {
-    backend.control.setDelay({ ms: 21_000, path: '/files' });
+    world.backend.control.setDelay({ ms: 21_000, path: '/files' });
     const started = Date.now();
     const uploaded = await uploadFile(png(1000), 'REQUEST_IMAGE');
     expect(Date.now() - started).toBeGreaterThanOrEqual(21_000);

@@ -3,14 +3,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import {
-  recordUrls,
-  renderWithCache,
-  signInDemo,
-  testQueryClient,
-  type WireLog,
-} from '../../test/support/query';
+import { demoBackendPerFile, renderWithCache, testQueryClient } from '../../test/support/query';
 import { get } from '../session/http';
 import { useSession } from '../session/store';
 import { useAddresses, useSaveAddress } from './addresses';
@@ -24,37 +17,17 @@ import { offersQuery, useAcceptOffer, useOffers } from './offers';
 import type { Address, Job, Offer, ServiceRequest } from './records';
 import { useCreateRequest, useMyRequests, useRequest } from './requests';
 
-let backend: TestBackend;
-let wire: WireLog;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await backend.control.reset();
-  await signInDemo(backend);
-  wire = recordUrls();
-});
-
-afterEach(() => {
-  wire.stop();
-  backend.control.clearFaults();
-});
+const world = demoBackendPerFile();
 
 function seed() {
-  return backend.control.market.seedInfo({}) as {
+  return world.backend.control.market.seedInfo({}) as {
     openRequestIds: number[];
     jobs: { awaitingConfirmation?: number; completed: number[] };
   };
 }
 
 async function offerOn(requestId: number): Promise<Offer> {
-  return (await backend.control.market.offer({ requestId, price: '12.500' })) as Offer;
+  return (await world.backend.control.market.offer({ requestId, price: '12.500' })) as Offer;
 }
 
 const fetching = (client: ReturnType<typeof testQueryClient>, key: QueryKey) =>
@@ -72,11 +45,11 @@ describe('invalidating ["requests"] while request details are shown', () => {
     await waitFor(() =>
       expect(result.current.offers.isSuccess && result.current.request.isSuccess).toBe(true),
     );
-    wire.clear();
+    world.wire.clear();
 
     await act(() => client.invalidateQueries({ queryKey: ['requests'] }));
 
-    expect(wire.urls.sort()).toEqual([
+    expect(world.wire.urls.sort()).toEqual([
       `GET /requests/${id}`,
       `GET /requests/${id}/offers?sort=PRICE`,
     ]);
@@ -96,8 +69,8 @@ describe('useAcceptOffer', () => {
     await waitFor(() =>
       expect(result.current.jobs.isSuccess && result.current.requests.isSuccess).toBe(true),
     );
-    backend.control.setDelay({ ms: 300, path: '/jobs' });
-    wire.clear();
+    world.backend.control.setDelay({ ms: 300, path: '/jobs' });
+    world.wire.clear();
 
     let job: Job | undefined;
     await act(async () => {
@@ -112,7 +85,7 @@ describe('useAcceptOffer', () => {
     await waitFor(() => expect(fetching(client, qk.jobs('active'))).toBe(false));
     const jobs = client.getQueryData<{ content: Job[] }>(qk.jobs('active'));
     expect(jobs?.content.map((j) => j.id)).toContain(job!.id);
-    expect(wire.matching('GET /requests/mine')).toHaveLength(1);
+    expect(world.wire.matching('GET /requests/mine')).toHaveLength(1);
   });
 
   it('after a refusal, refreshes the request before the caller hears of it', async () => {
@@ -122,8 +95,8 @@ describe('useAcceptOffer', () => {
       request: useRequest(requestId),
     }));
     await waitFor(() => expect(result.current.request.isSuccess).toBe(true));
-    backend.control.setDelay({ ms: 200, path: `/requests/${requestId}` });
-    wire.clear();
+    world.backend.control.setDelay({ ms: 200, path: `/requests/${requestId}` });
+    world.wire.clear();
 
     const seen: { code: string; refetched: boolean }[] = [];
     await act(async () => {
@@ -133,7 +106,7 @@ describe('useAcceptOffer', () => {
             seen.push({
               code: error.code,
               refetched:
-                wire.matching(`GET /requests/${requestId}`).length === 1 &&
+                world.wire.matching(`GET /requests/${requestId}`).length === 1 &&
                 !fetching(client, qk.request(requestId)),
             });
             resolve();
@@ -156,7 +129,7 @@ describe('useCreateRequest', () => {
     await waitFor(() =>
       expect(result.current.categories.isSuccess && result.current.addresses.isSuccess).toBe(true),
     );
-    backend.control.setDelay({ ms: 200, path: '/requests/mine' });
+    world.backend.control.setDelay({ ms: 200, path: '/requests/mine' });
 
     let created: ServiceRequest | undefined;
     let listedAtSuccess: number[] = [];
@@ -199,7 +172,7 @@ describe('useJobAction', () => {
       expect(result.current.job.isSuccess && result.current.history.isSuccess).toBe(true),
     );
     expect(result.current.jobs.isSuccess).toBe(true);
-    wire.clear();
+    world.wire.clear();
 
     let confirmed: Job | undefined;
     await act(async () => {
@@ -208,7 +181,7 @@ describe('useJobAction', () => {
     expect(confirmed?.status).toBe('COMPLETED');
     expect(client.getQueryData<Job>(qk.job(jobId))?.status).toBe('COMPLETED');
     await waitFor(() =>
-      expect(wire.urls).toEqual([
+      expect(world.wire.urls).toEqual([
         `POST /jobs/${jobId}/confirm`,
         `GET /jobs/${jobId}/history`,
         'GET /jobs?active=true&page=0&size=50&sort=createdAt,desc',
@@ -227,7 +200,7 @@ describe('useJobAction', () => {
     await waitFor(() =>
       expect(result.current.job.isSuccess && result.current.history.isSuccess).toBe(true),
     );
-    wire.clear();
+    world.wire.clear();
 
     const failure = await act(() =>
       result.current.action
@@ -236,7 +209,7 @@ describe('useJobAction', () => {
     );
     expect(failure).toMatchObject({ code: 'INVALID_STATE' });
     await waitFor(() =>
-      expect([...wire.urls].sort()).toEqual([
+      expect([...world.wire.urls].sort()).toEqual([
         `GET /jobs/${jobId}`,
         `GET /jobs/${jobId}/history`,
         `POST /jobs/${jobId}/dispute`,
@@ -255,13 +228,13 @@ describe('useDirectAction', () => {
     await waitFor(() =>
       expect(result.current.direct.isSuccess && result.current.jobs.isSuccess).toBe(true),
     );
-    wire.clear();
+    world.wire.clear();
 
     const failure = await act(() => result.current.action.mutateAsync('cancel').catch((e) => e));
     expect(failure).toMatchObject({ status: 404 });
-    await waitFor(() => expect(wire.urls).toHaveLength(3));
-    expect(wire.matching('GET /direct-requests/mine')).toHaveLength(1);
-    expect(wire.matching('GET /jobs?')).toHaveLength(1);
+    await waitFor(() => expect(world.wire.urls).toHaveLength(3));
+    expect(world.wire.matching('GET /direct-requests/mine')).toHaveLength(1);
+    expect(world.wire.matching('GET /jobs?')).toHaveLength(1);
   });
 });
 
@@ -272,8 +245,8 @@ describe('useMarkNotificationRead', () => {
       unread: useUnreadCount(),
     }));
     await waitFor(() => expect(result.current.unread.isSuccess).toBe(true));
-    backend.control.setDelay({ ms: 200, path: '/notifications/unread-count' });
-    wire.clear();
+    world.backend.control.setDelay({ ms: 200, path: '/notifications/unread-count' });
+    world.wire.clear();
 
     let refreshedFirst = false;
     await act(() =>
@@ -281,7 +254,7 @@ describe('useMarkNotificationRead', () => {
         .mutateAsync(999999, {
           onError: () => {
             refreshedFirst =
-              wire.matching('GET /notifications/unread-count').length === 1 &&
+              world.wire.matching('GET /notifications/unread-count').length === 1 &&
               !fetching(client, qk.unread);
           },
         })

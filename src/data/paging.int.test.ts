@@ -1,45 +1,19 @@
 // Paging against the dev backend: the message history by cursor and the page-numbered lists.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import {
-  freshJob,
-  recordUrls,
-  renderWithCache,
-  signInDemo,
-  type WireLog,
-} from '../../test/support/query';
+import { demoBackendPerFile, freshJob, renderWithCache } from '../../test/support/query';
 import { get } from '../session/http';
 import { useMessages } from './conversations';
 import type { PageOf, Review } from './records';
 import { useTechnicianReviews } from './technicians';
 
-let backend: TestBackend;
-let wire: WireLog;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await backend.control.reset();
-  await signInDemo(backend);
-  wire = recordUrls();
-});
-
-afterEach(() => {
-  wire.stop();
-});
+const world = demoBackendPerFile();
 
 async function chatWith(count: number): Promise<number> {
-  const { job } = await freshJob(backend);
+  const { job } = await freshJob(world.backend);
   const conversationId = job.conversationId!;
   for (let i = 1; i <= count; i++) {
-    await backend.control.market.sendMessage({ conversationId, body: `message ${i}` });
+    await world.backend.control.market.sendMessage({ conversationId, body: `message ${i}` });
   }
   return conversationId;
 }
@@ -55,7 +29,7 @@ describe('useMessages', () => {
     [75, [30, 30, 15]],
   ])('loads a history of %i messages as pages of %j, then no more', async (count, sizes) => {
     const conversationId = await chatWith(count);
-    wire.clear();
+    world.wire.clear();
     const { result } = renderWithCache(() => useMessages(conversationId));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     while (result.current.hasNextPage) {
@@ -68,7 +42,7 @@ describe('useMessages', () => {
     const ids = pages.flat().map((m) => m.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
     expect(new Set(ids).size).toBe(count);
-    const urls = wire.matching(`GET /conversations/${conversationId}/messages`);
+    const urls = world.wire.matching(`GET /conversations/${conversationId}/messages`);
     expect(urls.map(beforeParam)).toEqual([
       null,
       ...pages.slice(0, -1).map((p) => String(p[p.length - 1].id)),
@@ -83,15 +57,15 @@ describe('useMessages', () => {
       await act(() => result.current.fetchNextPage());
     }
     expect(result.current.data!.pages.map((p) => p.length)).toEqual([30, 30, 15]);
-    await backend.control.market.sendMessage({ conversationId, body: 'one more' });
-    wire.clear();
+    await world.backend.control.market.sendMessage({ conversationId, body: 'one more' });
+    world.wire.clear();
 
     await act(() => result.current.refetch());
 
     await waitFor(() => expect(result.current.data!.pages[0][0].body).toBe('one more'));
     const pages = result.current.data!.pages;
     expect(pages.map((p) => p.length)).toEqual([30, 30, 16]);
-    expect(wire.urls.map(beforeParam)).toEqual([
+    expect(world.wire.urls.map(beforeParam)).toEqual([
       null,
       String(pages[0][29].id),
       String(pages[1][29].id),
@@ -101,7 +75,9 @@ describe('useMessages', () => {
 
 describe('useTechnicianReviews', () => {
   it('asks for page p + 1 while the server has more, and stops at the last', async () => {
-    const { technicianIds } = backend.control.market.seedInfo({}) as { technicianIds: number[] };
+    const { technicianIds } = world.backend.control.market.seedInfo({}) as {
+      technicianIds: number[];
+    };
     let technicianId: number | undefined;
     let total = 0;
     for (const id of technicianIds) {
@@ -115,7 +91,7 @@ describe('useTechnicianReviews', () => {
       }
     }
     expect(technicianId).toBeDefined();
-    wire.clear();
+    world.wire.clear();
 
     const { result } = renderWithCache(() => useTechnicianReviews(technicianId!));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -125,7 +101,7 @@ describe('useTechnicianReviews', () => {
     const pages = result.current.data!.pages;
     expect(pages.map((p) => p.page)).toEqual(pages.map((_, i) => i));
     expect(pages.flatMap((p) => p.content)).toHaveLength(total);
-    expect(wire.urls).toHaveLength(pages.length);
+    expect(world.wire.urls).toHaveLength(pages.length);
     expect(result.current.hasNextPage).toBe(false);
   });
 });

@@ -2,8 +2,7 @@
 // wire, and the filters the server applies to them.
 import { waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import { recordUrls, renderWithCache, signInDemo, type WireLog } from '../../test/support/query';
+import { demoBackendPerFile, renderWithCache } from '../../test/support/query';
 import { setConfigForTests } from '../session/config';
 import { useCategories } from './categories';
 import { useMyDirectRequests } from './directRequests';
@@ -29,34 +28,14 @@ jest.mock('../i18n/direction', () => ({
   restartApp: jest.fn(async () => {}),
 }));
 
-let backend: TestBackend;
-let wire: WireLog;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(async () => {
-  await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
-  await signInDemo(backend);
-  wire = recordUrls();
-});
-
-afterEach(() => {
-  wire.stop();
-});
+const world = demoBackendPerFile();
 
 function query(url: string): URLSearchParams {
   return new URL(url.split(' ')[1], 'http://x').searchParams;
 }
 
 function seed() {
-  return backend.control.market.seedInfo({}) as {
+  return world.backend.control.market.seedInfo({}) as {
     technicianIds: number[];
     categoryIds: number[];
     jobs: { completed: number[]; cancelled?: number; onTheWay?: number };
@@ -68,7 +47,7 @@ describe('the retry rule', () => {
     const { result } = renderWithCache(() => useJob(987654));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error).toMatchObject({ status: 404, code: 'NOT_FOUND' });
-    expect(wire.matching('GET /jobs/987654')).toHaveLength(1);
+    expect(world.wire.matching('GET /jobs/987654')).toHaveLength(1);
   });
 
   it('shows a lost connection as a failure only after three attempts', async () => {
@@ -76,12 +55,12 @@ describe('the retry rule', () => {
     const { result } = renderWithCache(() => useJob(1));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error).toMatchObject({ status: 0, code: 'NETWORK' });
-    expect(wire.matching('GET /jobs/1')).toHaveLength(3);
+    expect(world.wire.matching('GET /jobs/1')).toHaveLength(3);
   });
 
   it('rides out two server errors and shows the third answer', async () => {
     const jobId = seed().jobs.completed[0];
-    backend.control.failNext({
+    world.backend.control.failNext({
       path: `/jobs/${jobId}`,
       status: 503,
       code: 'INTERNAL_ERROR',
@@ -90,7 +69,7 @@ describe('the retry rule', () => {
     const { result } = renderWithCache(() => useJob(jobId));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.id).toBe(jobId);
-    expect(wire.matching(`GET /jobs/${jobId}`)).toHaveLength(3);
+    expect(world.wire.matching(`GET /jobs/${jobId}`)).toHaveLength(3);
   });
 });
 
@@ -100,7 +79,7 @@ describe('list parameters on the wire', () => {
   it('sends each request status as its own parameter and keys the entry by the joined list', async () => {
     const { result, client } = renderWithCache(() => useMyRequests(ACTIVE_REQUEST_STATUSES));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const [url] = wire.matching('GET /requests/mine');
+    const [url] = world.wire.matching('GET /requests/mine');
     expect(query(url).getAll('status')).toEqual(['OPEN', 'ASSIGNED']);
     expect(Object.fromEntries(query(url))).toMatchObject({
       page: '0',
@@ -117,20 +96,22 @@ describe('list parameters on the wire', () => {
   it('sends four statuses in order for the requests tab', async () => {
     const { result } = renderWithCache(() => useMyRequests(both));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(query(wire.matching('GET /requests/mine')[0]).getAll('status')).toEqual(both);
+    expect(query(world.wire.matching('GET /requests/mine')[0]).getAll('status')).toEqual(both);
   });
 
   it('sends the direct-request statuses the same way', async () => {
     const statuses = [...ACTIVE_DIRECT_STATUSES, ...CLOSED_DIRECT_STATUSES];
     const { result } = renderWithCache(() => useMyDirectRequests(statuses));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(query(wire.matching('GET /direct-requests/mine')[0]).getAll('status')).toEqual(statuses);
+    expect(query(world.wire.matching('GET /direct-requests/mine')[0]).getAll('status')).toEqual(
+      statuses,
+    );
   });
 
   it('asks for the job history as one status value with the comma inside', async () => {
     const { result } = renderWithCache(() => useJobs('history'));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const params = query(wire.matching('GET /jobs?')[0]);
+    const params = query(world.wire.matching('GET /jobs?')[0]);
     expect(params.getAll('status')).toEqual(['COMPLETED,CANCELLED']);
     expect(params.has('active')).toBe(false);
     const statuses = result.current.data!.content.map((j) => j.status);
@@ -140,7 +121,7 @@ describe('list parameters on the wire', () => {
   it('asks for active jobs with the active flag', async () => {
     const { result } = renderWithCache(() => useJobs('active'));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const params = query(wire.matching('GET /jobs?')[0]);
+    const params = query(world.wire.matching('GET /jobs?')[0]);
     expect(params.get('active')).toBe('true');
     expect(params.has('status')).toBe(false);
     for (const job of result.current.data!.content) {
@@ -161,7 +142,7 @@ describe('list parameters on the wire', () => {
   ])('asks for the first page of %s', async (_name, hook, prefix, params) => {
     const { result } = renderWithCache(hook);
     await waitFor(() => expect(result.current.isFetching).toBe(false));
-    const [url] = wire.matching(prefix);
+    const [url] = world.wire.matching(prefix);
     expect(Object.fromEntries(query(url))).toEqual(params);
   });
 
@@ -175,7 +156,7 @@ describe('list parameters on the wire', () => {
     };
     const { result } = renderWithCache(() => useTechnicianSearch(filters));
     await waitFor(() => expect(result.current.isFetching).toBe(false));
-    expect(Object.fromEntries(query(wire.matching('GET /technicians?')[0]))).toEqual({
+    expect(Object.fromEntries(query(world.wire.matching('GET /technicians?')[0]))).toEqual({
       categoryId: String(categoryIds[0]),
       addressId: '1',
       sort: 'RATING',
@@ -189,7 +170,7 @@ describe('list parameters on the wire', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(result.current.isLoading).toBe(false);
     expect(result.current.isFetching).toBe(false);
-    expect(wire.matching('GET /technicians')).toEqual([]);
+    expect(world.wire.matching('GET /technicians')).toEqual([]);
   });
 });
 
@@ -205,7 +186,7 @@ describe('categories', () => {
     await changeLanguage('ar');
     const second = renderWithCache(() => useCategories(), first.client);
     await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
-    expect(wire.matching('GET /categories')).toHaveLength(2);
+    expect(world.wire.matching('GET /categories')).toHaveLength(2);
     const en = first.client.getQueryData(qk.categories('en'));
     const ar = first.client.getQueryData(qk.categories('ar'));
     expect(en).toBeDefined();

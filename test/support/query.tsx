@@ -10,7 +10,8 @@ import type { Address, Category, Job, Offer, ServiceRequest } from '../../src/da
 import { login } from '../../src/session/auth';
 import { get, http, post } from '../../src/session/http';
 import type { ApiError } from '../../src/shared/errors';
-import type { TestBackend } from './backend';
+import { setConfigForTests } from '../../src/session/config';
+import { startTestBackend, type TestBackend } from './backend';
 
 const clients: QueryClient[] = [];
 
@@ -50,6 +51,38 @@ export function renderWithCache<Result, Props>(
 export async function signInDemo(backend: TestBackend): Promise<void> {
   const { demo, password } = backend.control.accounts;
   await login(demo.email, password);
+}
+
+export interface DemoBackend {
+  /** The file's backend, started before its first test. */
+  backend: TestBackend;
+  /** The URLs the current test put on the wire. */
+  wire: WireLog;
+}
+
+/**
+ * The life every data test file shares: one backend for the file; before each test the seed
+ * again, the app pointed back at it and the demo customer signed in; after it no faults left.
+ */
+export function demoBackendPerFile(): DemoBackend {
+  const world = {} as DemoBackend;
+  beforeAll(async () => {
+    world.backend = await startTestBackend();
+  });
+  afterAll(async () => {
+    await world.backend.close();
+  });
+  beforeEach(async () => {
+    await world.backend.control.reset();
+    setConfigForTests({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
+    await signInDemo(world.backend);
+    world.wire = recordUrls();
+  });
+  afterEach(() => {
+    world.wire.stop();
+    world.backend.control.clearFaults();
+  });
+  return world;
 }
 
 export interface WireLog {
