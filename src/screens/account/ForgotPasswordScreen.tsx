@@ -5,6 +5,7 @@ import { forgotPassword } from '../../session';
 import { validate } from '../../shared/validate';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
+import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from './KeyboardAware';
 import type { AccountScreenProps } from './types';
 import { useSubmit } from './useSubmit';
@@ -33,11 +34,7 @@ export function ForgotPasswordScreen({ navigation }: AccountScreenProps<'ForgotP
           label={t('auth.email')}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           returnKeyType="send"
           onSubmitEditing={submit}
         />

@@ -6,6 +6,7 @@ import { login, resendVerification } from '../../session';
 import { ApiError } from '../../shared/errors';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
+import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from './KeyboardAware';
 import { loginProblem } from './loginForm';
 import type { AccountScreenProps } from './types';
@@ -42,11 +43,7 @@ export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
           label={t('auth.email')}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
           returnKeyType="next"
         />
         <Field

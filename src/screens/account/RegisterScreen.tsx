@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { register, type RegistrationForm } from '../../session';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
+import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from './KeyboardAware';
 import {
   EMPTY_REGISTRATION,
@@ -65,11 +66,7 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
           value={form.email}
           onChangeText={setField('email')}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
         />
         <Field
           label={t('auth.phone')}
