@@ -21,6 +21,8 @@ export const ar: Catalogue = {
     loadMore: 'حمّل أكثر',
     seeAll: 'شوف الكل',
     reason: 'السبب',
+    date: 'التاريخ',
+    time: 'الساعة',
   },
   offline: {
     title: 'ما في اتصال',

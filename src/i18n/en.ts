@@ -19,6 +19,8 @@ export const en = {
     loadMore: 'Load more',
     seeAll: 'See all',
     reason: 'Reason',
+    date: 'Date',
+    time: 'Time',
   },
   offline: {
     title: "You're offline",

@@ -35,3 +35,7 @@ export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 export { REASON_MAX_LENGTH } from './reasonText';
 export { useSheet, type Sheet, type SheetProps } from './useSheet';
 export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
+export { AddressPicker, type AddressPickerProps } from './AddressPicker';
+export { addressLine } from './addressChoice';
+export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export { pickDateTime } from './pickDateTime';
