@@ -21,8 +21,6 @@ export const ar: Catalogue = {
     loadMore: 'حمّل أكثر',
     seeAll: 'شوف الكل',
     reason: 'السبب',
-    date: 'التاريخ',
-    time: 'الساعة',
   },
   offline: {
     title: 'ما في اتصال',

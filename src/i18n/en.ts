@@ -19,8 +19,6 @@ export const en = {
     loadMore: 'Load more',
     seeAll: 'See all',
     reason: 'Reason',
-    date: 'Date',
-    time: 'Time',
   },
   offline: {
     title: "You're offline",

@@ -14,14 +14,13 @@ import { Text } from './Text';
 
 type DialogProps = DateTimeDialogRequest & { onDone: (picked: Date | null) => void };
 
-function DateTimeDialog({ mode, value, minimumDate, onDone }: DialogProps) {
+function DateTimeDialog({ mode, value, minimumDate, label, onDone }: DialogProps) {
   const [text, setText] = useState(() => inputText(mode, value));
   const input = useRef<HTMLInputElement | null>(null);
   const min = mode === 'date' && minimumDate ? inputText('date', minimumDate) : undefined;
   const picked = applyInputText(mode, value, text);
   // "YYYY-MM-DD" texts order as their days do.
   const allowed = picked !== null && (min === undefined || text >= min);
-  const label = t(mode === 'date' ? 'common.date' : 'common.time');
 
   useEffect(() => {
     input.current?.focus();
@@ -45,9 +44,11 @@ function DateTimeDialog({ mode, value, minimumDate, onDone }: DialogProps) {
         style={styles.backdrop}
       />
       <View role="dialog" aria-label={label} style={styles.card}>
-        <Text variant="title" weight="bold" role="heading">
-          {label}
-        </Text>
+        {label ? (
+          <Text variant="title" weight="bold" role="heading">
+            {label}
+          </Text>
+        ) : null}
         {unstable_createElement('input', {
           ref: input,
           type: mode,

@@ -38,6 +38,7 @@ export function DateTimeField({
       const picked = await pickDateTime(
         value ?? new Date(Date.now() + DEFAULT_LEAD_MS),
         minimumDate,
+        label,
       );
       if (picked) onChange(picked);
     }).catch(() => {});

@@ -6,6 +6,8 @@ export interface DateTimeDialogRequest {
   value: Date;
   /** The earliest day offered, in UTC fields like `value`; dates only. */
   minimumDate?: Date;
+  /** What is being asked, for a dialog that shows a heading. */
+  label?: string;
 }
 
 /**
