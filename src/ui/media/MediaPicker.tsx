@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { uploadFile, type LocalFile, type UploadPurpose } from '../../data/files';
@@ -47,7 +47,9 @@ export function MediaPicker({
   // Uploads finish long after the render that started them: they report to the owner's
   // current handler, and each update finds its item in the owner's current list.
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
   const [picking, setPicking] = useState(false);
   // A second tap can arrive before the disabled cells are drawn.
   const pickingRef = useRef(false);
