@@ -6,8 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // GOOGLE_SERVICES_FILE at the project's own file (or drops it in at this path).
 const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
 
-// The Expo CLI loads .env before evaluating this file; the two endpoints are
-// copied into `extra` so the app reads them from its constants at run time.
+// The Expo CLI loads .env before evaluating this file; the two endpoints and the map
+// style's host are copied into `extra` so the app reads them from its constants at run time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZemloCustomer',
@@ -39,5 +39,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     API_URL: process.env.API_URL,
     WS_URL: process.env.WS_URL,
+    MAP_STYLE_URL: process.env.MAP_STYLE_URL,
   },
 });
