@@ -38,3 +38,7 @@ export {
   type MediaUpdate,
 } from './media/mediaItems';
 export { pickImages, pickVideo } from './media/pickMedia';
+export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
+export { MapPreview, type MapPreviewProps } from './map/MapPreview';
+export { currentPosition } from './map/currentPosition';
+export { AMMAN, MAP_STYLE, type LatLng } from './map/mapStyle';
