@@ -27,6 +27,7 @@ import { StompBroker } from './core/stomp/broker';
 import { staticFile } from './core/static';
 import { parseLanguage } from './core/texts';
 import { registerMarket } from './market';
+import { mapStyleRoutes } from './market/mapStyle';
 
 export type { DevControl } from './core/control';
 export type { MailItem, PushRecord } from './core/state';
@@ -189,6 +190,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   meRoutes(app, core);
   fileRoutes(app, core);
   releaseRoutes(app, core);
+  mapStyleRoutes(app);
 
   const passwords = await seedHash(password);
   seedAccounts(core, passwords);
