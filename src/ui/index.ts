@@ -28,3 +28,10 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Stars, type StarsProps } from './Stars';
+export {
+  COLUMN_WIDTH,
+  isWideWindow,
+  useIsWideWindow,
+  WIDE_WINDOW_MIN,
+  type ColumnWidth,
+} from './wideWindow';
