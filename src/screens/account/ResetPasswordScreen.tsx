@@ -11,7 +11,8 @@ import type { AccountScreenProps } from './types';
 import { useSubmit } from './useSubmit';
 
 export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
-  const { email } = route.params;
+  // Read with care: a screen reached by an odd link may come without its address.
+  const email = typeof route.params?.email === 'string' ? route.params.email : '';
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [done, setDone] = useState(false);

@@ -26,7 +26,8 @@ import { useSubmit } from './useSubmit';
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
 export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) {
-  const { email } = route.params;
+  // Read with care: a screen reached by an odd link may come without its address.
+  const email = typeof route.params?.email === 'string' ? route.params.email : '';
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string | null>(null);
   const { secondsLeft, restart } = useCountdown(RESEND_COUNTDOWN_SECONDS);

@@ -13,6 +13,7 @@ import {
 } from '../../screens/placeholders';
 import { colors } from '../../shared/tokens';
 import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
+import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
 import type { TabName, TabParamList } from './types';
 
@@ -43,6 +44,8 @@ export function TabsNavigator() {
   const rail = useIsWideWindow();
   return (
     <Tab.Navigator
+      // Each tab has its own boundary inside the stack's: a failing tab leaves the bar usable.
+      screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
