@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
 import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
-import { CODE_LENGTH } from './codeInput';
+import { codeFromInput } from './codeInput';
 import { KeyboardAware } from './KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 import { resetProblem } from './resetForm';
@@ -49,9 +49,9 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
         <Field
           label={t('auth.code')}
           value={code}
-          onChangeText={setCode}
+          // Digits picked out first, then cut to six: no maxLength, which cuts a paste short.
+          onChangeText={(text) => setCode(codeFromInput(text))}
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete={ONE_TIME_CODE_AUTOFILL}
           textContentType="oneTimeCode"
         />

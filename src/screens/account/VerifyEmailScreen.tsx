@@ -80,8 +80,8 @@ export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) 
           label={t('auth.code')}
           value={code}
           onChangeText={onChangeCode}
+          // No maxLength: it would cut "Code: 123456" before the digits are picked out.
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete={ONE_TIME_CODE_AUTOFILL}
           textContentType="oneTimeCode"
           autoFocus
