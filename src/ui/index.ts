@@ -52,3 +52,10 @@ export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
 export { MapPreview, type MapPreviewProps } from './map/MapPreview';
 export { currentPosition } from './map/currentPosition';
 export { AMMAN, MAP_STYLE, type LatLng } from './map/mapStyle';
+export {
+  COLUMN_WIDTH,
+  isWideWindow,
+  useIsWideWindow,
+  WIDE_WINDOW_MIN,
+  type ColumnWidth,
+} from './wideWindow';
