@@ -28,3 +28,13 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Stars, type StarsProps } from './Stars';
+
+export { MediaPicker, type MediaPickerProps } from './media/MediaPicker';
+export {
+  uploadedIds,
+  uploadsReady,
+  type MediaItem,
+  type MediaKind,
+  type MediaUpdate,
+} from './media/mediaItems';
+export { pickImages, pickVideo } from './media/pickMedia';
