@@ -38,3 +38,10 @@ export {
   type MediaUpdate,
 } from './media/mediaItems';
 export { pickImages, pickVideo } from './media/pickMedia';
+
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export { REASON_MAX_LENGTH } from './reasonText';
+export { useSheet, type Sheet, type SheetProps } from './useSheet';
+export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
