@@ -59,3 +59,10 @@ export {
   WIDE_WINDOW_MIN,
   type ColumnWidth,
 } from './wideWindow';
+
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export { REASON_MAX_LENGTH } from './reasonText';
+export { useSheet, type Sheet, type SheetProps } from './useSheet';
+export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
