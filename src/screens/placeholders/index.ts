@@ -4,7 +4,7 @@ export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 
 // Tabs: a header only (there is nowhere to go back to).
 export const HomeScreen = placeholder('tabs.home', false);
-export const MyRequestsScreen = placeholder('tabs.requests', false);
+export { MyRequestsScreen } from '../marketplace';
 export const MyJobsScreen = placeholder('tabs.jobs', false);
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
