@@ -1,6 +1,9 @@
 // The marketplace screens and the cards other screens reuse.
 export { budgetText } from './budgetText';
+export { CategoryDetailScreen } from './CategoryDetailScreen';
+export { CategoryTile, type CategoryTileProps } from './CategoryTile';
 export { DirectRequestCard, type DirectRequestCardProps } from './DirectRequestCard';
+export { HomeScreen } from './HomeScreen';
 export { MyRequestsScreen } from './MyRequestsScreen';
 export { RequestCard, type RequestCardProps } from './RequestCard';
 export { directStatusLabel, directTone, requestStatusLabel, requestTone } from './statusTone';
