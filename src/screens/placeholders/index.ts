@@ -10,7 +10,7 @@ export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
 export const CreateRequestScreen = placeholder('create.title');
-export const RequestDetailsScreen = placeholder('requests.details');
+export { RequestDetailsScreen } from '../marketplace';
 export const TechnicianSearchScreen = placeholder('technicians.title');
 export const TechnicianDetailsScreen = placeholder('technicians.profile');
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
