@@ -44,3 +44,7 @@ export {
   type MediaUpdate,
 } from './media/mediaItems';
 export { pickImages, pickVideo } from './media/pickMedia';
+export { AddressPicker, type AddressPickerProps } from './AddressPicker';
+export { addressLine } from './addressChoice';
+export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export { pickDateTime } from './pickDateTime';
