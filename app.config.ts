@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
+    // Photos and videos come from the gallery only: no camera, no sound recording.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -35,3 +35,12 @@ export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 export { REASON_MAX_LENGTH } from './reasonText';
 export { useSheet, type Sheet, type SheetProps } from './useSheet';
 export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
+export { MediaPicker, type MediaPickerProps } from './media/MediaPicker';
+export {
+  uploadedIds,
+  uploadsReady,
+  type MediaItem,
+  type MediaKind,
+  type MediaUpdate,
+} from './media/mediaItems';
+export { pickImages, pickVideo } from './media/pickMedia';
