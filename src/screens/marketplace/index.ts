@@ -1,0 +1,13 @@
+// The marketplace screens and the cards other screens reuse.
+export { budgetText } from './budgetText';
+export { CategoryDetailScreen } from './CategoryDetailScreen';
+export { CategoryTile, type CategoryTileProps } from './CategoryTile';
+export { DirectRequestCard, type DirectRequestCardProps } from './DirectRequestCard';
+export { HomeScreen } from './HomeScreen';
+export { MyRequestsScreen } from './MyRequestsScreen';
+export { OfferCard, type OfferCardProps } from './OfferCard';
+export { RequestCard, type RequestCardProps } from './RequestCard';
+export { RequestDetailsScreen } from './RequestDetailsScreen';
+export { directStatusLabel, directTone, requestStatusLabel, requestTone } from './statusTone';
+export { joinSummary } from './summary';
+export type { MarketScreenProps, RootNavigation } from './types';
