@@ -11,10 +11,9 @@ export const ProfileScreen = placeholder('tabs.profile', false);
 
 export const CreateRequestScreen = placeholder('create.title');
 export { RequestDetailsScreen } from '../marketplace';
-export const TechnicianSearchScreen = placeholder('technicians.title');
-export const TechnicianDetailsScreen = placeholder('technicians.profile');
+export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
-export const DirectRequestDetailsScreen = placeholder('direct.detailsTitle');
+export { DirectRequestDetailsScreen } from '../marketplace';
 export const JobTrackingScreen = placeholder('jobs.title');
 export const ChatScreen = placeholder('chat.title');
 export const ReviewScreen = placeholder('review.title');
