@@ -28,3 +28,10 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Stars, type StarsProps } from './Stars';
+
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export { REASON_MAX_LENGTH } from './reasonText';
+export { useSheet, type Sheet, type SheetProps } from './useSheet';
+export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
