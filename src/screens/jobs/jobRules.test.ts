@@ -29,7 +29,11 @@ function job(status: JobStatus, extra: Partial<Job> = {}): Job {
 describe('what each status offers', () => {
   it.each<[JobStatus, boolean, ReturnType<typeof jobOffers>]>([
     ['SCHEDULED', false, { footer: 'waiting', cancel: true, call: true, chat: true, report: true }],
-    ['ON_THE_WAY', false, { footer: 'waiting', cancel: true, call: true, chat: true, report: true }],
+    [
+      'ON_THE_WAY',
+      false,
+      { footer: 'waiting', cancel: true, call: true, chat: true, report: true },
+    ],
     ['ARRIVED', false, { footer: 'waiting', cancel: true, call: true, chat: true, report: true }],
     ['IN_PROGRESS', false, { footer: null, cancel: false, call: true, chat: true, report: true }],
     [
@@ -130,7 +134,12 @@ describe('rating window and read-only chat, by the dates in Amman', () => {
       8 * DAY,
       true,
     ],
-    ['in progress, created 30 days ago', { status: 'IN_PROGRESS', createdAt: END }, 30 * DAY, false],
+    [
+      'in progress, created 30 days ago',
+      { status: 'IN_PROGRESS', createdAt: END },
+      30 * DAY,
+      false,
+    ],
   ])('chat of a job %s: read-only %s', (_name, fields, after, readOnly) => {
     const j = { ...job('COMPLETED'), ...fields };
     expect(chatReadOnly(j as Job, end + after)).toBe(readOnly);

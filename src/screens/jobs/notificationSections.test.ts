@@ -50,8 +50,8 @@ describe('pages asked for by number', () => {
   it('shows an item repeated on the next page once, where it first appeared', () => {
     const a = note(30, '2026-03-15T00:01:00+03:00');
     const b = note(29, '2026-03-14T23:00:00+03:00');
-    expect(uniqueById([a, b, { ...b, read: true }, note(28, b.createdAt)]).map((n) => n.id)).toEqual(
-      [30, 29, 28],
-    );
+    expect(
+      uniqueById([a, b, { ...b, read: true }, note(28, b.createdAt)]).map((n) => n.id),
+    ).toEqual([30, 29, 28]);
   });
 });
