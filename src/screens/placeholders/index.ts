@@ -6,6 +6,8 @@ export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 export { CategoryDetailScreen, HomeScreen } from '../marketplace';
 export { MyRequestsScreen } from '../marketplace';
 export const MyJobsScreen = placeholder('tabs.jobs', false);
+export const HomeScreen = placeholder('tabs.home', false);
+export const MyRequestsScreen = placeholder('tabs.requests', false);
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
@@ -15,10 +17,8 @@ export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace'
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
 export { DirectRequestDetailsScreen } from '../marketplace';
 export const JobTrackingScreen = placeholder('jobs.title');
+export const DirectRequestDetailsScreen = placeholder('direct.detailsTitle');
 export const ChatScreen = placeholder('chat.title');
-export const ReviewScreen = placeholder('review.title');
-export const ReportScreen = placeholder('report.title');
-export const NotificationsScreen = placeholder('notifications.title');
 export const AddressesScreen = placeholder('addresses.title');
 export const AddressFormScreen = placeholder('addresses.add');
 export const EditProfileScreen = placeholder('profile.edit');
