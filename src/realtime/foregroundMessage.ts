@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { DIRECT_PREFIX, JOBS_PREFIX, qk, REQUESTS_PREFIX } from '../data/keys';
 import { navigationRef } from '../shared/navigationRef';
 import type { ToastOptions } from '../shared/toast';
+import { invalidateCoalesced } from './coalescedInvalidate';
 import { openFromNotificationData } from './notificationRouting';
 
 /** A push that arrived while the app is in the foreground. */
@@ -42,6 +43,6 @@ export function handleForegroundMessage(message: ForegroundMessage, deps: Foregr
     });
   }
   for (const queryKey of [qk.notifications, JOBS_PREFIX, REQUESTS_PREFIX, DIRECT_PREFIX]) {
-    void deps.queryClient.invalidateQueries({ queryKey });
+    invalidateCoalesced(deps.queryClient, queryKey);
   }
 }

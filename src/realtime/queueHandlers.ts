@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, MY_REQUESTS_PREFIX, qk } from '../data/keys';
 import { Destinations, type RealtimeEvent, type RealtimeHandler } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';
+import { invalidateCoalesced } from './coalescedInvalidate';
 
 export interface QueueDeps {
   queryClient: QueryClient;
@@ -19,7 +20,7 @@ function idOf(value: unknown): number | null {
 }
 
 function invalidate(deps: QueueDeps, queryKey: readonly unknown[]): void {
-  void deps.queryClient.invalidateQueries({ queryKey });
+  invalidateCoalesced(deps.queryClient, queryKey);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -22,9 +22,11 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   secure?: boolean;
   multiline?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The text input itself, for a caller that moves the focus. */
+  ref?: Ref<TextInput>;
 };
 
-export function Field({ label, error, hint, secure, multiline, style, ...input }: FieldProps) {
+export function Field({ label, error, hint, secure, multiline, style, ref, ...input }: FieldProps) {
   // Each field starts hidden and remembers the choice while it stays on screen.
   const [hidden, setHidden] = useState(true);
   const note = error ? (
@@ -42,6 +44,7 @@ export function Field({ label, error, hint, secure, multiline, style, ...input }
       <Text weight="semibold">{label}</Text>
       <View style={[styles.box, error ? styles.boxError : null]} testID="field-box">
         <TextInput
+          ref={ref}
           placeholderTextColor={colors.placeholder}
           {...input}
           aria-label={label}
