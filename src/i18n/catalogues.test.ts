@@ -20,16 +20,16 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 397 keys in the same order', () => {
+  it('hold the same 404 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(397);
+    expect(EN.size).toBe(404);
   });
 
   it.each([
     ['app', 2],
     ['common', 13],
-    ['offline', 2],
-    ['tabs', 5],
+    ['offline', 4],
+    ['tabs', 6],
     ['auth', 32],
     ['validation', 13],
     ['errors', 28],
@@ -52,7 +52,7 @@ describe('catalogues', () => {
     ['profile', 12],
     ['settings', 8],
     ['addresses', 18],
-    ['update', 9],
+    ['update', 13],
     ['map', 7],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
@@ -109,6 +109,7 @@ describe('catalogues', () => {
     'jobs.rate': ['name'],
     'review.question': ['name'],
     'review.stars': ['count'],
+    'tabs.homeUnread': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
   };
