@@ -75,6 +75,11 @@ export function TabsNavigator() {
             ),
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
             tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
+            // The badge is a bare number: the label says what it counts.
+            tabBarAccessibilityLabel:
+              tab.name === 'Home' && homeBadge !== undefined
+                ? t('tabs.homeUnread', { count: homeBadge })
+                : undefined,
           }}
         />
       ))}
