@@ -9,7 +9,7 @@ export const MyJobsScreen = placeholder('tabs.jobs', false);
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
-export const CreateRequestScreen = placeholder('create.title');
+export { CreateRequestScreen } from '../marketplace';
 export { RequestDetailsScreen } from '../marketplace';
 export const TechnicianSearchScreen = placeholder('technicians.title');
 export const TechnicianDetailsScreen = placeholder('technicians.profile');
