@@ -12,3 +12,7 @@ export { RequestDetailsScreen } from './RequestDetailsScreen';
 export { directStatusLabel, directTone, requestStatusLabel, requestTone } from './statusTone';
 export { joinSummary } from './summary';
 export type { MarketScreenProps, RootNavigation } from './types';
+export { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
+export { TechnicianDetailsScreen } from './TechnicianDetailsScreen';
+export { TechnicianRow, type TechnicianRowProps } from './TechnicianRow';
+export { TechnicianSearchScreen } from './TechnicianSearchScreen';
