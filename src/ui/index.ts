@@ -48,15 +48,6 @@ export { AddressPicker, type AddressPickerProps } from './AddressPicker';
 export { addressLine } from './addressChoice';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
-export { MediaPicker, type MediaPickerProps } from './media/MediaPicker';
-export {
-  uploadedIds,
-  uploadsReady,
-  type MediaItem,
-  type MediaKind,
-  type MediaUpdate,
-} from './media/mediaItems';
-export { pickImages, pickVideo } from './media/pickMedia';
 export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
 export { MapPreview, type MapPreviewProps } from './map/MapPreview';
 export { currentPosition } from './map/currentPosition';
@@ -68,10 +59,3 @@ export {
   WIDE_WINDOW_MIN,
   type ColumnWidth,
 } from './wideWindow';
-
-export { BottomSheet, type BottomSheetProps } from './BottomSheet';
-export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
-export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
-export { REASON_MAX_LENGTH } from './reasonText';
-export { useSheet, type Sheet, type SheetProps } from './useSheet';
-export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';

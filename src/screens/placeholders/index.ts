@@ -5,9 +5,6 @@ export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 // Tabs: a header only (there is nowhere to go back to).
 export { CategoryDetailScreen, HomeScreen } from '../marketplace';
 export { MyRequestsScreen } from '../marketplace';
-export const MyJobsScreen = placeholder('tabs.jobs', false);
-export const HomeScreen = placeholder('tabs.home', false);
-export const MyRequestsScreen = placeholder('tabs.requests', false);
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
@@ -16,8 +13,6 @@ export { RequestDetailsScreen } from '../marketplace';
 export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
 export { DirectRequestDetailsScreen } from '../marketplace';
-export const JobTrackingScreen = placeholder('jobs.title');
-export const DirectRequestDetailsScreen = placeholder('direct.detailsTitle');
 export const ChatScreen = placeholder('chat.title');
 export const AddressesScreen = placeholder('addresses.title');
 export const AddressFormScreen = placeholder('addresses.add');
