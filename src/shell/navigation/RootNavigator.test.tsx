@@ -49,7 +49,7 @@ describe('RootNavigator', () => {
     expect(screen.queryByRole('tab')).toBeNull();
 
     act(signIn);
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByText('Hi, Lina')).toBeTruthy();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => within(tab).getByText(/\w+/).props.children)).toEqual([
       'Home',
@@ -78,7 +78,7 @@ describe('RootNavigator', () => {
   ])('an unread count of %s shows %s on the Home tab only', async (count, _label, badge) => {
     act(signIn);
     renderNavigator({ unread: count });
-    await screen.findByRole('heading', { name: 'Home' });
+    await screen.findByText('Hi, Lina');
     const [home, ...others] = screen.getAllByRole('tab');
     if (badge) expect(within(home).getByText(badge)).toBeTruthy();
     else expect(within(home).queryByText(/\d/)).toBeNull();
