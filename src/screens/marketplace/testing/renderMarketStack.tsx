@@ -11,6 +11,7 @@ import type { ToastOptions } from '../../../shared/toast';
 import { placeholder } from '../../placeholders/PlaceholderScreen';
 import { CategoryDetailScreen } from '../CategoryDetailScreen';
 import { CreateRequestScreen } from '../CreateRequestScreen';
+import { HomeScreen } from '../HomeScreen';
 import { RequestDetailsScreen } from '../RequestDetailsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,6 +30,7 @@ export function withNodeWebSocket() {
 }
 
 type Start =
+  | { name: 'Home'; params?: undefined }
   | { name: 'RequestDetails'; params: RootStackParamList['RequestDetails'] }
   | { name: 'CreateRequest'; params?: RootStackParamList['CreateRequest'] };
 
@@ -39,19 +41,23 @@ export function renderMarketStack(start: Start) {
     <RealtimeProvider>
       <NavigationContainer
         ref={ref}
-        initialState={{
-          index: 1,
-          routes: [{ name: 'Tabs' }, { name: start.name, params: start.params }],
-        }}
+        initialState={
+          start.name === 'Home'
+            ? undefined
+            : { index: 1, routes: [{ name: 'Tabs' }, { name: start.name, params: start.params }] }
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Tabs" component={Below} />
+          <Stack.Screen name="Tabs" component={start.name === 'Home' ? HomeScreen : Below} />
           <Stack.Screen name="CategoryDetail" component={CategoryDetailScreen} />
           <Stack.Screen name="CreateRequest" component={CreateRequestScreen} />
           <Stack.Screen name="RequestDetails" component={RequestDetailsScreen} />
           <Stack.Screen name="JobTracking" component={JobTracking} />
           <Stack.Screen name="TechnicianDetails" component={Elsewhere} />
           <Stack.Screen name="AddressForm" component={Elsewhere} />
+          <Stack.Screen name="Addresses" component={Elsewhere} />
+          <Stack.Screen name="TechnicianSearch" component={Elsewhere} />
+          <Stack.Screen name="Notifications" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
     </RealtimeProvider>,
