@@ -8,7 +8,7 @@ export { MyRequestsScreen } from '../marketplace';
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
-export const CreateRequestScreen = placeholder('create.title');
+export { CreateRequestScreen } from '../marketplace';
 export { RequestDetailsScreen } from '../marketplace';
 export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
