@@ -10,6 +10,8 @@ export interface FailRule {
   code?: string;
   body?: unknown;
   retryAfter?: number;
+  /** The request is handled as usual and only its answer is replaced: a reply lost on the way. */
+  afterHandling?: boolean;
 }
 
 export interface DelayRule {

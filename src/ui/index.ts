@@ -44,3 +44,18 @@ export {
   type MediaUpdate,
 } from './media/mediaItems';
 export { pickImages, pickVideo } from './media/pickMedia';
+export { AddressPicker, type AddressPickerProps } from './AddressPicker';
+export { addressLine } from './addressChoice';
+export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export { pickDateTime } from './pickDateTime';
+export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
+export { MapPreview, type MapPreviewProps } from './map/MapPreview';
+export { currentPosition } from './map/currentPosition';
+export { AMMAN, MAP_STYLE, type LatLng } from './map/mapStyle';
+export {
+  COLUMN_WIDTH,
+  isWideWindow,
+  useIsWideWindow,
+  WIDE_WINDOW_MIN,
+  type ColumnWidth,
+} from './wideWindow';

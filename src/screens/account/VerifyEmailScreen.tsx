@@ -26,7 +26,8 @@ import { useSubmit } from './useSubmit';
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
 export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) {
-  const { email } = route.params;
+  // Read with care: a screen reached by an odd link may come without its address.
+  const email = typeof route.params?.email === 'string' ? route.params.email : '';
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string | null>(null);
   const { secondsLeft, restart } = useCountdown(RESEND_COUNTDOWN_SECONDS);
@@ -79,8 +80,8 @@ export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) 
           label={t('auth.code')}
           value={code}
           onChangeText={onChangeCode}
+          // No maxLength: it would cut "Code: 123456" before the digits are picked out.
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete={ONE_TIME_CODE_AUTOFILL}
           textContentType="oneTimeCode"
           autoFocus

@@ -5,7 +5,6 @@ export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 // Tabs: a header only (there is nowhere to go back to).
 export { CategoryDetailScreen, HomeScreen } from '../marketplace';
 export { MyRequestsScreen } from '../marketplace';
-export const MyJobsScreen = placeholder('tabs.jobs', false);
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
@@ -14,11 +13,7 @@ export { RequestDetailsScreen } from '../marketplace';
 export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
 export { DirectRequestDetailsScreen } from '../marketplace';
-export const JobTrackingScreen = placeholder('jobs.title');
 export const ChatScreen = placeholder('chat.title');
-export const ReviewScreen = placeholder('review.title');
-export const ReportScreen = placeholder('report.title');
-export const NotificationsScreen = placeholder('notifications.title');
 export const AddressesScreen = placeholder('addresses.title');
 export const AddressFormScreen = placeholder('addresses.add');
 export const EditProfileScreen = placeholder('profile.edit');

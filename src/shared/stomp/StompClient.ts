@@ -11,6 +11,8 @@ import { BASE_RECONNECT_DELAY_MS, reconnectDelay } from './reconnectDelay';
 import type { RealtimeEvent, RealtimeHandler } from './types';
 
 export const HEARTBEAT_MS = 10000;
+/** An attempt not connected by then is given up and the next one scheduled. */
+export const CONNECT_TIMEOUT_MS = 20000;
 /** How long `stop` waits for a polite DISCONNECT before it drops the socket. */
 export const STOP_GRACE_MS = 5000;
 
@@ -27,6 +29,8 @@ export interface StompClientOptions {
   /** After every successful connection: whether one had succeeded before. */
   onResync?: (reconnected: boolean) => void;
   onStateChange?: (connected: boolean) => void;
+  /** Time limit of one attempt (default CONNECT_TIMEOUT_MS). */
+  connectTimeoutMs?: number;
   debug?: (text: string) => void;
 }
 
@@ -83,6 +87,9 @@ export class StompClient {
       heartbeatIncoming: HEARTBEAT_MS,
       heartbeatOutgoing: HEARTBEAT_MS,
       reconnectDelay: 0,
+      // A peer that takes the socket and never answers CONNECT (a frozen broker, a network
+      // gone without a close) would hold the attempt for ever.
+      connectionTimeout: this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       forceBinaryWSFrames: false,
       appendMissingNULLonIncoming: true,
       // A missed heart-beat means the socket is dead: waiting for a close handshake on it
