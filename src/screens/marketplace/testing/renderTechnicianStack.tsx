@@ -4,12 +4,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import type { ComponentType } from 'react';
 
 import { renderWithProviders } from '../../../../test/render';
 import type { RootStackParamList } from '../../../shared/navigationRef';
 import { placeholder } from '../../placeholders/PlaceholderScreen';
 import { DirectRequestDetailsScreen } from '../DirectRequestDetailsScreen';
+import { DirectRequestFormScreen } from '../DirectRequestFormScreen';
 import { TechnicianDetailsScreen } from '../TechnicianDetailsScreen';
 import { TechnicianSearchScreen } from '../TechnicianSearchScreen';
 
@@ -21,10 +21,7 @@ type Start =
   | { name: 'DirectRequestForm'; params: RootStackParamList['DirectRequestForm'] }
   | { name: 'DirectRequestDetails'; params: RootStackParamList['DirectRequestDetails'] };
 
-export function renderTechnicianStack(
-  start: Start,
-  options: { queryClient?: QueryClient; form?: ComponentType } = {},
-) {
+export function renderTechnicianStack(start: Start, options: { queryClient?: QueryClient } = {}) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
     index: 1,
@@ -36,10 +33,7 @@ export function renderTechnicianStack(
         <Stack.Screen name="Tabs" component={placeholder('tabs.home', false)} />
         <Stack.Screen name="TechnicianSearch" component={TechnicianSearchScreen} />
         <Stack.Screen name="TechnicianDetails" component={TechnicianDetailsScreen} />
-        <Stack.Screen
-          name="DirectRequestForm"
-          component={(options.form ?? placeholder('direct.formTitle')) as ComponentType<object>}
-        />
+        <Stack.Screen name="DirectRequestForm" component={DirectRequestFormScreen} />
         <Stack.Screen name="DirectRequestDetails" component={DirectRequestDetailsScreen} />
         <Stack.Screen name="JobTracking" component={placeholder('jobs.title')} />
         <Stack.Screen name="CreateRequest" component={placeholder('create.title')} />
