@@ -3,16 +3,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
-import type { ChatMessage } from '../../../data';
+import type { ChatMessage, Conversation, PageOf } from '../../../data';
 import { i18n } from '../../../i18n';
 import { RealtimeProvider } from '../../../realtime';
 import { get } from '../../../session';
-import type { RootStackParamList } from '../../../shared/navigationRef';
+import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';
 
@@ -31,23 +31,33 @@ afterAll(() => {
 });
 afterEach(() => outbox.clear());
 
+function Covering() {
+  return <Text>Another screen</Text>;
+}
+
 async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
   const { job } = await freshJob(world.backend);
   const conversationId = job.conversationId!;
   const view = renderWithProviders(
     <RealtimeProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name="Chat"
             component={ChatScreen}
             initialParams={{ conversationId, title: 'Omar', ...params }}
           />
+          <Stack.Screen name="Notifications" component={Covering} />
         </Stack.Navigator>
       </NavigationContainer>
     </RealtimeProvider>,
   );
   return { conversationId, view };
+}
+
+async function unreadCount(conversationId: number): Promise<number> {
+  const page = await get<PageOf<Conversation>>('/conversations', { params: { page: 0, size: 50 } });
+  return page.content.find((c) => c.id === conversationId)?.unreadCount ?? -1;
 }
 
 const market = () => world.backend.control.market;
@@ -133,4 +143,21 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
   await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
   expect(world.wire.urls.filter((u) => u.includes('before='))).toEqual([]);
   expect(list().props.data).toHaveLength(75);
+});
+
+it('marks messages read only while the chat is on screen', async () => {
+  const { conversationId } = await openChat();
+  await screen.findByText('Start the conversation');
+  await act(() => market().sendMessage({ conversationId, body: 'Seen right away' }));
+  expect(await screen.findByText('Seen right away')).toBeTruthy();
+  await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
+
+  act(() => navigationRef.navigate('Notifications'));
+  await screen.findByText('Another screen');
+  await act(() => market().sendMessage({ conversationId, body: 'While covered' }));
+  await new Promise((r) => setTimeout(r, 500));
+  expect(await unreadCount(conversationId)).toBe(1);
+
+  act(() => navigationRef.goBack());
+  await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
 });
