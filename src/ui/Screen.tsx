@@ -41,7 +41,12 @@ export function Screen({
         <ScrollView
           style={styles.fill}
           testID="screen-content"
-          contentContainerStyle={[columnStyle, padded ? styles.padded : null, styles.scrollEnd]}
+          contentContainerStyle={[
+            columnStyle,
+            styles.grow,
+            padded ? styles.padded : null,
+            styles.scrollEnd,
+          ]}
           // A tap on a button must work while the keyboard is up; empty space just closes it.
           keyboardShouldPersistTaps="handled"
           refreshControl={
@@ -83,6 +88,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
+  // Content shorter than the window can still centre itself in it.
+  grow: { flexGrow: 1 },
   padded: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   scrollEnd: { paddingBottom: 24 },
   footer: {
