@@ -48,6 +48,8 @@ WEB_BUILD_DIR=$(mkdir -p "$WEB_BUILD_DIR" && cd "$WEB_BUILD_DIR" && pwd)
 
 # The backend listens where the build will look for it.
 ORIGIN=$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.origin)' "$API_URL")
+# The map style comes from that backend too, unless a host is named for it.
+export MAP_STYLE_URL=${MAP_STYLE_URL:-$ORIGIN}
 PORT=$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.port || "80")' "$API_URL")
 export PORT
 

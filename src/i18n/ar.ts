@@ -196,6 +196,8 @@ export const ar: Catalogue = {
     openJob: 'تابع الشغل',
     emptyTitle: 'لسا ما عندك طلبات',
     emptyBody: 'احكيلنا شو المشكلة واستلم عروض.',
+    budgetFrom: 'من {{amount}}',
+    statusUnknown: 'حالة ثانية',
   },
   offers: {
     sort: {

@@ -20,9 +20,9 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 404 keys in the same order', () => {
+  it('hold the same 406 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(404);
+    expect(EN.size).toBe(406);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('catalogues', () => {
     ['create', 27],
     ['timing', 4],
     ['media', 6],
-    ['requests', 14],
+    ['requests', 16],
     ['offers', 14],
     ['technicians', 25],
     ['days', 7],
@@ -81,6 +81,7 @@ describe('catalogues', () => {
     'requests.posted': ['when'],
     'requests.expires': ['when'],
     'requests.cancelReason': ['reason'],
+    'requests.budgetFrom': ['amount'],
     'offers.confirmBody': ['name', 'price'],
     'offers.duration': ['duration'],
     'offers.hours': ['count'],

@@ -195,6 +195,8 @@ export const en = {
     openJob: 'Track the job',
     emptyTitle: 'No requests yet',
     emptyBody: 'Post your problem and get offers.',
+    budgetFrom: 'from {{amount}}',
+    statusUnknown: 'Other status',
   },
   offers: {
     sort: {

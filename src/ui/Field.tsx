@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -23,6 +23,8 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   secure?: boolean;
   multiline?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The text input itself, for a caller that moves the focus. */
+  ref?: Ref<TextInput>;
 };
 
 /** Emails and phone numbers read left to right in either language: "+962…" keeps its "+" first. */
@@ -35,7 +37,7 @@ export function isLeftToRightEntry(input: Pick<TextInputProps, 'keyboardType' | 
   );
 }
 
-export function Field({ label, error, hint, secure, multiline, style, ...input }: FieldProps) {
+export function Field({ label, error, hint, secure, multiline, style, ref, ...input }: FieldProps) {
   // Each field starts hidden and remembers the choice while it stays on screen.
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -55,6 +57,7 @@ export function Field({ label, error, hint, secure, multiline, style, ...input }
         testID="field-box"
       >
         <TextInput
+          ref={ref}
           placeholderTextColor={colors.placeholder}
           {...input}
           {...described}

@@ -49,8 +49,7 @@ describe('RootNavigator', () => {
     expect(screen.queryByRole('tab')).toBeNull();
 
     act(signIn);
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
-    const tabs = screen.getAllByRole('tab');
+    const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((tab) => within(tab).getByText(/\w+/).props.children)).toEqual([
       'Home',
       'Requests',
@@ -78,8 +77,7 @@ describe('RootNavigator', () => {
   ])('an unread count of %s shows %s on the Home tab only', async (count, _label, badge) => {
     act(signIn);
     renderNavigator({ unread: count });
-    await screen.findByRole('heading', { name: 'Home' });
-    const [home, ...others] = screen.getAllByRole('tab');
+    const [home, ...others] = await screen.findAllByRole('tab');
     if (badge) expect(within(home).getByText(badge)).toBeTruthy();
     else expect(within(home).queryByText(/\d/)).toBeNull();
     for (const tab of others) expect(within(tab).queryByText(/\d/)).toBeNull();

@@ -11,15 +11,17 @@ import {
   DirectRequestDetailsScreen,
   DirectRequestFormScreen,
   EditProfileScreen,
-  JobTrackingScreen,
-  NotificationsScreen,
-  ReportScreen,
   RequestDetailsScreen,
-  ReviewScreen,
   SettingsScreen,
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from '../../screens/placeholders';
+import {
+  JobTrackingScreen,
+  NotificationsScreen,
+  ReportScreen,
+  ReviewScreen,
+} from '../../screens/jobs';
 import { useIsSignedIn } from '../../session';
 import { colors } from '../../shared/tokens';
 import {

@@ -7,10 +7,10 @@ import { t, type TextKey } from '../../i18n';
 import {
   ConversationsScreen,
   HomeScreen,
-  MyJobsScreen,
   MyRequestsScreen,
   ProfileScreen,
 } from '../../screens/placeholders';
+import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
 import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
 import { boundedScreen } from './screenLayout';
