@@ -12,6 +12,8 @@ import './journeys/updates';
 import './journeys/startCommand';
 import './journeys/postRequest';
 import './journeys/myRequests';
+import './journeys/screenSizes';
+import './journeys/codesAndAddresses';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
