@@ -175,6 +175,7 @@ for (const lang of LANGS) {
             const profile = await box(page.getByRole('tab', { name: app.t('tabs.profile') }));
             if (wide) {
               assert.ok(profile.y > home.y + home.height / 2, 'the tabs run down a rail');
+              assert.ok(home.width <= 240, `the rail is ${home.width} wide`);
               const railOnRight = home.x > size.width / 2;
               assert.equal(railOnRight, lang === 'ar', 'the rail sits on the reading side');
             } else {

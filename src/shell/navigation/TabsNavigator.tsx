@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   // "left" is the start: the row flips with the page, so in Arabic the rail sits on the right.
   rail: {
     width: RAIL_WIDTH,
+    minWidth: RAIL_WIDTH,
     backgroundColor: colors.surface,
     borderLeftWidth: 0,
     borderRightWidth: 0,
