@@ -4,12 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
-import {
-  ConversationsScreen,
-  HomeScreen,
-  MyRequestsScreen,
-  ProfileScreen,
-} from '../../screens/placeholders';
+import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
+import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
 import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
