@@ -126,7 +126,7 @@ function AddressCard({
 }: AddressCardProps) {
   const isDefault = address.isDefault === true;
   return (
-    <Card>
+    <Card testID="address-card">
       <Row style={styles.between}>
         <Row gap={8} style={styles.shrink}>
           <Icon name="pin" size={18} color={colors.primary} />
