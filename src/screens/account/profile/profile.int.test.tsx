@@ -40,6 +40,45 @@ async function editProfile() {
   return view;
 }
 
+describe('profile tab', () => {
+  it('shows the account, the rows and the version; a failed load keeps the rows usable', async () => {
+    world.backend.control.failNext({ path: '/me', method: 'GET', status: 500 });
+    const view = renderSignedInStack({ name: 'Tabs' });
+    expect(await screen.findByText('Server error, try again later')).toBeTruthy();
+    for (const row of ['My addresses', 'Notifications', 'Settings', 'Change password', 'Log out']) {
+      expect(screen.getByRole('button', { name: new RegExp(row) })).toBeTruthy();
+    }
+    expect(screen.getByText(/^Version \d/)).toBeTruthy();
+    press('Try again');
+    expect(await screen.findByText('\u2066+962791234567\u2069')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    await waitFor(() => expect(view.current()?.name).toBe('EditProfile'));
+  });
+
+  it('logs out only once confirmed, the row inactive meanwhile', async () => {
+    renderSignedInStack({ name: 'Tabs' });
+    await screen.findByText('\u2066+962791234567\u2069');
+    const row = () => screen.getAllByRole('button', { name: /Log out/ })[0];
+    fireEvent.press(row());
+    expect(await screen.findByText('Notifications stop on this device.')).toBeTruthy();
+    press('Cancel');
+    await waitFor(() =>
+      expect(screen.queryByText('Notifications stop on this device.')).toBeNull(),
+    );
+    expect(useSession.getState().status).toBe('signedIn');
+
+    world.backend.control.setDelay({ path: '/auth/logout', ms: 300 });
+    fireEvent.press(row());
+    await screen.findByText('Notifications stop on this device.');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
+    expect(await screen.findByTestId('logging-out')).toBeTruthy();
+    fireEvent.press(row());
+    await waitFor(() => expect(useSession.getState().status).toBe('signedOut'));
+    world.backend.control.setDelay(null);
+    expect(requests.count('POST', '/auth/logout')).toBe(1);
+  });
+});
+
 describe('edit profile', () => {
   it("shows the server's text for a phone another account holds, and stays", async () => {
     const view = await editProfile();
