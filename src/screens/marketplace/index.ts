@@ -13,6 +13,7 @@ export { directStatusLabel, directTone, requestStatusLabel, requestTone } from '
 export { joinSummary } from './summary';
 export type { MarketScreenProps, RootNavigation } from './types';
 export { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
+export { DirectRequestFormScreen } from './DirectRequestFormScreen';
 export { TechnicianDetailsScreen } from './TechnicianDetailsScreen';
 export { TechnicianRow, type TechnicianRowProps } from './TechnicianRow';
 export { TechnicianSearchScreen } from './TechnicianSearchScreen';

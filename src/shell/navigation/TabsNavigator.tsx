@@ -4,12 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
-import {
-  ConversationsScreen,
-  HomeScreen,
-  MyRequestsScreen,
-  ProfileScreen,
-} from '../../screens/placeholders';
+import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
+import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
 import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
@@ -75,6 +71,11 @@ export function TabsNavigator() {
             ),
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
             tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
+            // The badge is a bare number: the label says what it counts.
+            tabBarAccessibilityLabel:
+              tab.name === 'Home' && homeBadge !== undefined
+                ? t('tabs.homeUnread', { count: homeBadge })
+                : undefined,
           }}
         />
       ))}
