@@ -10,6 +10,7 @@ import './journeys/offline';
 import './journeys/deepLinks';
 import './journeys/updates';
 import './journeys/startCommand';
+import './journeys/directRequest';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
