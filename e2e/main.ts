@@ -14,6 +14,7 @@ import './journeys/postRequest';
 import './journeys/myRequests';
 import './journeys/screenSizes';
 import './journeys/codesAndAddresses';
+import './journeys/directRequest';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
