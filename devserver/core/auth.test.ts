@@ -210,8 +210,8 @@ describe('refresh tokens', () => {
     const s = (await login('demo@zemlo.jo')).body;
     server.control.refuseNextRefresh();
     const res = await call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken } });
-    expect(res.status).toBe(500);
-    expect(res.body.code).toBe('INTERNAL_ERROR');
+    expect(res.status).toBe(401);
+    expect(res.body.code).toBe('INVALID_REFRESH_TOKEN');
     // The fault does not use up the token.
     expect(
       (await call('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken } })).status,

@@ -1,5 +1,7 @@
 // Faults tests can inject: slow answers, canned failures for a path, and a refused or
 // hanging token refresh.
+import { ApiProblem } from './problem';
+
 export interface FailRule {
   /** Path under /api/v1 ("/me") or a full path ("/api/v1/me"); the query is ignored. */
   path: string;
@@ -10,6 +12,8 @@ export interface FailRule {
   code?: string;
   body?: unknown;
   retryAfter?: number;
+  /** The request is handled as usual and only its answer is replaced: a reply lost on the way. */
+  afterHandling?: boolean;
 }
 
 export interface DelayRule {
@@ -63,10 +67,13 @@ export class Faults {
     return this.delay.ms;
   }
 
-  /** Runs before a refresh: throws for "refuse", never settles for "hang" (until close). */
+  /**
+   * Runs before a refresh: "refuse" answers as for a token the server no longer honours
+   * (without using the token up); "hang" never settles (until close).
+   */
   async beforeRefresh(): Promise<void> {
     const fault = this.refreshFaults.shift();
-    if (fault === 'refuse') throw Object.assign(new Error('refused by fault'), { injected: true });
+    if (fault === 'refuse') throw new ApiProblem(401, 'INVALID_REFRESH_TOKEN');
     if (fault === 'hang') {
       await new Promise<void>((resolve) => this.hanging.add(resolve));
       throw Object.assign(new Error('hung by fault'), { injected: true, hung: true });

@@ -172,6 +172,60 @@ export function controlActions(m: Market): Record<string, ControlAction> {
       return directView(m, expireDirect(m, direct(id!)), 'en');
     },
 
+    /**
+     * Extra technicians serving one category around Abdoun (the demo home), each with one
+     * review of the given rating: enough rows for a search to run over several pages.
+     */
+    addTechnicians(args) {
+      const r = reader(m, args);
+      const categoryId = r.int('categoryId');
+      const count = r.int('count', { min: 1, max: 200 });
+      const stars = r.int('rating', { min: 1, max: 5, required: false }) ?? 5;
+      const availableNow = r.bool('availableNow') ?? true;
+      r.done();
+      if (!m.state.categories.some((c) => c.id === categoryId)) notFound(m);
+      const abdoun = { lat: 31.9497, lng: 35.8789 };
+      const ids: number[] = [];
+      for (let i = 0; i < count!; i++) {
+        const fullName = `Extra Technician ${m.state.technicians.size + 1}`;
+        const id = m.ctx.users.createTechnician({
+          fullName,
+          createdAt: new Date(m.now() - DAY * 400),
+        }).id;
+        const account = m.ctx.users.get(id);
+        m.state.technicians.set(id, {
+          id,
+          fullName,
+          phone: account?.phone ?? '+962790000000',
+          categoryIds: [categoryId!],
+          base: {
+            lat: abdoun.lat + (i % 10) * 0.001,
+            lng: abdoun.lng + Math.floor(i / 10) * 0.001,
+          },
+          areas: [{ name: { en: 'Abdoun', ar: 'عبدون' }, center: abdoun, radiusKm: 8 }],
+          online: true,
+          availableNow,
+          completedJobs: 1 + i,
+          cancelledJobs: 0,
+          yearsExperience: 3,
+          memberSince: m.now() - DAY * 400,
+          workingHours: [{ dayOfWeek: 1, start: '09:00', end: '17:00' }],
+        });
+        const reviewId = m.id('review');
+        m.state.reviews.set(reviewId, {
+          id: reviewId,
+          technicianId: id,
+          reviewerId: 0,
+          reviewerName: 'Lina',
+          rating: stars,
+          comment: 'On time and tidy.',
+          createdAt: m.now() - DAY,
+        });
+        ids.push(id);
+      }
+      return { technicianIds: ids };
+    },
+
     /** Ids of the seeded records, so tests and demos need not hard-code them. */
     seedInfo() {
       const customerId = m.ctx.seed.demoCustomerId;

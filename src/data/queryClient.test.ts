@@ -1,3 +1,5 @@
+import { MutationObserver, onlineManager, QueryObserver } from '@tanstack/react-query';
+
 import { ApiError } from '../shared/errors';
 import { createQueryClient, shouldRetryQuery, STALE_DEFAULT_MS } from './queryClient';
 
@@ -31,5 +33,48 @@ describe('createQueryClient', () => {
     expect(defaults.queries?.staleTime).toBe(STALE_DEFAULT_MS);
     expect(defaults.queries?.retry).toBe(shouldRetryQuery);
     expect(defaults.mutations?.retry).toBe(false);
+  });
+});
+
+describe('while the platform says it is offline', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    onlineManager.setOnline(false);
+  });
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    jest.useRealTimers();
+  });
+
+  const noConnection = () => Promise.reject(new ApiError({ status: 0, code: 'NETWORK' }));
+
+  it('a query is tried, retried by the rule, and ends in the no-connection error', async () => {
+    const client = createQueryClient();
+    const queryFn = jest.fn(noConnection);
+    const observer = new QueryObserver(client, { queryKey: ['me'], queryFn });
+    const off = observer.subscribe(() => {});
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(observer.getCurrentResult()).toMatchObject({
+      status: 'error',
+      fetchStatus: 'idle',
+      error: { code: 'NETWORK' },
+    });
+    expect(queryFn).toHaveBeenCalledTimes(3);
+    off();
+    client.clear();
+  });
+
+  it('a mutation is sent at once and fails, never queued for later', async () => {
+    const client = createQueryClient();
+    const mutationFn = jest.fn(noConnection);
+    const observer = new MutationObserver(client, { mutationFn });
+    const outcome = observer.mutate(undefined).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(0);
+
+    await expect(outcome).resolves.toMatchObject({ code: 'NETWORK' });
+    expect(mutationFn).toHaveBeenCalledTimes(1);
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'error', isPaused: false });
+    client.clear();
   });
 });

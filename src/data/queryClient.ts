@@ -32,12 +32,15 @@ export function queryRetryDelay(failureCount: number): number {
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
+      // A browser that says it is offline would otherwise hold queries loading and queue
+      // mutations without a word: every call is tried, and the retry rule decides.
       queries: {
+        networkMode: 'always',
         staleTime: STALE_DEFAULT_MS,
         retry: shouldRetryQuery,
         retryDelay: queryRetryDelay,
       },
-      mutations: { retry: false },
+      mutations: { networkMode: 'always', retry: false },
     },
   });
 }

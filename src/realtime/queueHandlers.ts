@@ -3,6 +3,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, MY_REQUESTS_PREFIX, qk } from '../data/keys';
 import { Destinations, type RealtimeEvent, type RealtimeHandler } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';
+import { invalidateCoalesced } from './coalescedInvalidate';
+import { isForOpenChat } from './foregroundMessage';
+import { firstToastFor } from './notificationToasts';
 
 export interface QueueDeps {
   queryClient: QueryClient;
@@ -19,7 +22,7 @@ function idOf(value: unknown): number | null {
 }
 
 function invalidate(deps: QueueDeps, queryKey: readonly unknown[]): void {
-  void deps.queryClient.invalidateQueries({ queryKey });
+  invalidateCoalesced(deps.queryClient, queryKey);
 }
 
 /**
@@ -66,7 +69,14 @@ export function queueHandlers(deps: QueueDeps): [string, RealtimeHandler][] {
       (event: RealtimeEvent) => {
         invalidate(deps, qk.notifications);
         const data = (event.data ?? {}) as EventData;
-        if (typeof data.title === 'string' && data.title !== '') {
+        // The open chat shows its message itself; a push of the same notification may
+        // have shown it already.
+        if (
+          typeof data.title === 'string' &&
+          data.title !== '' &&
+          !isForOpenChat(data) &&
+          firstToastFor(data.notificationId)
+        ) {
           deps.show({
             title: data.title,
             body: typeof data.body === 'string' ? data.body : undefined,

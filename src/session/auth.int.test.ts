@@ -321,6 +321,24 @@ describe('restoreSession', () => {
     expect(useSession.getState().status).toBe('signedIn');
   });
 
+  it.each([500, 503, 429])(
+    'with the refresh answered %i ends offline, keeps the token, and a retry signs in',
+    async (status) => {
+      await signInDemo();
+      const token = await readRefreshToken();
+      useSession.setState({ status: 'restoring', user: null, accessToken: null });
+      backend.control.failNext({ path: '/auth/refresh', status });
+
+      await restoreSession();
+      expect(useSession.getState().status).toBe('offline');
+      expect(await readRefreshToken()).toBe(token);
+
+      useSession.getState().setStatus('restoring');
+      await restoreSession();
+      expect(useSession.getState().status).toBe('signedIn');
+    },
+  );
+
   it('with an unreadable secure store ends signed out', async () => {
     jest.spyOn(seam, 'readSecret').mockRejectedValueOnce(new Error('decrypt failed'));
     await restoreSession();

@@ -79,6 +79,10 @@ export async function logout(): Promise<void> {
   await endSession();
 }
 
+function isTransient(err: ApiError): boolean {
+  return err.code === 'NETWORK' || err.status === 429 || err.status >= 500;
+}
+
 /** Start-up: ends in exactly one of "signedIn", "signedOut" or "offline". Never fails. */
 export async function restoreSession(): Promise<void> {
   const { clear, setStatus } = useSession.getState();
@@ -89,8 +93,9 @@ export async function restoreSession(): Promise<void> {
     }
     if (!(await refreshSession())) clear();
   } catch (err) {
-    // Without a network the stored token stays, so a retry can still sign in.
-    if (err instanceof ApiError && err.code === 'NETWORK') {
+    // Without a network, or with a server that cannot answer now, the stored token stays,
+    // so a retry can still sign in.
+    if (err instanceof ApiError && isTransient(err)) {
       setStatus('offline');
     } else {
       clear();

@@ -142,6 +142,13 @@ export async function endSession(): Promise<void> {
 
 let pendingRefresh: Promise<boolean> | null = null;
 
+/** The refresh answers that refuse the token itself. */
+export const REFRESH_REFUSED_STATUSES: readonly number[] = [400, 401, 403];
+
+function isRefusal(failure: ApiError): boolean {
+  return REFRESH_REFUSED_STATUSES.includes(failure.status);
+}
+
 async function runRefresh(): Promise<boolean> {
   // A storage failure here reaches the caller as it is, with nothing cleared.
   const refreshToken = await readRefreshToken();
@@ -154,8 +161,9 @@ async function runRefresh(): Promise<boolean> {
     body = (await http.post('/auth/refresh', { refreshToken })).data;
   } catch (err) {
     const failure = toApiError(err);
-    // Only a missing answer keeps the session; any answer that is not a success ends it.
-    if (failure.code === 'NETWORK' && failure.status === 0) throw failure;
+    // Only the server refusing the token ends the session. No answer, a server error or a
+    // rate limit says nothing about the token: a backend deploy must not sign everyone out.
+    if (!isRefusal(failure)) throw failure;
     await endSession();
     return false;
   }
@@ -171,7 +179,8 @@ async function runRefresh(): Promise<boolean> {
 
 /**
  * A new access token from the stored refresh token. True: the store holds it. False: the
- * session has ended. Fails with the NETWORK ApiError when the server could not be reached.
+ * session has ended. Fails with the ApiError when the server could not be reached or could
+ * not answer (5xx, 429): the session and the stored token stay, the next call tries again.
  * Every caller during one refresh shares it.
  */
 export function refreshSession(): Promise<boolean> {

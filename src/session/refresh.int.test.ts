@@ -119,11 +119,11 @@ describe('a 401 refreshes once for everyone and replays each request once', () =
   });
 });
 
-describe('a refresh the server answers with a failure ends the session', () => {
+describe('a refresh the server refuses ends the session', () => {
   it.each([
-    [500, 'INTERNAL_ERROR'],
+    [400, 'VALIDATION_FAILED'],
     [401, 'INVALID_REFRESH_TOKEN'],
-    [429, 'RATE_LIMITED'],
+    [403, 'FORBIDDEN'],
   ])('refresh answered %i %s', async (status, code) => {
     await signIn();
     backend.control.failNext({ path: '/me', status: 401, code: 'UNAUTHENTICATED' });
@@ -172,6 +172,41 @@ describe('a refresh the server answers with a failure ends the session', () => {
     expect(useSession.getState().status).toBe('signedOut');
     expect(ended).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a refresh the server cannot answer now keeps the session', () => {
+  it.each([
+    [500, 'INTERNAL_ERROR'],
+    [502, 'UNKNOWN'],
+    [503, 'UNKNOWN'],
+    [429, 'RATE_LIMITED'],
+  ])(
+    'refresh answered %i %s: the call fails with it, the next call tries again',
+    async (status, code) => {
+      await signIn();
+      const before = useSession.getState();
+      const token = await readRefreshToken();
+      backend.control.failNext({ path: '/me', status: 401, code: 'UNAUTHENTICATED' });
+      backend.control.failNext({ path: '/auth/refresh', status, code });
+
+      const failure = await get('/me').catch((e: unknown) => e);
+
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status });
+      expect(useSession.getState()).toMatchObject({
+        status: 'signedIn',
+        user: before.user,
+        accessToken: before.accessToken,
+      });
+      expect(await readRefreshToken()).toBe(token);
+      expect(ended).not.toHaveBeenCalled();
+
+      backend.control.failNext({ path: '/me', status: 401, code: 'UNAUTHENTICATED' });
+      await expect(get('/me')).resolves.toMatchObject({ id: backend.control.accounts.demo.id });
+      expect(log.count('POST', '/auth/refresh')).toBe(2);
+      expect(refreshed).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('a refresh without a network keeps the session', () => {

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { DEVICE_SERVICE, REFRESH_SERVICE } from './credentials';
+
 // test/setup/session.ts replaces the seam for everyone else; this file checks the real one.
 const native = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
 const web = jest.requireActual<typeof import('./secureStorage.web')>('./secureStorage.web');
@@ -33,24 +35,43 @@ describe('native secure storage', () => {
 });
 
 describe('web secure storage', () => {
-  const tab = new Map<string, string>();
+  const install = new Map<string, string>();
+  let tab = new Map<string, string>();
+  const storage = (entries: () => Map<string, string>) => ({
+    getItem: (k: string) => entries().get(k) ?? null,
+    setItem: (k: string, v: string) => void entries().set(k, v),
+    removeItem: (k: string) => void entries().delete(k),
+  });
   beforeAll(() => {
     Object.defineProperty(globalThis, 'sessionStorage', {
       configurable: true,
-      value: {
-        getItem: (k: string) => tab.get(k) ?? null,
-        setItem: (k: string, v: string) => void tab.set(k, v),
-        removeItem: (k: string) => void tab.delete(k),
-      },
+      value: storage(() => tab),
+    });
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: storage(() => install),
     });
   });
+  beforeEach(() => {
+    install.clear();
+    tab = new Map();
+  });
 
-  it('keeps entries per service in the tab-scoped store', async () => {
-    await web.writeSecret('zemlo.customer.refresh', 'refresh', 'r1');
-    await web.writeSecret('zemlo.customer.device', 'device', 'd1');
-    expect(await web.readSecret('zemlo.customer.refresh', 'refresh')).toBe('r1');
-    await web.removeSecret('zemlo.customer.refresh', 'refresh');
-    expect(await web.readSecret('zemlo.customer.refresh', 'refresh')).toBeNull();
-    expect(await web.readSecret('zemlo.customer.device', 'device')).toBe('d1');
+  it('keeps entries per service', async () => {
+    await web.writeSecret(REFRESH_SERVICE, 'refresh', 'r1');
+    await web.writeSecret(DEVICE_SERVICE, 'device', 'd1');
+    expect(await web.readSecret(REFRESH_SERVICE, 'refresh')).toBe('r1');
+    await web.removeSecret(REFRESH_SERVICE, 'refresh');
+    expect(await web.readSecret(REFRESH_SERVICE, 'refresh')).toBeNull();
+    expect(await web.readSecret(DEVICE_SERVICE, 'device')).toBe('d1');
+  });
+
+  it('a new tab keeps the device identifier of the install but not the refresh token', async () => {
+    await web.writeSecret(REFRESH_SERVICE, 'refresh', 'r1');
+    await web.writeSecret(DEVICE_SERVICE, 'device', 'd1');
+    tab = new Map();
+    expect(await web.readSecret(DEVICE_SERVICE, 'device')).toBe('d1');
+    expect(await web.readSecret(REFRESH_SERVICE, 'refresh')).toBeNull();
+    expect([...install.values()]).toEqual(['d1']);
   });
 });

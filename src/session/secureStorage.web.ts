@@ -1,19 +1,29 @@
 // Platform seam, browser: there is no secure store. sessionStorage is private to this tab
 // and origin (other tabs and sites never see it, unlike localStorage) and ends with the
-// tab, yet survives the page reload that a language change triggers.
+// tab, yet survives the page reload that a language change triggers. The device identifier
+// is no secret and names the install, so it lives in localStorage, shared by every tab.
+
+/** Services that last for the install rather than the tab. */
+export const INSTALL_WIDE_SERVICES: readonly string[] = ['zemlo.customer.device'];
 
 function key(service: string, account: string): string {
   return `${service}/${account}`;
 }
 
+function storeFor(service: string): Storage {
+  return INSTALL_WIDE_SERVICES.includes(service)
+    ? globalThis.localStorage
+    : globalThis.sessionStorage;
+}
+
 export async function readSecret(service: string, account: string): Promise<string | null> {
-  return globalThis.sessionStorage.getItem(key(service, account));
+  return storeFor(service).getItem(key(service, account));
 }
 
 export async function writeSecret(service: string, account: string, secret: string): Promise<void> {
-  globalThis.sessionStorage.setItem(key(service, account), secret);
+  storeFor(service).setItem(key(service, account), secret);
 }
 
 export async function removeSecret(service: string, account: string): Promise<void> {
-  globalThis.sessionStorage.removeItem(key(service, account));
+  storeFor(service).removeItem(key(service, account));
 }

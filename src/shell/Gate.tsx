@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n';
+import { isRTL, t } from '../i18n';
 import { usePushWhileSignedIn } from '../realtime';
 import { restoreSession, useSession, useSessionStatus } from '../session';
 import { navigationRef } from '../shared/navigationRef';
@@ -10,7 +10,13 @@ import { colors } from '../shared/tokens';
 import { Empty, Loading } from '../ui';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { pageTitle } from './navigation/pageTitles';
 import { navigationTheme } from './navigation/theme';
+
+// The browser tab names the screen from the catalogue, never by its route name.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name),
+};
 
 function retryRestore(): void {
   // The spinner shows while the second attempt runs.
@@ -48,7 +54,13 @@ export function Gate() {
     );
   }
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      direction={isRTL() ? 'rtl' : 'ltr'}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

@@ -3,18 +3,16 @@ import { placeholder } from './PlaceholderScreen';
 export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 
 // Tabs: a header only (there is nowhere to go back to).
-export const HomeScreen = placeholder('tabs.home', false);
-export const MyRequestsScreen = placeholder('tabs.requests', false);
+export { CategoryDetailScreen, HomeScreen } from '../marketplace';
+export { MyRequestsScreen } from '../marketplace';
 export const ConversationsScreen = placeholder('tabs.chats', false);
 export const ProfileScreen = placeholder('tabs.profile', false);
 
-export const CategoryDetailScreen = placeholder('home.services');
 export const CreateRequestScreen = placeholder('create.title');
-export const RequestDetailsScreen = placeholder('requests.details');
-export const TechnicianSearchScreen = placeholder('technicians.title');
-export const TechnicianDetailsScreen = placeholder('technicians.profile');
+export { RequestDetailsScreen } from '../marketplace';
+export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
 export const DirectRequestFormScreen = placeholder('direct.formTitle');
-export const DirectRequestDetailsScreen = placeholder('direct.detailsTitle');
+export { DirectRequestDetailsScreen } from '../marketplace';
 export const ChatScreen = placeholder('chat.title');
 export const AddressesScreen = placeholder('addresses.title');
 export const AddressFormScreen = placeholder('addresses.add');

@@ -11,6 +11,8 @@ import { BASE_RECONNECT_DELAY_MS, reconnectDelay } from './reconnectDelay';
 import type { RealtimeEvent, RealtimeHandler } from './types';
 
 export const HEARTBEAT_MS = 10000;
+/** An attempt not connected by then is given up and the next one scheduled. */
+export const CONNECT_TIMEOUT_MS = 20000;
 /** How long `stop` waits for a polite DISCONNECT before it drops the socket. */
 export const STOP_GRACE_MS = 5000;
 
@@ -20,13 +22,18 @@ export interface StompClientOptions {
   url: string;
   /** Makes the WebSocket; the app gives none (the platform's WebSocket is used). */
   webSocketFactory?: () => IStompSocket;
-  /** A bearer token for the next attempt, or none when nobody is signed in. */
+  /**
+   * A bearer token for the next attempt, or none when nobody is signed in (the client then
+   * stops). A failure means no token can be had just now: the attempt waits its back-off.
+   */
   getAccessToken: () => Promise<string | null | undefined>;
   /** Called on the server's UNAUTHENTICATED error; false means stop for good. */
   onAuthError?: () => Promise<boolean>;
   /** After every successful connection: whether one had succeeded before. */
   onResync?: (reconnected: boolean) => void;
   onStateChange?: (connected: boolean) => void;
+  /** Time limit of one attempt (default CONNECT_TIMEOUT_MS). */
+  connectTimeoutMs?: number;
   debug?: (text: string) => void;
 }
 
@@ -83,6 +90,9 @@ export class StompClient {
       heartbeatIncoming: HEARTBEAT_MS,
       heartbeatOutgoing: HEARTBEAT_MS,
       reconnectDelay: 0,
+      // A peer that takes the socket and never answers CONNECT (a frozen broker, a network
+      // gone without a close) would hold the attempt for ever.
+      connectionTimeout: this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       forceBinaryWSFrames: false,
       appendMissingNULLonIncoming: true,
       // A missed heart-beat means the socket is dead: waiting for a close handshake on it
@@ -201,12 +211,30 @@ export class StompClient {
     }
   }
 
+  /**
+   * Starts the attempt that is waiting out its back-off now (a token or the network came
+   * back). False when none is waiting.
+   */
+  retryNow(): boolean {
+    const client = this.client;
+    if (!this.active || !client || this.retryTimer === null) return false;
+    this.clearRetry();
+    client.activate();
+    return true;
+  }
+
   private async beforeConnect(client: Client): Promise<void> {
     let token: string | null | undefined;
     try {
       token = await this.opts.getAccessToken();
-    } catch {
-      token = null;
+    } catch (err) {
+      // No token for now (the refresh got no answer): give this attempt up, not the client.
+      this.report(`no access token for this attempt: ${errorText(err)}`);
+      if (client !== this.client || !this.active) return;
+      this.retryDelay = this.nextDelay();
+      void client.deactivate();
+      this.scheduleRetry(client);
+      return;
     }
     if (!token) {
       // Nobody to connect as: stay stopped until the owner starts again.
@@ -239,6 +267,10 @@ export class StompClient {
     // Settle the platform client to inactive (its socket is already gone) so that a later
     // activate() begins a new attempt, with the before-connect step, after our own wait.
     void client.deactivate();
+    this.scheduleRetry(client);
+  }
+
+  private scheduleRetry(client: Client): void {
     this.clearRetry();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;

@@ -17,6 +17,46 @@ function gaps(times: number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]);
 }
 
+describe('against a server that takes the socket and never answers CONNECT', () => {
+  let wss: WebSocketServer;
+  let url: string;
+  const opened: number[] = [];
+
+  beforeAll(async () => {
+    wss = new WebSocketServer({ port: 0, host: '127.0.0.1', perMessageDeflate: false });
+    wss.on('connection', () => opened.push(Date.now()));
+    await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
+    url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/ws`;
+  });
+
+  afterAll(async () => {
+    for (const ws of wss.clients) ws.terminate();
+    await new Promise((resolve) => wss.close(resolve));
+  });
+
+  it('gives the attempt up at its time limit and starts the next after the back-off', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const client = new StompClient({
+      url,
+      webSocketFactory: tapSockets(() => url).factory,
+      getAccessToken: async () => 'any',
+      connectTimeoutMs: 300,
+    });
+    client.start();
+    try {
+      await waitUntil(() => opened.length === 2, 'a second attempt', 5000);
+    } finally {
+      await client.stop();
+    }
+
+    // 300 ms limit, then the first back-off (500 ms with this random value).
+    expect(opened[1] - opened[0]).toBeGreaterThanOrEqual(800 - 5);
+    expect(opened[1] - opened[0]).toBeLessThan(800 + SLACK_MS);
+    expect(client.connected).toBe(false);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('against a server that refuses connections', () => {
   let server: Server;
   let url: string;

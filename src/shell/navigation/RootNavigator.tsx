@@ -32,6 +32,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
+import { boundedScreen } from './screenLayout';
 import { TabsNavigator } from './TabsNavigator';
 import type { RootStackParamList } from './types';
 
@@ -48,6 +49,7 @@ export function RootNavigator() {
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator
+      screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.bg },
