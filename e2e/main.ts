@@ -10,6 +10,8 @@ import './journeys/offline';
 import './journeys/deepLinks';
 import './journeys/updates';
 import './journeys/startCommand';
+import './journeys/jobs';
+import './journeys/notifications';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
