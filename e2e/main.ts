@@ -15,6 +15,8 @@ import './journeys/myRequests';
 import './journeys/screenSizes';
 import './journeys/codesAndAddresses';
 import './journeys/directRequest';
+import './journeys/jobs';
+import './journeys/notifications';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
