@@ -17,6 +17,7 @@ import './journeys/codesAndAddresses';
 import './journeys/directRequest';
 import './journeys/jobs';
 import './journeys/notifications';
+import './journeys/chat';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
