@@ -12,6 +12,7 @@ import './journeys/updates';
 import './journeys/startCommand';
 import './journeys/postRequest';
 import './journeys/myRequests';
+import './journeys/account';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });
