@@ -18,6 +18,7 @@ import './journeys/directRequest';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
+import './journeys/account';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

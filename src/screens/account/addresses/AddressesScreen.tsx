@@ -150,7 +150,8 @@ function AddressCard({
             loading={makingDefault}
           />
         )}
-        <View style={styles.end}>
+        <View style={styles.fill} />
+        <View>
           {deleting ? (
             <View style={styles.busy} aria-busy accessibilityLabel={t('common.delete')}>
               <ActivityIndicator color={colors.danger} />
@@ -180,7 +181,7 @@ function DeleteButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   between: { justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
-  end: { marginStart: 'auto' },
+  fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   busy: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

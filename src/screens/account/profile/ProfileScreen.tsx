@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMe } from '../../../data';
-import { t } from '../../../i18n';
+import { isRTL, t } from '../../../i18n';
 import { logout } from '../../../session';
 import { APP_VERSION } from '../../../shell/update/appVersion';
 import {
@@ -32,6 +32,9 @@ export function ProfileScreen() {
   // Never cleared: the screen goes away with the session.
   const [loggingOut, setLoggingOut] = useState(false);
 
+  // The line follows the layout; only the number or address inside it reads left to right.
+  const lineDirection = { writingDirection: isRTL() ? 'rtl' : 'ltr' } as const;
+
   let account;
   if (me.isPending) account = <Skeleton rows={1} height={88} />;
   else if (me.isError || !user)
@@ -45,10 +48,10 @@ export function ProfileScreen() {
             <Text variant="title" weight="bold" numberOfLines={1}>
               {user.fullName}
             </Text>
-            <Text variant="caption" color={colors.muted}>
+            <Text variant="caption" color={colors.muted} style={lineDirection}>
               {leftToRight(user.phone)}
             </Text>
-            <Text variant="caption" color={colors.muted}>
+            <Text variant="caption" color={colors.muted} style={lineDirection}>
               {leftToRight(user.email)}
             </Text>
           </View>
