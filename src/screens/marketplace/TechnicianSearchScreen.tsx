@@ -166,6 +166,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
   return (
     <Screen header={header} scroll={false} padded={false}>
       <FlatList
+        testID="technician-list"
         data={rows}
         keyExtractor={(tech) => String(tech.id)}
         renderItem={({ item }) => (

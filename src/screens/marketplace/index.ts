@@ -2,6 +2,7 @@
 export { budgetText } from './budgetText';
 export { CategoryDetailScreen } from './CategoryDetailScreen';
 export { CategoryTile, type CategoryTileProps } from './CategoryTile';
+export { CreateRequestScreen } from './CreateRequestScreen';
 export { DirectRequestCard, type DirectRequestCardProps } from './DirectRequestCard';
 export { HomeScreen } from './HomeScreen';
 export { MyRequestsScreen } from './MyRequestsScreen';
@@ -12,6 +13,7 @@ export { directStatusLabel, directTone, requestStatusLabel, requestTone } from '
 export { joinSummary } from './summary';
 export type { MarketScreenProps, RootNavigation } from './types';
 export { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
+export { DirectRequestFormScreen } from './DirectRequestFormScreen';
 export { TechnicianDetailsScreen } from './TechnicianDetailsScreen';
 export { TechnicianRow, type TechnicianRowProps } from './TechnicianRow';
 export { TechnicianSearchScreen } from './TechnicianSearchScreen';
