@@ -7,6 +7,8 @@ import { logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend, world } from '../harness/world';
 
+const DESKTOP = { width: 1280, height: 800 };
+
 interface SeedJobs {
   onTheWay: number;
   awaitingConfirmation: number;
@@ -94,6 +96,8 @@ for (const lang of LANGS) {
       await visible(app.page.getByText('★★★★', { exact: true }));
       await visible(app.page.getByText(comment, { exact: true }));
       await app.shot('job-reviewed');
+      await app.page.setViewportSize(DESKTOP);
+      await app.shot('job-reviewed-desktop');
     });
   });
 

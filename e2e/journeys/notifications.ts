@@ -48,6 +48,8 @@ for (const lang of LANGS) {
         await button(app, 'notifications.readAll').waitFor({ state: 'hidden' });
         assert.equal(await dots.count(), 0);
         await app.shot('all-read');
+        await app.page.setViewportSize({ width: 1280, height: 800 });
+        await app.shot('all-read-desktop');
       });
     },
   );

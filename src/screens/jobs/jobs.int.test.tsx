@@ -7,6 +7,7 @@ import { demoBackendPerFile } from '../../../test/support/query';
 import { recordRequests, type RequestLog } from '../../../test/support/requestLog';
 import { createTestQueryClient } from '../../../test/render';
 import { qk } from '../../data';
+import { login } from '../../session';
 import { i18n } from '../../i18n';
 import { renderJobStack } from './testing/renderJobStack';
 
@@ -228,6 +229,21 @@ describe('the jobs tab', () => {
 
     fireEvent.press(screen.getAllByText('Completed')[0]);
     await waitFor(() => expect(view.current()?.name).toBe('JobTracking'));
+  });
+
+  it('says so when there are no jobs, and shows a failed load as an error, not as none', async () => {
+    await world.backend.control.createCustomer({
+      email: 'new.jobs@example.jo',
+      password: 'olive-tree-7',
+      verified: true,
+    });
+    await login('new.jobs@example.jo', 'olive-tree-7');
+    world.backend.control.failNext({ path: '/jobs', method: 'GET', status: 500 });
+    renderJobStack({ name: 'Tabs' });
+    expect(await screen.findByText('Server error, try again later')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No active jobs')).toBeTruthy();
+    expect(screen.getByText('Accepted offers and direct requests show up here.')).toBeTruthy();
   });
 });
 
