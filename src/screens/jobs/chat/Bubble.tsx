@@ -19,7 +19,13 @@ export function Bubble({ message, own, lang, onRetry }: BubbleProps) {
   const mark = own ? deliveryMark(message) : 'none';
   return (
     <View style={[styles.row, own ? styles.own : styles.theirs]}>
-      <View style={[styles.bubble, own ? styles.ownBubble : styles.theirBubble]}>
+      <View
+        style={[
+          styles.bubble,
+          own ? styles.ownBubble : styles.theirBubble,
+          message.type === 'IMAGE' ? styles.photoBubble : null,
+        ]}
+      >
         <Content message={message} own={own} />
       </View>
       <View style={styles.meta}>
@@ -89,6 +95,8 @@ const styles = StyleSheet.create({
   ownBubble: { backgroundColor: colors.primary },
   theirBubble: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A photo fills its bubble but for a thin frame.
+  photoBubble: { padding: 3, borderRadius: radius.lg },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radius.md },
   photoPending: { backgroundColor: colors.imagePlaceholder },
   dots: { flexDirection: 'row', gap: 4, paddingVertical: spacing.md },
