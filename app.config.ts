@@ -23,12 +23,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'jo.zemlo.customer',
     versionCode: 2,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // The template and libraries ask for these; photos come through the system picker and
-    // nothing draws over other apps.
+    // The template and libraries ask for these; photos come through the system picker,
+    // nothing draws over other apps and nothing vibrates.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
     ],
     googleServicesFile: hasFirebase ? GOOGLE_SERVICES_FILE : undefined,
   },

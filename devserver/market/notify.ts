@@ -40,7 +40,12 @@ export function notify(
     createdAt: iso(createdAt),
     ...data,
   });
-  m.ctx.push(userId, { title: title[lang], body: body[lang], data: routingStrings(data) });
+  // The id lets the app show one toast when the live event and the push both arrive.
+  m.ctx.push(userId, {
+    title: title[lang],
+    body: body[lang],
+    data: { notificationId: String(id), ...routingStrings(data) },
+  });
 }
 
 /** One event for the owner's offers queue and the request's topic, with one event id. */

@@ -5,6 +5,7 @@ import { JOB_LISTS_PREFIX, qk } from './keys';
 import { asList, asPage } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type { Id, Job, JobActionName, JobHistoryEntry, JobTab, PageOf } from './records';
+import { writeQueryData } from './writeQuery';
 
 /** The history tab's filter, sent as one value with the comma inside it. */
 export const JOB_HISTORY_STATUS = 'COMPLETED,CANCELLED';
@@ -57,9 +58,8 @@ export function jobActionMutation(id: Id) {
       action === 'confirm'
         ? post<Job>(`/jobs/${id}/confirm`)
         : post<Job>(`/jobs/${id}/${action}`, { reason }),
-    onSuccess: (job: Job, _args, _result, { client }) => {
-      client.setQueryData(jobQuery(id).queryKey, job);
-    },
+    onSuccess: (job: Job, _args, _result, { client }) =>
+      writeQueryData(client, jobQuery(id).queryKey, job),
     // After the write, so the refetch has the last word; after a failure too, since the job
     // may have moved on meanwhile.
     onSettled: (_job, _error, _args, _result, { client }) => {

@@ -12,6 +12,7 @@ import { get, patch, post, useSession } from '../session';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
 import type { ChangePasswordBody, UpdateMeBody, User } from './records';
+import { writeQueryData } from './writeQuery';
 
 export function meQuery() {
   return queryOptions({ queryKey: qk.me, queryFn: () => get<User>('/me') });
@@ -22,13 +23,13 @@ export function useMe() {
 }
 
 /** The user as the server now has it: into the cache and the session alike. */
-export function applyUser(cache: QueryClient, user: User): void {
-  cache.setQueryData(meQuery().queryKey, user);
+export async function applyUser(cache: QueryClient, user: User): Promise<void> {
   useSession.getState().setUser(user);
+  await writeQueryData(cache, meQuery().queryKey, user);
 }
 
 /** For calls outside the mutations that answer with the user (the email confirmation). */
-export function useApplyUser(): (user: User) => void {
+export function useApplyUser(): (user: User) => Promise<void> {
   const cache = useQueryClient();
   return useCallback((user: User) => applyUser(cache, user), [cache]);
 }

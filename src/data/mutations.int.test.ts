@@ -4,7 +4,9 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { demoBackendPerFile, renderWithCache, testQueryClient } from '../../test/support/query';
-import { get } from '../session/http';
+import { getAdapter, type AxiosAdapter } from 'axios';
+
+import { get, http } from '../session/http';
 import { useSession } from '../session/store';
 import { useAddresses, useSaveAddress } from './addresses';
 import { useCategories } from './categories';
@@ -215,6 +217,67 @@ describe('useJobAction', () => {
         `POST /jobs/${jobId}/dispute`,
       ]),
     );
+  });
+});
+
+/**
+ * Holds the server's answer to the next GET of `path` (already read on the server) until
+ * released: a refetch that left before a write and lands after it.
+ */
+function holdNextAnswer(path: string): { sent: Promise<void>; release: () => void } {
+  const original = http.defaults.adapter;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sent!: () => void;
+  const answered = new Promise<void>((resolve) => (sent = resolve));
+  let held = false;
+  const tap: AxiosAdapter = async (config) => {
+    const response = await getAdapter(original, config)(config);
+    if (!held && config.method === 'get' && config.url === path) {
+      held = true;
+      http.defaults.adapter = original;
+      sent();
+      await released;
+    }
+    return response;
+  };
+  http.defaults.adapter = tap;
+  return { sent: answered, release };
+}
+
+describe('a write wins over an older refetch of its key still on the way', () => {
+  it('a job action', async () => {
+    const jobId = seed().jobs.awaitingConfirmation!;
+    const { result, client } = renderWithCache(() => ({
+      action: useJobAction(jobId),
+      job: useJob(jobId),
+    }));
+    await waitFor(() => expect(result.current.job.isSuccess).toBe(true));
+    const stale = holdNextAnswer(`/jobs/${jobId}`);
+    void client.refetchQueries({ queryKey: qk.job(jobId), exact: true });
+    await stale.sent;
+
+    await act(() => result.current.action.mutateAsync({ action: 'confirm' }));
+    stale.release();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(client.getQueryData<Job>(qk.job(jobId))?.status).toBe('COMPLETED');
+  });
+
+  it('an update of the user', async () => {
+    const { result, client } = renderWithCache(() => ({ me: useMe(), update: useUpdateMe() }));
+    await waitFor(() => expect(result.current.me.isSuccess).toBe(true));
+    const stale = holdNextAnswer('/me');
+    void client.refetchQueries({ queryKey: qk.me, exact: true });
+    await stale.sent;
+
+    await act(() => result.current.update.mutateAsync({ fullName: 'Lina Haddad' }));
+    stale.release();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(client.getQueryData(qk.me)).toMatchObject({ fullName: 'Lina Haddad' });
   });
 });
 

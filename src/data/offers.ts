@@ -5,6 +5,7 @@ import { jobQuery } from './jobs';
 import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asList } from './paging';
 import type { Id, Job, Offer, OfferSort } from './records';
+import { writeQueryData } from './writeQuery';
 
 export function offersQuery(requestId: Id, sort: OfferSort) {
   return queryOptions({
@@ -21,8 +22,8 @@ export function useOffers(requestId: Id, sort: OfferSort, enabled = true) {
 export function acceptOfferMutation() {
   return mutationOptions({
     mutationFn: (offerId: Id) => post<Job>(`/offers/${offerId}/accept`),
-    onSuccess: (job: Job, _offerId, _result, { client }) => {
-      client.setQueryData(jobQuery(job.id).queryKey, job);
+    onSuccess: async (job: Job, _offerId, _result, { client }) => {
+      await writeQueryData(client, jobQuery(job.id).queryKey, job);
       // The caller opens the job at once; the lists catch up in the background.
       void client.invalidateQueries({ queryKey: REQUESTS_PREFIX });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });

@@ -20,16 +20,16 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 399 keys in the same order', () => {
+  it('hold the same 406 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(399);
+    expect(EN.size).toBe(406);
   });
 
   it.each([
     ['app', 2],
     ['common', 13],
-    ['offline', 2],
-    ['tabs', 5],
+    ['offline', 4],
+    ['tabs', 6],
     ['auth', 32],
     ['validation', 13],
     ['errors', 28],
@@ -52,7 +52,7 @@ describe('catalogues', () => {
     ['profile', 12],
     ['settings', 8],
     ['addresses', 18],
-    ['update', 9],
+    ['update', 13],
     ['map', 7],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
@@ -110,6 +110,7 @@ describe('catalogues', () => {
     'jobs.rate': ['name'],
     'review.question': ['name'],
     'review.stars': ['count'],
+    'tabs.homeUnread': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
   };

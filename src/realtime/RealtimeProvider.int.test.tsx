@@ -9,6 +9,7 @@ import { WebSocket } from 'ws';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { login, logout } from '../session/auth';
 import { endSession, get, refreshSession } from '../session/http';
+import { setConfigForTests } from '../session/config';
 import { useSession } from '../session/store';
 import { Destinations, type RealtimeEvent } from '../shared/stomp';
 import { ToastContext, type ToastOptions } from '../shared/toast';
@@ -71,6 +72,7 @@ beforeEach(async () => {
   // Only the provider's own timers run on the test clock; sockets and HTTP keep real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
   await backend.control.reset();
+  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   sentFrames.length = 0;
   toasts = [];
@@ -243,6 +245,90 @@ describe('signed in', () => {
 
     expect(seen.value!.client.active).toBe(false);
     expect(connects()).toHaveLength(1);
+  });
+});
+
+describe('after a refresh with no answer', () => {
+  // The connection drops, and the next attempt finds the access token expired while the
+  // API cannot be reached.
+  async function droppedWithTokenUnavailable(): Promise<void> {
+    await connectedAndSignedIn();
+    useSession.setState({ accessExpiresAt: Date.now() });
+    setConfigForTests({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: backend.wsUrl });
+    backend.control.dropSockets();
+    await settle(() => !seen.value!.connected, 'dropped');
+    act(() => jest.advanceTimersByTime(1000)); // the first reconnection delay
+    await idle(300);
+    expect(connects()).toHaveLength(1);
+    expect(seen.value!.client.active).toBe(true);
+    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  }
+
+  it('connects again on the next successful refresh', async () => {
+    await droppedWithTokenUnavailable();
+    await act(async () => {
+      await refreshSession();
+    });
+    await settle(() => seen.value!.connected, 'connected after the refresh');
+    expect(connects()[1].authorization).toBe(`Bearer ${useSession.getState().accessToken}`);
+  });
+
+  it('connects again on the normal back-off', async () => {
+    await droppedWithTokenUnavailable();
+    act(() => jest.advanceTimersByTime(2000)); // the second reconnection delay
+    await settle(() => seen.value!.connected, 'connected on the back-off');
+    expect(connects()).toHaveLength(2);
+  });
+
+  it('connects again when the network comes back', async () => {
+    await droppedWithTokenUnavailable();
+    act(() => emitConnectivity(false));
+    act(() => emitConnectivity(true));
+    await settle(() => seen.value!.connected, 'connected on the regain');
+  });
+});
+
+describe('the background stop', () => {
+  it('is not undone by a network regain while still in the background', async () => {
+    await connectedAndSignedIn();
+    act(() => emitAppState('background'));
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
+    await settle(() => backend.control.connections() === 0, 'stopped');
+
+    act(() => emitConnectivity(false));
+    act(() => emitConnectivity(true));
+    await idle(300);
+
+    expect(seen.value!.client.active).toBe(false);
+    expect(connects()).toHaveLength(1);
+  });
+
+  it('still comes 30000 ms after leaving when the network returns before it', async () => {
+    await connectedAndSignedIn();
+    act(() => emitAppState('background'));
+    act(() => emitConnectivity(false));
+    act(() => emitConnectivity(true));
+    await settle(() => connects().length === 2 && seen.value!.connected, 'renewed');
+
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
+    await settle(() => backend.control.connections() === 0, 'stopped');
+    expect(seen.value!.client.active).toBe(false);
+  });
+
+  it('of an ended session does not stop the next session', async () => {
+    await connectedAndSignedIn();
+    act(() => emitAppState('background'));
+    await act(async () => {
+      await endSession();
+    });
+    act(() => emitAppState('active'));
+    await signIn();
+    await settle(() => seen.value!.connected, 'connected again');
+
+    act(() => jest.advanceTimersByTime(BACKGROUND_STOP_MS));
+    await idle(300);
+    expect(seen.value!.connected).toBe(true);
+    expect(backend.control.connections()).toBe(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -56,7 +57,13 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
     () =>
       new StompClient({
         url: WS_URL,
-        getAccessToken: getValidAccessToken,
+        getAccessToken: async () => {
+          const token = await getValidAccessToken();
+          if (token) return token;
+          // Still signed in, yet the refresh got no usable answer: try again on the back-off.
+          if (useSession.getState().status === 'signedIn') throw new Error('token unavailable');
+          return null;
+        },
         onAuthError: async () => {
           try {
             return await refreshSession();
@@ -90,13 +97,25 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
     };
   }, [status, client, queryClient]);
 
+  // The pending stop after leaving the foreground; shared so that a session end clears it.
+  const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearStopTimer = useCallback(() => {
+    if (stopTimer.current !== null) {
+      clearTimeout(stopTimer.current);
+      stopTimer.current = null;
+    }
+  }, []);
+
   useEffect(() => {
     const offRefreshed = onTokenRefreshed(() => {
-      // A connection still authenticated with the old token is renewed; a disconnected
-      // client fetches a fresh token at its next attempt anyway.
+      // A connection still authenticated with the old token is renewed; an attempt waiting
+      // out its back-off (perhaps for want of this token) goes now.
       if (client.connected) void client.reconnect();
+      else client.retryNow();
     });
     const offEnded = onSessionEnded(() => {
+      // A stop planned for this session must not end the next one's connection.
+      clearStopTimer();
       void client.stop();
       // Enforce that nothing of the previous user stays in the cache.
       queryClient.clear();
@@ -105,37 +124,34 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       offRefreshed();
       offEnded();
     };
-  }, [client, queryClient]);
+  }, [client, queryClient, clearStopTimer]);
 
   useEffect(() => {
-    let stopTimer: ReturnType<typeof setTimeout> | null = null;
     const offAppState = onAppStateChange((state) => {
+      if (state === 'active') clearStopTimer();
       if (!useSession.getState().accessToken) return;
       if (state === 'active') {
-        if (stopTimer !== null) {
-          clearTimeout(stopTimer);
-          stopTimer = null;
-        }
         client.start();
-      } else if (stopTimer === null) {
-        stopTimer = setTimeout(() => {
-          stopTimer = null;
+      } else if (stopTimer.current === null) {
+        stopTimer.current = setTimeout(() => {
+          stopTimer.current = null;
           void client.stop();
         }, BACKGROUND_STOP_MS);
       }
     });
     return () => {
       offAppState();
-      if (stopTimer !== null) clearTimeout(stopTimer);
+      clearStopTimer();
     };
-  }, [client]);
+  }, [client, clearStopTimer]);
 
   useEffect(() => {
     let offline = false;
     return onConnectivityChange((isConnected) => {
       // Sockets rarely survive a network change: renew the connection on every regain,
-      // even when the client already came back by itself.
-      if (isConnected && offline && useSession.getState().status === 'signedIn') {
+      // even when the client already came back by itself. A client stopped in the
+      // background stays stopped until the app is in front again.
+      if (isConnected && offline && client.active && useSession.getState().status === 'signedIn') {
         void client.reconnect();
       }
       offline = !isConnected;

@@ -4,6 +4,7 @@ import { DIRECT_PREFIX, JOBS_PREFIX, qk, REQUESTS_PREFIX } from '../data/keys';
 import { navigationRef } from '../shared/navigationRef';
 import type { ToastOptions } from '../shared/toast';
 import { invalidateCoalesced } from './coalescedInvalidate';
+import { firstToastFor } from './notificationToasts';
 import { openFromNotificationData } from './notificationRouting';
 
 /** A push that arrived while the app is in the foreground. */
@@ -19,7 +20,7 @@ export interface ForegroundDeps {
 }
 
 /** Whether the customer is looking at the chat the message is about. */
-export function isForOpenChat(data: Record<string, string>): boolean {
+export function isForOpenChat(data: Record<string, unknown>): boolean {
   if (data.conversationId == null || !navigationRef.isReady()) return false;
   const route = navigationRef.getCurrentRoute();
   if (route?.name !== 'Chat') return false;
@@ -33,7 +34,7 @@ export function isForOpenChat(data: Record<string, string>): boolean {
  */
 export function handleForegroundMessage(message: ForegroundMessage, deps: ForegroundDeps): void {
   const { data } = message;
-  if (message.title && !isForOpenChat(data)) {
+  if (message.title && !isForOpenChat(data) && firstToastFor(data.notificationId)) {
     deps.show({
       title: message.title,
       body: message.body,

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { Destinations, type RealtimeEvent } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';
+import { handleForegroundMessage } from './foregroundMessage';
 import { queueHandlers } from './queueHandlers';
 
 const CACHED = [
@@ -29,6 +30,8 @@ const event = (type: string, data: Record<string, unknown>): RealtimeEvent => ({
   data,
   occurredAt: '2025-01-01T10:00:00Z',
 });
+
+const NOTE_7001 = { notificationId: 7001, title: 'New offer', body: '20 JOD' };
 
 let queryClient: QueryClient;
 let toasts: ToastOptions[];
@@ -152,6 +155,23 @@ describe('queue handlers', () => {
     deliver(Destinations.notifications, event('NOTIFICATION_CREATED', data));
     expect(toasts).toEqual(expected);
     expect(toasts.every((t) => t.onPress === undefined)).toBe(true);
+  });
+
+  it('shows no second toast for a notification a push has shown, in either order', () => {
+    handleForegroundMessage(
+      { title: 'New offer', body: '20 JOD', data: { notificationId: '7001' } },
+      { queryClient, show: (t) => toasts.push(t) },
+    );
+    deliver(Destinations.notifications, event('NOTIFICATION_CREATED', NOTE_7001));
+    deliver(
+      Destinations.notifications,
+      event('NOTIFICATION_CREATED', { ...NOTE_7001, notificationId: 7002 }),
+    );
+    handleForegroundMessage(
+      { title: 'New offer', body: '20 JOD', data: { notificationId: '7002' } },
+      { queryClient, show: (t) => toasts.push(t) },
+    );
+    expect(toasts.map((t) => t.title)).toEqual(['New offer', 'New offer']);
   });
 
   it('refreshes notifications even for an event without data', () => {

@@ -4,6 +4,8 @@ import { JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, MY_REQUESTS_PREFIX, qk } from '../d
 import { Destinations, type RealtimeEvent, type RealtimeHandler } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';
 import { invalidateCoalesced } from './coalescedInvalidate';
+import { isForOpenChat } from './foregroundMessage';
+import { firstToastFor } from './notificationToasts';
 
 export interface QueueDeps {
   queryClient: QueryClient;
@@ -67,7 +69,14 @@ export function queueHandlers(deps: QueueDeps): [string, RealtimeHandler][] {
       (event: RealtimeEvent) => {
         invalidate(deps, qk.notifications);
         const data = (event.data ?? {}) as EventData;
-        if (typeof data.title === 'string' && data.title !== '') {
+        // The open chat shows its message itself; a push of the same notification may
+        // have shown it already.
+        if (
+          typeof data.title === 'string' &&
+          data.title !== '' &&
+          !isForOpenChat(data) &&
+          firstToastFor(data.notificationId)
+        ) {
           deps.show({
             title: data.title,
             body: typeof data.body === 'string' ? data.body : undefined,

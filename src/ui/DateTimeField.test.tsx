@@ -6,8 +6,6 @@ import { colors } from '../shared/tokens';
 import { openDateTimeDialog } from './dateTimeDialog';
 import { DateTimeField } from './DateTimeField';
 
-jest.mock('./dateTimeDialog', () => ({ openDateTimeDialog: jest.fn() }));
-
 const dialog = jest.mocked(openDateTimeDialog);
 const NOW = new Date('2026-12-24T07:30:00Z'); // 10:30 in Amman
 

@@ -1,8 +1,6 @@
 import { openDateTimeDialog, type DateTimeDialogRequest } from './dateTimeDialog';
 import { pickDateTime } from './pickDateTime';
 
-jest.mock('./dateTimeDialog', () => ({ openDateTimeDialog: jest.fn() }));
-
 const dialog = jest.mocked(openDateTimeDialog);
 
 /** The customer's answers, one per dialog: a "YYYY-MM-DDTHH:MM" as shown, or null to dismiss. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
@@ -13,6 +13,11 @@ import { useSubmit } from './useSubmit';
 export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  // The address stays out of the page's URL, so a reloaded page arrives here without it:
+  // start that step again rather than ask for a code nobody can send.
+  useEffect(() => {
+    if (!email) navigation.replace('ForgotPassword');
+  }, [email, navigation]);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [done, setDone] = useState(false);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -25,9 +25,14 @@ import { useSubmit } from './useSubmit';
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
-export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) {
+export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'VerifyEmail'>) {
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  // The address stays out of the page's URL, so a reloaded page arrives here without it:
+  // start that step again rather than ask for a code nobody can send.
+  useEffect(() => {
+    if (!email) navigation.replace('Login');
+  }, [email, navigation]);
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string | null>(null);
   const { secondsLeft, restart } = useCountdown(RESEND_COUNTDOWN_SECONDS);

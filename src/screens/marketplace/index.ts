@@ -2,6 +2,7 @@
 export { budgetText } from './budgetText';
 export { CategoryDetailScreen } from './CategoryDetailScreen';
 export { CategoryTile, type CategoryTileProps } from './CategoryTile';
+export { CreateRequestScreen } from './CreateRequestScreen';
 export { DirectRequestCard, type DirectRequestCardProps } from './DirectRequestCard';
 export { HomeScreen } from './HomeScreen';
 export { MyRequestsScreen } from './MyRequestsScreen';

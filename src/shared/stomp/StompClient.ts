@@ -22,7 +22,10 @@ export interface StompClientOptions {
   url: string;
   /** Makes the WebSocket; the app gives none (the platform's WebSocket is used). */
   webSocketFactory?: () => IStompSocket;
-  /** A bearer token for the next attempt, or none when nobody is signed in. */
+  /**
+   * A bearer token for the next attempt, or none when nobody is signed in (the client then
+   * stops). A failure means no token can be had just now: the attempt waits its back-off.
+   */
   getAccessToken: () => Promise<string | null | undefined>;
   /** Called on the server's UNAUTHENTICATED error; false means stop for good. */
   onAuthError?: () => Promise<boolean>;
@@ -208,12 +211,30 @@ export class StompClient {
     }
   }
 
+  /**
+   * Starts the attempt that is waiting out its back-off now (a token or the network came
+   * back). False when none is waiting.
+   */
+  retryNow(): boolean {
+    const client = this.client;
+    if (!this.active || !client || this.retryTimer === null) return false;
+    this.clearRetry();
+    client.activate();
+    return true;
+  }
+
   private async beforeConnect(client: Client): Promise<void> {
     let token: string | null | undefined;
     try {
       token = await this.opts.getAccessToken();
-    } catch {
-      token = null;
+    } catch (err) {
+      // No token for now (the refresh got no answer): give this attempt up, not the client.
+      this.report(`no access token for this attempt: ${errorText(err)}`);
+      if (client !== this.client || !this.active) return;
+      this.retryDelay = this.nextDelay();
+      void client.deactivate();
+      this.scheduleRetry(client);
+      return;
     }
     if (!token) {
       // Nobody to connect as: stay stopped until the owner starts again.
@@ -246,6 +267,10 @@ export class StompClient {
     // Settle the platform client to inactive (its socket is already gone) so that a later
     // activate() begins a new attempt, with the before-connect step, after our own wait.
     void client.deactivate();
+    this.scheduleRetry(client);
+  }
+
+  private scheduleRetry(client: Client): void {
     this.clearRetry();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;

@@ -83,6 +83,12 @@ describe('RootNavigator', () => {
     for (const tab of others) expect(within(tab).queryByText(/\d/)).toBeNull();
   });
 
+  it('names what the Home badge counts', async () => {
+    act(signIn);
+    renderNavigator({ unread: 3 });
+    expect(await screen.findByRole('tab', { name: 'Home, 3 unread notifications' })).toBeTruthy();
+  });
+
   it('opens a deep link on top of the tabs while signed in', async () => {
     act(signIn);
     renderNavigator({ initialUrl: 'zemlo://jobs/42' });

@@ -6,7 +6,6 @@ import {
   CategoryDetailScreen,
   ChangeEmailScreen,
   ChangePasswordScreen,
-  ChatScreen,
   CreateRequestScreen,
   DirectRequestDetailsScreen,
   DirectRequestFormScreen,
@@ -16,6 +15,7 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from '../../screens/placeholders';
+import { ChatScreen } from '../../screens/jobs/chat';
 import {
   JobTrackingScreen,
   NotificationsScreen,

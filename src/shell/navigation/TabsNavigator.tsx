@@ -4,12 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
-import {
-  ConversationsScreen,
-  HomeScreen,
-  MyRequestsScreen,
-  ProfileScreen,
-} from '../../screens/placeholders';
+import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
+import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
 import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
@@ -22,6 +18,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const TAB_ICON_SIZE = 22;
 const TAB_BAR_HEIGHT = 58;
 const BAR_MIN_BOTTOM = 6;
+const RAIL_WIDTH = 220;
 
 const TABS: readonly {
   name: TabName;
@@ -75,6 +72,11 @@ export function TabsNavigator() {
             ),
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
             tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
+            // The badge is a bare number: the label says what it counts.
+            tabBarAccessibilityLabel:
+              tab.name === 'Home' && homeBadge !== undefined
+                ? t('tabs.homeUnread', { count: homeBadge })
+                : undefined,
           }}
         />
       ))}
@@ -91,6 +93,8 @@ const styles = StyleSheet.create({
   },
   // "left" is the start: the row flips with the page, so in Arabic the rail sits on the right.
   rail: {
+    width: RAIL_WIDTH,
+    minWidth: RAIL_WIDTH,
     backgroundColor: colors.surface,
     borderLeftWidth: 0,
     borderRightWidth: 0,
