@@ -47,9 +47,9 @@ describe('Text', () => {
     expect(screen.getByRole('heading', { name: 'Head' })).toHaveProp('numberOfLines', 1);
   });
 
-  it.each([
+  it.each<{ rtl: boolean; text: string; direction: 'ltr' | 'rtl' }>([
     // A Latin name in the Arabic layout starts at the right like the Arabic lines around it.
-    { rtl: true, text: 'Omar Haddad', direction: 'rtl' as const },
+    { rtl: true, text: 'Omar Haddad', direction: 'rtl' },
     { rtl: true, text: 'عمر حداد', direction: 'rtl' },
     // An Arabic name in the English layout starts at the left.
     { rtl: false, text: 'عمر حداد', direction: 'ltr' },
