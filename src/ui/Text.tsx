@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 
 import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
-import { fontFamily, type FontWeight } from './fonts';
+import { fontFamily, type FontWeight } from './fontFamily';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
