@@ -5,9 +5,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Firebase credentials never live in the repository: a release build points
 // GOOGLE_SERVICES_FILE at the project's own file (or drops it in at this path).
 const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE ?? './google-services.json';
+// Without the file the project still generates and builds, with push messaging left out.
+const hasFirebase = fs.existsSync(GOOGLE_SERVICES_FILE);
 
-// The Expo CLI loads .env before evaluating this file; the two endpoints are
-// copied into `extra` so the app reads them from its constants at run time.
+// The Expo CLI loads .env before evaluating this file; the two endpoints and the map
+// style's host are copied into `extra` so the app reads them from its constants at run time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZemloCustomer',
@@ -21,7 +23,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'jo.zemlo.customer',
     versionCode: 2,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    googleServicesFile: fs.existsSync(GOOGLE_SERVICES_FILE) ? GOOGLE_SERVICES_FILE : undefined,
+    // The template and libraries ask for these; photos come through the system picker,
+    // nothing draws over other apps and nothing vibrates.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    googleServicesFile: hasFirebase ? GOOGLE_SERVICES_FILE : undefined,
   },
   web: {
     bundler: 'metro',
@@ -31,11 +41,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Photos and videos come from the gallery only: no camera, no sound recording.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // The position of an address, while the app is open only.
+    'expo-location',
+    '@maplibre/maplibre-react-native',
+    ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     API_URL: process.env.API_URL,
     WS_URL: process.env.WS_URL,
+    MAP_STYLE_URL: process.env.MAP_STYLE_URL,
   },
 });

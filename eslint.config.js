@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/artifacts/*',
       'bench/out/*',
+      'public/vendor/*',
     ],
   },
   {

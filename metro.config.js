@@ -1,5 +1,17 @@
 // Expo's defaults, with inline requires on web when the graph is optimised as a whole.
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The browser map's worker and stylesheet are served as files next to the app (the bundler
+// would rewrite the address the library finds its worker by). Copied from the installed
+// package at every bundler start, so they always match its version.
+const mapDist = path.join(path.dirname(require.resolve('maplibre-gl/package.json')), 'dist');
+const vendorDir = path.join(__dirname, 'public', 'vendor');
+fs.mkdirSync(vendorDir, { recursive: true });
+for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+  fs.copyFileSync(path.join(mapDist, file), path.join(vendorDir, file));
+}
 
 const config = getDefaultConfig(__dirname);
 

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { MarketModule } from './core/context';
 import { controlRoutes, type DevControl, makeControl } from './core/control';
 import { Core } from './core/core';
-import { Faults } from './core/faults';
+import { Faults, type FailRule } from './core/faults';
 import { MAX_UPLOAD_BYTES } from './core/mediaTypes';
 import { ApiProblem, problemBody } from './core/problem';
 import { authRoutes } from './core/routes/auth';
@@ -27,6 +27,7 @@ import { StompBroker } from './core/stomp/broker';
 import { staticFile } from './core/static';
 import { parseLanguage } from './core/texts';
 import { registerMarket } from './market';
+import { mapStyleRoutes } from './market/mapStyle';
 
 export type { DevControl } from './core/control';
 export type { MailItem, PushRecord } from './core/state';
@@ -123,6 +124,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   });
 
+  const lostAnswers = new WeakMap<FastifyRequest, FailRule>();
+  const failureBody = (rule: FailRule, req: FastifyRequest) =>
+    rule.body !== undefined
+      ? rule.body
+      : problemBody(new ApiProblem(rule.status, rule.code ?? 'INTERNAL_ERROR'), lang(req));
+
   // Faults apply to the API only, never to the control API itself.
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX) || req.method === 'OPTIONS') return;
@@ -130,12 +137,19 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     const rule = faults.takeFailure(req.method, req.url);
     if (!rule) return;
+    if (rule.afterHandling) {
+      lostAnswers.set(req, rule);
+      return;
+    }
     if (rule.retryAfter !== undefined) reply.header('Retry-After', String(rule.retryAfter));
-    const body =
-      rule.body !== undefined
-        ? rule.body
-        : problemBody(new ApiProblem(rule.status, rule.code ?? 'INTERNAL_ERROR'), lang(req));
-    return reply.code(rule.status).send(body);
+    return reply.code(rule.status).send(failureBody(rule, req));
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const rule = lostAnswers.get(req);
+    if (!rule) return payload;
+    lostAnswers.delete(req);
+    reply.code(rule.status).header('Content-Type', 'application/json; charset=utf-8');
+    return JSON.stringify(failureBody(rule, req));
   });
 
   app.setErrorHandler((err: FastifyError | ApiProblem, req, reply) => sendError(err, req, reply));
@@ -189,6 +203,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   meRoutes(app, core);
   fileRoutes(app, core);
   releaseRoutes(app, core);
+  mapStyleRoutes(app);
 
   const passwords = await seedHash(password);
   seedAccounts(core, passwords);

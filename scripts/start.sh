@@ -4,6 +4,17 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# The toolchain (React Native 0.85, Expo SDK 56) needs Node 20.19.4 or newer.
+if ! node -e '
+  const [major, minor, patch] = process.versions.node.split(".").map(Number);
+  const ok = major > 20 || (major === 20 && (minor > 19 || (minor === 19 && patch >= 4)));
+  process.exit(ok ? 0 : 1);
+'; then
+  echo "Node $(node -v) is too old: npm start needs Node 20.19.4 or newer (22 or 24 also work)." >&2
+  exit 1
+fi
+echo "Node $(node -v)"
+
 env_value() {
   local name=$1
   if [ -n "${!name:-}" ]; then
@@ -19,6 +30,16 @@ if [ -z "$API_URL" ] || [ -z "$WS_URL" ]; then
   echo "API_URL and WS_URL must be set (see .env)" >&2
   exit 1
 fi
+
+# One setting moves everything: PORT=41500 npm start builds the app for that port and runs
+# the backend on it.
+if [ -n "${PORT:-}" ]; then
+  with_port() {
+    node -e 'const u = new URL(process.argv[1]); u.port = process.argv[2]; process.stdout.write(u.href)' "$1" "$PORT"
+  }
+  API_URL=$(with_port "$API_URL")
+  WS_URL=$(with_port "$WS_URL")
+fi
 export API_URL WS_URL
 
 # Where the build goes (the journeys that try this script build elsewhere).
@@ -27,7 +48,9 @@ WEB_BUILD_DIR=$(mkdir -p "$WEB_BUILD_DIR" && cd "$WEB_BUILD_DIR" && pwd)
 
 # The backend listens where the build will look for it.
 ORIGIN=$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.origin)' "$API_URL")
-PORT=${PORT:-$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.port || "80")' "$API_URL")}
+# The map style comes from that backend too, unless a host is named for it.
+export MAP_STYLE_URL=${MAP_STYLE_URL:-$ORIGIN}
+PORT=$(node -e 'const u = new URL(process.argv[1]); process.stdout.write(u.port || "80")' "$API_URL")
 export PORT
 
 if ! node -e '
@@ -35,22 +58,33 @@ if ! node -e '
   server.once("error", () => process.exit(1));
   server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close());
 ' "$PORT"; then
-  echo "Port $PORT is in use (is a backend already running?). Stop it, or point API_URL/WS_URL in .env at another port." >&2
+  echo "Port $PORT is in use (is a backend already running?). Stop it, or start on another port: PORT=41500 npm start" >&2
   exit 1
 fi
 
-echo "Building the web app for $API_URL ..."
+echo "Building the web app for $API_URL (about a minute) ..."
 # A private bundler cache: Metro's shared one would keep an app config (and so an API_URL)
 # inlined by an earlier build.
 BUILD_CACHE=$(mktemp -d)
 trap 'rm -rf "$BUILD_CACHE"' EXIT
 # The whole-graph optimisation and tree shaking, as in `npm run build:web`.
-if ! TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  npx expo export --platform web --output-dir "$WEB_BUILD_DIR" >"$BUILD_CACHE/build.log" 2>&1; then
+TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  npx expo export --platform web --output-dir "$WEB_BUILD_DIR" >"$BUILD_CACHE/build.log" 2>&1 &
+BUILD=$!
+trap 'kill "$BUILD" 2>/dev/null || true; rm -rf "$BUILD_CACHE"' EXIT
+# The bundler is silent for most of the build: say that it is still going.
+STARTED=$SECONDS
+while kill -0 "$BUILD" 2>/dev/null; do
+  sleep 1
+  if (((SECONDS - STARTED) % 10 == 0)); then echo "  still building ($((SECONDS - STARTED)) s)"; fi
+done
+if ! wait "$BUILD"; then
   tail -n 60 "$BUILD_CACHE/build.log" >&2
   echo "The web build failed." >&2
   exit 1
 fi
+grep -E "Bundled|Exported" "$BUILD_CACHE/build.log" | sed 's/^/  /' || true
+echo "Built in $((SECONDS - STARTED)) s."
 
 WEB_ROOT="$WEB_BUILD_DIR" node --import tsx devserver/main.ts --simulate &
 BACKEND=$!

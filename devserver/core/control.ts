@@ -158,7 +158,7 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
           'GET /__dev/pushes?token=',
           'GET /__dev/devices',
           'PUT /__dev/release {latestVersionCode, latestVersionName, minSupportedVersionCode, …} | null',
-          'POST /__dev/faults/fail {path, method?, count?, status, code?, body?, retryAfter?}',
+          'POST /__dev/faults/fail {path, method?, count?, status, code?, body?, retryAfter?, afterHandling?}',
           'POST /__dev/faults/delay {ms, path?}',
           'POST /__dev/faults/refresh {mode: "refuse"|"hang", count?}',
           'POST /__dev/faults/drop-sockets',

@@ -12,6 +12,8 @@ export interface FailRule {
   code?: string;
   body?: unknown;
   retryAfter?: number;
+  /** The request is handled as usual and only its answer is replaced: a reply lost on the way. */
+  afterHandling?: boolean;
 }
 
 export interface DelayRule {
@@ -65,10 +67,12 @@ export class Faults {
     return this.delay.ms;
   }
 
-  /** Runs before a refresh: refuses the token (401) for "refuse", never settles for "hang" (until close). */
+  /**
+   * Runs before a refresh: "refuse" answers as for a token the server no longer honours
+   * (without using the token up); "hang" never settles (until close).
+   */
   async beforeRefresh(): Promise<void> {
     const fault = this.refreshFaults.shift();
-    // A refusal of the token itself, as the server answers one it does not accept.
     if (fault === 'refuse') throw new ApiProblem(401, 'INVALID_REFRESH_TOKEN');
     if (fault === 'hang') {
       await new Promise<void>((resolve) => this.hanging.add(resolve));

@@ -15,6 +15,8 @@ import { expireRequest, requestView, techniciansFor } from './requests';
 import { notFound, type Market } from './state';
 
 const DAY = 24 * 60 * 60 * 1000;
+const EXTRA_FIRST = ['Sami', 'Nabil', 'Tamer', 'Ayman', 'Wael', 'Karim', 'Hani', 'Basel'];
+const EXTRA_LAST = ['Haddad', 'Nasser', 'Saleh', 'Odeh', 'Khoury', 'Azzam', 'Qudah'];
 
 function reader(m: Market, args: Record<string, unknown>) {
   return new BodyReader(m, args);
@@ -170,6 +172,61 @@ export function controlActions(m: Market): Record<string, ControlAction> {
       const id = r.int('directRequestId');
       r.done();
       return directView(m, expireDirect(m, direct(id!)), 'en');
+    },
+
+    /**
+     * Extra technicians serving one category around Abdoun (the demo home), each with one
+     * review of the given rating: enough rows for a search to run over several pages.
+     */
+    addTechnicians(args) {
+      const r = reader(m, args);
+      const categoryId = r.int('categoryId');
+      const count = r.int('count', { min: 1, max: 200 });
+      const stars = r.int('rating', { min: 1, max: 5, required: false }) ?? 5;
+      const availableNow = r.bool('availableNow') ?? true;
+      r.done();
+      if (!m.state.categories.some((c) => c.id === categoryId)) notFound(m);
+      const abdoun = { lat: 31.9497, lng: 35.8789 };
+      const ids: number[] = [];
+      for (let i = 0; i < count!; i++) {
+        const n = m.state.technicians.size;
+        const fullName = `${EXTRA_FIRST[n % EXTRA_FIRST.length]} ${EXTRA_LAST[Math.floor(n / EXTRA_FIRST.length) % EXTRA_LAST.length]}`;
+        const id = m.ctx.users.createTechnician({
+          fullName,
+          createdAt: new Date(m.now() - DAY * 400),
+        }).id;
+        const account = m.ctx.users.get(id);
+        m.state.technicians.set(id, {
+          id,
+          fullName,
+          phone: account?.phone ?? '+962790000000',
+          categoryIds: [categoryId!],
+          base: {
+            lat: abdoun.lat + (i % 10) * 0.001,
+            lng: abdoun.lng + Math.floor(i / 10) * 0.001,
+          },
+          areas: [{ name: { en: 'Abdoun', ar: 'عبدون' }, center: abdoun, radiusKm: 8 }],
+          online: true,
+          availableNow,
+          completedJobs: 1 + i,
+          cancelledJobs: 0,
+          yearsExperience: 3,
+          memberSince: m.now() - DAY * 400,
+          workingHours: [{ dayOfWeek: 1, start: '09:00', end: '17:00' }],
+        });
+        const reviewId = m.id('review');
+        m.state.reviews.set(reviewId, {
+          id: reviewId,
+          technicianId: id,
+          reviewerId: 0,
+          reviewerName: 'Lina',
+          rating: stars,
+          comment: 'On time and tidy.',
+          createdAt: m.now() - DAY,
+        });
+        ids.push(id);
+      }
+      return { technicianIds: ids };
     },
 
     /** Ids of the seeded records, so tests and demos need not hard-code them. */

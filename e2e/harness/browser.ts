@@ -9,6 +9,9 @@ const ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // WebGL in software, so maps draw in a headless browser.
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
 ];
 
 export function chromiumPath(): string {

@@ -59,7 +59,13 @@ export function buildWebApp(options: {
     platform: 'web',
     outDir: options.outDir,
     logFile: options.logFile,
-    env: { ...WEB_BUILD_FLAGS, API_URL: options.apiUrl, WS_URL: options.wsUrl },
+    env: {
+      ...WEB_BUILD_FLAGS,
+      API_URL: options.apiUrl,
+      WS_URL: options.wsUrl,
+      // The backend under test serves the map style too.
+      MAP_STYLE_URL: new URL(options.apiUrl).origin,
+    },
   });
 }
 

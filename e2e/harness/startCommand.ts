@@ -6,9 +6,18 @@ import path from 'node:path';
 import { PROJECT_ROOT } from './build';
 import { freePort } from './net';
 
+function withoutAddresses(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { API_URL: _api, WS_URL: _ws, ...rest } = env;
+  return rest;
+}
+
 export interface StartedApp {
   /** The address the command says to open. */
   origin: string;
+  /** The port it was asked to use. */
+  port: number;
+  /** Everything printed so far. */
+  output(): string;
   demoLogin: { email: string; password: string };
   /** Waits for a console line matching `pattern` and returns its match. */
   waitForLine(pattern: RegExp, ms?: number): Promise<RegExpMatchArray>;
@@ -22,10 +31,10 @@ export async function runStartCommand(): Promise<StartedApp> {
     // Its own process group, so stopping it stops the backend it started too.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
+    // As the README tells it: the one setting is the port; the addresses come from .env.
     env: {
-      ...process.env,
-      API_URL: `http://127.0.0.1:${port}/api/v1`,
-      WS_URL: `ws://127.0.0.1:${port}/ws`,
+      ...withoutAddresses(process.env),
+      PORT: String(port),
       WEB_BUILD_DIR: path.join(PROJECT_ROOT, 'dist', 'e2e-start-web'),
     },
   });
@@ -62,6 +71,8 @@ export async function runStartCommand(): Promise<StartedApp> {
     const login = await waitForLine(/Demo login: (\S+@\S+) \/ (\S+)/);
     return {
       origin: open[1],
+      port,
+      output: () => output,
       demoLogin: { email: login[1], password: login[2] },
       waitForLine,
       stop,

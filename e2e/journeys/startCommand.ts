@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { journey } from '../harness/journey';
 
 import { visible, withApp } from '../harness/app';
@@ -9,6 +11,12 @@ journey(
   async () => {
     const started = await runStartCommand();
     try {
+      // PORT moved the app and the backend together; the wait was told, with the Node version.
+      assert.equal(started.origin, `http://127.0.0.1:${started.port}`);
+      assert.match(started.output(), /^Node v\d+\.\d+\.\d+$/m);
+      assert.match(started.output(), /still building \(\d+ s\)/);
+      assert.match(started.output(), /Built in \d+ s\./);
+
       await withApp(
         'start-command',
         'ar',

@@ -36,7 +36,10 @@ for (const lang of LANGS) {
         );
         await visible(shown(app, 'update.whatsNew'));
         await visible(app.page.getByText('Faster chat', { exact: true }));
-        assert.equal(await button(app, 'update.download').isEnabled(), true);
+        // In a browser the new version is the page: the prompt speaks of reloading it.
+        await visible(shown(app, 'update.webBody'));
+        assert.equal(await button(app, 'update.reload').isEnabled(), true);
+        assert.equal(await button(app, 'update.download').count(), 0);
         await app.shot('update-optional');
 
         await press(app, 'update.later');
@@ -52,8 +55,9 @@ for (const lang of LANGS) {
         await app.page.reload();
         await visible(dialog(app));
         await visible(shown(app, 'update.version', { from: '0.1.1', to: '0.3.0' }));
-        // Neither a server path nor an outside link: nothing to download.
-        assert.equal(await button(app, 'update.download').isDisabled(), true);
+        // No file is needed to reload a page: the button works without a download link.
+        assert.equal(await button(app, 'update.reload').isEnabled(), true);
+        await staysAway(shown(app, 'update.noLink'), 300);
         await app.shot('update-newer');
       });
     },
@@ -71,7 +75,7 @@ for (const lang of LANGS) {
     await withApp('update-required', lang, async (app) => {
       await visible(dialog(app));
       await visible(shown(app, 'update.requiredTitle'));
-      await visible(shown(app, 'update.requiredBody'));
+      await visible(shown(app, 'update.webRequiredBody'));
       assert.equal(await button(app, 'update.later').count(), 0, 'no way to put it off');
       await app.shot('update-required');
 
@@ -79,7 +83,8 @@ for (const lang of LANGS) {
       await app.page.mouse.click(10, 10);
       await visible(dialog(app));
 
-      await app.page.reload();
+      await press(app, 'update.reload');
+      await app.page.waitForLoadState('load');
       await visible(dialog(app));
       await visible(shown(app, 'update.requiredTitle'));
     });

@@ -25,6 +25,8 @@ export const ar: Catalogue = {
   offline: {
     title: 'ما في اتصال',
     body: 'تأكد من الإنترنت وجرّب مرة ثانية.',
+    banner: 'ما في اتصال. تغييراتك مش عم تنبعت.',
+    stillOffline: 'لسا ما في اتصال.',
   },
   tabs: {
     home: 'الرئيسية',
@@ -32,6 +34,7 @@ export const ar: Catalogue = {
     jobs: 'أعمالي',
     chats: 'المحادثات',
     profile: 'حسابي',
+    homeUnread: 'الرئيسية، {{count}} إشعارات مش مقروءة',
   },
   auth: {
     welcomeBody: 'صلّح أي إشي بالبيت مع فنيين موثوقين قريبين منك.',
@@ -193,6 +196,8 @@ export const ar: Catalogue = {
     openJob: 'تابع الشغل',
     emptyTitle: 'لسا ما عندك طلبات',
     emptyBody: 'احكيلنا شو المشكلة واستلم عروض.',
+    budgetFrom: 'من {{amount}}',
+    statusUnknown: 'حالة ثانية',
   },
   offers: {
     sort: {
@@ -483,6 +488,10 @@ export const ar: Catalogue = {
     requiredBody: 'هالنسخة ما عادت مدعومة. نزّل التحديث وثبّته عشان تكمّل.',
     download: 'نزّل التحديث',
     later: 'بعدين',
+    noLink: 'التنزيل مش متوفر هلأ. جرّب بعدين.',
+    webBody: 'في نسخة أحدث من التطبيق جاهزة. حدّث الصفحة عشان تستعملها.',
+    webRequiredBody: 'هالنسخة ما عادت مدعومة. حدّث الصفحة عشان تكمّل.',
+    reload: 'حدّث الصفحة',
   },
   map: {
     pickTitle: 'اختار موقع',

@@ -20,16 +20,16 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 397 keys in the same order', () => {
+  it('hold the same 406 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(397);
+    expect(EN.size).toBe(406);
   });
 
   it.each([
     ['app', 2],
     ['common', 13],
-    ['offline', 2],
-    ['tabs', 5],
+    ['offline', 4],
+    ['tabs', 6],
     ['auth', 32],
     ['validation', 13],
     ['errors', 28],
@@ -38,7 +38,7 @@ describe('catalogues', () => {
     ['create', 27],
     ['timing', 4],
     ['media', 6],
-    ['requests', 14],
+    ['requests', 16],
     ['offers', 14],
     ['technicians', 25],
     ['days', 7],
@@ -52,7 +52,7 @@ describe('catalogues', () => {
     ['profile', 12],
     ['settings', 8],
     ['addresses', 18],
-    ['update', 9],
+    ['update', 13],
     ['map', 7],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
@@ -81,6 +81,7 @@ describe('catalogues', () => {
     'requests.posted': ['when'],
     'requests.expires': ['when'],
     'requests.cancelReason': ['reason'],
+    'requests.budgetFrom': ['amount'],
     'offers.confirmBody': ['name', 'price'],
     'offers.duration': ['duration'],
     'offers.hours': ['count'],
@@ -109,6 +110,7 @@ describe('catalogues', () => {
     'jobs.rate': ['name'],
     'review.question': ['name'],
     'review.stars': ['count'],
+    'tabs.homeUnread': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
   };

@@ -23,6 +23,8 @@ export const en = {
   offline: {
     title: "You're offline",
     body: 'Check your connection and try again.',
+    banner: 'No connection. Your changes are not being sent.',
+    stillOffline: 'Still no connection.',
   },
   tabs: {
     home: 'Home',
@@ -30,6 +32,7 @@ export const en = {
     jobs: 'Jobs',
     chats: 'Chats',
     profile: 'Profile',
+    homeUnread: 'Home, {{count}} unread notifications',
   },
   auth: {
     welcomeBody: 'Fix anything at home with verified technicians near you.',
@@ -192,6 +195,8 @@ export const en = {
     openJob: 'Track the job',
     emptyTitle: 'No requests yet',
     emptyBody: 'Post your problem and get offers.',
+    budgetFrom: 'from {{amount}}',
+    statusUnknown: 'Other status',
   },
   offers: {
     sort: {
@@ -484,6 +489,10 @@ export const en = {
       'This version is no longer supported. Download and install the update to continue.',
     download: 'Download update',
     later: 'Later',
+    noLink: 'The download is not available right now. Try again later.',
+    webBody: 'A newer version of the app is ready. Reload the page to use it.',
+    webRequiredBody: 'This version is no longer supported. Reload the page to continue.',
+    reload: 'Reload page',
   },
   map: {
     pickTitle: 'Pick a location',

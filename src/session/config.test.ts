@@ -39,7 +39,18 @@ describe('loadConfig', () => {
       API_URL: apiUrl,
       WS_URL: wsUrl,
       API_ORIGIN: origin,
+      MAP_STYLE_URL: origin,
     });
+  });
+
+  it.each([
+    ['http://maps.example.jo/', 'http://maps.example.jo'],
+    ['  https://tiles.example.jo  ', 'https://tiles.example.jo'],
+    ['', 'https://h'],
+    [7, 'https://h'],
+  ])('reads the map style host %j as %s', (value, host) => {
+    const extra = { API_URL: 'https://h/api/v1', WS_URL: 'wss://h/ws', MAP_STYLE_URL: value };
+    expect(loadConfig(extra).MAP_STYLE_URL).toBe(host);
   });
 });
 

@@ -1,20 +1,27 @@
-// The two backend endpoints, fixed at build time. A build without them cannot work, so
-// loading stops the program with a message that says what to fix.
+// The two backend endpoints and the map style's host, fixed at build time. A build without
+// the endpoints cannot work, so loading stops the program with a message that says what to fix.
 import { readBuildConfig } from './buildConfig';
 
 export interface AppConfig {
   API_URL: string;
   WS_URL: string;
   API_ORIGIN: string;
+  /** Serves the map style at "/styles/liberty"; the API's own host when not set. */
+  MAP_STYLE_URL: string;
 }
 
 const API_PATH = '/api/v1';
 
-function required(extra: Record<string, unknown> | undefined, name: string): string {
+function optional(extra: Record<string, unknown> | undefined, name: string): string | undefined {
   const value = extra?.[name];
   const text = typeof value === 'string' ? value.trim() : '';
+  return text ? text.replace(/\/+$/, '') : undefined;
+}
+
+function required(extra: Record<string, unknown> | undefined, name: string): string {
+  const text = optional(extra, name);
   if (!text) throw new Error(`Missing ${name} in the .env file for this build`);
-  return text.replace(/\/+$/, '');
+  return text;
 }
 
 /** Reads and normalises the endpoints; API_URL is checked first. */
@@ -22,24 +29,31 @@ export function loadConfig(extra: Record<string, unknown> | undefined): AppConfi
   const apiUrl = required(extra, 'API_URL');
   const wsUrl = required(extra, 'WS_URL');
   const origin = apiUrl.endsWith(API_PATH) ? apiUrl.slice(0, -API_PATH.length) : apiUrl;
-  return { API_URL: apiUrl, WS_URL: wsUrl, API_ORIGIN: origin };
+  const mapStyleUrl = optional(extra, 'MAP_STYLE_URL') ?? origin;
+  return { API_URL: apiUrl, WS_URL: wsUrl, API_ORIGIN: origin, MAP_STYLE_URL: mapStyleUrl };
 }
 
 // Live bindings: importers always see the current values (tests repoint them below).
 export let API_URL: string;
 export let WS_URL: string;
 export let API_ORIGIN: string;
+export let MAP_STYLE_URL: string;
 
 function apply(config: AppConfig): void {
   API_URL = config.API_URL;
   WS_URL = config.WS_URL;
   API_ORIGIN = config.API_ORIGIN;
+  MAP_STYLE_URL = config.MAP_STYLE_URL;
 }
 
 apply(loadConfig(readBuildConfig()));
 
 /** Test-only: points the app at a backend started on a random port. */
-export function setConfigForTests(extra: { API_URL: string; WS_URL: string }): void {
+export function setConfigForTests(extra: {
+  API_URL: string;
+  WS_URL: string;
+  MAP_STYLE_URL?: string;
+}): void {
   apply(loadConfig(extra));
 }
 

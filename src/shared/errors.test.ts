@@ -190,6 +190,30 @@ describe('errorMessage', () => {
       'Email is taken\nPhone is short',
     ],
     [
+      'validation whose field errors carry no text',
+      new ApiError({
+        status: 400,
+        code: 'VALIDATION_FAILED',
+        fieldErrors: [
+          { field: 'email', message: '' },
+          { field: 'phone', message: '  ' },
+        ],
+      }),
+      'Some data is invalid',
+    ],
+    [
+      'validation keeps the field texts there are',
+      new ApiError({
+        status: 400,
+        code: 'VALIDATION_FAILED',
+        fieldErrors: [
+          { field: 'email', message: '' },
+          { field: 'phone', message: 'Phone is short' },
+        ],
+      }),
+      'Phone is short',
+    ],
+    [
       'a code without catalogue text shows its own message',
       toApiError(409, { code: 'CONFLICT', detail: 'Slot gone' }),
       'Slot gone',

@@ -249,9 +249,11 @@ export function errorMessage(err: unknown, translate: Translate = t): string {
 
     const fieldErrors = ownFieldErrors(err);
     if (code === 'VALIDATION_FAILED' && fieldErrors.length > 0) {
-      return fieldErrors
+      const messages = fieldErrors
         .map((e) => (e && typeof e === 'object' && typeof e.message === 'string' ? e.message : ''))
-        .join('\n');
+        .filter((m) => m.trim() !== '');
+      // Field errors without a text would leave an empty box: the general text instead.
+      if (messages.length > 0) return messages.join('\n');
     }
 
     const key = `errors.${code}`;

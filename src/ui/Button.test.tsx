@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '../shared/tokens';
-import { Button, type ButtonKind } from './Button';
+import { Button, BUTTON_COLORS, type ButtonKind } from './Button';
 
 describe('Button', () => {
   it('runs its action when active', () => {
@@ -39,7 +39,7 @@ describe('Button', () => {
 
   it.each<[ButtonKind, string]>([
     ['primary', colors.onPrimary],
-    ['accent', colors.primary],
+    ['accent', colors.onAccent],
     ['secondary', colors.primary],
     ['danger', colors.primary],
     ['ghost', colors.primary],
@@ -47,6 +47,16 @@ describe('Button', () => {
     render(<Button title="Go" kind={kind} loading />);
     expect(screen.getByTestId('button-spinner').props.color).toBe(color);
   });
+
+  it.each<ButtonKind>(['primary', 'accent', 'danger'])(
+    'a busy %s button keeps its own colours around the spinner',
+    (kind) => {
+      render(<Button title="Go" kind={kind} loading />);
+      expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
+        backgroundColor: BUTTON_COLORS[kind].bg,
+      });
+    },
+  );
 
   it.each<[string, boolean, object]>([
     ['an active ghost button has no border', false, { borderColor: 'transparent' }],

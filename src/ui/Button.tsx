@@ -49,7 +49,9 @@ export function buttonPalette(kind: ButtonKind, inactive: boolean): Palette {
 }
 
 export function spinnerColor(kind: ButtonKind): string {
-  return kind === 'primary' ? colors.onPrimary : colors.primary;
+  if (kind === 'primary') return colors.onPrimary;
+  if (kind === 'accent') return colors.onAccent;
+  return colors.primary;
 }
 
 export function Button({
@@ -64,7 +66,8 @@ export function Button({
   testID,
 }: ButtonProps) {
   const inactive = disabled || loading;
-  const palette = buttonPalette(kind, inactive);
+  // A busy button keeps its own colours: its spinner is drawn for them, not for the grey.
+  const palette = buttonPalette(kind, disabled && !loading);
   return (
     <Pressable
       role="button"

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../shared/tokens';
@@ -44,5 +45,41 @@ describe('Field', () => {
   it('a read-only field cannot be changed', () => {
     render(<Field label="Email" value="a@b.jo" editable={false} />);
     expect(screen.getByLabelText('Email')).toBeDisabled();
+  });
+
+  it('marks an invalid field and ties its error to it for screen readers', () => {
+    const { rerender } = render(<Field label="Phone" hint="International format" />);
+    const input = () => screen.getByLabelText('Phone');
+    expect(input()).not.toHaveProp('aria-invalid', true);
+    expect(input()).toHaveProp('accessibilityHint', 'International format');
+
+    rerender(<Field label="Phone" hint="International format" error="Phone already registered" />);
+    expect(input()).toHaveProp('aria-invalid', true);
+    expect(input()).toHaveProp('accessibilityHint', 'Phone already registered');
+    const note = screen.getByTestId('field-note');
+    expect(note).toHaveTextContent('Phone already registered');
+    expect(input().props['aria-describedby']).toBe(note.props.id);
+    expect(note).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  it.each([
+    ['an email', { keyboardType: 'email-address' as const }, true],
+    ['a phone', { keyboardType: 'phone-pad' as const }, true],
+    ['a name', {}, false],
+  ])('%s field typed left to right in either language: %s', (_case, props, ltr) => {
+    render(<Field label="Value" {...props} />);
+    const style = StyleSheet.flatten(screen.getByLabelText('Value').props.style);
+    expect(style.writingDirection === 'ltr' && style.direction === 'ltr').toBe(ltr);
+  });
+
+  it('draws a brand-coloured ring on the rounded box while focused', () => {
+    render(<Field label="Email" />);
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(screen.getByTestId('field-box')).toHaveStyle({
+      borderColor: colors.primary,
+      outlineColor: colors.primary,
+    });
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(screen.getByTestId('field-box')).toHaveStyle({ borderColor: colors.borderStrong });
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,8 +11,9 @@ import {
 
 import { t } from '../i18n';
 import { colors, radius, TOUCH } from '../shared/tokens';
-import { fontFamily } from './fonts';
+import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
+import { INPUT_NO_OUTLINE } from './inputOutline';
 import { Text } from './Text';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
@@ -22,33 +23,63 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   secure?: boolean;
   multiline?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The text input itself, for a caller that moves the focus. */
+  ref?: Ref<TextInput>;
 };
 
-export function Field({ label, error, hint, secure, multiline, style, ...input }: FieldProps) {
+/** Emails and phone numbers read left to right in either language: "+962…" keeps its "+" first. */
+export function isLeftToRightEntry(input: Pick<TextInputProps, 'keyboardType' | 'inputMode'>) {
+  return (
+    input.keyboardType === 'email-address' ||
+    input.keyboardType === 'phone-pad' ||
+    input.inputMode === 'email' ||
+    input.inputMode === 'tel'
+  );
+}
+
+export function Field({ label, error, hint, secure, multiline, style, ref, ...input }: FieldProps) {
   // Each field starts hidden and remembers the choice while it stays on screen.
   const [hidden, setHidden] = useState(true);
-  const note = error ? (
-    <Text variant="small" color={colors.danger}>
-      {error}
-    </Text>
-  ) : hint ? (
-    <Text variant="small" color={colors.muted}>
-      {hint}
-    </Text>
-  ) : null;
+  const [focused, setFocused] = useState(false);
+  const noteId = `field-note-${useId().replace(/[^\w-]/g, '')}`;
+  const note = error || hint || null;
+  // Tied to the input for screen readers: marked invalid, the note read with the label.
+  const described = {
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': note ? noteId : undefined,
+  } as unknown as Partial<TextInputProps>;
 
   return (
     <View style={[styles.field, style]}>
       <Text weight="semibold">{label}</Text>
-      <View style={[styles.box, error ? styles.boxError : null]} testID="field-box">
+      <View
+        style={[styles.box, error ? styles.boxError : null, focused ? styles.boxFocused : null]}
+        testID="field-box"
+      >
         <TextInput
+          ref={ref}
           placeholderTextColor={colors.placeholder}
           {...input}
+          {...described}
           aria-label={label}
+          accessibilityHint={note ?? undefined}
           secureTextEntry={secure ? hidden : undefined}
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : undefined}
-          style={[styles.input, multiline ? styles.multiline : null]}
+          onFocus={(e) => {
+            setFocused(true);
+            input.onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            input.onBlur?.(e);
+          }}
+          style={[
+            styles.input,
+            multiline ? styles.multiline : null,
+            isLeftToRightEntry(input) ? styles.leftToRight : null,
+            INPUT_NO_OUTLINE,
+          ]}
         />
         {secure ? (
           <Pressable
@@ -61,7 +92,14 @@ export function Field({ label, error, hint, secure, multiline, style, ...input }
           </Pressable>
         ) : null}
       </View>
-      {note}
+      {/* Stays in place so a new error is announced when it appears. */}
+      <View id={noteId} aria-live="polite" accessibilityLiveRegion="polite" testID="field-note">
+        {note ? (
+          <Text variant="small" color={error ? colors.danger : colors.muted}>
+            {note}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -77,6 +115,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   boxError: { borderColor: colors.danger },
+  // A ring in the brand colour that follows the rounded border.
+  boxFocused: {
+    borderColor: colors.primary,
+    outlineColor: colors.primary,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 1,
+  },
   input: {
     flex: 1,
     // Lets the input shrink below a browser's default input width, keeping the toggle inside.
@@ -89,5 +135,7 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   multiline: { minHeight: 110, paddingTop: 12 },
+  // Both: the direction of the text itself (web, iOS) and of the view (Android).
+  leftToRight: { writingDirection: 'ltr', direction: 'ltr' },
   toggle: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,8 @@ export type IconButtonProps = {
   onPress?: () => void;
   tone?: IconButtonTone;
   badge?: boolean;
+  /** Greyed and not pressable (e.g. send with nothing typed). */
+  disabled?: boolean;
   testID?: string;
 };
 
@@ -26,6 +28,8 @@ const TONES: Record<IconButtonTone, { box: object; icon: string }> = {
   soft: { box: { backgroundColor: colors.primarySoft }, icon: colors.primary },
 };
 
+const DISABLED = { box: { backgroundColor: colors.disabledBg }, icon: colors.disabledText };
+
 const HIT_SLOP = 4;
 const BADGE_RING = 2;
 
@@ -35,13 +39,16 @@ export function IconButton({
   onPress,
   tone = 'plain',
   badge,
+  disabled = false,
   testID,
 }: IconButtonProps) {
-  const look = TONES[tone];
+  const look = disabled ? DISABLED : TONES[tone];
   return (
     <Pressable
       role="button"
       aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={HIT_SLOP}
       testID={testID}

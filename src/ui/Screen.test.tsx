@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders, TEST_METRICS } from '../../test/render';
 import { Button } from './Button';
@@ -23,5 +24,40 @@ describe('Screen', () => {
     expect(screen.getByTestId('screen-footer')).toHaveStyle({ paddingBottom: padding });
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.getByText('Body')).toBeTruthy();
+  });
+});
+
+describe('Screen on a wide window', () => {
+  it.each([
+    ['a form', undefined, 600],
+    ['a list', 'wide' as const, 960],
+  ])('keeps %s and its footer in one centred column', (_case, column, width) => {
+    renderWithProviders(
+      <Screen column={column} footer={<Button title="Save" onPress={() => {}} />}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    const centred = { maxWidth: width, alignSelf: 'center', width: '100%' } as const;
+    expect(screen.getByTestId('screen-footer-column')).toHaveStyle(centred);
+    const content = screen.getByTestId('screen-content');
+    expect(StyleSheet.flatten(content.props.contentContainerStyle)).toMatchObject(centred);
+  });
+});
+
+describe('Screen footer on a wide window', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('follows the content instead of waiting at the bottom edge', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    renderWithProviders(
+      <Screen footer={<Button title="Save" onPress={() => {}} />}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.queryByTestId('screen-footer')).toBeNull();
+    const content = screen.getByTestId('screen-content');
+    expect(within(content).getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 });

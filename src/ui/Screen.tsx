@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../shared/tokens';
+import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
   header?: ReactElement | null;
@@ -13,6 +14,8 @@ export type ScreenProps = {
   padded?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** How wide the centred column may grow on a wide window: lists may take `wide`. */
+  column?: ColumnWidth;
 };
 
 const FOOTER_MIN_BOTTOM = 16;
@@ -25,15 +28,36 @@ export function Screen({
   padded = true,
   refreshing = false,
   onRefresh,
+  column = 'readable',
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  // The bars and the scroll area span the window (a wheel scrolls anywhere on a desktop);
+  // what they hold sits in one centred column, so nothing stretches across a wide window.
+  const columnStyle = [styles.column, { maxWidth: COLUMN_WIDTH[column] }];
+  // On a wide window the main action follows the form instead of waiting at the window's
+  // bottom edge, a screen's height away.
+  const inlineFooter = useIsWideWindow() && footer;
+  const footerAfterContent = inlineFooter ? (
+    <View
+      style={[styles.inlineFooter, padded ? null : styles.footerColumn]}
+      testID="screen-footer-column"
+    >
+      {footer}
+    </View>
+  ) : null;
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
-      {header}
+      {header ? <View style={columnStyle}>{header}</View> : null}
       {scroll ? (
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={[padded ? styles.padded : null, styles.scrollEnd]}
+          testID="screen-content"
+          contentContainerStyle={[
+            columnStyle,
+            inlineFooter ? null : styles.grow,
+            padded ? styles.padded : null,
+            styles.scrollEnd,
+          ]}
           // A tap on a button must work while the keyboard is up; empty space just closes it.
           keyboardShouldPersistTaps="handled"
           refreshControl={
@@ -48,18 +72,25 @@ export function Screen({
           }
         >
           {children}
+          {footerAfterContent}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, padded ? [styles.padded, styles.scrollEnd] : null]}>
+        <View
+          style={[styles.fill, columnStyle, padded ? [styles.padded, styles.scrollEnd] : null]}
+          testID="screen-content"
+        >
           {children}
+          {footerAfterContent}
         </View>
       )}
-      {footer ? (
+      {footer && !inlineFooter ? (
         <View
           style={[styles.footer, { paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) }]}
           testID="screen-footer"
         >
-          {footer}
+          <View style={[columnStyle, styles.footerColumn]} testID="screen-footer-column">
+            {footer}
+          </View>
         </View>
       ) : null}
     </View>
@@ -69,14 +100,17 @@ export function Screen({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center' },
+  // Content shorter than the window can still centre itself in it.
+  grow: { flexGrow: 1 },
   padded: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   scrollEnd: { paddingBottom: 24 },
   footer: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    paddingHorizontal: 20,
     paddingTop: 12,
-    gap: 8,
   },
+  footerColumn: { paddingHorizontal: 20, gap: 8 },
+  inlineFooter: { gap: 8, paddingTop: 8 },
 });

@@ -5,8 +5,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { isRTL } from '../i18n';
 import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
-import { fontFamily, type FontWeight } from './fonts';
+import { fontFamily, type FontWeight } from './fontFamily';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -19,9 +20,12 @@ export type TextProps = RNTextProps & {
 /** Large system text stays readable without breaking layouts. */
 export const MAX_FONT_SCALE = 1.6;
 
-// Natural alignment and direction follow the text's own script and the layout direction,
-// so Arabic and English lines both sit at the reading start without per-screen fixes.
-const NATURAL: TextStyle = { textAlign: 'auto', writingDirection: 'auto' };
+// Every line starts at the reading start of the app's language, whatever script it holds: a
+// Latin name in an Arabic card sits at the right like its neighbours (the web would otherwise
+// guess each line's direction from its first letter). A value that must read left to right
+// passes its own writingDirection in `style`.
+const NATURAL_LTR: TextStyle = { textAlign: 'auto', writingDirection: 'ltr' };
+const NATURAL_RTL: TextStyle = { textAlign: 'auto', writingDirection: 'rtl' };
 const CENTER: TextStyle = { textAlign: 'center' };
 
 export function Text({
@@ -39,7 +43,7 @@ export function Text({
       style={[
         typeScale[variant],
         { fontFamily: fontFamily[weight], color },
-        NATURAL,
+        isRTL() ? NATURAL_RTL : NATURAL_LTR,
         center ? CENTER : null,
         style,
       ]}

@@ -28,3 +28,34 @@ export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Stars, type StarsProps } from './Stars';
+
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
+export { REASON_MAX_LENGTH } from './reasonText';
+export { useSheet, type Sheet, type SheetProps } from './useSheet';
+export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
+export { MediaPicker, type MediaPickerProps } from './media/MediaPicker';
+export {
+  uploadedIds,
+  uploadsReady,
+  type MediaItem,
+  type MediaKind,
+  type MediaUpdate,
+} from './media/mediaItems';
+export { pickImages, pickVideo } from './media/pickMedia';
+export { AddressPicker, type AddressPickerProps } from './AddressPicker';
+export { addressLine } from './addressChoice';
+export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
+export { pickDateTime } from './pickDateTime';
+export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
+export { MapPreview, type MapPreviewProps } from './map/MapPreview';
+export { currentPosition } from './map/currentPosition';
+export { AMMAN, MAP_STYLE, type LatLng } from './map/mapStyle';
+export {
+  COLUMN_WIDTH,
+  isWideWindow,
+  useIsWideWindow,
+  WIDE_WINDOW_MIN,
+  type ColumnWidth,
+} from './wideWindow';

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
 import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
-import { CODE_LENGTH } from './codeInput';
+import { codeFromInput } from './codeInput';
 import { KeyboardAware } from './KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 import { resetProblem } from './resetForm';
@@ -11,7 +11,13 @@ import type { AccountScreenProps } from './types';
 import { useSubmit } from './useSubmit';
 
 export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
-  const { email } = route.params;
+  // Read with care: a screen reached by an odd link may come without its address.
+  const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  // The address stays out of the page's URL, so a reloaded page arrives here without it:
+  // start that step again rather than ask for a code nobody can send.
+  useEffect(() => {
+    if (!email) navigation.replace('ForgotPassword');
+  }, [email, navigation]);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [done, setDone] = useState(false);
@@ -48,9 +54,9 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
         <Field
           label={t('auth.code')}
           value={code}
-          onChangeText={setCode}
+          // Digits picked out first, then cut to six: no maxLength, which cuts a paste short.
+          onChangeText={(text) => setCode(codeFromInput(text))}
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete={ONE_TIME_CODE_AUTOFILL}
           textContentType="oneTimeCode"
         />

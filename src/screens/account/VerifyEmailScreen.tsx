@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -25,8 +25,14 @@ import { useSubmit } from './useSubmit';
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
-export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) {
-  const { email } = route.params;
+export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'VerifyEmail'>) {
+  // Read with care: a screen reached by an odd link may come without its address.
+  const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  // The address stays out of the page's URL, so a reloaded page arrives here without it:
+  // start that step again rather than ask for a code nobody can send.
+  useEffect(() => {
+    if (!email) navigation.replace('Login');
+  }, [email, navigation]);
   const [code, setCode] = useState('');
   const [info, setInfo] = useState<string | null>(null);
   const { secondsLeft, restart } = useCountdown(RESEND_COUNTDOWN_SECONDS);
@@ -79,8 +85,8 @@ export function VerifyEmailScreen({ route }: AccountScreenProps<'VerifyEmail'>) 
           label={t('auth.code')}
           value={code}
           onChangeText={onChangeCode}
+          // No maxLength: it would cut "Code: 123456" before the digits are picked out.
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete={ONE_TIME_CODE_AUTOFILL}
           textContentType="oneTimeCode"
           autoFocus

@@ -1,6 +1,6 @@
 import { i18n } from '../../i18n';
 import { ApiError, type ErrorCode, type FieldError } from '../../shared/errors';
-import { registrationFailure, registrationRequest } from './registrationForm';
+import { registrationErrors, registrationFailure, registrationRequest } from './registrationForm';
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');
@@ -77,5 +77,19 @@ describe('registrationRequest', () => {
       phone: '+962791234567',
       password: ' abc12345 ',
     });
+  });
+});
+
+describe('a phone typed on an Arabic keypad', () => {
+  const form = {
+    fullName: 'Lina Haddad',
+    email: 'lina@example.com',
+    phone: '+٩٦٢ ٧٩١ ٢٣٤ ٥٦٧',
+    password: 'abc12345',
+  };
+
+  it('passes the phone rule and is sent in Latin digits', () => {
+    expect(registrationErrors(form)).toEqual({});
+    expect(registrationRequest(form).phone).toBe('+962791234567');
   });
 });

@@ -1,5 +1,6 @@
 import { t } from '../../i18n';
 import { ApiError, errorMessage } from '../../shared/errors';
+import { phoneFromInput } from '../../shared/phone';
 import { validate, type Rule } from '../../shared/validate';
 import { removeWhiteSpace, trimWhiteSpace } from '../../shared/whitespace';
 import type { RegistrationForm } from '../../session/auth';
@@ -30,7 +31,7 @@ export type FieldErrorMap = Partial<Record<string, string>>;
 const RULES: Record<RegistrationField, Rule> = {
   fullName: validate.fullName,
   email: validate.email,
-  phone: validate.phone,
+  phone: (text) => validate.phone(phoneFromInput(text)),
   password: validate.password,
 };
 
@@ -48,12 +49,12 @@ export function hasErrors(errors: FieldErrorMap): boolean {
   return Object.keys(errors).length > 0;
 }
 
-/** What is sent: the name trimmed, the phone without any spaces, the rest as typed. */
+/** What is sent: the name trimmed, the phone in Latin digits without spaces, the rest as typed. */
 export function registrationRequest(form: RegistrationForm): RegistrationForm {
   return {
     fullName: trimWhiteSpace(form.fullName),
     email: form.email,
-    phone: removeWhiteSpace(form.phone),
+    phone: removeWhiteSpace(phoneFromInput(form.phone)),
     password: form.password,
   };
 }
@@ -74,7 +75,9 @@ export function registrationFailure(err: unknown): RegistrationFailure {
       const errors: FieldErrorMap = {};
       // A server entry without a text still marks its field, with the code's own message.
       const fallback = errorMessage(new ApiError({ status: err.status, code: err.code }));
-      for (const { field, message } of err.fieldErrors) errors[field] = message || fallback;
+      for (const { field, message } of err.fieldErrors) {
+        errors[field] = typeof message === 'string' && message.trim() !== '' ? message : fallback;
+      }
       // Field errors only for fields this form does not have would leave nothing on screen.
       if (Object.keys(errors).some(isShown)) return { kind: 'fields', errors };
     }

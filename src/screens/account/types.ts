@@ -12,3 +12,9 @@ export type AccountScreenProps<Name extends keyof SignedOutParamList> = NativeSt
   SignedOutParamList,
   Name
 >;
+
+/** A signed-in screen of the account area, in the root stack. */
+export type SignedInScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { t, type TextKey } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
+import { useSubmitGuard } from '../../ui/useSubmitGuard';
 
 export interface SubmitSteps {
   /** The form's first failing rule: shown in the error box, and nothing is sent. */
@@ -25,36 +26,33 @@ export interface Submission {
 
 /** The main button of a sign-in form: its checks, busy state and error box. */
 export function useSubmit(): Submission {
-  const [busy, setBusy] = useState(false);
+  const guard = useSubmitGuard();
   const [error, setError] = useState<string | null>(null);
-  // Read synchronously: the keyboard's submit key (or a code's last digit) can fire again
-  // before the busy button has been drawn.
-  const running = useRef(false);
+  // Once a send has succeeded and the screen is about to go, no press counts any more.
+  const [held, setHeld] = useState(false);
+  const finished = useRef(false);
 
   async function run({ problem, ready, send, staysBusy = false }: SubmitSteps) {
-    if (running.current) return;
+    if (finished.current || guard.isRunning()) return;
     const found = problem?.();
     if (found) {
       setError(t(found));
       return;
     }
     if (ready && !ready()) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
     try {
-      await send();
+      await guard.run(async () => {
+        setError(null);
+        await send();
+        if (staysBusy) {
+          finished.current = true;
+          setHeld(true);
+        }
+      });
     } catch (err) {
       setError(errorMessage(err));
-      running.current = false;
-      setBusy(false);
-      return;
-    }
-    if (!staysBusy) {
-      running.current = false;
-      setBusy(false);
     }
   }
 
-  return { busy, error, setError, run };
+  return { busy: guard.busy || held, error, setError, run };
 }

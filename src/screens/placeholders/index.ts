@@ -1,29 +1,18 @@
-import { placeholder } from './PlaceholderScreen';
-
 export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 
 // Tabs: a header only (there is nowhere to go back to).
-export const HomeScreen = placeholder('tabs.home', false);
-export const MyRequestsScreen = placeholder('tabs.requests', false);
-export const MyJobsScreen = placeholder('tabs.jobs', false);
-export const ConversationsScreen = placeholder('tabs.chats', false);
-export const ProfileScreen = placeholder('tabs.profile', false);
+export { CategoryDetailScreen, HomeScreen } from '../marketplace';
+export { MyRequestsScreen } from '../marketplace';
+export { ProfileScreen } from '../account/profile';
 
-export const CategoryDetailScreen = placeholder('home.services');
-export const CreateRequestScreen = placeholder('create.title');
-export const RequestDetailsScreen = placeholder('requests.details');
-export const TechnicianSearchScreen = placeholder('technicians.title');
-export const TechnicianDetailsScreen = placeholder('technicians.profile');
-export const DirectRequestFormScreen = placeholder('direct.formTitle');
-export const DirectRequestDetailsScreen = placeholder('direct.detailsTitle');
-export const JobTrackingScreen = placeholder('jobs.title');
-export const ChatScreen = placeholder('chat.title');
-export const ReviewScreen = placeholder('review.title');
-export const ReportScreen = placeholder('report.title');
-export const NotificationsScreen = placeholder('notifications.title');
-export const AddressesScreen = placeholder('addresses.title');
-export const AddressFormScreen = placeholder('addresses.add');
-export const EditProfileScreen = placeholder('profile.edit');
-export const ChangePasswordScreen = placeholder('profile.changePassword');
-export const ChangeEmailScreen = placeholder('profile.changeEmail');
-export const SettingsScreen = placeholder('settings.title');
+export { CreateRequestScreen } from '../marketplace';
+export { RequestDetailsScreen } from '../marketplace';
+export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
+export { DirectRequestDetailsScreen, DirectRequestFormScreen } from '../marketplace';
+export { AddressesScreen, AddressFormScreen } from '../account/addresses';
+export {
+  ChangeEmailScreen,
+  ChangePasswordScreen,
+  EditProfileScreen,
+  SettingsScreen,
+} from '../account/profile';

@@ -49,8 +49,7 @@ describe('RootNavigator', () => {
     expect(screen.queryByRole('tab')).toBeNull();
 
     act(signIn);
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
-    const tabs = screen.getAllByRole('tab');
+    const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((tab) => within(tab).getByText(/\w+/).props.children)).toEqual([
       'Home',
       'Requests',
@@ -78,11 +77,16 @@ describe('RootNavigator', () => {
   ])('an unread count of %s shows %s on the Home tab only', async (count, _label, badge) => {
     act(signIn);
     renderNavigator({ unread: count });
-    await screen.findByRole('heading', { name: 'Home' });
-    const [home, ...others] = screen.getAllByRole('tab');
+    const [home, ...others] = await screen.findAllByRole('tab');
     if (badge) expect(within(home).getByText(badge)).toBeTruthy();
     else expect(within(home).queryByText(/\d/)).toBeNull();
     for (const tab of others) expect(within(tab).queryByText(/\d/)).toBeNull();
+  });
+
+  it('names what the Home badge counts', async () => {
+    act(signIn);
+    renderNavigator({ unread: 3 });
+    expect(await screen.findByRole('tab', { name: 'Home, 3 unread notifications' })).toBeTruthy();
   });
 
   it('opens a deep link on top of the tabs while signed in', async () => {

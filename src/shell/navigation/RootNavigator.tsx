@@ -6,20 +6,22 @@ import {
   CategoryDetailScreen,
   ChangeEmailScreen,
   ChangePasswordScreen,
-  ChatScreen,
   CreateRequestScreen,
   DirectRequestDetailsScreen,
   DirectRequestFormScreen,
   EditProfileScreen,
-  JobTrackingScreen,
-  NotificationsScreen,
-  ReportScreen,
   RequestDetailsScreen,
-  ReviewScreen,
   SettingsScreen,
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from '../../screens/placeholders';
+import { ChatScreen } from '../../screens/jobs/chat';
+import {
+  JobTrackingScreen,
+  NotificationsScreen,
+  ReportScreen,
+  ReviewScreen,
+} from '../../screens/jobs';
 import { useIsSignedIn } from '../../session';
 import { colors } from '../../shared/tokens';
 import {
@@ -30,6 +32,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
+import { boundedScreen } from './screenLayout';
 import { TabsNavigator } from './TabsNavigator';
 import type { RootStackParamList } from './types';
 
@@ -46,6 +49,7 @@ export function RootNavigator() {
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator
+      screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: colors.bg },

@@ -4,15 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
-import {
-  ConversationsScreen,
-  HomeScreen,
-  MyJobsScreen,
-  MyRequestsScreen,
-  ProfileScreen,
-} from '../../screens/placeholders';
+import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
+import { ConversationsScreen } from '../../screens/jobs/chat';
+import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
-import { fontFamily, Icon, type IconName, Text } from '../../ui';
+import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
+import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
 import type { TabName, TabParamList } from './types';
 
@@ -21,6 +18,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const TAB_ICON_SIZE = 22;
 const TAB_BAR_HEIGHT = 58;
 const BAR_MIN_BOTTOM = 6;
+const RAIL_WIDTH = 220;
 
 const TABS: readonly {
   name: TabName;
@@ -39,18 +37,26 @@ export function TabsNavigator() {
   const unread = useUnreadCount();
   const homeBadge = unreadBadge(unread.data?.count);
   const bottomPadding = Math.max(useSafeAreaInsets().bottom, BAR_MIN_BOTTOM);
+  // A wide window has room beside the content: the tabs become a rail on the reading side.
+  const rail = useIsWideWindow();
   return (
     <Tab.Navigator
+      // Each tab has its own boundary inside the stack's: a failing tab leaves the bar usable.
+      screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarBadgeStyle: styles.badge,
-        // The Arabic face runs taller than the stock bar allows for: room for the full label.
-        tabBarStyle: [
-          styles.bar,
-          { height: TAB_BAR_HEIGHT + bottomPadding, paddingBottom: bottomPadding },
-        ],
+        ...(rail
+          ? { tabBarPosition: 'left', tabBarVariant: 'material', tabBarStyle: styles.rail }
+          : {
+              // The Arabic face runs taller than the stock bar allows for: room for the full label.
+              tabBarStyle: [
+                styles.bar,
+                { height: TAB_BAR_HEIGHT + bottomPadding, paddingBottom: bottomPadding },
+              ],
+            }),
       }}
     >
       {TABS.map((tab) => (
@@ -66,6 +72,11 @@ export function TabsNavigator() {
             ),
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
             tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
+            // The badge is a bare number: the label says what it counts.
+            tabBarAccessibilityLabel:
+              tab.name === 'Home' && homeBadge !== undefined
+                ? t('tabs.homeUnread', { count: homeBadge })
+                : undefined,
           }}
         />
       ))}
@@ -79,6 +90,17 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     borderTopWidth: 1,
     paddingTop: 6,
+  },
+  // "left" is the start: the row flips with the page, so in Arabic the rail sits on the right.
+  rail: {
+    width: RAIL_WIDTH,
+    minWidth: RAIL_WIDTH,
+    backgroundColor: colors.surface,
+    borderLeftWidth: 0,
+    borderRightWidth: 0,
+    borderEndWidth: 1,
+    borderEndColor: colors.border,
+    paddingTop: 12,
   },
   // Our own label: the stock one clips to one line box, which cuts the dots under
   // Arabic letters such as ي.

@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig } from './linking';
+import { linking, linkingConfig } from './linking';
 
 /** The route a path opens on top of the tabs, or null when it opens nothing. */
 function opened(path: string) {
@@ -31,4 +31,26 @@ describe('deep-link paths', () => {
       expect(opened(path)).toBeNull();
     },
   );
+});
+
+describe('the page address', () => {
+  const path = (routes: { name: string; params?: object }[]) =>
+    linking.getPathFromState!({ index: routes.length - 1, routes } as never, linkingConfig);
+
+  it.each([
+    [[{ name: 'Welcome' }, { name: 'VerifyEmail', params: { email: 'lina@example.com' } }]],
+    [[{ name: 'Welcome' }, { name: 'ResetPassword', params: { email: 'lina@example.com' } }]],
+    [[{ name: 'Tabs' }, { name: 'Chat', params: { conversationId: 12, title: 'Omar Saleh' } }]],
+    [[{ name: 'Tabs' }, { name: 'Review', params: { jobId: 4, technicianName: 'Omar Saleh' } }]],
+    [[{ name: 'Tabs' }, { name: 'Report', params: { reportedUserId: 3, jobId: 4, name: 'Omar' } }]],
+  ])('never holds a name or an email: %j', (routes) => {
+    const address = path(routes);
+    expect(address).not.toMatch(/lina|example|Omar|Saleh|%40/);
+  });
+
+  it('keeps the identifiers a link needs', () => {
+    expect(
+      path([{ name: 'Tabs' }, { name: 'Chat', params: { conversationId: 12, title: 'Omar' } }]),
+    ).toBe('/chat/12');
+  });
 });

@@ -1,6 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { withoutPrivateParams } from './privateParams';
 import type { RootStackParamList } from './types';
 
 export const LINK_SCHEME_PREFIX = 'zemlo://';
@@ -39,4 +40,6 @@ function linkPrefixes(): string[] {
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
   config: linkingConfig,
+  // On the web the address is written from the state: private parameters stay out of it.
+  getPathFromState: (state, options) => getPathFromState(withoutPrivateParams(state), options),
 };

@@ -1,10 +1,12 @@
+import { useState } from 'react';
 import { Linking, Modal, StyleSheet, View } from 'react-native';
 
 import type { ReleaseInfo } from '../../data/records';
 import { t } from '../../i18n';
 import { colors, radius } from '../../shared/tokens';
 import { Button, Icon, Text } from '../../ui';
-import { downloadLink, versionLine } from './release';
+import { reloadPage, UPDATE_BY_RELOAD } from './installStep';
+import { downloadLinks, openFirst, versionLine } from './release';
 
 export type UpdateDialogProps = {
   release: ReleaseInfo;
@@ -14,14 +16,24 @@ export type UpdateDialogProps = {
 
 export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
   const required = release.updateRequired === true;
-  const link = downloadLink(release);
-  const notes = release.notes?.trim() ? release.notes : null;
+  const links = downloadLinks(release);
+  const [deadLinks, setDeadLinks] = useState(false);
+  const notes = typeof release.notes === 'string' && release.notes.trim() ? release.notes : null;
+  // No way to get the file: say so, rather than offer a button that does nothing.
+  const unavailable = !UPDATE_BY_RELOAD && (links.length === 0 || deadLinks);
 
   const download = () => {
-    if (!link) return;
+    if (UPDATE_BY_RELOAD) {
+      reloadPage();
+      return;
+    }
     // The dialog stays: installing happens outside the app, and a required update still blocks.
-    Linking.openURL(link).catch(() => {});
+    void openFirst(links, (url) => Linking.openURL(url)).then((opened) => setDeadLinks(!opened));
   };
+
+  const body = UPDATE_BY_RELOAD
+    ? t(required ? 'update.webRequiredBody' : 'update.webBody')
+    : t(required ? 'update.requiredBody' : 'update.body');
 
   return (
     <Modal
@@ -52,14 +64,19 @@ export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
             </View>
           ) : null}
           <Text variant="small" color={colors.muted} center>
-            {required ? t('update.requiredBody') : t('update.body')}
+            {body}
           </Text>
+          {unavailable ? (
+            <Text variant="small" color={colors.danger} center role="alert">
+              {t('update.noLink')}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Button
-              title={t('update.download')}
+              title={t(UPDATE_BY_RELOAD ? 'update.reload' : 'update.download')}
               icon="refresh"
               onPress={download}
-              disabled={!link}
+              disabled={!UPDATE_BY_RELOAD && links.length === 0}
             />
             {required ? null : (
               <Button title={t('update.later')} kind="ghost" compact onPress={onLater} />

@@ -102,9 +102,55 @@ describe('UpdateGate', () => {
     expect(dialogTitle('A new update is available')).toBeTruthy();
   });
 
-  it('cannot download a release without a link', async () => {
+  it('cannot download a release without a link, and says so', async () => {
     await renderGate({ ...OPTIONAL, downloadPath: null, externalUrl: null });
     expect(screen.getByRole('button', { name: 'Download update' })).toBeDisabled();
+    expect(
+      screen.getByText('The download is not available right now. Try again later.'),
+    ).toBeTruthy();
+  });
+
+  it('falls back to our server when the external link cannot be opened, then says so', async () => {
+    await renderGate({ ...REQUIRED, externalUrl: 'https://dead.example.com/a.apk' });
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no handler'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Download update' }));
+    });
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['https://dead.example.com/a.apk'],
+      [`${API_ORIGIN}/files/releases/zemlo-0.2.0.apk`],
+    ]);
+    expect(screen.queryByText(/not available/)).toBeNull();
+
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('no handler'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Download update' }));
+    });
+    expect(
+      screen.getByText('The download is not available right now. Try again later.'),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, object, () => void]>([
+    [
+      'notes that are not text',
+      { notes: { en: 'Faster chat' } },
+      () => expect(screen.queryByText("What's new")).toBeNull(),
+    ],
+    [
+      'links that are not text',
+      { externalUrl: 42, downloadPath: ['/files/a.apk'] },
+      () => expect(screen.getByRole('button', { name: 'Download update' })).toBeDisabled(),
+    ],
+    [
+      'a version name and a size that are not what they say',
+      { latestVersionName: { v: 1 }, sizeBytes: 'big' },
+      () => expect(screen.getByText('From 0.1.1 to')).toBeTruthy(),
+    ],
+  ])('ignores %s instead of failing', async (_label, odd, check) => {
+    await renderGate({ ...OPTIONAL, ...odd } as unknown as ReleaseInfo);
+    expect(dialogTitle('A new update is available')).toBeTruthy();
+    check();
   });
 
   it.each([

@@ -52,16 +52,67 @@ export function versionLine(release: ReleaseInfo): string {
 
 const WEB_LINK = /^https?:\/\//i;
 
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function finite(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /**
- * Where the download button leads: the external link, else the file on our server, else
- * nowhere (the button is disabled). Only web links are opened, never another scheme.
+ * The release answer with every field of an unexpected type dropped, so notes that are not
+ * text or a link that is a number are ignored rather than drawn.
  */
+export function readRelease(body: object): ReleaseInfo {
+  const raw = body as Record<string, unknown>;
+  return {
+    updateAvailable: raw.updateAvailable === true,
+    updateRequired: raw.updateRequired === true,
+    latestVersionCode: finite(raw.latestVersionCode),
+    latestVersionName: text(raw.latestVersionName),
+    externalUrl: text(raw.externalUrl),
+    downloadPath: text(raw.downloadPath),
+    sizeBytes: finite(raw.sizeBytes),
+    notes: text(raw.notes),
+  };
+}
+
+/**
+ * Where the download button may lead, best first: the external link, then the file on our
+ * server. Only web links are opened, never another scheme. Empty when there is nothing.
+ */
+export function downloadLinks(release: ReleaseInfo): string[] {
+  const links: string[] = [];
+  const external = text(release.externalUrl)?.trim();
+  if (external && WEB_LINK.test(external)) links.push(external);
+  const path = text(release.downloadPath)?.trim();
+  if (path) links.push(absoluteFileUrl(path));
+  return links;
+}
+
+/** The first of `downloadLinks`, or null. */
 export function downloadLink(release: ReleaseInfo): string | null {
-  if (release.externalUrl && WEB_LINK.test(release.externalUrl.trim())) {
-    return release.externalUrl.trim();
+  return downloadLinks(release)[0] ?? null;
+}
+
+/**
+ * Opens the first link that the platform accepts. False when none could be opened: the
+ * dialog then says so instead of leaving a button that does nothing.
+ */
+export async function openFirst(
+  links: readonly string[],
+  open: (url: string) => Promise<unknown>,
+): Promise<boolean> {
+  for (const link of links) {
+    try {
+      await open(link);
+      return true;
+    } catch {
+      // A dead link: the next one may still work.
+    }
   }
-  if (release.downloadPath) return absoluteFileUrl(release.downloadPath);
-  return null;
+  return false;
 }
 
 /** The text stored when an update is put off: its version code, 0 when unknown. */

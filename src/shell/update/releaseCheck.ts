@@ -1,8 +1,13 @@
 // The release check bypasses the API client on purpose: no bearer token, no language
 // header, no time-out of its own, and failures stay plain errors.
-import type { ReleaseInfo } from '../../data/records';
 import { getItem, setItem } from '../../shared/keyValueStore';
-import { checkIsDue, decideRelease, SKIPPED_VERSION_KEY, type ReleaseDecision } from './release';
+import {
+  checkIsDue,
+  decideRelease,
+  readRelease,
+  SKIPPED_VERSION_KEY,
+  type ReleaseDecision,
+} from './release';
 
 export async function readSkippedVersion(): Promise<string | null> {
   try {
@@ -45,8 +50,11 @@ export function createReleaseChecker(deps: ReleaseCheckDeps) {
       const request = deps.fetch ?? fetch;
       const response = await request(deps.url());
       if (!response.ok) return 'keep';
-      const body = (await response.json()) as ReleaseInfo;
-      if (body === null || typeof body !== 'object') throw new Error('Unreadable release answer');
+      const answer: unknown = await response.json();
+      if (answer === null || typeof answer !== 'object') {
+        throw new Error('Unreadable release answer');
+      }
+      const body = readRelease(answer);
       return decideRelease(body, body.updateRequired === true ? null : await readSkipped());
     } catch {
       lastCheckAt = 0;

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+
+import { formatMoney } from '../../src/shared/money';
+import { businessDay } from '../../src/shared/dates';
+import { visible, withApp, type AppUnderTest } from '../harness/app';
+import { demoCustomerApi } from '../harness/customerApi';
+import { journey } from '../harness/journey';
+import { button, errorBox, field, logIn, press, shown } from '../harness/steps';
+import { LANGS } from '../harness/texts';
+import { freshBackend } from '../harness/world';
+
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
+
+function photo(name: string) {
+  const buffer = Buffer.alloc(4096);
+  Buffer.from(JPEG_HEAD).copy(buffer);
+  return { name, mimeType: 'image/jpeg', buffer };
+}
+
+/** The date-time picker's dialog: type what the browser input takes, then Done. */
+async function pickDialog(app: AppUnderTest, value: string) {
+  const input = app.page
+    .locator('input[type="date"], input[type="time"]')
+    .filter({ visible: true });
+  await (await visible(input)).fill(value);
+  await (
+    await visible(app.page.getByRole('button', { name: app.t('common.done'), exact: true }))
+  ).click();
+}
+
+async function pickWindowEnd(
+  app: AppUnderTest,
+  label: 'create.from' | 'create.to',
+  day: string,
+  time: string,
+) {
+  await (await visible(app.page.getByRole('button', { name: app.t(label), exact: true }))).click();
+  await pickDialog(app, day);
+  await pickDialog(app, time);
+}
+
+for (const lang of LANGS) {
+  journey(`post a request with photos and take an offer (${lang})`, async () => {
+    const { backend } = await freshBackend();
+    const { demo, password } = backend.control.accounts;
+    const api = await demoCustomerApi(lang);
+    const [category] = await api.get<{ id: number; name: string }[]>('/categories');
+    const openCount = async () =>
+      (await api.get<{ totalElements: number }>('/requests/mine?status=OPEN&size=50'))
+        .totalElements;
+
+    await withApp('post-request', lang, async (app) => {
+      const posts: string[] = [];
+      app.page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/requests'))
+          posts.push(r.url());
+      });
+
+      await logIn(app, demo.email, password);
+      await visible(shown(app, 'home.services'));
+      await app.shot('home');
+
+      await (
+        await visible(app.page.getByRole('button', { name: category.name, exact: true }))
+      ).click();
+      await visible(shown(app, 'category.howTitle'));
+      await app.shot('category');
+      await press(app, 'home.postRequest');
+
+      await visible(shown(app, 'create.step', { n: 2, total: 7 }));
+      await (await visible(field(app, 'create.titleLabel'))).fill('Leak under the kitchen sink');
+      await (
+        await visible(field(app, 'create.descriptionLabel'))
+      ).fill('Water drips from the trap all night and the cabinet floor is wet.');
+      await app.shot('wizard-details');
+      await press(app, 'common.next');
+
+      await visible(shown(app, 'create.mediaHint'));
+      const chooser = app.page.waitForEvent('filechooser');
+      await (
+        await visible(app.page.getByRole('button', { name: app.t('media.addPhoto'), exact: true }))
+      ).click();
+      await (
+        await chooser
+      ).setFiles([
+        photo('sink.jpg'),
+        // A picture type the server does not take for requests.
+        { name: 'scan.bmp', mimeType: 'image/bmp', buffer: Buffer.from('BM not really a bitmap') },
+      ]);
+      await visible(shown(app, 'errors.UNSUPPORTED_MEDIA_TYPE'));
+      await app.shot('wizard-media');
+      // The refused file does not hold the wizard up once the other has uploaded.
+      await press(app, 'common.next');
+      if (await errorBox(app, 'media.waitUploads').count()) await press(app, 'common.next');
+
+      await visible(shown(app, 'create.step', { n: 4, total: 7 }));
+      await visible(app.page.getByRole('radio', { checked: true }));
+      await app.shot('wizard-address');
+      await press(app, 'common.next');
+
+      await (await visible(field(app, 'create.budgetMin'))).fill('١٠');
+      await (await visible(field(app, 'create.budgetMax'))).fill('٢٥٫٥');
+      await app.shot('wizard-budget');
+      await press(app, 'common.next');
+
+      await (
+        await visible(
+          app.page.getByRole('button', { name: app.t('timing.SCHEDULED'), exact: true }),
+        )
+      ).click();
+      const tomorrow = businessDay(Date.now() + 24 * 3600_000);
+      await pickWindowEnd(app, 'create.from', tomorrow, '10:00');
+      await pickWindowEnd(app, 'create.to', tomorrow, '12:30');
+      await app.shot('wizard-timing');
+      await press(app, 'common.next');
+
+      await visible(shown(app, 'create.mediaCount', { count: 1 }));
+      await visible(shown(app, 'create.steps.review'));
+      await visible(
+        app.page.getByText(`${formatMoney(10, lang)} – ${formatMoney(25.5, lang)}`, {
+          exact: true,
+        }),
+      );
+      await app.shot('wizard-review');
+
+      // Two quick presses send one request.
+      const openBefore = await openCount();
+      const publish = await visible(button(app, 'create.publish'));
+      const created = app.page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/requests'),
+      );
+      await publish.dblclick();
+      const request = (await (await created).json()) as { id: number };
+      await visible(shown(app, 'offers.waitingTitle'));
+      await app.shot('details');
+      assert.equal(posts.length, 1, 'one request per Publish');
+      assert.equal(await openCount(), openBefore + 1, 'exactly one request was created');
+
+      // Technicians answer; the offers show up without a reload.
+      await backend.control.market.offer({ requestId: request.id, price: 18 });
+      await backend.control.market.offer({
+        requestId: request.id,
+        price: 12,
+        estimatedDurationMinutes: 150,
+      });
+      await visible(app.page.getByText(formatMoney(18, lang), { exact: true }));
+      await visible(app.page.getByText(formatMoney(12, lang), { exact: true }));
+      await visible(shown(app, 'requests.offersCount', { count: 2 }));
+      await app.shot('offers');
+
+      await (
+        await visible(
+          app.page.getByRole('button', { name: app.t('offers.sort.RATING'), exact: true }),
+        )
+      ).click();
+      await app.shot('offers-top-rated');
+
+      await (await visible(button(app, 'offers.accept'))).click();
+      await visible(shown(app, 'offers.confirmTitle'));
+      await app.shot('accept-sheet');
+      const accepts = button(app, 'offers.accept');
+      await accepts.last().click();
+      await app.page.waitForURL(/\/jobs\/\d+/);
+      await app.page.waitForLoadState('networkidle');
+      await app.shot('job');
+    });
+  });
+}

@@ -1,0 +1,100 @@
+import type { Address } from '../../../data';
+import {
+  addressBody,
+  addressLine,
+  addressListState,
+  addressProblem,
+  EMPTY_ADDRESS_TEXTS,
+  type AddressTexts,
+} from './addressForm';
+
+const AT = { lat: 31.95, lng: 35.91 };
+const filled: AddressTexts = {
+  label: 'Home',
+  city: 'Amman',
+  area: 'Abdoun',
+  street: '',
+  buildingDetails: '',
+};
+
+describe('addressProblem', () => {
+  it.each<[string, Partial<AddressTexts>, typeof AT | null, string | null]>([
+    ['a label of spaces, even with a location', { label: '   ' }, AT, 'addresses.required'],
+    ['no city', { city: '' }, AT, 'addresses.required'],
+    ['an area of spaces', { area: ' \t' }, AT, 'addresses.required'],
+    ['a missing name before a missing location', { label: '' }, null, 'addresses.required'],
+    ['all required texts and no location', {}, null, 'addresses.needLocation'],
+    ['street and building may stay empty', {}, AT, null],
+  ])('%s', (_, change, location, expected) => {
+    expect(addressProblem({ ...filled, ...change }, location)).toBe(expected);
+  });
+});
+
+describe('addressBody', () => {
+  it('trims the texts and leaves out empty optional parts', () => {
+    const body = addressBody(
+      { label: ' Home ', city: 'Amman ', area: ' Abdoun', street: '  ', buildingDetails: '' },
+      AT,
+      false,
+      'hasAddresses',
+    );
+    expect(body).toEqual({ label: 'Home', city: 'Amman', area: 'Abdoun', location: AT });
+  });
+
+  it('keeps a street and building details that have text, trimmed', () => {
+    const body = addressBody(
+      { ...filled, street: ' Zahran St ', buildingDetails: 'Bldg 5 ' },
+      AT,
+      false,
+      'hasAddresses',
+    );
+    expect(body).toMatchObject({ street: 'Zahran St', buildingDetails: 'Bldg 5' });
+  });
+
+  it.each<[string, boolean, ReturnType<typeof addressListState>, boolean]>([
+    ['the first address of a loaded empty list', true, 'loadedEmpty', true],
+    ['a second address', true, 'hasAddresses', false],
+    ['a new address while the list is unknown (failed or loading)', true, 'unknown', false],
+    ['an edited address, even in an empty list', false, 'loadedEmpty', false],
+  ])('makeDefault for %s', (_, creating, list, makeDefault) => {
+    const body = addressBody(filled, AT, creating, list);
+    if (makeDefault) expect(body.makeDefault).toBe(true);
+    else expect(body).not.toHaveProperty('makeDefault');
+  });
+});
+
+describe('addressListState', () => {
+  it.each<[Address[] | undefined, boolean, string]>([
+    [undefined, false, 'unknown'],
+    [[], false, 'unknown'],
+    [[], true, 'loadedEmpty'],
+    [[{ id: 1 } as Address], true, 'hasAddresses'],
+  ])('%j loaded %s → %s', (list, loaded, expected) => {
+    expect(addressListState(list, loaded)).toBe(expected);
+  });
+});
+
+describe('addressLine', () => {
+  const address = (parts: Partial<Address>): Address => ({
+    ...EMPTY_ADDRESS_TEXTS,
+    id: 1,
+    label: 'Home',
+    location: AT,
+    isDefault: false,
+    ...parts,
+  });
+
+  it.each<[Partial<Address>, string]>([
+    [
+      { area: 'Abdoun', street: null, buildingDetails: 'Bldg 5', city: 'Amman' },
+      'Abdoun، Bldg 5، Amman',
+    ],
+    [
+      { area: 'Abdoun', street: 'Zahran', buildingDetails: '', city: 'Amman' },
+      'Abdoun، Zahran، Amman',
+    ],
+    [{ area: 'Abdoun', street: '  ', city: 'Amman' }, 'Abdoun، Amman'],
+  ])('%j → %s', (parts, line) => {
+    expect(addressLine(address(parts))).toBe(line);
+  });
+});

@@ -1,0 +1,95 @@
+import type { TextKey } from '../../../i18n';
+import type { Address, AddressBody, LatLng } from '../../../data';
+import { trimWhiteSpace } from '../../../shared/whitespace';
+
+/** The five texts of the address form, as typed. */
+export interface AddressTexts {
+  label: string;
+  city: string;
+  area: string;
+  street: string;
+  buildingDetails: string;
+}
+
+export const EMPTY_ADDRESS_TEXTS: AddressTexts = {
+  label: '',
+  city: '',
+  area: '',
+  street: '',
+  buildingDetails: '',
+};
+
+/** Field limits, as the server keeps them. */
+export const ADDRESS_MAX_LENGTH: Record<keyof AddressTexts, number> = {
+  label: 50,
+  city: 80,
+  area: 120,
+  street: 200,
+  buildingDetails: 200,
+};
+
+/** The texts an existing address fills the form with. */
+export function textsOf(address: Address): AddressTexts {
+  return {
+    label: address.label ?? '',
+    city: address.city ?? '',
+    area: address.area ?? '',
+    street: address.street ?? '',
+    buildingDetails: address.buildingDetails ?? '',
+  };
+}
+
+/** The first rule the form fails: the required texts first, then the map position. */
+export function addressProblem(texts: AddressTexts, location: LatLng | null): TextKey | null {
+  const required = [texts.label, texts.city, texts.area];
+  if (required.some((text) => trimWhiteSpace(text) === '')) return 'addresses.required';
+  if (!location) return 'addresses.needLocation';
+  return null;
+}
+
+/** What a new address knows about the list it joins. */
+export type AddressListState = 'loadedEmpty' | 'hasAddresses' | 'unknown';
+
+export function addressListState(
+  list: readonly Address[] | undefined,
+  loaded: boolean,
+): AddressListState {
+  if (!loaded || !list) return 'unknown';
+  return list.length === 0 ? 'loadedEmpty' : 'hasAddresses';
+}
+
+/**
+ * The body sent on Save: texts trimmed, empty optional parts left out. Only a first address
+ * becomes the default on its own, and only when the list is known to be empty: a list that
+ * failed to load may well hold a default the customer chose.
+ */
+export function addressBody(
+  texts: AddressTexts,
+  location: LatLng,
+  creating: boolean,
+  list: AddressListState,
+): AddressBody {
+  const body: AddressBody = {
+    label: trimWhiteSpace(texts.label),
+    city: trimWhiteSpace(texts.city),
+    area: trimWhiteSpace(texts.area),
+    location: { lat: location.lat, lng: location.lng },
+  };
+  if (creating && list === 'loadedEmpty') body.makeDefault = true;
+  const street = trimWhiteSpace(texts.street);
+  if (street !== '') body.street = street;
+  const building = trimWhiteSpace(texts.buildingDetails);
+  if (building !== '') body.buildingDetails = building;
+  return body;
+}
+
+/** Places join with the Arabic comma in both languages. */
+export const PLACE_SEPARATOR = '، ';
+
+/** The address line of a card: area, street, building details, city, whichever are there. */
+export function addressLine(address: Address): string {
+  return [address.area, address.street, address.buildingDetails, address.city]
+    .map((part) => (part == null ? '' : trimWhiteSpace(part)))
+    .filter((part) => part !== '')
+    .join(PLACE_SEPARATOR);
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Job } from '../../data';
+import { currentLanguage, tAny } from '../../i18n';
+import { formatDateTime, formatMoney } from '../../shared/format';
+import { Avatar, Badge, Card, colors, Row, Text } from '../../ui';
+import { jobTone } from './jobRules';
+
+export type JobCardProps = { job: Job; onPress: () => void };
+
+export function JobCard({ job, onPress }: JobCardProps) {
+  const lang = currentLanguage();
+  const name = job.technician?.fullName ?? '';
+  return (
+    <Card onPress={onPress} label={job.categoryName}>
+      <Row>
+        <Avatar name={name} url={job.technician?.avatarUrl} size={44} />
+        <View style={styles.names}>
+          <Text variant="bodyLarge" weight="semibold" numberOfLines={1}>
+            {job.categoryName}
+          </Text>
+          <Text variant="small" color={colors.muted} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <Badge label={tAny(`status.job.${job.status}`)} tone={jobTone(job.status)} />
+      </Row>
+      <Row style={styles.apart}>
+        <Text variant="caption" color={colors.muted}>
+          {formatDateTime(job.scheduledAt || job.createdAt, lang)}
+        </Text>
+        <Text weight="semibold">
+          {formatMoney(job.agreedPrice, lang, job.currency ?? undefined)}
+        </Text>
+      </Row>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  names: { flex: 1 },
+  apart: { justifyContent: 'space-between' },
+});

@@ -1,0 +1,173 @@
+// Job tracking drawn from a cached job, its history and reviews: what each status shows.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { createTestQueryClient } from '../../../test/render';
+import { qk, type Job, type JobHistoryEntry, type JobStatus, type Review } from '../../data';
+import { i18n } from '../../i18n';
+import { useSession } from '../../session';
+import { renderJobStack } from './testing/renderJobStack';
+
+const DAY = 86400000;
+const ME = 5;
+
+beforeAll(() => i18n.changeLanguage('en'));
+beforeEach(() => {
+  act(() =>
+    useSession.setState({
+      status: 'signedIn',
+      user: { id: ME, fullName: 'Demo', email: 'd@example.jo' } as never,
+    }),
+  );
+});
+afterEach(() => act(() => useSession.getState().clear()));
+
+function job(status: JobStatus, extra: Partial<Job> = {}): Job {
+  return {
+    id: 7,
+    status,
+    categoryName: 'Plumbing',
+    technician: { id: 3, fullName: 'Omar Haddad', phone: ' +962 (79) 123-4567' },
+    createdAt: new Date(Date.now() - 2 * DAY).toISOString(),
+    agreedPrice: '20.500',
+    currency: 'JOD',
+    conversationId: 11,
+    addressText: 'Abdoun, Amman',
+    ...extra,
+  };
+}
+
+function show(j: Job, history: JobHistoryEntry[] = [], reviews: Review[] = []) {
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(qk.job(j.id), j);
+  queryClient.setQueryData(qk.jobHistory(j.id), history);
+  queryClient.setQueryData(qk.jobReviews(j.id), reviews);
+  return renderJobStack({ name: 'JobTracking', params: { jobId: j.id } }, { queryClient });
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const steps = () =>
+  screen
+    .getAllByTestId(/^step-/)
+    .map((el) => String(el.props.testID).split('-').pop()![0])
+    .join('');
+
+describe('what the job screen offers', () => {
+  it('a job that has arrived: two steps done, the third current, cancel and a waiting confirm', async () => {
+    show(job('ARRIVED'));
+    expect(await screen.findByText('The technician has arrived')).toBeTruthy();
+    expect(steps()).toBe('ddcppp');
+    expect(button('Cancel job')).toBeTruthy();
+    expect(button('Confirm completion')).toBeDisabled();
+    expect(
+      screen.getByText('Enabled once the technician marks it done · auto-confirms after 48 hours'),
+    ).toBeTruthy();
+    expect(screen.getByText('Agreed price · 20.5 JOD cash')).toBeTruthy();
+  });
+
+  it('work in progress: no footer and no cancel', async () => {
+    show(job('IN_PROGRESS'));
+    await screen.findByText('Work in progress');
+    expect(screen.queryByTestId('screen-footer')).toBeNull();
+    expect(button('Cancel job')).toBeNull();
+    expect(button('Call')).toBeTruthy();
+  });
+
+  it('a job awaiting confirmation offers confirm, not finished and report a problem', async () => {
+    show(job('AWAITING_CONFIRMATION', { autoConfirmAt: '2026-03-10T21:30:00Z' }));
+    await screen.findByText('Done: please confirm');
+    expect(button('Confirm completion')).toBeEnabled();
+    expect(button('Not finished')).toBeTruthy();
+    expect(button('Report a problem')).toBeTruthy();
+    // 21:30 UTC is past midnight in Amman.
+    expect(screen.getByText(/^Auto-confirms Wed 11 Mar, 0?0:30$/)).toBeTruthy();
+  });
+
+  it('a completed job: all steps done, no call, rating by first name until reviewed', async () => {
+    const completedAt = new Date(Date.now() - 3 * DAY).toISOString();
+    const view = show(job('COMPLETED', { completedAt }));
+    await screen.findByRole('button', { name: 'Rate Omar' });
+    expect(steps()).toBe('dddddd');
+    expect(button('Call')).toBeNull();
+    view.unmount();
+
+    const review: Review = {
+      id: 1,
+      reviewer: { id: ME },
+      rating: 4,
+      comment: 'Tidy work',
+      createdAt: completedAt,
+    };
+    show(job('COMPLETED', { completedAt }), [], [review]);
+    expect(await screen.findByText('Your review')).toBeTruthy();
+    expect(screen.getByText('★★★★')).toBeTruthy();
+    expect(screen.getByText('Tidy work')).toBeTruthy();
+    expect(button('Rate Omar')).toBeNull();
+  });
+
+  it('uses a one-word name whole and offers no rating 14 days after completion', async () => {
+    const fresh = job('COMPLETED', {
+      completedAt: new Date(Date.now() - DAY).toISOString(),
+      technician: { id: 3, fullName: 'Omar' },
+    });
+    const view = show(fresh);
+    expect(await screen.findByRole('button', { name: 'Rate Omar' })).toBeTruthy();
+    view.unmount();
+    show({ ...fresh, completedAt: new Date(Date.now() - 14 * DAY).toISOString() });
+    await screen.findByText('Job #7');
+    expect(screen.queryByTestId('screen-footer')).toBeNull();
+  });
+
+  it('a cancelled job shows its reason, no timeline and no call, and still chat and report', async () => {
+    show(job('CANCELLED', { cancelReason: 'Plans changed' }));
+    expect(await screen.findByText('Plans changed')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^step-/)).toHaveLength(0);
+    expect(button('Call')).toBeNull();
+    expect(button('Chat')).toBeTruthy();
+    expect(button('Report')).toBeTruthy();
+  });
+
+  it('a disputed job shows every step pending, with the times the history has', async () => {
+    show(job('DISPUTED', { disputeReason: 'Still leaking' }), [
+      { to: 'SCHEDULED', at: '2026-03-01T07:00:00Z' },
+      { to: 'IN_PROGRESS', at: '2026-03-01T08:00:00Z' },
+      { to: 'AWAITING_CONFIRMATION', at: '2026-03-01T09:00:00Z' },
+      { to: 'IN_PROGRESS', at: '2026-03-01T09:30:00Z' },
+    ]);
+    expect(await screen.findByText('Still leaking')).toBeTruthy();
+    expect(steps()).toBe('pppppp');
+    // Amman times; the later "in progress" wins.
+    expect(screen.getByText('10:00')).toBeTruthy();
+    expect(screen.getByText('12:30')).toBeTruthy();
+    expect(screen.queryByText('11:00')).toBeNull();
+  });
+});
+
+describe('links out of the job', () => {
+  it('calls the number with only its digits and a leading +', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    show(job('ON_THE_WAY'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Call' }));
+    expect(open).toHaveBeenCalledWith('tel:+962791234567');
+    open.mockRestore();
+  });
+
+  it.each([
+    [8, true],
+    [6, false],
+  ])('opens the chat of a job completed %d days ago read-only: %s', async (days, readOnly) => {
+    const view = show(
+      job('COMPLETED', { completedAt: new Date(Date.now() - days * DAY).toISOString() }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Chat' }));
+    await screen.findByText(/^Chat /);
+    expect(view.current()?.params).toEqual({ conversationId: 11, title: 'Omar Haddad', readOnly });
+  });
+
+  it('reports the technician of the job', async () => {
+    const view = show(job('IN_PROGRESS'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Report' }));
+    expect(await screen.findByText('Your report is private and goes only to the Zemlo team.'));
+    expect(view.current()?.params).toEqual({ reportedUserId: 3, jobId: 7, name: 'Omar Haddad' });
+  });
+});

@@ -1,0 +1,141 @@
+import { useMemo } from 'react';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+
+import {
+  pageItems,
+  useMarkAllRead,
+  useMarkNotificationRead,
+  useNotifications,
+  type NotificationItem,
+} from '../../data';
+import { currentLanguage, t } from '../../i18n';
+import { openFromNotificationData } from '../../realtime';
+import {
+  Button,
+  colors,
+  Empty,
+  ErrorState,
+  Header,
+  Screen,
+  Skeleton,
+  Text,
+  useSubmitGuard,
+} from '../../ui';
+import { NotificationCard } from './NotificationCard';
+import { sectionsByDay, uniqueById } from './notificationSections';
+import { useNow } from './useNow';
+
+export function NotificationsScreen() {
+  const notifications = useNotifications();
+  const markRead = useMarkNotificationRead();
+  const markAll = useMarkAllRead();
+  const guard = useSubmitGuard();
+  const now = useNow();
+
+  const items = useMemo(() => uniqueById(pageItems(notifications.data)), [notifications.data]);
+  const lang = currentLanguage();
+  const sections = useMemo(
+    () =>
+      sectionsByDay(items, now, lang, {
+        today: t('notifications.today'),
+        yesterday: t('notifications.yesterday'),
+      }),
+    [items, now, lang],
+  );
+  const hasUnread = items.some((n) => n.read === false);
+
+  const open = (item: NotificationItem) => {
+    // Marked without waiting: the screen it names opens at once.
+    if (item.read === false) markRead.mutate(item.id);
+    openFromNotificationData(item.data);
+  };
+
+  const readAll = () => {
+    // The list shows the new marks only once the refetch it waits for has arrived.
+    guard.run(() => markAll.mutateAsync()).catch(() => {});
+  };
+
+  const header = (
+    <Header
+      title={t('notifications.title')}
+      right={
+        hasUnread ? (
+          <Button
+            title={t('notifications.readAll')}
+            kind="ghost"
+            compact
+            loading={markAll.isPending}
+            onPress={readAll}
+          />
+        ) : null
+      }
+    />
+  );
+
+  let body;
+  if (notifications.isPending) {
+    body = (
+      <View style={styles.padded}>
+        <Skeleton rows={5} height={72} />
+      </View>
+    );
+  } else if (notifications.isError) {
+    // A failed refetch too: an old list must not pass for the current one.
+    body = <ErrorState error={notifications.error} onRetry={() => void notifications.refetch()} />;
+  } else if (items.length === 0) {
+    body = (
+      <Empty
+        icon="bell"
+        title={t('notifications.emptyTitle')}
+        body={t('notifications.emptyBody')}
+      />
+    );
+  } else {
+    body = (
+      <SectionList
+        sections={sections}
+        keyExtractor={(item) => String(item.id)}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.list}
+        renderSectionHeader={({ section }) => (
+          <Text variant="small" weight="semibold" color={colors.muted} style={styles.title}>
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => <NotificationCard item={item} onPress={() => open(item)} />}
+        ItemSeparatorComponent={Gap}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => {
+          if (notifications.hasNextPage && !notifications.isFetchingNextPage) {
+            void notifications.fetchNextPage();
+          }
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={notifications.isRefetching && !notifications.isFetchingNextPage}
+            onRefresh={() => void notifications.refetch()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen header={header} scroll={false} padded={false}>
+      {body}
+    </Screen>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  padded: { paddingHorizontal: 20, paddingTop: 8 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  title: { paddingTop: 16, paddingBottom: 8 },
+  gap: { height: 8 },
+});

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSubmitReport, type ReportReason } from '../../data';
+import { t } from '../../i18n';
+import { trimWhiteSpace } from '../../shared/whitespace';
+import type { RootScreenProps } from '../../shell/navigation/types';
+import {
+  Button,
+  Chip,
+  colors,
+  Empty,
+  ErrorBox,
+  errorMessage,
+  Field,
+  Header,
+  Screen,
+  Text,
+  useSubmitGuard,
+} from '../../ui';
+import { KeyboardAware } from '../account/KeyboardAware';
+
+export const REPORT_REASONS: readonly ReportReason[] = [
+  'NO_SHOW',
+  'POOR_QUALITY',
+  'OVERCHARGING',
+  'RUDE_BEHAVIOUR',
+  'FRAUD',
+  'SAFETY',
+  'SPAM',
+  'OTHER',
+];
+
+export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
+  const { reportedUserId, jobId, name } = route.params;
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [details, setDetails] = useState('');
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const submitReport = useSubmitReport();
+  const guard = useSubmitGuard();
+
+  if (sent) {
+    return (
+      <Screen
+        header={<Header title={t('report.title')} />}
+        footer={<Button title={t('common.done')} onPress={() => navigation.goBack()} />}
+      >
+        <Empty icon="check" title={t('report.thanksTitle')} body={t('report.thanksBody')} />
+      </Screen>
+    );
+  }
+
+  const submit = async () => {
+    if (!reason) return;
+    setError(null);
+    try {
+      // The server takes every report it gets: one per press, however fast the presses come.
+      const done = await guard.run(async () => {
+        await submitReport.mutateAsync({
+          reportedUserId,
+          jobId,
+          reason,
+          details: trimWhiteSpace(details),
+        });
+        return true;
+      });
+      if (done) setSent(true);
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  };
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t('report.title')} subtitle={name} />}
+        footer={
+          <Button
+            title={t('report.submit')}
+            kind="danger"
+            onPress={() => void submit()}
+            disabled={reason === null}
+            loading={guard.busy}
+          />
+        }
+      >
+        <Text color={colors.muted}>{t('report.intro')}</Text>
+        <View style={styles.chips}>
+          {REPORT_REASONS.map((r) => (
+            <Chip
+              key={r}
+              label={t(`report.reasons.${r}`)}
+              selected={r === reason}
+              onPress={() => setReason(r)}
+            />
+          ))}
+        </View>
+        <Field
+          label={t('report.details')}
+          value={details}
+          onChangeText={setDetails}
+          multiline
+          maxLength={2000}
+        />
+        <ErrorBox message={error} />
+      </Screen>
+    </KeyboardAware>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ChatMessage } from '../../../data';
+import { t, type Language } from '../../../i18n';
+import { formatTime } from '../../../shared/dates';
+import { AuthImage, colors, Icon, radius, spacing, Text } from '../../../ui';
+import { deliveryMark } from './timeline';
+
+export type BubbleProps = {
+  message: ChatMessage;
+  own: boolean;
+  lang: Language;
+  onRetry: () => void;
+};
+
+const PHOTO_SIZE = 200;
+
+export function Bubble({ message, own, lang, onRetry }: BubbleProps) {
+  const mark = own ? deliveryMark(message) : 'none';
+  return (
+    <View style={[styles.row, own ? styles.own : styles.theirs]}>
+      <View
+        style={[
+          styles.bubble,
+          own ? styles.ownBubble : styles.theirBubble,
+          message.type === 'IMAGE' ? styles.photoBubble : null,
+        ]}
+      >
+        <Content message={message} own={own} />
+      </View>
+      <View style={styles.meta}>
+        {message.failed ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+            <Text variant="small" color={colors.danger}>
+              {t('chat.failed')}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text variant="tiny" color={colors.muted}>
+            {formatTime(message.createdAt, lang)}
+          </Text>
+        )}
+        {mark !== 'none' ? (
+          <View testID={`mark-${mark}`}>
+            <Icon name={mark} size={14} color={message.readAt ? colors.primary : colors.muted} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Content({ message, own }: { message: ChatMessage; own: boolean }) {
+  if (message.type === 'IMAGE') {
+    return message.imageUrl ? (
+      <AuthImage path={message.imageUrl} style={styles.photo} label={t('chat.photo')} />
+    ) : (
+      <View style={[styles.photo, styles.photoPending]} accessibilityLabel={t('chat.photo')} />
+    );
+  }
+  if (message.type === 'SYSTEM') {
+    return (
+      <Text variant="small" color={colors.muted}>
+        {message.body ?? ''}
+      </Text>
+    );
+  }
+  return <Text color={own ? colors.onPrimary : colors.text}>{message.body ?? ''}</Text>;
+}
+
+/** The other party's three dots under the newest message. */
+export function TypingBubble() {
+  return (
+    <View style={[styles.row, styles.theirs]} accessibilityLabel={t('chat.typing')}>
+      <View style={[styles.bubble, styles.theirBubble, styles.dots]}>
+        {[0, 1, 2].map((i) => (
+          <View key={i} style={styles.dot} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { maxWidth: '80%', marginVertical: spacing.xs, gap: 2 },
+  // Start and end follow the reading direction, so own messages sit on the right in Arabic.
+  own: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  theirs: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  bubble: {
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    overflow: 'hidden',
+  },
+  ownBubble: { backgroundColor: colors.primary },
+  theirBubble: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A photo fills its bubble but for a thin frame.
+  photoBubble: { padding: 3, borderRadius: radius.lg },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radius.md },
+  photoPending: { backgroundColor: colors.imagePlaceholder },
+  dots: { flexDirection: 'row', gap: 4, paddingVertical: spacing.md },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.muted },
+});

@@ -1,0 +1,163 @@
+// The chat screen against the dev backend with the app's own realtime connection: optimistic
+// sends, live replies, typing, receipts, a failed send retried, and older pages.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { WebSocket } from 'ws';
+
+import { renderWithProviders } from '../../../../test/render';
+import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
+import type { ChatMessage, Conversation, PageOf } from '../../../data';
+import { i18n } from '../../../i18n';
+import { RealtimeProvider } from '../../../realtime';
+import { get } from '../../../session';
+import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { ChatScreen } from './ChatScreen';
+import { outbox } from './outbox';
+
+jest.mock('../../../realtime/appState', () => ({ onAppStateChange: () => () => {} }));
+jest.mock('../../../realtime/connectivity', () => ({ onConnectivityChange: () => () => {} }));
+
+const world = demoBackendPerFile();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+beforeAll(async () => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+  await i18n.changeLanguage('en');
+});
+afterAll(() => {
+  delete (globalThis as { WebSocket?: unknown }).WebSocket;
+});
+afterEach(() => outbox.clear());
+
+function Covering() {
+  return <Text>Another screen</Text>;
+}
+
+async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  const view = renderWithProviders(
+    <RealtimeProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Chat"
+            component={ChatScreen}
+            initialParams={{ conversationId, title: 'Omar', ...params }}
+          />
+          <Stack.Screen name="Notifications" component={Covering} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RealtimeProvider>,
+  );
+  return { conversationId, view };
+}
+
+async function unreadCount(conversationId: number): Promise<number> {
+  const page = await get<PageOf<Conversation>>('/conversations', { params: { page: 0, size: 50 } });
+  return page.content.find((c) => c.id === conversationId)?.unreadCount ?? -1;
+}
+
+const market = () => world.backend.control.market;
+const input = () => screen.getByLabelText('Message');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+
+async function stored(conversationId: number): Promise<ChatMessage[]> {
+  return get<ChatMessage[]>(`/conversations/${conversationId}/messages`, { params: { size: 30 } });
+}
+
+it('sends a trimmed text at once, confirms it in place, and shows replies, typing and receipts live', async () => {
+  const { conversationId } = await openChat();
+  expect(await screen.findByText('Start the conversation')).toBeTruthy();
+  expect(
+    sendButton().props.accessibilityState?.disabled ?? sendButton().props['aria-disabled'],
+  ).toBeTruthy();
+
+  fireEvent.changeText(input(), '  hi  ');
+  fireEvent.press(sendButton());
+  expect(screen.getByText('hi')).toBeTruthy();
+  expect(input().props.value).toBe('');
+  await waitFor(() => expect(screen.getByTestId('mark-check')).toBeTruthy());
+
+  // The connection is up once the technician's typing reaches the screen.
+  await waitFor(
+    async () => {
+      await market().typing({ conversationId, typing: true });
+      expect(screen.getByText('typing…')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 300 },
+  );
+  await act(() => market().sendMessage({ conversationId, body: 'On my way' }));
+  expect(await screen.findByText('On my way')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('typing…')).toBeNull());
+
+  await act(() => market().readReceipt({ conversationId }));
+  await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+});
+
+it('keeps a failed text with "Not sent · retry" and sends it once on retry', async () => {
+  const { conversationId } = await openChat();
+  await screen.findByText('Start the conversation');
+  world.backend.control.failNext({
+    path: `/conversations/${conversationId}/messages`,
+    method: 'POST',
+    status: 500,
+  });
+  fireEvent.changeText(input(), 'the tap still drips');
+  fireEvent.press(sendButton());
+  expect(await screen.findByText('Not sent · retry')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Not sent · retry'));
+  await waitFor(() => expect(screen.queryByText('Not sent · retry')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('mark-check')).toBeTruthy());
+  const held = (await stored(conversationId)).filter((m) => m.body === 'the tap still drips');
+  expect(held).toHaveLength(1);
+  expect(screen.getAllByText('the tap still drips')).toHaveLength(1);
+});
+
+it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more', async () => {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  for (let i = 1; i <= 75; i += 1) await market().sendMessage({ conversationId, body: `m${i}` });
+  renderWithProviders(
+    <RealtimeProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Chat" component={ChatScreen} initialParams={{ conversationId }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RealtimeProvider>,
+  );
+  expect(await screen.findByText('m75')).toBeTruthy();
+  expect(screen.getByText('Chat')).toBeTruthy();
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  for (const expected of ['m45', 'm15', 'm1']) {
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await waitFor(() =>
+      expect(list().props.data.some((m: ChatMessage) => m.body === expected)).toBe(true),
+    );
+  }
+  world.wire.clear();
+  await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+  expect(world.wire.urls.filter((u) => u.includes('before='))).toEqual([]);
+  expect(list().props.data).toHaveLength(75);
+});
+
+it('marks messages read only while the chat is on screen', async () => {
+  const { conversationId } = await openChat();
+  await screen.findByText('Start the conversation');
+  await act(() => market().sendMessage({ conversationId, body: 'Seen right away' }));
+  expect(await screen.findByText('Seen right away')).toBeTruthy();
+  await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
+
+  act(() => navigationRef.navigate('Notifications'));
+  await screen.findByText('Another screen');
+  await act(() => market().sendMessage({ conversationId, body: 'While covered' }));
+  await new Promise((r) => setTimeout(r, 500));
+  expect(await unreadCount(conversationId)).toBe(1);
+
+  act(() => navigationRef.goBack());
+  await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
+});

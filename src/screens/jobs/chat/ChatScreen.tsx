@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { currentLanguage, t } from '../../../i18n';
+import type { RootScreenProps } from '../../../shell/navigation/types';
+import {
+  colors,
+  Empty,
+  ErrorState,
+  Header,
+  IconButton,
+  pickImages,
+  radius,
+  Screen,
+  Skeleton,
+  spacing,
+  Text,
+  tokens,
+} from '../../../ui';
+import { Bubble, TypingBubble } from './Bubble';
+import { messageKey } from './timeline';
+import { useChat } from './useChat';
+
+const MAX_MESSAGE_LENGTH = 2000;
+const COMPOSER_MAX_HEIGHT = 120;
+
+export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
+  const { conversationId, title, readOnly: openedReadOnly = false } = route.params;
+  const chat = useChat(conversationId, openedReadOnly);
+  const { history, messages } = chat;
+  const [text, setText] = useState('');
+  const lang = currentLanguage();
+
+  function send() {
+    const body = text.trim();
+    if (!body) return;
+    setText('');
+    chat.sender.sendText(body);
+  }
+
+  async function attach() {
+    const [photo] = await pickImages(1);
+    if (photo) chat.sender.sendPhoto(photo);
+  }
+
+  let list;
+  if (history.isPending) {
+    list = (
+      <View style={styles.padded}>
+        <Skeleton rows={4} height={44} />
+      </View>
+    );
+  } else if (history.isError) {
+    list = <ErrorState error={history.error} onRetry={() => void history.refetch()} />;
+  } else if (messages.length === 0 && !chat.otherTyping) {
+    list = <Empty icon="chat" title={t('chat.startTitle')} body={t('chat.startBody')} />;
+  } else {
+    list = (
+      <FlatList
+        inverted
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={messages}
+        keyExtractor={messageKey}
+        renderItem={({ item }) => (
+          <Bubble
+            message={item}
+            own={item.senderId === chat.ownUserId}
+            lang={lang}
+            onRetry={() => item.clientId && chat.sender.retry(item.clientId)}
+          />
+        )}
+        ListHeaderComponent={chat.otherTyping ? <TypingBubble /> : null}
+        onEndReachedThreshold={0.3}
+        onEndReached={() => {
+          if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
+        }}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <Screen
+      scroll={false}
+      padded={false}
+      header={
+        <Header
+          title={title || t('chat.title')}
+          subtitle={chat.otherTyping ? t('chat.typing') : null}
+        />
+      }
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.safety}>
+          <Text variant="caption" color={colors.warningText}>
+            {t('chat.safety')}
+          </Text>
+        </View>
+        <View style={styles.fill}>{list}</View>
+        {chat.error ? (
+          <Text
+            variant="small"
+            color={colors.danger}
+            style={styles.error}
+            accessibilityLiveRegion="polite"
+          >
+            {chat.error}
+          </Text>
+        ) : null}
+        {chat.readOnly ? (
+          <Text center color={colors.muted} style={styles.closed}>
+            {t('chat.readOnly')}
+          </Text>
+        ) : (
+          <View style={styles.composer}>
+            <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
+            <TextInput
+              style={styles.input}
+              value={text}
+              onChangeText={(next) => {
+                setText(next);
+                chat.typed(next);
+              }}
+              placeholder={t('chat.placeholder')}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={t('chat.message')}
+              multiline
+              maxLength={MAX_MESSAGE_LENGTH}
+            />
+            <IconButton
+              icon="send"
+              label={t('chat.send')}
+              tone="primary"
+              disabled={!text.trim()}
+              onPress={send}
+            />
+          </View>
+        )}
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  padded: { padding: spacing.xl },
+  list: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  safety: {
+    backgroundColor: colors.warningBg,
+    borderRadius: radius.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+  },
+  error: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
+  closed: { padding: spacing.lg },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  input: {
+    flex: 1,
+    minHeight: tokens.touch,
+    maxHeight: COMPOSER_MAX_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    color: colors.text,
+    textAlign: 'auto',
+  },
+});

@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { useConversations, type Conversation } from '../../../data';
+import { currentLanguage, t } from '../../../i18n';
+import { formatRelative } from '../../../shared/relativeTime';
+import {
+  Avatar,
+  Card,
+  colors,
+  Empty,
+  ErrorState,
+  Header,
+  radius,
+  Screen,
+  Skeleton,
+  spacing,
+  Text,
+} from '../../../ui';
+
+/** The muted line under the name: what the last message was. */
+export function lastMessageLine(conversation: Conversation): string {
+  const last = conversation.lastMessage;
+  if (!last) return t('chat.noMessages');
+  if (last.type === 'IMAGE') return t('chat.photo');
+  return typeof last.body === 'string' ? last.body : '';
+}
+
+export function ConversationsScreen() {
+  const navigation = useNavigation();
+  const conversations = useConversations();
+  const list = conversations.data?.content ?? [];
+  const lang = currentLanguage();
+
+  let body;
+  if (conversations.isPending) body = <Skeleton rows={4} height={72} />;
+  // A failed refetch too: an old list must not pass for the current one.
+  else if (conversations.isError)
+    body = <ErrorState error={conversations.error} onRetry={() => void conversations.refetch()} />;
+  else if (list.length === 0)
+    body = <Empty icon="chat" title={t('chat.emptyTitle')} body={t('chat.emptyBody')} />;
+  else
+    body = list.map((c) => {
+      const name = c.otherParty?.fullName ?? '';
+      const unread = typeof c.unreadCount === 'number' ? c.unreadCount : 0;
+      return (
+        <Card
+          key={c.id}
+          label={name}
+          onPress={() =>
+            navigation.navigate('Chat', {
+              conversationId: c.id,
+              title: name,
+              readOnly: c.readOnly === true,
+            })
+          }
+        >
+          <View style={styles.row}>
+            <Avatar name={name} url={c.otherParty?.avatarUrl} size={48} />
+            <View style={styles.texts}>
+              <View style={styles.line}>
+                <Text variant="bodyLarge" weight="semibold" numberOfLines={1} style={styles.fill}>
+                  {name}
+                </Text>
+                {c.lastMessageAt ? (
+                  <Text variant="small" color={colors.muted}>
+                    {formatRelative(c.lastMessageAt, lang)}
+                  </Text>
+                ) : null}
+              </View>
+              <View style={styles.line}>
+                <Text color={colors.muted} numberOfLines={1} style={styles.fill}>
+                  {lastMessageLine(c)}
+                </Text>
+                {unread > 0 ? (
+                  <View style={styles.badge} testID="unread-badge">
+                    <Text variant="tiny" weight="bold" color={colors.onPrimary}>
+                      {String(unread)}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          </View>
+        </Card>
+      );
+    });
+
+  return (
+    <Screen
+      column="wide"
+      header={<Header title={t('tabs.chats')} back={false} />}
+      refreshing={conversations.isRefetching}
+      onRefresh={() => void conversations.refetch()}
+    >
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  texts: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  fill: { flex: 1 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: radius.pill,
+    paddingHorizontal: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,128 @@
+// The request wizard against the dev backend: photos uploaded as they are picked, the default
+// address preselected, one request per "Publish", and the details in the wizard's place.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { demoBackendPerFile } from '../../../test/support/query';
+import type { ServiceRequest } from '../../data';
+import { i18n } from '../../i18n';
+import { get } from '../../session';
+import { openGallery } from '../../ui/media/gallery';
+import type { GalleryAsset } from '../../ui/media/galleryTypes';
+import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
+
+jest.mock('../../ui/media/gallery', () => ({
+  openGallery: jest.fn(),
+  fitPhoto: jest.fn(async (asset: unknown) => asset),
+}));
+const gallery = jest.mocked(openGallery);
+
+function file(name: string, type: string, head: number[]): GalleryAsset {
+  const bytes = new Uint8Array(2048);
+  bytes.set(head);
+  return {
+    uri: `file:///${name}`,
+    fileName: name,
+    mimeType: type,
+    file: new Blob([bytes], { type }),
+  };
+}
+
+const world = demoBackendPerFile();
+withNodeWebSocket();
+beforeAll(() => i18n.changeLanguage('en'));
+afterAll(() => i18n.changeLanguage('ar'));
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('create request', () => {
+  it('publishes once with the uploaded photo, the refused one left out, and shows the details', async () => {
+    const [category] = await get<{ id: number }[]>('/categories');
+    gallery.mockResolvedValueOnce([
+      file('sink.jpg', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0]),
+      file('notes.txt', 'text/plain', [0x68, 0x69]),
+    ]);
+    const view = renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
+    expect(screen.getByText('Step 2 of 7')).toBeTruthy();
+
+    type('Short title', '  Leak under the sink ');
+    type('Details', 'Water drips from the trap all night.');
+    press('Next');
+    expect(await screen.findByText('Step 3 of 7')).toBeTruthy();
+
+    press('Add photo');
+    expect(await screen.findByText('Unsupported file type')).toBeTruthy();
+    await waitFor(() => {
+      press('Next');
+      expect(screen.getByText('Step 4 of 7')).toBeTruthy();
+    });
+
+    // The default address is chosen without a tap.
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
+    press('Next');
+    type('From', '١٠');
+    type('To', '25.5');
+    press('Next');
+    expect(await screen.findByText('Step 6 of 7')).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText('Files: 1')).toBeTruthy();
+    expect(screen.getByText('10 JOD – 25.5 JOD')).toBeTruthy();
+
+    world.wire.clear();
+    await act(async () => {
+      press('Publish');
+      press('Publish');
+    });
+    await waitFor(() => expect(view.current()?.name).toBe('RequestDetails'));
+    expect(world.wire.matching('POST /requests')).toHaveLength(1);
+    expect(view.stack()).toEqual(['Tabs', 'RequestDetails']);
+
+    const id = (view.current()?.params as { id: number }).id;
+    const created = await get<ServiceRequest>(`/requests/${id}`);
+    expect(created).toMatchObject({
+      title: 'Leak under the sink',
+      timing: 'ASAP',
+      status: 'OPEN',
+    });
+    expect(Number(created.budgetMin)).toBe(10);
+    expect(Number(created.budgetMax)).toBe(25.5);
+    expect(created.media).toHaveLength(1);
+    expect(created.media![0].type).toBe('IMAGE');
+    expect(await screen.findByText('Leak under the sink')).toBeTruthy();
+  });
+
+  it('shows a publish failure in the error box and keeps everything', async () => {
+    const [category] = await get<{ id: number }[]>('/categories');
+    renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
+    type('Short title', 'Broken heater');
+    type('Details', 'The heater will not turn on at all.');
+    press('Next');
+    await screen.findByText('Step 3 of 7');
+    press('Next');
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
+    press('Next');
+    press('Next');
+    press('Next');
+    await screen.findByText('Step 7 of 7');
+    world.backend.control.failNext({
+      path: '/requests',
+      method: 'POST',
+      status: 429,
+      code: 'RATE_LIMITED',
+      retryAfter: 30,
+    });
+    press('Publish');
+    expect(await screen.findByText('Too many requests, try again in 30s')).toBeTruthy();
+    expect(screen.getByText('Broken heater')).toBeTruthy();
+  });
+
+  it('closes from its first step and refuses to leave a step that fails its rule', async () => {
+    const view = renderMarketStack({ name: 'CreateRequest' });
+    expect(screen.getByText('Step 1 of 7')).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText('Choose a service type')).toBeTruthy();
+    press('Back');
+    await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+  });
+});

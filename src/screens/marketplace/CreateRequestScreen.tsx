@@ -1,0 +1,332 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAddresses, useCategories, useCreateRequest } from '../../data';
+import { currentLanguage, t, type TextKey } from '../../i18n';
+import { errorMessage } from '../../shared/errors';
+import { trimWhiteSpace } from '../../shared/whitespace';
+import {
+  AddressPicker,
+  Button,
+  Card,
+  Chip,
+  colors,
+  DateTimeField,
+  ErrorBox,
+  ErrorState,
+  Field,
+  Header,
+  MediaPicker,
+  type MediaItem,
+  radius,
+  Row,
+  Screen,
+  Skeleton,
+  Stack,
+  Text,
+  uploadedIds,
+  uploadsReady,
+  useSubmitGuard,
+} from '../../ui';
+import { KeyboardAware } from '../account/KeyboardAware';
+import {
+  DESCRIPTION_LENGTH,
+  EMPTY_WIZARD,
+  requestBody,
+  reviewBudget,
+  reviewWindow,
+  stepNumber,
+  stepProblem,
+  TIMINGS,
+  TITLE_LENGTH,
+  WIZARD_STEPS,
+  type WizardStep,
+  type WizardValues,
+} from './requestWizard';
+import type { MarketScreenProps } from './types';
+
+const MAX_IMAGES = 10;
+
+export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'CreateRequest'>) {
+  const startCategory = route.params?.categoryId;
+  const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
+  const [step, setStep] = useState<WizardStep>(firstStep);
+  const [values, setValues] = useState<WizardValues>({
+    ...EMPTY_WIZARD,
+    categoryId: startCategory,
+  });
+  const [media, setMedia] = useState<MediaItem[]>([]);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const create = useCreateRequest();
+  const guard = useSubmitGuard();
+  const language = currentLanguage();
+
+  const change = (patch: Partial<WizardValues>) => setValues((v) => ({ ...v, ...patch }));
+  const n = stepNumber(step);
+
+  const next = () => {
+    const problem = stepProblem(step, values, {
+      uploadsReady: uploadsReady(media),
+      now: Date.now(),
+    });
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    setError(undefined);
+    setStep(WIZARD_STEPS[n]);
+  };
+
+  const back = () => {
+    setError(undefined);
+    if (step === firstStep) navigation.goBack();
+    else setStep(WIZARD_STEPS[n - 2]);
+  };
+
+  const publish = async () => {
+    const { categoryId, addressId } = values;
+    if (categoryId == null || addressId == null) return;
+    const body = requestBody({ ...values, categoryId, addressId }, uploadedIds(media));
+    try {
+      await guard.run(async () => {
+        setError(undefined);
+        const created = await create.mutateAsync(body);
+        // The finished wizard leaves the history: Back from the details goes where it came from.
+        navigation.replace('RequestDetails', { id: created.id });
+      });
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  };
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={
+          <View>
+            <Header
+              title={t('create.title')}
+              subtitle={t('create.step', { n, total: WIZARD_STEPS.length })}
+              back={false}
+            />
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${(n / WIZARD_STEPS.length) * 100}%` }]} />
+            </View>
+          </View>
+        }
+        footer={
+          <Row gap={8}>
+            <Button title={t('common.back')} kind="secondary" onPress={back} style={styles.back} />
+            <Button
+              title={step === 'review' ? t('create.publish') : t('common.next')}
+              loading={guard.busy}
+              onPress={step === 'review' ? () => void publish() : next}
+              style={styles.main}
+            />
+          </Row>
+        }
+      >
+        <Text variant="heading" weight="bold" role="heading">
+          {t(`create.steps.${step}` as TextKey)}
+        </Text>
+        <StepContent
+          step={step}
+          values={values}
+          change={change}
+          media={media}
+          setMedia={setMedia}
+          language={language}
+        />
+        <ErrorBox message={error} />
+      </Screen>
+    </KeyboardAware>
+  );
+}
+
+type StepProps = {
+  step: WizardStep;
+  values: WizardValues;
+  change: (patch: Partial<WizardValues>) => void;
+  media: MediaItem[];
+  setMedia: React.Dispatch<React.SetStateAction<MediaItem[]>>;
+  language: ReturnType<typeof currentLanguage>;
+};
+
+function StepContent({ step, values, change, media, setMedia, language }: StepProps) {
+  switch (step) {
+    case 'category':
+      return (
+        <CategoryStep value={values.categoryId} onChange={(categoryId) => change({ categoryId })} />
+      );
+    case 'details':
+      return (
+        <>
+          <Field
+            label={t('create.titleLabel')}
+            placeholder={t('create.titlePlaceholder')}
+            value={values.title}
+            onChangeText={(title) => change({ title })}
+            maxLength={TITLE_LENGTH.max}
+          />
+          <Field
+            label={t('create.descriptionLabel')}
+            placeholder={t('create.descriptionPlaceholder')}
+            value={values.description}
+            onChangeText={(description) => change({ description })}
+            maxLength={DESCRIPTION_LENGTH.max}
+            multiline
+          />
+        </>
+      );
+    case 'media':
+      return (
+        <>
+          <Text color={colors.textSecondary}>{t('create.mediaHint')}</Text>
+          <MediaPicker
+            items={media}
+            onChange={(update) => setMedia(update)}
+            maxImages={MAX_IMAGES}
+            imagePurpose="REQUEST_IMAGE"
+            allowVideo
+          />
+        </>
+      );
+    case 'address':
+      return (
+        <AddressPicker value={values.addressId} onChange={(addressId) => change({ addressId })} />
+      );
+    case 'budget':
+      return (
+        <>
+          <Text color={colors.textSecondary}>{t('create.budgetHint')}</Text>
+          <Row gap={12} style={styles.top}>
+            <Field
+              label={t('create.budgetMin')}
+              placeholder="0"
+              value={values.budgetFrom}
+              onChangeText={(budgetFrom) => change({ budgetFrom })}
+              keyboardType="decimal-pad"
+              style={styles.half}
+            />
+            <Field
+              label={t('create.budgetMax')}
+              placeholder="0"
+              value={values.budgetTo}
+              onChangeText={(budgetTo) => change({ budgetTo })}
+              keyboardType="decimal-pad"
+              style={styles.half}
+            />
+          </Row>
+        </>
+      );
+    case 'timing':
+      return <TimingStep values={values} change={change} />;
+    case 'review':
+      return <ReviewStep values={values} media={media} language={language} />;
+  }
+}
+
+function CategoryStep({ value, onChange }: { value?: number; onChange: (id: number) => void }) {
+  const categories = useCategories();
+  if (categories.data === undefined && categories.isPending)
+    return <Skeleton rows={2} height={44} />;
+  // Without the list there is nothing to choose from: say so, with a retry.
+  if (categories.data === undefined) {
+    return <ErrorState error={categories.error} onRetry={() => void categories.refetch()} />;
+  }
+  return (
+    <Row gap={8} style={styles.wrap}>
+      {categories.data.map((category) => (
+        <Chip
+          key={category.id}
+          label={category.name}
+          selected={category.id === value}
+          onPress={() => onChange(category.id)}
+        />
+      ))}
+    </Row>
+  );
+}
+
+function TimingStep({ values, change }: Pick<StepProps, 'values' | 'change'>) {
+  const today = new Date();
+  return (
+    <>
+      <Row gap={8} style={styles.wrap}>
+        {TIMINGS.map((timing) => (
+          <Chip
+            key={timing}
+            label={t(`timing.${timing}`)}
+            selected={timing === values.timing}
+            onPress={() => change({ timing })}
+          />
+        ))}
+      </Row>
+      {values.timing === 'SCHEDULED' ? (
+        <Stack gap={16}>
+          <DateTimeField
+            label={t('create.from')}
+            placeholder={t('create.pick')}
+            value={values.windowStart}
+            minimumDate={today}
+            onChange={(windowStart) => change({ windowStart })}
+          />
+          <DateTimeField
+            label={t('create.to')}
+            placeholder={t('create.pick')}
+            value={values.windowEnd}
+            minimumDate={values.windowStart ?? today}
+            onChange={(windowEnd) => change({ windowEnd })}
+          />
+        </Stack>
+      ) : null}
+    </>
+  );
+}
+
+function ReviewStep({ values, media, language }: Pick<StepProps, 'values' | 'media' | 'language'>) {
+  const categories = useCategories();
+  const addresses = useAddresses();
+  const category = categories.data?.find((c) => c.id === values.categoryId);
+  const address = addresses.data?.find((a) => a.id === values.addressId);
+  const rows: [TextKey, string][] = [
+    ['create.steps.category', category?.name ?? ''],
+    ['create.titleLabel', trimWhiteSpace(values.title)],
+    ['create.descriptionLabel', trimWhiteSpace(values.description)],
+    ['create.steps.media', t('create.mediaCount', { count: uploadedIds(media).length })],
+    ['create.steps.address', address ? `${address.label} · ${address.area}` : ''],
+    ['create.steps.budget', reviewBudget(values, language) ?? t('create.noBudget')],
+    ['create.steps.timing', reviewWindow(values, language) ?? t(`timing.${values.timing}`)],
+  ];
+  return (
+    <>
+      <Card>
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.reviewRow}>
+            <Text variant="small" color={colors.muted}>
+              {t(label)}
+            </Text>
+            <Text>{value}</Text>
+          </View>
+        ))}
+      </Card>
+      <Text color={colors.textSecondary}>{t('create.cashNote')}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: 4,
+    backgroundColor: colors.border,
+    marginHorizontal: 20,
+    borderRadius: radius.pill,
+  },
+  bar: { height: 4, backgroundColor: colors.primary, borderRadius: radius.pill },
+  back: { minWidth: 100 },
+  main: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  top: { alignItems: 'flex-start' },
+  half: { flex: 1 },
+  reviewRow: { gap: 2 },
+});

@@ -1,0 +1,170 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useCreateDirectRequest, useTechnician } from '../../data';
+import { t } from '../../i18n';
+import type { RootStackParamList } from '../../shared/navigationRef';
+import { errorMessage } from '../../shared/errors';
+import {
+  AddressPicker,
+  Avatar,
+  Button,
+  Chip,
+  colors,
+  DateTimeField,
+  ErrorBox,
+  ErrorState,
+  Field,
+  Header,
+  Loading,
+  MediaPicker,
+  Row,
+  Screen,
+  SectionTitle,
+  Stack,
+  Text,
+  useSubmitGuard,
+  type MediaUpdate,
+} from '../../ui';
+import { KeyboardAware } from '../account/KeyboardAware';
+import {
+  DESCRIPTION_MAX,
+  directFormProblem,
+  directRequestBody,
+  emptyDirectForm,
+  MAX_IMAGES,
+  type DirectForm,
+} from './directRequestForm';
+import { firstName } from './technicianProfile';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestForm'>;
+
+export function DirectRequestFormScreen({ navigation, route }: Props) {
+  const { technicianId, categoryId } = route.params;
+  const profile = useTechnician(technicianId);
+  const create = useCreateDirectRequest();
+  const guard = useSubmitGuard();
+  const [form, setForm] = useState<DirectForm>(() => emptyDirectForm(categoryId ?? null));
+  const [error, setError] = useState<string | null>(null);
+  const set = (patch: Partial<DirectForm>) => setForm((now) => ({ ...now, ...patch }));
+  // Stable: the address picker preselects from an effect that follows its handler.
+  const chooseAddress = useCallback(
+    (addressId: number) => setForm((now) => ({ ...now, addressId })),
+    [],
+  );
+  // Uploads report long after the pick: each update applies to the list as it is then.
+  const changeMedia = (update: MediaUpdate) =>
+    setForm((now) => ({ ...now, media: update(now.media) }));
+
+  if (!profile.data) {
+    return (
+      <Screen header={<Header title={t('direct.formTitle')} />}>
+        {profile.isError ? (
+          <ErrorState error={profile.error} onRetry={() => void profile.refetch()} />
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  const { card, categories = [] } = profile.data;
+
+  const send = () =>
+    void guard
+      .run(async () => {
+        const problem = directFormProblem(form, Date.now());
+        if (problem) {
+          setError(t(problem));
+          return;
+        }
+        setError(null);
+        const created = await create.mutateAsync(directRequestBody(technicianId, form));
+        navigation.replace('DirectRequestDetails', { id: created.id });
+      })
+      .catch((err: unknown) => setError(errorMessage(err)));
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t('direct.formTitle')} subtitle={card.fullName} />}
+        footer={<Button title={t('direct.send')} onPress={send} loading={guard.busy} />}
+      >
+        <Row>
+          <Avatar name={card.fullName} url={card.avatarUrl} size={44} />
+          <Text color={colors.textSecondary} style={styles.fill}>
+            {t('direct.formIntro', { name: firstName(card.fullName) })}
+          </Text>
+        </Row>
+
+        <Stack gap={8}>
+          <SectionTitle title={t('create.steps.category')} />
+          <Row gap={8} style={styles.wrap}>
+            {categories.map((category) => (
+              <Chip
+                key={category.id}
+                label={category.name}
+                selected={form.categoryId === category.id}
+                onPress={() => set({ categoryId: category.id })}
+              />
+            ))}
+          </Row>
+        </Stack>
+
+        <Field
+          label={t('create.descriptionLabel')}
+          placeholder={t('create.descriptionPlaceholder')}
+          value={form.description}
+          onChangeText={(description) => set({ description })}
+          maxLength={DESCRIPTION_MAX}
+          multiline
+        />
+
+        <Stack gap={8}>
+          <SectionTitle title={t('create.steps.media')} />
+          <MediaPicker
+            items={form.media}
+            onChange={changeMedia}
+            maxImages={MAX_IMAGES}
+            imagePurpose="DIRECT_REQUEST_IMAGE"
+          />
+        </Stack>
+
+        <Stack gap={8}>
+          <SectionTitle title={t('create.steps.address')} />
+          <AddressPicker value={form.addressId} onChange={chooseAddress} />
+        </Stack>
+
+        <Stack gap={4}>
+          <DateTimeField
+            label={t('direct.when')}
+            placeholder={t('create.pick')}
+            value={form.preferredAt}
+            onChange={(preferredAt) => set({ preferredAt })}
+            minimumDate={new Date()}
+          />
+          <Text variant="small" color={colors.muted}>
+            {t('direct.leadHint')}
+          </Text>
+        </Stack>
+
+        <Field
+          label={t('direct.price')}
+          hint={t('direct.priceHint')}
+          value={form.price}
+          onChangeText={(price) => set({ price })}
+          keyboardType="decimal-pad"
+          placeholder="0"
+        />
+
+        <ErrorBox message={error} />
+      </Screen>
+    </KeyboardAware>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+});

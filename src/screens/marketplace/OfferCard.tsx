@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Offer } from '../../data';
+import { currentLanguage, t } from '../../i18n';
+import { formatMoney } from '../../shared/format';
+import { Avatar, Badge, Button, Card, colors, Row, Stars, Text } from '../../ui';
+import { offerMeta } from './offerRules';
+
+export type OfferCardProps = {
+  offer: Offer;
+  canAccept: boolean;
+  onAccept: () => void;
+  onTechnician: () => void;
+};
+
+export function OfferCard({ offer, canAccept, onAccept, onTechnician }: OfferCardProps) {
+  const language = currentLanguage();
+  const tech = offer.technician;
+  const meta = offerMeta(offer, language);
+  return (
+    <Card testID={`offer-${offer.id}`}>
+      <Row>
+        <Avatar name={tech?.fullName ?? ''} url={tech?.avatarUrl} size={44} />
+        <View style={styles.who}>
+          <Text
+            role="link"
+            weight="semibold"
+            color={colors.primary}
+            numberOfLines={1}
+            onPress={onTechnician}
+          >
+            {tech?.fullName ?? ''}
+          </Text>
+          <Row gap={8}>
+            <Stars value={tech?.ratingAvg} size={12} />
+            <Text variant="small" color={colors.muted}>
+              {t('technicians.jobsDone', { count: tech?.completedJobs ?? 0 })}
+            </Text>
+          </Row>
+        </View>
+        <Text variant="title" weight="bold">
+          {formatMoney(offer.price, language, offer.currency ?? undefined)}
+        </Text>
+      </Row>
+      {offer.message ? <Text>{offer.message}</Text> : null}
+      {meta ? (
+        <Text variant="small" color={colors.muted}>
+          {meta}
+        </Text>
+      ) : null}
+      {offer.status === 'ACCEPTED' ? (
+        <Badge label={t('status.offer.ACCEPTED')} tone="success" />
+      ) : canAccept ? (
+        <Row gap={8}>
+          <Button
+            title={t('offers.profile')}
+            kind="secondary"
+            compact
+            onPress={onTechnician}
+            style={styles.half}
+          />
+          <Button title={t('offers.accept')} compact onPress={onAccept} style={styles.half} />
+        </Row>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  who: { flex: 1, gap: 2 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,115 @@
+// Request details against the dev backend: live offers, accepting one that went meanwhile,
+// cancelling, and posting a closed request again.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { demoBackendPerFile } from '../../../test/support/query';
+import type { Address, Category, Offer, ServiceRequest } from '../../data';
+import { i18n } from '../../i18n';
+import { get, post } from '../../session';
+import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
+
+const world = demoBackendPerFile();
+withNodeWebSocket();
+beforeAll(() => i18n.changeLanguage('en'));
+afterAll(() => i18n.changeLanguage('ar'));
+
+async function openRequest(): Promise<ServiceRequest> {
+  const [address] = await get<Address[]>('/customers/me/addresses');
+  const [category] = await get<Category[]>('/categories');
+  return post<ServiceRequest>('/requests', {
+    categoryId: category.id,
+    title: 'Leaking kitchen tap',
+    description: 'The tap under the sink drips all night.',
+    mediaFileIds: [],
+    addressId: address.id,
+    timing: 'ASAP',
+  });
+}
+
+const offer = (requestId: number, price: number) =>
+  world.backend.control.market.offer({ requestId, price }) as Promise<Offer>;
+
+describe('request details', () => {
+  it('shows offers that arrive while it is open, without a pull', async () => {
+    const request = await openRequest();
+    renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
+    expect(await screen.findByText('Waiting for offers')).toBeTruthy();
+    await act(() => offer(request.id, 18));
+    expect(await screen.findByText('18 JOD')).toBeTruthy();
+    expect(screen.getByText('Offers: 1')).toBeTruthy();
+  });
+
+  it('keeps the sheet open with the error when the offer went meanwhile, and refetches the request', async () => {
+    const request = await openRequest();
+    const first = await offer(request.id, 15);
+    renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
+    const card = await screen.findByTestId(`offer-${first.id}`);
+    fireEvent.press(within(card).getByRole('button', { name: 'Accept' }));
+    expect(await screen.findByText('Accept this offer?')).toBeTruthy();
+
+    await act(() => world.backend.control.market.withdrawOffer({ offerId: first.id }));
+    // The live event takes the card away behind the sheet; what follows is the accept's own.
+    await waitFor(() => expect(screen.queryByTestId(`offer-${first.id}`)).toBeNull());
+    world.wire.clear();
+    const sheetButtons = screen.getAllByRole('button', { name: 'Accept' });
+    fireEvent.press(sheetButtons[sheetButtons.length - 1]);
+
+    expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
+    expect(screen.getByText('Accept this offer?')).toBeTruthy();
+    await waitFor(() => expect(world.wire.matching(`GET /requests/${request.id}`)).not.toEqual([]));
+    expect(world.wire.matching(`POST /offers/${first.id}/accept`)).toHaveLength(1);
+  });
+
+  it('accepts an offer once, however fast the confirm is pressed, and replaces itself with the job', async () => {
+    const request = await openRequest();
+    const first = await offer(request.id, 15);
+    const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
+    const card = await screen.findByTestId(`offer-${first.id}`);
+    fireEvent.press(within(card).getByRole('button', { name: 'Accept' }));
+    await screen.findByText('Accept this offer?');
+    const confirm = screen.getAllByRole('button', { name: 'Accept' }).pop()!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(view.current()?.name).toBe('JobTracking'));
+    expect(view.stack()).toEqual(['Tabs', 'JobTracking']);
+    const jobId = (view.current()?.params as { jobId: number }).jobId;
+    expect(view.queryClient.getQueryData(['jobs', jobId])).toMatchObject({ id: jobId });
+    expect(world.wire.matching(`POST /offers/${first.id}/accept`)).toHaveLength(1);
+  });
+
+  it('cancels with a reason and then offers "Post again", which replaces the screen', async () => {
+    const request = await openRequest();
+    const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel request' }));
+    fireEvent.changeText(await screen.findByLabelText('Reason'), '  Fixed it myself ');
+    const confirm = screen.getAllByRole('button', { name: 'Cancel request' }).pop()!;
+    fireEvent.press(confirm);
+    expect(await screen.findByText('Cancelled: Fixed it myself')).toBeTruthy();
+    expect(screen.queryByText(/^Offers:/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Post again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Post again' }));
+    await waitFor(() => {
+      const route = view.current();
+      expect((route?.params as { id: number }).id).not.toBe(request.id);
+    });
+    expect(view.stack()).toEqual(['Tabs', 'RequestDetails']);
+    expect(world.wire.matching(`POST /requests/${request.id}/repost`)).toHaveLength(1);
+    expect(await screen.findByText('Waiting for offers')).toBeTruthy();
+  });
+
+  it('says why "Post again" failed', async () => {
+    const request = await openRequest();
+    await post(`/requests/${request.id}/cancel`, { reason: 'No longer needed' });
+    renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
+    const repost = await screen.findByRole('button', { name: 'Post again' });
+    world.backend.control.failNext({
+      path: `/requests/${request.id}/repost`,
+      status: 409,
+      code: 'INVALID_STATE',
+    });
+    fireEvent.press(repost);
+    expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Post again' })).toBeEnabled();
+  });
+});

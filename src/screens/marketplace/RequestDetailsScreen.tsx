@@ -1,0 +1,333 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  MY_REQUESTS_PREFIX,
+  type Offer,
+  type OfferSort,
+  qk,
+  type ServiceRequest,
+  useAcceptOffer,
+  useCancelRequest,
+  useOffers,
+  useRepostRequest,
+  useRequest,
+} from '../../data';
+import { currentLanguage, t } from '../../i18n';
+import { useTopic } from '../../realtime';
+import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
+import { errorMessage } from '../../shared/errors';
+import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
+import { Destinations } from '../../shared/stomp';
+import {
+  AuthImage,
+  Badge,
+  Button,
+  Card,
+  Chip,
+  colors,
+  ConfirmSheet,
+  Empty,
+  ErrorBox,
+  ErrorState,
+  Header,
+  IconButton,
+  Loading,
+  radius,
+  ReasonSheet,
+  Row,
+  Screen,
+  SectionTitle,
+  Skeleton,
+  Text,
+  useSheet,
+  useSubmitGuard,
+} from '../../ui';
+import { OfferCard } from './OfferCard';
+import { listedOffers, requestFooter, requestMeta, showsOffers } from './offerRules';
+import { requestStatusLabel, requestTone } from './statusTone';
+import type { MarketScreenProps } from './types';
+
+export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
+
+export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'RequestDetails'>) {
+  const { id } = route.params;
+  const language = currentLanguage();
+  const queryClient = useQueryClient();
+  const request = useRequest(id);
+  const [sort, setSort] = useState<OfferSort>('PRICE');
+  const status = request.data?.status;
+  const offers = useOffers(id, sort, showsOffers(status));
+  const [pulling, setPulling] = useState(false);
+
+  // Any word on the request's topic may change it or its offers. The request lists are
+  // refreshed too: the same event on the offers queue is dropped as a repeat when the topic's
+  // copy arrives first.
+  useTopic(Destinations.request(id), () => {
+    invalidateCoalesced(queryClient, qk.request(id));
+    invalidateCoalesced(queryClient, MY_REQUESTS_PREFIX);
+  });
+
+  const accept = useAcceptOffer();
+  const acceptSheet = useSheet();
+  const [awaiting, setAwaiting] = useState<Offer | undefined>(undefined);
+  const cancel = useCancelRequest(id);
+  const cancelSheet = useSheet();
+  const repost = useRepostRequest(id);
+  const repostGuard = useSubmitGuard();
+  const [repostError, setRepostError] = useState<string | undefined>(undefined);
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await Promise.all([request.refetch(), showsOffers(status) ? offers.refetch() : null]);
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  if (!request.data) {
+    return (
+      <Screen header={<Header title={t('requests.details')} />}>
+        {request.isPending ? (
+          <Loading />
+        ) : (
+          <ErrorState error={request.error} onRetry={() => void request.refetch()} />
+        )}
+      </Screen>
+    );
+  }
+
+  const r = request.data;
+  const open = r.status === 'OPEN';
+
+  const closeAccept = () => {
+    acceptSheet.close();
+    setAwaiting(undefined);
+  };
+
+  const confirmAccept = async () => {
+    const offer = awaiting;
+    if (!offer) return;
+    let jobId: number | undefined;
+    const done = await acceptSheet.submit(async () => {
+      jobId = (await accept.mutateAsync(offer.id)).id;
+    });
+    // The job is in the cache already; the request leaves the history so Back skips it.
+    if (done && jobId !== undefined) navigation.replace('JobTracking', { jobId });
+  };
+
+  const postAgain = async () => {
+    setRepostError(undefined);
+    try {
+      const fresh = await repostGuard.run(() => repost.mutateAsync());
+      if (fresh) navigation.replace('RequestDetails', { id: fresh.id });
+    } catch (err) {
+      setRepostError(errorMessage(err));
+    }
+  };
+
+  const footerKind = requestFooter(r);
+  const footer =
+    footerKind === 'job' ? (
+      <Button
+        title={t('requests.openJob')}
+        onPress={() => navigation.navigate('JobTracking', { jobId: r.jobId! })}
+      />
+    ) : footerKind === 'repost' ? (
+      <>
+        <ErrorBox message={repostError} />
+        <Button
+          title={t('requests.repost')}
+          loading={repostGuard.busy}
+          onPress={() => void postAgain()}
+        />
+      </>
+    ) : null;
+
+  return (
+    <>
+      <Screen
+        header={
+          <Header
+            title={r.categoryName}
+            right={
+              open ? (
+                <IconButton icon="close" label={t('requests.cancel')} onPress={cancelSheet.open} />
+              ) : null
+            }
+          />
+        }
+        footer={footer}
+        refreshing={pulling}
+        onRefresh={() => void pull()}
+      >
+        <RequestSummary request={r} language={language} />
+        {showsOffers(r.status) ? (
+          <>
+            <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
+            {open ? (
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.chips}
+              >
+                {OFFER_SORTS.map((option) => (
+                  <Chip
+                    key={option}
+                    label={t(`offers.sort.${option}`)}
+                    selected={option === sort}
+                    onPress={() => setSort(option)}
+                  />
+                ))}
+              </ScrollView>
+            ) : null}
+            <OfferList
+              offers={offers}
+              open={open}
+              onAccept={(offer) => {
+                setAwaiting(offer);
+                acceptSheet.open();
+              }}
+              onTechnician={(offer) =>
+                navigation.navigate('TechnicianDetails', { id: offer.technician.id })
+              }
+            />
+          </>
+        ) : null}
+      </Screen>
+      <ConfirmSheet
+        {...acceptSheet.props}
+        onClose={closeAccept}
+        title={t('offers.confirmTitle')}
+        body={
+          awaiting
+            ? t('offers.confirmBody', {
+                name: awaiting.technician?.fullName ?? '',
+                price: formatMoney(awaiting.price, language, awaiting.currency ?? undefined),
+              })
+            : undefined
+        }
+        confirmLabel={t('offers.accept')}
+        onConfirm={confirmAccept}
+      />
+      <ReasonSheet
+        {...cancelSheet.props}
+        title={t('requests.cancelTitle')}
+        body={t('requests.cancelBody')}
+        confirmLabel={t('requests.cancel')}
+        onConfirm={(reason) => cancelSheet.submit(() => cancel.mutateAsync(reason))}
+      />
+    </>
+  );
+}
+
+function RequestSummary({
+  request,
+  language,
+}: {
+  request: ServiceRequest;
+  language: ReturnType<typeof currentLanguage>;
+}) {
+  const meta = requestMeta(request, language);
+  const media = request.media ?? [];
+  return (
+    <Card>
+      <Row gap={8}>
+        <Badge label={requestStatusLabel(request.status)} tone={requestTone(request.status)} />
+        <Text variant="small" color={colors.muted}>
+          {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
+        </Text>
+      </Row>
+      <Text variant="title" weight="bold">
+        {request.title}
+      </Text>
+      <Text color={colors.textSecondary}>{request.description}</Text>
+      {media.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.thumbs}
+        >
+          {media.map((item) =>
+            item.type === 'IMAGE' ? (
+              <AuthImage
+                key={item.fileId}
+                path={item.url}
+                label={t('media.photo')}
+                style={styles.thumb}
+              />
+            ) : (
+              <View key={item.fileId} style={[styles.thumb, styles.video]}>
+                <Text variant="small" color={colors.muted}>
+                  {t('media.video')}
+                </Text>
+              </View>
+            ),
+          )}
+        </ScrollView>
+      ) : null}
+      {meta ? (
+        <Text variant="small" color={colors.muted}>
+          {meta}
+        </Text>
+      ) : null}
+      {request.status === 'OPEN' ? (
+        <Text variant="small" color={colors.muted}>
+          {t('requests.expires', { when: formatDateTime(request.expiresAt, language) })}
+        </Text>
+      ) : null}
+      {request.cancelledReason ? (
+        <Text variant="small" color={colors.textSecondary}>
+          {t('requests.cancelReason', { reason: request.cancelledReason })}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+function OfferList({
+  offers,
+  open,
+  onAccept,
+  onTechnician,
+}: {
+  offers: ReturnType<typeof useOffers>;
+  open: boolean;
+  onAccept: (offer: Offer) => void;
+  onTechnician: (offer: Offer) => void;
+}) {
+  if (offers.data === undefined && offers.isError) {
+    return <ErrorState error={offers.error} onRetry={() => void offers.refetch()} />;
+  }
+  if (offers.data === undefined) return <Skeleton rows={2} height={150} />;
+  const listed = listedOffers(offers.data);
+  if (listed.length === 0) {
+    return <Empty icon="clock" title={t('offers.waitingTitle')} body={t('offers.waitingBody')} />;
+  }
+  return (
+    <>
+      {listed.map((offer) => (
+        <OfferCard
+          key={offer.id}
+          offer={offer}
+          canAccept={open && offer.status === 'PENDING'}
+          onAccept={() => onAccept(offer)}
+          onTechnician={() => onTechnician(offer)}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { gap: 8 },
+  thumbs: { gap: 8 },
+  thumb: { width: 96, height: 96, borderRadius: radius.lg },
+  video: {
+    backgroundColor: colors.surfaceSunken,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

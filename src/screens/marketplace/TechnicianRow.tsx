@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Technician } from '../../data/records';
+import { currentLanguage, t } from '../../i18n';
+import { Avatar, Card, colors, Stars, Text } from '../../ui';
+import { technicianSummary } from './technicianSummary';
+
+export type TechnicianRowProps = { tech: Technician; onPress: () => void };
+
+/** One technician of a search: picture with presence, name, summary line and rating. */
+export function TechnicianRow({ tech, onPress }: TechnicianRowProps) {
+  return (
+    <Card onPress={onPress} label={tech.fullName} style={styles.card} testID="technician-row">
+      <View>
+        <Avatar name={tech.fullName} url={tech.avatarUrl} />
+        {tech.online ? (
+          <View style={styles.dot} role="img" aria-label={t('technicians.online')} />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" weight="semibold" numberOfLines={1}>
+          {tech.fullName}
+        </Text>
+        <Text variant="small" color={colors.muted} numberOfLines={1}>
+          {technicianSummary(tech, currentLanguage())}
+        </Text>
+      </View>
+      <Stars value={tech.ratingAvg} />
+    </Card>
+  );
+}
+
+const DOT = 12;
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  texts: { flex: 1, gap: 2 },
+  // "end" follows the reading direction, so the dot sits on the trailing corner in both languages.
+  dot: {
+    position: 'absolute',
+    bottom: 0,
+    end: 0,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.success,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+});

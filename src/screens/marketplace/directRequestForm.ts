@@ -1,0 +1,63 @@
+import type { CreateDirectRequestBody, Id } from '../../data/records';
+import type { TextKey } from '../../i18n';
+import { parseMoneyInput } from '../../shared/format';
+import { trimWhiteSpace } from '../../shared/whitespace';
+import { uploadedIds, uploadsReady, type MediaItem } from '../../ui';
+
+export const DESCRIPTION_MIN = 10;
+export const DESCRIPTION_MAX = 4000;
+/** The technician needs at least this long between the request and the visit. */
+export const LEAD_TIME_MS = 3_600_000;
+export const MIN_PRICE = 0.5;
+export const MAX_IMAGES = 10;
+
+export interface DirectForm {
+  categoryId: Id | null;
+  description: string;
+  media: MediaItem[];
+  addressId: Id | null;
+  /** The instant picked (shown and picked in Amman time); none until picked. */
+  preferredAt: Date | null;
+  price: string;
+}
+
+export function emptyDirectForm(categoryId: Id | null): DirectForm {
+  return {
+    categoryId,
+    description: '',
+    media: [],
+    addressId: null,
+    preferredAt: null,
+    price: '',
+  };
+}
+
+/** The first failing check, in the order the customer reads the form; none when it may go. */
+export function directFormProblem(form: DirectForm, now: number): TextKey | undefined {
+  if (form.categoryId == null) return 'create.pickCategory';
+  if (trimWhiteSpace(form.description).length < DESCRIPTION_MIN) return 'validation.description';
+  if (!uploadsReady(form.media)) return 'media.waitUploads';
+  if (form.addressId == null) return 'create.pickAddress';
+  if (!form.preferredAt) return 'direct.pickTime';
+  // Checked at the moment of sending: a time that was far enough when picked may not be now.
+  if (form.preferredAt.getTime() - now < LEAD_TIME_MS) return 'validation.leadTime';
+  if (trimWhiteSpace(form.price) !== '') {
+    const amount = parseMoneyInput(form.price);
+    if (amount === undefined || amount < MIN_PRICE) return 'validation.amount';
+  }
+  return undefined;
+}
+
+/** The body of a checked form, fields in the server's order; a price only when one was typed. */
+export function directRequestBody(technicianId: Id, form: DirectForm): CreateDirectRequestBody {
+  const body: CreateDirectRequestBody = {
+    technicianId,
+    categoryId: form.categoryId!,
+    description: trimWhiteSpace(form.description),
+    mediaFileIds: uploadedIds(form.media),
+    addressId: form.addressId!,
+    preferredAt: form.preferredAt!.toISOString(),
+  };
+  if (trimWhiteSpace(form.price) !== '') body.proposedPrice = parseMoneyInput(form.price);
+  return body;
+}

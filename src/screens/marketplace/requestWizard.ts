@@ -1,0 +1,139 @@
+import type { CreateRequestBody, FileId, Id, RequestTiming } from '../../data';
+import type { Language, TextKey } from '../../i18n';
+import { formatDateTime, formatMoney, parseMoneyInput } from '../../shared/format';
+import { trimWhiteSpace } from '../../shared/whitespace';
+
+export const WIZARD_STEPS = [
+  'category',
+  'details',
+  'media',
+  'address',
+  'budget',
+  'timing',
+  'review',
+] as const;
+
+export type WizardStep = (typeof WIZARD_STEPS)[number];
+
+export const TIMINGS: readonly RequestTiming[] = ['ASAP', 'TODAY', 'SCHEDULED', 'FLEXIBLE'];
+
+export const TITLE_LENGTH = { min: 5, max: 150 } as const;
+export const DESCRIPTION_LENGTH = { min: 10, max: 4000 } as const;
+
+/** What the customer has entered so far. */
+export interface WizardValues {
+  categoryId?: Id;
+  title: string;
+  description: string;
+  addressId?: Id;
+  budgetFrom: string;
+  budgetTo: string;
+  timing: RequestTiming;
+  windowStart?: Date;
+  windowEnd?: Date;
+}
+
+export const EMPTY_WIZARD: WizardValues = {
+  title: '',
+  description: '',
+  budgetFrom: '',
+  budgetTo: '',
+  timing: 'ASAP',
+};
+
+export function stepNumber(step: WizardStep): number {
+  return WIZARD_STEPS.indexOf(step) + 1;
+}
+
+const filled = (text: string) => trimWhiteSpace(text) !== '';
+
+function lengthWithin(text: string, { min, max }: { min: number; max: number }): boolean {
+  const { length } = trimWhiteSpace(text);
+  return length >= min && length <= max;
+}
+
+/**
+ * The first rule the step fails, as its catalogue key; nothing when "Next" may go on.
+ * `uploadsReady`: no photo or video is still uploading (failed ones do not count).
+ */
+export function stepProblem(
+  step: WizardStep,
+  values: WizardValues,
+  context: { uploadsReady: boolean; now: number },
+): TextKey | undefined {
+  switch (step) {
+    case 'category':
+      return values.categoryId == null ? 'create.pickCategory' : undefined;
+    case 'details':
+      if (!lengthWithin(values.title, TITLE_LENGTH)) return 'validation.title';
+      if (!lengthWithin(values.description, DESCRIPTION_LENGTH)) return 'validation.description';
+      return undefined;
+    case 'media':
+      return context.uploadsReady ? undefined : 'media.waitUploads';
+    case 'address':
+      return values.addressId == null ? 'create.pickAddress' : undefined;
+    case 'budget': {
+      const from = filled(values.budgetFrom) ? parseMoneyInput(values.budgetFrom) : null;
+      const to = filled(values.budgetTo) ? parseMoneyInput(values.budgetTo) : null;
+      if (from === undefined || to === undefined) return 'validation.amount';
+      if (from != null && to != null && to < from) return 'validation.budgetOrder';
+      return undefined;
+    }
+    case 'timing': {
+      if (values.timing !== 'SCHEDULED') return undefined;
+      const { windowStart: start, windowEnd: end } = values;
+      if (!start || !end) return 'create.pickWindow';
+      if (start.getTime() <= context.now) return 'validation.future';
+      if (end.getTime() <= start.getTime()) return 'validation.windowOrder';
+      return undefined;
+    }
+    case 'review':
+      return undefined;
+  }
+}
+
+function hasWindow(values: WizardValues): values is WizardValues & {
+  windowStart: Date;
+  windowEnd: Date;
+} {
+  return values.timing === 'SCHEDULED' && values.windowStart != null && values.windowEnd != null;
+}
+
+/** The creation body, fields in the server's order; optional ones only when given. */
+export function requestBody(
+  values: WizardValues & { categoryId: Id; addressId: Id },
+  mediaFileIds: readonly FileId[],
+): CreateRequestBody {
+  const body: CreateRequestBody = {
+    categoryId: values.categoryId,
+    title: trimWhiteSpace(values.title),
+    description: trimWhiteSpace(values.description),
+    mediaFileIds: [...mediaFileIds],
+    addressId: values.addressId,
+    timing: values.timing,
+  };
+  const from = filled(values.budgetFrom) ? parseMoneyInput(values.budgetFrom) : undefined;
+  const to = filled(values.budgetTo) ? parseMoneyInput(values.budgetTo) : undefined;
+  if (from !== undefined) body.budgetMin = from;
+  if (to !== undefined) body.budgetMax = to;
+  if (hasWindow(values)) {
+    // toISOString is always UTC with milliseconds and the Z.
+    body.preferredFrom = values.windowStart.toISOString();
+    body.preferredTo = values.windowEnd.toISOString();
+  }
+  return body;
+}
+
+/** The review's budget line; nothing when neither field holds text. */
+export function reviewBudget(values: WizardValues, language: Language): string | undefined {
+  const amounts = [values.budgetFrom, values.budgetTo]
+    .filter(filled)
+    .map((text) => formatMoney(parseMoneyInput(text), language));
+  return amounts.length > 0 ? amounts.join(' – ') : undefined;
+}
+
+/** The review's timing line: the window when one is set, else undefined (the timing's label). */
+export function reviewWindow(values: WizardValues, language: Language): string | undefined {
+  if (!hasWindow(values)) return undefined;
+  return `${formatDateTime(values.windowStart, language)} → ${formatDateTime(values.windowEnd, language)}`;
+}

@@ -1,0 +1,65 @@
+import { StyleSheet } from 'react-native';
+
+import { t } from '../i18n';
+import { colors } from '../shared/tokens';
+import { BottomSheet } from './BottomSheet';
+import { Button } from './Button';
+import { Row } from './layout';
+import { Text } from './Text';
+import { useSubmitGuard } from './useSubmitGuard';
+
+export type ConfirmSheetProps = {
+  visible: boolean;
+  title: string;
+  body?: string | null;
+  confirmLabel: string;
+  loading?: boolean;
+  error?: string | null;
+  onConfirm: () => unknown;
+  onClose: () => void;
+};
+
+/** A yes-or-no question before a consequential call; the owner shows, hides and sends. */
+export function ConfirmSheet({
+  visible,
+  title,
+  body,
+  confirmLabel,
+  loading = false,
+  error,
+  onConfirm,
+  onClose,
+}: ConfirmSheetProps) {
+  const guard = useSubmitGuard();
+  // The owner reports its failure through `error`; nothing is left to handle here.
+  const confirm = () => void guard.run(async () => onConfirm()).catch(() => {});
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose}>
+      <Text variant="title" weight="bold" role="heading">
+        {title}
+      </Text>
+      {body ? <Text color={colors.textSecondary}>{body}</Text> : null}
+      {error ? <Text color={colors.danger}>{error}</Text> : null}
+      <Row style={styles.buttons}>
+        <Button
+          title={t('common.cancel')}
+          kind="secondary"
+          onPress={onClose}
+          style={styles.button}
+        />
+        <Button
+          title={confirmLabel}
+          loading={loading || guard.busy}
+          onPress={confirm}
+          style={styles.button}
+        />
+      </Row>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { marginTop: 8 },
+  button: { flex: 1 },
+});

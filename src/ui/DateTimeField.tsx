@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { currentLanguage } from '../i18n';
+import { formatDateTime } from '../shared/format';
+import { colors, radius, spacing } from '../shared/tokens';
+import { Icon } from './Icon';
+import { pickDateTime } from './pickDateTime';
+import { PRESSED } from './pressed';
+import { Text } from './Text';
+import { useSubmitGuard } from './useSubmitGuard';
+
+export type DateTimeFieldProps = {
+  label: string;
+  value: Date | null | undefined;
+  placeholder: string;
+  onChange: (value: Date) => void;
+  /** The earliest day offered (its day in Amman); times on that day are not limited. */
+  minimumDate?: Date | null;
+  error?: string | null;
+};
+
+/** Without a value, the pickers open this far ahead of now. */
+export const DEFAULT_LEAD_MS = 7200000;
+
+export function DateTimeField({
+  label,
+  value,
+  placeholder,
+  onChange,
+  minimumDate,
+  error,
+}: DateTimeFieldProps) {
+  // One pair of dialogs at a time, however fast the taps.
+  const { run } = useSubmitGuard();
+
+  const pick = () =>
+    void run(async () => {
+      const picked = await pickDateTime(
+        value ?? new Date(Date.now() + DEFAULT_LEAD_MS),
+        minimumDate,
+        label,
+      );
+      if (picked) onChange(picked);
+    }).catch(() => {});
+
+  return (
+    <View style={styles.field}>
+      <Text weight="semibold">{label}</Text>
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={pick}
+        style={({ pressed }) => [
+          styles.box,
+          error ? styles.boxError : null,
+          pressed ? PRESSED : null,
+        ]}
+      >
+        <Icon name="calendar" size={20} color={colors.muted} />
+        {value ? (
+          <Text style={styles.value}>{formatDateTime(value, currentLanguage())}</Text>
+        ) : (
+          <Text color={colors.placeholder} style={styles.value}>
+            {placeholder}
+          </Text>
+        )}
+      </Pressable>
+      {error ? (
+        <Text variant="small" color={colors.danger}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  boxError: { borderColor: colors.danger },
+  value: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { defaultAddress, type Address, type Id } from '../data';
+
+/** Places join with the Arabic comma in both languages. */
+export const PLACE_SEPARATOR = '، ';
+
+/** Area, street and city, those that are not blank, in that order. */
+export function addressLine(address: Pick<Address, 'area' | 'street' | 'city'>): string {
+  return [address.area, address.street, address.city]
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter((part) => part !== '')
+    .join(PLACE_SEPARATOR);
+}
+
+/**
+ * The selection as the list stands: an id the list no longer holds (deleted elsewhere) is no
+ * selection, since the server would refuse it.
+ */
+export function selectedAddressId(
+  list: readonly Address[] | undefined,
+  value: Id | null | undefined,
+): Id | null {
+  if (value == null || !list) return null;
+  return list.some((address) => address.id === value) ? value : null;
+}
+
+/** The address to preselect, or null when the selection stands or there is nothing to pick. */
+export function addressToPreselect(
+  list: readonly Address[] | undefined,
+  value: Id | null | undefined,
+): Id | null {
+  if (!list || selectedAddressId(list, value) !== null) return null;
+  return defaultAddress(list)?.id ?? null;
+}

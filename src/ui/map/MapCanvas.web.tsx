@@ -1,0 +1,114 @@
+// Seam, browser: MapLibre GL JS, loaded on first use into a chunk of its own so that the
+// start of the app never pays for it. Its worker and stylesheet are served as plain files
+// (metro.config.js copies them into public/vendor), because the bundler rewrites the
+// address the library would find its worker by.
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MapCanvasProps } from './mapCanvasTypes';
+import { MAP_STYLE } from './mapStyle';
+
+type MapLibre = typeof import('maplibre-gl');
+type GlMap = import('maplibre-gl').Map;
+
+const VENDOR = '/vendor/maplibre-gl';
+let loading: Promise<MapLibre> | null = null;
+
+function loadMapLibre(): Promise<MapLibre> {
+  if (!loading) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = `${VENDOR}.css`;
+    document.head.appendChild(link);
+    loading = import('maplibre-gl').then((lib) => {
+      lib.setWorkerUrl(new URL(`${VENDOR}-worker.mjs`, window.location.origin).href);
+      return lib;
+    });
+    // A failed load may succeed on the next map shown.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+export function MapCanvas({
+  center,
+  zoom,
+  interactive,
+  attribution,
+  onMoveStart,
+  onMoveEnd,
+  style,
+  ref,
+}: MapCanvasProps) {
+  const host = useRef<View>(null);
+  const map = useRef<GlMap | null>(null);
+  // The map outlives renders; its listeners read the latest callbacks.
+  const handlers = useRef({ onMoveStart, onMoveEnd });
+  useEffect(() => {
+    handlers.current = { onMoveStart, onMoveEnd };
+  });
+  const initial = useRef({ center, zoom, interactive, attribution });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      flyTo: (to, toZoom, durationMs) =>
+        map.current?.flyTo({ center: [to.lng, to.lat], zoom: toZoom, duration: durationMs }),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    loadMapLibre()
+      .then((lib) => {
+        const container = host.current as unknown as HTMLElement | null;
+        if (gone || !container) return;
+        const start = initial.current;
+        const created = new lib.Map({
+          container,
+          style: MAP_STYLE,
+          center: [start.center.lng, start.center.lat],
+          zoom: start.zoom,
+          interactive: start.interactive,
+          pitchWithRotate: false,
+          touchPitch: false,
+          attributionControl: false,
+          fadeDuration: start.interactive ? undefined : 0,
+        });
+        if (start.attribution) {
+          created.addControl(new lib.AttributionControl({ compact: false }), 'bottom-left');
+          const corner = container.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
+          if (corner) {
+            corner.style.left = `${start.attribution.left}px`;
+            corner.style.bottom = `${start.attribution.bottom}px`;
+          }
+        }
+        // Only a move the customer made comes with the browser event that caused it.
+        created.on('movestart', (e) => handlers.current.onMoveStart?.(!!e.originalEvent));
+        created.on('moveend', (e) => {
+          const c = created.getCenter();
+          handlers.current.onMoveEnd?.({ lat: c.lat, lng: c.lng }, !!e.originalEvent);
+        });
+        map.current = created;
+      })
+      // Without the library the box keeps its background; the screen stays usable.
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      map.current?.remove();
+      map.current = null;
+    };
+  }, []);
+
+  // A still map follows its point.
+  useEffect(() => {
+    if (!interactive) map.current?.jumpTo({ center: [center.lng, center.lat], zoom });
+  }, [interactive, center.lat, center.lng, zoom]);
+
+  return <View ref={host} style={[styles.fill, style]} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../shared/tokens';
+import { Icon } from '../Icon';
+
+/** The pin whose tip marks the map's centre; it never takes touches. */
+export function Pin({ size }: { size: number }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View
+        testID="map-pin"
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          marginTop: -size,
+          marginLeft: -size / 2,
+        }}
+      >
+        <Icon name="pin" size={size} color={colors.danger} filled />
+      </View>
+    </View>
+  );
+}
