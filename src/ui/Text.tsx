@@ -7,7 +7,7 @@ import {
 
 import { isRTL } from '../i18n';
 import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
-import { fontFamily, type FontWeight } from './fonts';
+import { fontFamily, type FontWeight } from './fontFamily';
 import { naturalAlign } from './naturalAlign';
 
 export type TextProps = RNTextProps & {
