@@ -8,6 +8,7 @@ import {
 import { isRTL } from '../i18n';
 import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
 import { fontFamily, type FontWeight } from './fontFamily';
+import { lineDirection } from './lineDirection';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -20,12 +21,6 @@ export type TextProps = RNTextProps & {
 /** Large system text stays readable without breaking layouts. */
 export const MAX_FONT_SCALE = 1.6;
 
-// Every line starts at the reading start of the app's language, whatever script it holds: a
-// Latin name in an Arabic card sits at the right like its neighbours (the web would otherwise
-// guess each line's direction from its first letter). A value that must read left to right
-// passes its own writingDirection in `style`.
-const NATURAL_LTR: TextStyle = { textAlign: 'auto', writingDirection: 'ltr' };
-const NATURAL_RTL: TextStyle = { textAlign: 'auto', writingDirection: 'rtl' };
 const CENTER: TextStyle = { textAlign: 'center' };
 
 export function Text({
@@ -34,8 +29,12 @@ export function Text({
   color = colors.text,
   center,
   style,
+  children,
   ...rest
 }: TextProps) {
+  // A line starts at the start edge of the app's language, whatever script it holds: a Latin
+  // name in an Arabic card sits at the right like its neighbours.
+  const line = lineDirection(isRTL(), children);
   return (
     <RNText
       maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -43,10 +42,12 @@ export function Text({
       style={[
         typeScale[variant],
         { fontFamily: fontFamily[weight], color },
-        isRTL() ? NATURAL_RTL : NATURAL_LTR,
+        line.style,
         center ? CENTER : null,
         style,
       ]}
-    />
+    >
+      {line.children}
+    </RNText>
   );
 }
