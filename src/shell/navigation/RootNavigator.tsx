@@ -1,27 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import {
-  AddressesScreen,
-  AddressFormScreen,
-  CategoryDetailScreen,
-  ChangeEmailScreen,
-  ChangePasswordScreen,
-  CreateRequestScreen,
-  DirectRequestDetailsScreen,
-  DirectRequestFormScreen,
-  EditProfileScreen,
-  RequestDetailsScreen,
-  SettingsScreen,
-  TechnicianDetailsScreen,
-  TechnicianSearchScreen,
-} from '../../screens/placeholders';
-import { ChatScreen } from '../../screens/jobs/chat';
-import {
-  JobTrackingScreen,
-  NotificationsScreen,
-  ReportScreen,
-  ReviewScreen,
-} from '../../screens/jobs';
 import { useIsSignedIn } from '../../session';
 import { colors } from '../../shared/tokens';
 import {
@@ -33,7 +11,27 @@ import {
   WelcomeScreen,
 } from '../../screens/account';
 import { boundedScreen } from './screenLayout';
-import { TabsNavigator } from './TabsNavigator';
+import {
+  AddressesScreen,
+  AddressFormScreen,
+  CategoryDetailScreen,
+  ChangeEmailScreen,
+  ChangePasswordScreen,
+  ChatScreen,
+  CreateRequestScreen,
+  DirectRequestDetailsScreen,
+  DirectRequestFormScreen,
+  EditProfileScreen,
+  JobTrackingScreen,
+  NotificationsScreen,
+  ReportScreen,
+  RequestDetailsScreen,
+  ReviewScreen,
+  SettingsScreen,
+  TabsNavigator,
+  TechnicianDetailsScreen,
+  TechnicianSearchScreen,
+} from './signedInScreens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
