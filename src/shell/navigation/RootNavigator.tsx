@@ -1,5 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { useIsSignedIn } from '../../session';
 import { colors } from '../../shared/tokens';
 import {
@@ -10,6 +8,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
+import { createStackNavigator } from './createStack';
 import { boundedScreen } from './screenLayout';
 import {
   AddressesScreen,
@@ -34,7 +33,7 @@ import {
 } from './signedInScreens';
 import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const MODAL = { presentation: 'modal' } as const;
 
