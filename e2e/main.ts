@@ -12,7 +12,14 @@ import './journeys/updates';
 import './journeys/startCommand';
 import './journeys/postRequest';
 import './journeys/myRequests';
+import './journeys/screenSizes';
+import './journeys/codesAndAddresses';
+import './journeys/directRequest';
+import './journeys/textDirection';
+import './journeys/jobs';
+import './journeys/notifications';
 import './journeys/chat';
+import './journeys/account';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -15,6 +15,8 @@ import { expireRequest, requestView, techniciansFor } from './requests';
 import { notFound, type Market } from './state';
 
 const DAY = 24 * 60 * 60 * 1000;
+const EXTRA_FIRST = ['Sami', 'Nabil', 'Tamer', 'Ayman', 'Wael', 'Karim', 'Hani', 'Basel'];
+const EXTRA_LAST = ['Haddad', 'Nasser', 'Saleh', 'Odeh', 'Khoury', 'Azzam', 'Qudah'];
 
 function reader(m: Market, args: Record<string, unknown>) {
   return new BodyReader(m, args);
@@ -187,7 +189,8 @@ export function controlActions(m: Market): Record<string, ControlAction> {
       const abdoun = { lat: 31.9497, lng: 35.8789 };
       const ids: number[] = [];
       for (let i = 0; i < count!; i++) {
-        const fullName = `Extra Technician ${m.state.technicians.size + 1}`;
+        const n = m.state.technicians.size;
+        const fullName = `${EXTRA_FIRST[n % EXTRA_FIRST.length]} ${EXTRA_LAST[Math.floor(n / EXTRA_FIRST.length) % EXTRA_LAST.length]}`;
         const id = m.ctx.users.createTechnician({
           fullName,
           createdAt: new Date(m.now() - DAY * 400),

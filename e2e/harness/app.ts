@@ -34,6 +34,8 @@ export interface OpenOptions {
   path?: string;
   /** Another server of the app than the journeys' own. */
   origin?: string;
+  /** The window size; a phone's by default. */
+  viewport?: { width: number; height: number };
 }
 
 export async function openApp(
@@ -44,7 +46,7 @@ export async function openApp(
   const w = world();
   const origin = options.origin ?? w.appOrigin;
   const context = await w.browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
     timezoneId: 'Asia/Amman',
   });

@@ -60,7 +60,8 @@ for (const lang of LANGS) {
         );
         await visible(app.page.getByRole('tab', { name: app.t('tabs.requests'), selected: true }));
 
-        // Each request in its segment: the posted list holds all three, the direct one none.
+        // Each request in its segment: the posted list holds all three, the direct list only
+        // the direct requests.
         await visible(shown(app, 'status.request.CANCELLED'));
         await visible(shown(app, 'status.request.EXPIRED'));
         await visible(shown(app, 'status.request.OPEN'));
@@ -68,7 +69,9 @@ for (const lang of LANGS) {
         await (
           await visible(app.page.getByRole('tab', { name: app.t('requests.direct') }))
         ).click();
-        await visible(shown(app, 'direct.emptyTitle'));
+        await visible(shown(app, 'status.direct.PENDING'));
+        assert.equal(await card(toCancel.title).count(), 0);
+        assert.equal(await card(toExpire.title).count(), 0);
         await app.shot('requests-direct');
       });
     },

@@ -45,6 +45,9 @@ for (const lang of LANGS) {
     const { demo, password } = backend.control.accounts;
     const api = await demoCustomerApi(lang);
     const [category] = await api.get<{ id: number; name: string }[]>('/categories');
+    const openCount = async () =>
+      (await api.get<{ totalElements: number }>('/requests/mine?status=OPEN&size=50'))
+        .totalElements;
 
     await withApp('post-request', lang, async (app) => {
       const posts: string[] = [];
@@ -81,7 +84,8 @@ for (const lang of LANGS) {
         await chooser
       ).setFiles([
         photo('sink.jpg'),
-        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo at all') },
+        // A picture type the server does not take for requests.
+        { name: 'scan.bmp', mimeType: 'image/bmp', buffer: Buffer.from('BM not really a bitmap') },
       ]);
       await visible(shown(app, 'errors.UNSUPPORTED_MEDIA_TYPE'));
       await app.shot('wizard-media');
@@ -120,6 +124,7 @@ for (const lang of LANGS) {
       await app.shot('wizard-review');
 
       // Two quick presses send one request.
+      const openBefore = await openCount();
       const publish = await visible(button(app, 'create.publish'));
       const created = app.page.waitForResponse(
         (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/requests'),
@@ -129,8 +134,7 @@ for (const lang of LANGS) {
       await visible(shown(app, 'offers.waitingTitle'));
       await app.shot('details');
       assert.equal(posts.length, 1, 'one request per Publish');
-      const mine = await api.get<{ content: { id: number }[] }>('/requests/mine?status=OPEN');
-      assert.equal(mine.content.length, 1, 'exactly one request was created');
+      assert.equal(await openCount(), openBefore + 1, 'exactly one request was created');
 
       // Technicians answer; the offers show up without a reload.
       await backend.control.market.offer({ requestId: request.id, price: 18 });

@@ -9,17 +9,19 @@ export const WELCOME_LOGO_HEIGHT = 232;
 export type WelcomeLogoProps = {
   /** The app's name, read out in place of the picture. */
   label: string;
+  /** Drawn smaller on a short window; the picture keeps its proportions. */
+  scale?: number;
 };
 
 const STROKE = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** The full logo: a house with a tick on the brand tile, above the word mark. */
-export function WelcomeLogo({ label }: WelcomeLogoProps) {
+export function WelcomeLogo({ label, scale = 1 }: WelcomeLogoProps) {
   return (
-    <View role="img" aria-label={label} accessible style={{ width: WELCOME_LOGO_WIDTH }}>
+    <View role="img" aria-label={label} accessible style={{ width: WELCOME_LOGO_WIDTH * scale }}>
       <Svg
-        width={WELCOME_LOGO_WIDTH}
-        height={WELCOME_LOGO_HEIGHT}
+        width={WELCOME_LOGO_WIDTH * scale}
+        height={WELCOME_LOGO_HEIGHT * scale}
         viewBox={`0 0 ${WELCOME_LOGO_WIDTH} ${WELCOME_LOGO_HEIGHT}`}
       >
         <Rect x={25} y={6} width={140} height={140} rx={38} fill={colors.primary} />

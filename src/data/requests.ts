@@ -40,8 +40,10 @@ export function useRequest(id: Id) {
 export function createRequestMutation() {
   return mutationOptions({
     mutationFn: (body: CreateRequestBody) => post<ServiceRequest>('/requests', withoutAbsent(body)),
+    // The server's "created" event usually reaches the lists first and has them refetching
+    // already: join that fetch rather than cancel it and send the same GET again.
     onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }),
+      client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
   });
 }
 

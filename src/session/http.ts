@@ -13,6 +13,7 @@ import { currentLanguage } from '../i18n';
 import { ApiError, toApiError } from '../shared/errors';
 import { API_URL } from './config';
 import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './credentials';
+import { noteRequestOutcome } from './reachability';
 import { useSession } from './store';
 import type { AuthResponse } from './types';
 
@@ -63,7 +64,14 @@ http.interceptors.request.use((config: TrackedConfig) => {
   return config;
 });
 
+// Every answer, and every request that got none, tells whether the server can be reached.
+http.interceptors.response.use((response) => {
+  noteRequestOutcome(null);
+  return response;
+});
+
 http.interceptors.response.use(undefined, async (error: AxiosError) => {
+  noteRequestOutcome(error);
   const config = error.config as TrackedConfig | undefined;
   if (error.response?.status === 401 && config && !config.replayed && !isAuthPath(config.url)) {
     config.replayed = true;

@@ -5,3 +5,5 @@ export * from './credentials';
 export { API_URL, WS_URL, API_ORIGIN, absoluteFileUrl, loadConfig, type AppConfig } from './config';
 export * from './http';
 export * from './auth';
+export { useServerUnreachable } from './reachability';
+export { probeServer, PROBE_INTERVAL_MS } from './probe';

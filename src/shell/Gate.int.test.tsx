@@ -1,6 +1,6 @@
 // The session gate against the dev backend: the start-up spinner, the offline state while the
 // server cannot be reached, and the retry that signs in once it can.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 
 import { renderWithProviders } from '../../test/render';
@@ -9,9 +9,11 @@ import { i18n } from '../i18n';
 import { login } from '../session/auth';
 import { setConfigForTests } from '../session/config';
 import { readRefreshToken } from '../session/credentials';
+import { get } from '../session/http';
+import { probeServer } from '../session/probe';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
-import { Gate } from './Gate';
+import { Gate, RETRY_FEEDBACK_MS } from './Gate';
 
 let backend: TestBackend;
 
@@ -72,6 +74,39 @@ describe('Gate', () => {
     await waitFor(() => expect(routeName()).toBe('Home'));
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(useSession.getState().user?.email).toBe(backend.control.accounts.demo.email);
+  });
+
+  it('keeps "Try again" visible for a moment and says when the connection is still down', async () => {
+    await storedSession();
+    setConfigForTests({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
+    renderWithProviders(<Gate />);
+    expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
+
+    const pressed = Date.now();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(await screen.findByText(/^Still no connection\./)).toBeTruthy();
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(RETRY_FEEDBACK_MS - 20);
+  });
+
+  it('shows a quiet banner while requests get no answer, and drops it once one is answered', async () => {
+    await storedSession();
+    const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
+    renderWithProviders(<Gate />);
+    await waitFor(() => expect(routeName()).toBe('Home'));
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+
+    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
+    await act(() => get('/me').catch(() => {}));
+    expect(screen.getByTestId('connection-banner')).toHaveTextContent(
+      'No connection. Your changes are not being sent.',
+    );
+    // The tabs stay where they were.
+    expect(routeName()).toBe('Home');
+
+    setConfigForTests(live);
+    await act(() => probeServer());
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
   });
 
   it('lands on the welcome screen when the server refuses the stored session', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRTL, t } from '../i18n';
@@ -8,6 +8,7 @@ import { restoreSession, useSession, useSessionStatus } from '../session';
 import { navigationRef } from '../shared/navigationRef';
 import { colors } from '../shared/tokens';
 import { Empty, Loading } from '../ui';
+import { WithConnectionBanner } from './ConnectionBanner';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pageTitle } from './navigation/pageTitles';
@@ -18,22 +19,38 @@ const DOCUMENT_TITLE = {
   formatter: (_options: unknown, route?: { name: string }) => pageTitle(route?.name),
 };
 
-function retryRestore(): void {
-  // The spinner shows while the second attempt runs.
-  useSession.getState().setStatus('restoring');
-  void restoreSession();
+// A retry that fails at once would flash the spinner too briefly to be seen.
+export const RETRY_FEEDBACK_MS = 700;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** "Try again" on the offline state: the spinner for a moment at least, and the outcome said. */
+function useRetryRestore() {
+  const [retrying, setRetrying] = useState(false);
+  const [failedOnce, setFailedOnce] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    // The spinner shows while the second attempt runs.
+    useSession.getState().setStatus('restoring');
+    void Promise.all([restoreSession(), pause(RETRY_FEEDBACK_MS)]).then(() => {
+      setRetrying(false);
+      setFailedOnce(true);
+    });
+  };
+  return { retrying, failedOnce, retry };
 }
 
 /** Start-up spinner, the offline state, or the app, following the session status. */
 export function Gate() {
   const status = useSessionStatus();
+  const { retrying, failedOnce, retry } = useRetryRestore();
   usePushWhileSignedIn();
 
   useEffect(() => {
     void restoreSession();
   }, []);
 
-  if (status === 'restoring') {
+  if (status === 'restoring' || (retrying && status === 'offline')) {
     return (
       <View style={styles.centre}>
         <Loading />
@@ -46,23 +63,27 @@ export function Gate() {
         <Empty
           icon="wifi"
           title={t('offline.title')}
-          body={t('offline.body')}
+          body={
+            failedOnce ? `${t('offline.stillOffline')} ${t('offline.body')}` : t('offline.body')
+          }
           action={t('common.retry')}
-          onAction={retryRestore}
+          onAction={retry}
         />
       </View>
     );
   }
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme}
-      linking={linking}
-      direction={isRTL() ? 'rtl' : 'ltr'}
-      documentTitle={DOCUMENT_TITLE}
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <WithConnectionBanner>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        direction={isRTL() ? 'rtl' : 'ltr'}
+        documentTitle={DOCUMENT_TITLE}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </WithConnectionBanner>
   );
 }
 

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders, TEST_METRICS } from '../../test/render';
 import { Button } from './Button';
@@ -41,5 +41,23 @@ describe('Screen on a wide window', () => {
     expect(screen.getByTestId('screen-footer-column')).toHaveStyle(centred);
     const content = screen.getByTestId('screen-content');
     expect(StyleSheet.flatten(content.props.contentContainerStyle)).toMatchObject(centred);
+  });
+});
+
+describe('Screen footer on a wide window', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('follows the content instead of waiting at the bottom edge', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    renderWithProviders(
+      <Screen footer={<Button title="Save" onPress={() => {}} />}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.queryByTestId('screen-footer')).toBeNull();
+    const content = screen.getByTestId('screen-content');
+    expect(within(content).getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../shared/tokens';
-import { COLUMN_WIDTH, type ColumnWidth } from './wideWindow';
+import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
   header?: ReactElement | null;
@@ -34,6 +34,17 @@ export function Screen({
   // The bars and the scroll area span the window (a wheel scrolls anywhere on a desktop);
   // what they hold sits in one centred column, so nothing stretches across a wide window.
   const columnStyle = [styles.column, { maxWidth: COLUMN_WIDTH[column] }];
+  // On a wide window the main action follows the form instead of waiting at the window's
+  // bottom edge, a screen's height away.
+  const inlineFooter = useIsWideWindow() && footer;
+  const footerAfterContent = inlineFooter ? (
+    <View
+      style={[styles.inlineFooter, padded ? null : styles.footerColumn]}
+      testID="screen-footer-column"
+    >
+      {footer}
+    </View>
+  ) : null;
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       {header ? <View style={columnStyle}>{header}</View> : null}
@@ -41,7 +52,12 @@ export function Screen({
         <ScrollView
           style={styles.fill}
           testID="screen-content"
-          contentContainerStyle={[columnStyle, padded ? styles.padded : null, styles.scrollEnd]}
+          contentContainerStyle={[
+            columnStyle,
+            inlineFooter ? null : styles.grow,
+            padded ? styles.padded : null,
+            styles.scrollEnd,
+          ]}
           // A tap on a button must work while the keyboard is up; empty space just closes it.
           keyboardShouldPersistTaps="handled"
           refreshControl={
@@ -56,6 +72,7 @@ export function Screen({
           }
         >
           {children}
+          {footerAfterContent}
         </ScrollView>
       ) : (
         <View
@@ -63,9 +80,10 @@ export function Screen({
           testID="screen-content"
         >
           {children}
+          {footerAfterContent}
         </View>
       )}
-      {footer ? (
+      {footer && !inlineFooter ? (
         <View
           style={[styles.footer, { paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) }]}
           testID="screen-footer"
@@ -83,6 +101,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
+  // Content shorter than the window can still centre itself in it.
+  grow: { flexGrow: 1 },
   padded: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   scrollEnd: { paddingBottom: 24 },
   footer: {
@@ -92,4 +112,5 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   footerColumn: { paddingHorizontal: 20, gap: 8 },
+  inlineFooter: { gap: 8, paddingTop: 8 },
 });

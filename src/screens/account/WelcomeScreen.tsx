@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { changeLanguage, currentLanguage, t, type TextKey } from '../../i18n';
 import { WelcomeLogo } from '../../assets/WelcomeLogo';
@@ -7,12 +7,17 @@ import type { AccountScreenProps } from './types';
 
 const POINTS: readonly TextKey[] = ['auth.point1', 'auth.point2', 'auth.point3'];
 
+/** Below this window height the logo is drawn smaller, so the points fit above the buttons. */
+export const SHORT_WINDOW_MAX = 720;
+const SHORT_LOGO_SCALE = 0.6;
+
 function switchLanguage() {
   // The app restarts in the other language; a failed write of the choice changes nothing.
   changeLanguage(currentLanguage() === 'ar' ? 'en' : 'ar').catch(() => {});
 }
 
 export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
+  const short = useWindowDimensions().height < SHORT_WINDOW_MAX;
   const topRow = (
     <View style={styles.topRow}>
       <Pressable
@@ -30,8 +35,8 @@ export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
   );
 
   return (
+    // It scrolls when a small phone or a large font leaves too little room.
     <Screen
-      scroll={false}
       header={topRow}
       footer={
         <>
@@ -46,7 +51,7 @@ export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
     >
       <View style={styles.body}>
         <View style={styles.hero}>
-          <WelcomeLogo label={t('app.name')} />
+          <WelcomeLogo label={t('app.name')} scale={short ? SHORT_LOGO_SCALE : 1} />
           <Text variant="bodyLarge" color={colors.muted} center>
             {t('auth.welcomeBody')}
           </Text>
@@ -72,7 +77,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   switch: { minHeight: TOUCH, justifyContent: 'center', paddingHorizontal: 8 },
-  body: { flex: 1, justifyContent: 'center', gap: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', gap: 20, paddingTop: 8 },
   hero: { alignItems: 'center', gap: 12 },
   point: { alignItems: 'flex-start' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginTop: 7 },

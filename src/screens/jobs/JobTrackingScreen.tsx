@@ -332,13 +332,16 @@ function OwnReview({ review }: { review: Review }) {
     <Card>
       <Stack gap={4}>
         <Text weight="semibold">{t('jobs.yourReview')}</Text>
-        <Text
-          variant="title"
-          color={colors.accent}
-          aria-label={t('review.stars', { count: stars })}
-        >
-          {'★'.repeat(stars)}
-        </Text>
+        {/* In a row, so the marks sit at the reading start in either direction. */}
+        <Row>
+          <Text
+            variant="title"
+            color={colors.accent}
+            aria-label={t('review.stars', { count: stars })}
+          >
+            {'★'.repeat(stars)}
+          </Text>
+        </Row>
         {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
       </Stack>
     </Card>

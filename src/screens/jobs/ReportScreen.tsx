@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSubmitReport, type ReportReason } from '../../data';
 import { t } from '../../i18n';
+import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import {
   Button,
@@ -56,7 +57,12 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
     try {
       // The server takes every report it gets: one per press, however fast the presses come.
       const done = await guard.run(async () => {
-        await submitReport.mutateAsync({ reportedUserId, jobId, reason, details });
+        await submitReport.mutateAsync({
+          reportedUserId,
+          jobId,
+          reason,
+          details: trimWhiteSpace(details),
+        });
         return true;
       });
       if (done) setSent(true);

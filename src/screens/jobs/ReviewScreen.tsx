@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
+import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import {
   Button,
@@ -31,7 +32,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
     try {
       // The review is sent once per press; a second press while it runs is dropped.
       const sent = await guard.run(async () => {
-        await submitReview.mutateAsync({ rating, comment });
+        await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
         return true;
       });
       if (sent) navigation.goBack();

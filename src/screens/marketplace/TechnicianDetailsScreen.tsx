@@ -182,7 +182,7 @@ function Stat({ value, label }: { value: string; label: string }) {
 
 function ReviewCard({ review }: { review: Review }) {
   return (
-    <Card style={styles.review}>
+    <Card style={styles.review} testID="review-card">
       <Row style={styles.between}>
         <Text weight="semibold" numberOfLines={1} style={styles.shrink}>
           {review.reviewer?.fullName ?? ''}

@@ -10,7 +10,7 @@ export type TechnicianRowProps = { tech: Technician; onPress: () => void };
 /** One technician of a search: picture with presence, name, summary line and rating. */
 export function TechnicianRow({ tech, onPress }: TechnicianRowProps) {
   return (
-    <Card onPress={onPress} label={tech.fullName} style={styles.card}>
+    <Card onPress={onPress} label={tech.fullName} style={styles.card} testID="technician-row">
       <View>
         <Avatar name={tech.fullName} url={tech.avatarUrl} />
         {tech.online ? (

@@ -1,19 +1,18 @@
-import { placeholder } from './PlaceholderScreen';
-
 export { PlaceholderScreen, placeholder } from './PlaceholderScreen';
 
 // Tabs: a header only (there is nowhere to go back to).
 export { CategoryDetailScreen, HomeScreen } from '../marketplace';
 export { MyRequestsScreen } from '../marketplace';
-export const ProfileScreen = placeholder('tabs.profile', false);
+export { ProfileScreen } from '../account/profile';
 
 export { CreateRequestScreen } from '../marketplace';
 export { RequestDetailsScreen } from '../marketplace';
 export { TechnicianDetailsScreen, TechnicianSearchScreen } from '../marketplace';
 export { DirectRequestDetailsScreen, DirectRequestFormScreen } from '../marketplace';
-export const AddressesScreen = placeholder('addresses.title');
-export const AddressFormScreen = placeholder('addresses.add');
-export const EditProfileScreen = placeholder('profile.edit');
-export const ChangePasswordScreen = placeholder('profile.changePassword');
-export const ChangeEmailScreen = placeholder('profile.changeEmail');
-export const SettingsScreen = placeholder('settings.title');
+export { AddressesScreen, AddressFormScreen } from '../account/addresses';
+export {
+  ChangeEmailScreen,
+  ChangePasswordScreen,
+  EditProfileScreen,
+  SettingsScreen,
+} from '../account/profile';

@@ -18,6 +18,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const TAB_ICON_SIZE = 22;
 const TAB_BAR_HEIGHT = 58;
 const BAR_MIN_BOTTOM = 6;
+const RAIL_WIDTH = 220;
 
 const TABS: readonly {
   name: TabName;
@@ -92,6 +93,8 @@ const styles = StyleSheet.create({
   },
   // "left" is the start: the row flips with the page, so in Arabic the rail sits on the right.
   rail: {
+    width: RAIL_WIDTH,
+    minWidth: RAIL_WIDTH,
     backgroundColor: colors.surface,
     borderLeftWidth: 0,
     borderRightWidth: 0,

@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../test/render';
 import { oddRecords } from '../../../test/support/oddRecords';
-import { qk } from '../../data/keys';
+import { ACTIVE_REQUEST_STATUSES, qk } from '../../data/keys';
 import { i18n } from '../../i18n';
 import { useSession } from '../../session';
 import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
@@ -34,6 +34,53 @@ const CASES: OddDataCase[] = [
     record: { count: 3 },
     signedIn: true,
     seed: (queryClient, record) => queryClient.setQueryData(qk.unread, record),
+    route: () => ({ name: 'Tabs' }),
+  },
+  {
+    name: 'the home screen',
+    record: {
+      categories: [{ id: 1, name: 'Plumbing', iconKey: 'plumbing', description: 'Leaks' }],
+      addresses: [
+        {
+          id: 2,
+          label: 'Home',
+          city: 'Amman',
+          area: 'Abdoun',
+          street: 'Street 5',
+          location: { lat: 31.95, lng: 35.91 },
+          isDefault: true,
+        },
+      ],
+      requests: {
+        content: [
+          {
+            id: 3,
+            title: 'Leaking tap',
+            description: 'Under the sink',
+            status: 'OPEN',
+            categoryName: 'Plumbing',
+            areaText: 'Abdoun',
+            createdAt: '2026-12-20T09:00:00Z',
+            expiresAt: '2026-12-27T09:00:00Z',
+            offersCount: 2,
+            timing: 'ASAP',
+            budgetMin: '10.5',
+            budgetMax: 20,
+            media: [{ id: 'f1', kind: 'PHOTO', url: '/files/f1' }],
+          },
+        ],
+        page: 0,
+        totalPages: 1,
+      },
+    },
+    signedIn: true,
+    seed: (queryClient, record) => {
+      const r = (record ?? {}) as Record<string, unknown>;
+      queryClient.setQueryData(qk.categories('en'), r.categories);
+      queryClient.setQueryData(qk.addresses, r.addresses);
+      queryClient.setQueryData(qk.myRequests(ACTIVE_REQUEST_STATUSES), r.requests);
+      queryClient.setQueryData(qk.unread, { count: 0 });
+    },
     route: () => ({ name: 'Tabs' }),
   },
   {

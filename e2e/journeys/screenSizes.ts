@@ -1,0 +1,192 @@
+// The sign-in screens at the sizes people use, from a small phone to a desktop, in both
+// languages: everything reachable, nothing stretched, the page named and described right,
+// and what a screen reader is told about a field in error.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { journey } from '../harness/journey';
+import { documentDirection, visible, withApp, type AppUnderTest } from '../harness/app';
+import { button, errorBox, expectHomeTabs, field, fill, press, shown } from '../harness/steps';
+import { LANGS } from '../harness/texts';
+import { freshBackend } from '../harness/world';
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'small-phone', width: 360, height: 640 },
+  { name: 'smallest-phone', width: 320, height: 568 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const;
+
+/** The widest a form's content may grow on a wide window. */
+const READABLE_COLUMN = 600;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  assert.ok(found, `${locator} has no box`);
+  return found;
+}
+
+/** Nothing runs off the side of the window. */
+async function noSidewaysOverflow(page: Page): Promise<void> {
+  const { scrollWidth, width } = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    width: window.innerWidth,
+  }));
+  assert.ok(scrollWidth <= width, `the page is ${scrollWidth} wide in a ${width} window`);
+}
+
+/** Scrolled into view, the element is the one a tap at its centre reaches: nothing covers it. */
+async function reachable(locator: Locator): Promise<void> {
+  const first = await visible(locator);
+  await first.scrollIntoViewIfNeeded();
+  const covered = await first.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !(hit && (el === hit || el.contains(hit) || hit.contains(el)));
+  });
+  assert.equal(covered, false, `${locator} is covered by something else`);
+}
+
+/** The field's accessible name, state and description as the browser reports them. */
+async function accessibleField(app: AppUnderTest, label: Parameters<typeof field>[1]) {
+  const input = await visible(field(app, label));
+  return input.evaluate((el) => {
+    const described = (el.getAttribute('aria-describedby') ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+      .join(' ');
+    return {
+      invalid: el.getAttribute('aria-invalid') === 'true',
+      described,
+      direction: getComputedStyle(el).direction,
+    };
+  });
+}
+
+function pageTitle(app: AppUnderTest, key?: Parameters<AppUnderTest['t']>[0]): string {
+  return key ? `${app.t(key)} · ${app.t('app.name')}` : app.t('app.name');
+}
+
+for (const lang of LANGS) {
+  for (const size of SIZES) {
+    journey(`sign-in screens at ${size.width}×${size.height} (${lang})`, async () => {
+      const { backend } = await freshBackend();
+      const { demo, password } = backend.control.accounts;
+      const wide = size.width >= 768;
+
+      await withApp(
+        `sizes-${size.name}`,
+        lang,
+        async (app) => {
+          const { page } = app;
+          // The page says its language and direction, and its name, from the start.
+          assert.deepEqual(await documentDirection(page), {
+            dir: lang === 'ar' ? 'rtl' : 'ltr',
+            lang,
+          });
+          await visible(shown(app, 'auth.welcomeBody'));
+          assert.equal(await page.title(), pageTitle(app));
+          assert.equal(await page.locator('link[rel="icon"]').getAttribute('href'), '/favicon.svg');
+
+          // Welcome: the logo clears the language switch; the last point and both buttons can
+          // be reached (scrolling where the window is short), nothing overlaps.
+          const logo = await box(page.getByRole('img', { name: app.t('app.name') }));
+          const switcher = await box(button(app, 'settings.switchTo'));
+          assert.ok(logo.y >= switcher.y + switcher.height, 'the logo clears the language switch');
+          await noSidewaysOverflow(page);
+          await app.shot('welcome');
+          await reachable(shown(app, 'auth.point3'));
+          await reachable(button(app, 'auth.createAccount'));
+          await reachable(button(app, 'auth.login'));
+          await app.shot('welcome-scrolled');
+
+          // Login: a readable column on a wide window, its button beside the form.
+          await press(app, 'auth.login');
+          await visible(field(app, 'auth.password'));
+          assert.equal(await page.title(), pageTitle(app, 'auth.login'));
+          const email = await box(field(app, 'auth.email'));
+          const submit = await box(button(app, 'auth.login'));
+          assert.ok(email.width <= READABLE_COLUMN, `the email field is ${email.width} wide`);
+          assert.ok(submit.width <= READABLE_COLUMN, `the button is ${submit.width} wide`);
+          if (wide) {
+            const centre = email.x + email.width / 2;
+            assert.ok(Math.abs(centre - size.width / 2) < 40, 'the form sits in the middle');
+            assert.ok(submit.y - email.y < 320, 'the button follows the form, not the window edge');
+          }
+          assert.equal((await accessibleField(app, 'auth.email')).direction, 'ltr');
+
+          // Keyboard focus: a ring in the brand colour on the rounded box, not the input.
+          await field(app, 'auth.email').focus();
+          const ring = await field(app, 'auth.email').evaluate((el) => {
+            const boxEl = el.parentElement!;
+            return {
+              inner: getComputedStyle(el).outlineStyle,
+              outer: getComputedStyle(boxEl).outlineColor,
+              radius: getComputedStyle(boxEl).borderTopLeftRadius,
+            };
+          });
+          assert.equal(ring.inner, 'none', 'no square outline on the inner input');
+          assert.equal(ring.outer, 'rgb(15, 110, 92)', 'the ring is the brand colour');
+          assert.notEqual(ring.radius, '0px');
+          await noSidewaysOverflow(page);
+          await app.shot('login-focus');
+
+          await press(app, 'auth.login');
+          await visible(errorBox(app, 'auth.fillAll'));
+          await app.shot('login-error');
+
+          // Registration: a field in error is marked and described to screen readers.
+          await page.goBack();
+          await press(app, 'auth.createAccount');
+          await fill(app, 'auth.phone', '0791234567');
+          await press(app, 'auth.createAccount');
+          await visible(shown(app, 'validation.phone'));
+          const phone = await accessibleField(app, 'auth.phone');
+          assert.equal(phone.invalid, true, 'the phone field is marked invalid');
+          assert.equal(phone.described, app.t('validation.phone'));
+          assert.equal(phone.direction, 'ltr', 'a phone number reads left to right');
+          const name = await accessibleField(app, 'auth.fullName');
+          assert.equal(name.invalid, true);
+          await page.getByText(app.t('validation.phone'), { exact: true }).scrollIntoViewIfNeeded();
+          await app.shot('register-errors');
+          // The accessibility tree a screen reader reads names the field and its state.
+          const tree = await page.locator('body').ariaSnapshot();
+          assert.match(tree, new RegExp(`textbox "${app.t('auth.phone')}"`));
+
+          // Typed on an Arabic keypad, the phone passes the rule.
+          await fill(app, 'auth.phone', '+٩٦٢٧٩١٢٣٤٥٦٧');
+          await press(app, 'auth.createAccount');
+          await page.getByText(app.t('validation.fullName'), { exact: true }).waitFor();
+          assert.equal(await shown(app, 'validation.phone').count(), 0);
+          assert.equal((await accessibleField(app, 'auth.phone')).invalid, false);
+
+          if (size.name === 'desktop' || size.name === 'smallest-phone') {
+            // Signed in: the tabs, as a rail beside the content on a wide window.
+            await page.goBack();
+            await press(app, 'auth.login');
+            await fill(app, 'auth.email', demo.email);
+            await fill(app, 'auth.password', password);
+            await press(app, 'auth.login');
+            await expectHomeTabs(app);
+            const home = await box(page.getByRole('tab', { name: app.t('tabs.home') }));
+            const profile = await box(page.getByRole('tab', { name: app.t('tabs.profile') }));
+            if (wide) {
+              assert.ok(profile.y > home.y + home.height / 2, 'the tabs run down a rail');
+              assert.ok(home.width <= 240, `the rail is ${home.width} wide`);
+              const railOnRight = home.x > size.width / 2;
+              assert.equal(railOnRight, lang === 'ar', 'the rail sits on the reading side');
+            } else {
+              assert.ok(Math.abs(profile.y - home.y) < 4, 'the tabs run along the bottom');
+            }
+            assert.equal(await page.title(), pageTitle(app, 'tabs.home'));
+            await app.shot('home');
+          }
+        },
+        { viewport: { width: size.width, height: size.height } },
+      );
+    });
+  }
+}

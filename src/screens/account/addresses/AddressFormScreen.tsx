@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAddresses, useSaveAddress, type LatLng } from '../../../data';
+import { t } from '../../../i18n';
+import {
+  Button,
+  colors,
+  ErrorBox,
+  errorMessage,
+  Field,
+  Header,
+  LocationPicker,
+  MapPreview,
+  Screen,
+  Text,
+  useSubmitGuard,
+} from '../../../ui';
+import { KeyboardAware } from '../KeyboardAware';
+import type { SignedInScreenProps } from '../types';
+import {
+  ADDRESS_MAX_LENGTH,
+  addressBody,
+  addressListState,
+  addressProblem,
+  EMPTY_ADDRESS_TEXTS,
+  textsOf,
+  type AddressTexts,
+} from './addressForm';
+
+const FIELDS: readonly {
+  key: keyof AddressTexts;
+  label: Parameters<typeof t>[0];
+  placeholder?: Parameters<typeof t>[0];
+}[] = [
+  { key: 'label', label: 'addresses.label', placeholder: 'addresses.labelPlaceholder' },
+  { key: 'city', label: 'addresses.city' },
+  { key: 'area', label: 'addresses.area' },
+  { key: 'street', label: 'addresses.street' },
+  { key: 'buildingDetails', label: 'addresses.building' },
+];
+
+export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'AddressForm'>) {
+  const id = route.params?.id;
+  const addresses = useAddresses();
+  const save = useSaveAddress();
+  const guard = useSubmitGuard();
+  const [texts, setTexts] = useState<AddressTexts>(EMPTY_ADDRESS_TEXTS);
+  const [location, setLocation] = useState<LatLng | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // Filled once, from the first copy of the address: a later refetch must not wipe edits.
+  const filledFor = useRef<number | null>(null);
+  const editing = id != null ? addresses.data?.find((a) => a.id === id) : undefined;
+  useEffect(() => {
+    if (!editing || filledFor.current === editing.id) return;
+    filledFor.current = editing.id;
+    setTexts(textsOf(editing));
+    setLocation(editing.location ?? null);
+  }, [editing]);
+
+  const setText = (key: keyof AddressTexts) => (value: string) =>
+    setTexts((current) => ({ ...current, [key]: value }));
+
+  async function onSave() {
+    const problem = addressProblem(texts, location);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    const list = addressListState(addresses.data, addresses.isSuccess);
+    const body = addressBody(texts, location!, id == null, list);
+    try {
+      const saved = await guard.run(async () => {
+        await save.mutateAsync({ id, body });
+        return true;
+      });
+      if (saved) navigation.goBack();
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  }
+
+  return (
+    <KeyboardAware>
+      <Screen
+        header={<Header title={t(id != null ? 'addresses.edit' : 'addresses.add')} />}
+        footer={<Button title={t('common.save')} onPress={onSave} loading={guard.busy} />}
+      >
+        <MapPreview
+          point={location}
+          onPress={() => setPicking(true)}
+          emptyLabel={t('addresses.pickOnMap')}
+        />
+        <Text variant="small" color={colors.muted}>
+          {t('addresses.locationHint')}
+        </Text>
+        <LocationPicker
+          visible={picking}
+          initial={location}
+          title={t('addresses.pickOnMap')}
+          onClose={() => setPicking(false)}
+          onConfirm={(point: LatLng) => {
+            setLocation(point);
+            setPicking(false);
+            setError(null);
+          }}
+        />
+        {FIELDS.map((field) => (
+          <Field
+            key={field.key}
+            label={t(field.label)}
+            value={texts[field.key]}
+            onChangeText={setText(field.key)}
+            maxLength={ADDRESS_MAX_LENGTH[field.key]}
+            placeholder={field.placeholder ? t(field.placeholder) : undefined}
+          />
+        ))}
+        <ErrorBox message={error} />
+      </Screen>
+    </KeyboardAware>
+  );
+}

@@ -1,0 +1,80 @@
+// The language rows with the platform's direction and restart faked at their seam; the
+// catalogues and the key-value store are the real ones.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../../test/render';
+import * as direction from '../../../i18n/direction';
+import { i18n, LANGUAGE_STORAGE_KEY, type Language } from '../../../i18n';
+import { openNotificationSettings } from './notificationSettings';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('../../../i18n/direction', () => ({
+  DIRECTION_NEEDS_RESTART: true,
+  isLayoutRTL: jest.fn(() => true),
+  forceLayoutDirection: jest.fn(),
+  restartApp: jest.fn(async () => {}),
+}));
+jest.mock('./notificationSettings', () => ({ openNotificationSettings: jest.fn(async () => {}) }));
+const seam = jest.mocked(direction);
+
+afterAll(() => i18n.changeLanguage('ar'));
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+function rowNames() {
+  return screen
+    .getAllByRole('button')
+    .map((row) => within(row).queryAllByText(/^.?(العربية|English)$/)[0]?.props.children)
+    .filter(Boolean);
+}
+
+describe.each<[Language, Language, string]>([
+  ['ar', 'en', 'English'],
+  ['en', 'ar', 'العربية'],
+])('in %s', (lang, other, otherName) => {
+  beforeEach(() => i18n.changeLanguage(lang));
+
+  it('lists Arabic then English, the current one checked', () => {
+    renderWithProviders(<SettingsScreen />);
+    expect(rowNames().map((name: string) => name.replace(/^[\u200e\u200f]/, ''))).toEqual([
+      'العربية',
+      'English',
+    ]);
+    const checked = (name: string) =>
+      within(screen.getByRole('button', { name: new RegExp(name) })).queryByTestId('icon-check', {
+        includeHiddenElements: true,
+      }) !== null;
+    expect([checked('العربية'), checked('English')]).toEqual([lang === 'ar', lang === 'en']);
+  });
+
+  it("pressing the current language's row stores and restarts nothing", async () => {
+    renderWithProviders(<SettingsScreen />);
+    const current = lang === 'ar' ? 'العربية' : 'English';
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(current) })),
+    );
+    expect(seam.restartApp).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+  });
+
+  it('pressing the other stores it and restarts the app', async () => {
+    renderWithProviders(<SettingsScreen />);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(otherName) })),
+    );
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(other);
+    expect(seam.restartApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('opens the system notification settings', async () => {
+  await i18n.changeLanguage('en');
+  renderWithProviders(<SettingsScreen />);
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: /System notification settings/ })),
+  );
+  expect(openNotificationSettings).toHaveBeenCalledTimes(1);
+});

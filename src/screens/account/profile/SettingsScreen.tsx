@@ -1,0 +1,72 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { changeLanguage, currentLanguage, isRTL, t } from '../../../i18n';
+import { useToast } from '../../../shared/toast';
+import {
+  colors,
+  Divider,
+  errorMessage,
+  Header,
+  Icon,
+  PressableRow,
+  radius,
+  Screen,
+  Text,
+} from '../../../ui';
+import { languageRows } from './languageRows';
+import { inLayoutDirection } from './leftToRight';
+import { openNotificationSettings } from './notificationSettings';
+
+export function SettingsScreen() {
+  const toast = useToast();
+  const rows = languageRows(currentLanguage());
+  const rtl = isRTL();
+  // Reports what the customer can act on; a restart in progress never comes back here.
+  const failed = (err: unknown) =>
+    toast.show({ title: t('common.errorTitle'), body: errorMessage(err) });
+
+  return (
+    <Screen header={<Header title={t('settings.title')} />}>
+      <Text variant="heading" weight="bold">
+        {t('settings.language')}
+      </Text>
+      <View style={styles.group}>
+        {rows.map((row, index) => (
+          <Fragment key={row.code}>
+            {index > 0 ? <Divider /> : null}
+            <PressableRow
+              title={inLayoutDirection(row.name, rtl)}
+              onPress={row.current ? undefined : () => void changeLanguage(row.code).catch(failed)}
+              right={row.current ? <Icon name="check" size={20} color={colors.primary} /> : null}
+            />
+          </Fragment>
+        ))}
+      </View>
+      <Text variant="small" color={colors.muted}>
+        {t('settings.restartNote')}
+      </Text>
+      <Text variant="heading" weight="bold">
+        {t('settings.notifications')}
+      </Text>
+      <View style={styles.group}>
+        <PressableRow
+          icon="bell"
+          title={t('settings.systemSettings')}
+          subtitle={t('settings.systemSettingsHint')}
+          onPress={() => void openNotificationSettings().catch(failed)}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    borderRadius: radius.xxl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+});
