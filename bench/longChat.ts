@@ -12,7 +12,7 @@ import { buildWebApp, PROJECT_ROOT } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { text } from '../e2e/harness/texts';
 
-const RUNS = 3;
+const RUNS = 5;
 const LONG = 1000;
 const SHORT = 30;
 const OUT = path.join(PROJECT_ROOT, 'bench', 'out', 'longChat');

@@ -125,6 +125,13 @@ for (const lang of LANGS) {
       await visible(shown(app, 'map.dragHint'));
       await dragMap(app, -120, 80);
       await app.shot('location-picker-dragged');
+      // Pinned to the end edge: the left in Arabic, the right in English.
+      const locate = await (await visible(button(app, 'map.myLocation'))).boundingBox();
+      const width = app.page.viewportSize()!.width;
+      assert.ok(
+        lang === 'ar' ? locate!.x < width / 2 : locate!.x > width / 2,
+        `"My location" on the ${lang === 'ar' ? 'left' : 'right'}`,
+      );
       await press(app, 'map.myLocation');
       await app.page.waitForTimeout(1200);
       await app.shot('location-picker-my-location');
