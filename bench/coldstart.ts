@@ -40,10 +40,64 @@ const PAGE_FIGURES = `(() => {
   };
 })()`;
 
+interface Run {
+  /** Bundled modules evaluated before the screen showed, and the size of their code. */
+  modules: number;
+  bytes: number;
+}
+
+// Wraps the bundle's module definer as the bundle installs it, so every module's first
+// evaluation is seen. Its runtime only installs a definer when none is there, hence a setter.
+// It slows the start a little, so it runs in starts of its own, never in the timed ones.
+const COUNT_MODULES = `(() => {
+  const factories = new Map();
+  const ran = [];
+  window.__modulesRun = { factories, ran };
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real) => {
+      define = (factory, id, deps) => {
+        factories.set(id, factory);
+        real(function () {
+          if (window.__shownAt === undefined) ran.push(id);
+          return factory.apply(this, arguments);
+        }, id, deps);
+      };
+    },
+  });
+})();`;
+
+const RUN_FIGURES = `(() => {
+  const { factories, ran } = window.__modulesRun;
+  const ids = [...new Set(ran)];
+  return {
+    modules: ids.length,
+    bytes: ids.reduce((sum, id) => sum + String(factories.get(id)).length, 0),
+  };
+})()`;
+
 /** One start of the app at `url` in a fresh browser profile (empty cache). */
-async function coldStart(browser: Browser, url: string, marker: string): Promise<Start> {
+function coldStart(browser: Browser, url: string, marker: string): Promise<Start> {
+  return startOnce(browser, url, marker, [], PAGE_FIGURES);
+}
+
+/** Which modules one start evaluates before `marker` shows. */
+function modulesRun(browser: Browser, url: string, marker: string): Promise<Run> {
+  return startOnce(browser, url, marker, [COUNT_MODULES], RUN_FIGURES);
+}
+
+async function startOnce<T>(
+  browser: Browser,
+  url: string,
+  marker: string,
+  before: string[],
+  figures: string,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    for (const script of before) await context.addInitScript(script);
     // Given as source text: tsx would wrap named functions in a helper the page lacks.
     await context.addInitScript(`(() => {
       const wanted = ${JSON.stringify(marker)};
@@ -64,7 +118,7 @@ async function coldStart(browser: Browser, url: string, marker: string): Promise
         timeout: 30_000,
       },
     );
-    return await page.evaluate<Start>(PAGE_FIGURES);
+    return await page.evaluate<T>(figures);
   } finally {
     await context.close();
   }
@@ -76,13 +130,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function lines(label: string, starts: Start[]): string[] {
+function lines(label: string, starts: Start[], run: Run): string[] {
   const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
   const shown = starts.map((s) => s.shownMs);
   const of = (pick: (s: Start) => number) => median(starts.map(pick));
   return [
     `${label.padEnd(12)} median ${ms(median(shown))}   min ${ms(Math.min(...shown))}   max ${ms(Math.max(...shown))}`,
     `${''.padEnd(12)} (medians: scripts in at ${ms(of((s) => s.scriptsMs)).trim()}, fonts in at ${ms(of((s) => s.fontsMs)).trim()}, ${Math.round(of((s) => s.bytes) / 1024)} KB fetched first)`,
+    `${''.padEnd(12)} (run before the screen: ${run.modules} modules, ${Math.round(run.bytes / 1024)} KB of code)`,
   ];
 }
 
@@ -113,6 +168,8 @@ export async function benchColdStart(): Promise<void> {
     // One unmeasured start each, so the browser's own first-run work counts for neither.
     await coldStart(browser, ourServer.origin, text('ar', 'auth.createAccount'));
     await coldStart(browser, blankServer.origin, BLANK_TEXT);
+    const ourRun = await modulesRun(browser, ourServer.origin, text('ar', 'auth.createAccount'));
+    const blankRun = await modulesRun(browser, blankServer.origin, BLANK_TEXT);
     const ourTimes: Start[] = [];
     const blankTimes: Start[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -123,8 +180,8 @@ export async function benchColdStart(): Promise<void> {
     process.stdout.write(
       [
         `Cold start to the first screen, headless Chromium, ${RUNS} fresh profiles each`,
-        ...lines('app Welcome', ourTimes),
-        ...lines('blank app', blankTimes),
+        ...lines('app Welcome', ourTimes, ourRun),
+        ...lines('blank app', blankTimes, blankRun),
         `ratio ${ratio.toFixed(2)} (we hold ≤ ${HOLD_RATIO})`,
         '',
       ].join('\n'),

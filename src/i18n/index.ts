@@ -1,6 +1,6 @@
 import { createInstance } from 'i18next';
 
-import { getItem, setItem } from '../shared/keyValueStore';
+import { getItem, readItemNow, setItem } from '../shared/keyValueStore';
 import { ar } from './ar';
 import {
   DIRECTION_NEEDS_RESTART,
@@ -100,6 +100,19 @@ export async function initI18n(): Promise<void> {
     await restartApp();
     await new Promise<never>(() => {});
   }
+}
+
+/**
+ * The same choice made synchronously where the stored language can be read at once (the
+ * web), so the first render is already in it; false where it has to wait for `initI18n`.
+ */
+export function initI18nNow(): boolean {
+  const stored = readItemNow(LANGUAGE_STORAGE_KEY);
+  if (stored === undefined || DIRECTION_NEEDS_RESTART) return false;
+  const lang = languageFromStored(stored);
+  void i18n.changeLanguage(lang);
+  forceLayoutDirection(lang === 'ar', lang);
+  return true;
 }
 
 /** Stores the choice, switches to it and restarts the app, also when nothing changed. */

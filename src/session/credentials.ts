@@ -1,7 +1,7 @@
 // The two secrets that outlive the process: the rotating refresh token and the
 // per-install device identifier.
 import { uuidv4 } from '../shared/uuid';
-import { readSecret, removeSecret, writeSecret } from './secureStorage';
+import { readSecret, readSecretNow, removeSecret, writeSecret } from './secureStorage';
 
 export const REFRESH_SERVICE = 'zemlo.customer.refresh';
 export const REFRESH_ACCOUNT = 'refresh';
@@ -15,6 +15,12 @@ export function saveRefreshToken(token: string): Promise<void> {
 export async function readRefreshToken(): Promise<string | null> {
   const token = await readSecret(REFRESH_SERVICE, REFRESH_ACCOUNT);
   return token ? token : null;
+}
+
+/** Whether a refresh token is held, where that can be told at once (undefined: not here). */
+export function holdsRefreshTokenNow(): boolean | undefined {
+  const token = readSecretNow(REFRESH_SERVICE, REFRESH_ACCOUNT);
+  return token === undefined ? undefined : Boolean(token);
 }
 
 export function clearRefreshToken(): Promise<void> {

@@ -14,6 +14,11 @@ export async function readSecret(service: string, account: string): Promise<stri
   return (await SecureStore.getItemAsync(account, optionsFor(service))) ?? null;
 }
 
+/** The secret at once where the platform can read it so (undefined: it cannot here). */
+export function readSecretNow(_service: string, _account: string): string | null | undefined {
+  return undefined;
+}
+
 export async function writeSecret(service: string, account: string, secret: string): Promise<void> {
   await SecureStore.setItemAsync(account, secret, optionsFor(service));
 }

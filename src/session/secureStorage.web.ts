@@ -20,6 +20,15 @@ export async function readSecret(service: string, account: string): Promise<stri
   return storeFor(service).getItem(key(service, account));
 }
 
+/** The secret at once: the first render can already tell a signed-out tab. */
+export function readSecretNow(service: string, account: string): string | null | undefined {
+  try {
+    return storeFor(service).getItem(key(service, account));
+  } catch {
+    return undefined;
+  }
+}
+
 export async function writeSecret(service: string, account: string, secret: string): Promise<void> {
   storeFor(service).setItem(key(service, account), secret);
 }

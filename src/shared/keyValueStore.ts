@@ -8,3 +8,8 @@ export function getItem(key: string): Promise<string | null> {
 export function setItem(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
+
+/** The stored value at once where the platform can read it so (undefined: it cannot here). */
+export function readItemNow(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -5,31 +5,45 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data';
-import { initI18n } from '../i18n';
+import { initI18n, initI18nNow } from '../i18n';
 import { RealtimeProvider } from '../realtime';
+import { settleSignedOutNow } from '../session';
 import { colors } from '../shared/tokens';
 import { Loading } from '../ui';
+import { FONTS_HOLD_START } from '../ui/fonts';
+import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
-/** True once the language is set up; a failure does not hold the start. */
+/**
+ * True once the language is set up; a failure does not hold the start. Where the stored
+ * choice reads at once (the web) it is set before the first render, and so is a signed-out
+ * session, so the first screen comes in one pass rather than after a spinner.
+ */
 function useLanguageReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [readyNow] = useState(() => {
+    const now = initI18nNow();
+    if (now) settleSignedOutNow();
+    return now;
+  });
+  const [ready, setReady] = useState(readyNow);
   useEffect(() => {
+    if (readyNow) return;
     initI18n().then(
       () => setReady(true),
       () => setReady(true),
     );
-  }, []);
+  }, [readyNow]);
   return ready;
 }
 
 /** True once the font load begun at process start has settled (a failure does not hold it). */
 function useFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(!FONTS_HOLD_START);
   useEffect(() => {
+    if (!FONTS_HOLD_START) return;
     let mounted = true;
     void fontsLoaded().then(() => {
       if (mounted) setReady(true);
@@ -52,12 +66,14 @@ export function App() {
       <StatusBar style="dark" />
       <QueryClientProvider client={queryClient}>
         {ready ? (
-          <ToastProvider>
-            <RealtimeProvider>
-              <Gate />
-              <UpdateGate />
-            </RealtimeProvider>
-          </ToastProvider>
+          <DirectionRoot>
+            <ToastProvider>
+              <RealtimeProvider>
+                <Gate />
+                <UpdateGate />
+              </RealtimeProvider>
+            </ToastProvider>
+          </DirectionRoot>
         ) : (
           <View style={styles.loading}>
             <Loading />

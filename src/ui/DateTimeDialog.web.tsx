@@ -8,7 +8,7 @@ import { colors, radius, spacing } from '../shared/tokens';
 import { Button } from './Button';
 import type { DateTimeDialogRequest } from './dateTimeDialog';
 import { applyInputText, inputText } from './dateTimeText';
-import { fontFamily } from './fonts';
+import { fontFamily } from './fontFamily';
 import { Row } from './layout';
 import { Text } from './Text';
 

@@ -11,7 +11,7 @@ import {
 
 import { t } from '../i18n';
 import { colors, radius, TOUCH } from '../shared/tokens';
-import { fontFamily } from './fonts';
+import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
 import { INPUT_NO_OUTLINE } from './inputOutline';
 import { Text } from './Text';

@@ -4,15 +4,12 @@ import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 import { loadAsync } from 'expo-font';
 
-// One font serves both scripts; the family names are the ones the font files register.
-export const fontFamily = {
-  regular: 'IBMPlexSansArabic-Regular',
-  medium: 'IBMPlexSansArabic-Medium',
-  semibold: 'IBMPlexSansArabic-SemiBold',
-  bold: 'IBMPlexSansArabic-Bold',
-} as const;
+import { fontFamily } from './fontFamily';
 
-export type FontWeight = keyof typeof fontFamily;
+export { fontFamily, type FontWeight } from './fontFamily';
+
+/** Whether the first screen waits for the fonts: a native text never changes its face later. */
+export const FONTS_HOLD_START = true;
 
 const FONT_FILES = {
   [fontFamily.regular]: IBMPlexSansArabic_400Regular,

@@ -1,27 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import {
-  AddressesScreen,
-  AddressFormScreen,
-  CategoryDetailScreen,
-  ChangeEmailScreen,
-  ChangePasswordScreen,
-  CreateRequestScreen,
-  DirectRequestDetailsScreen,
-  DirectRequestFormScreen,
-  EditProfileScreen,
-  RequestDetailsScreen,
-  SettingsScreen,
-  TechnicianDetailsScreen,
-  TechnicianSearchScreen,
-} from '../../screens/placeholders';
-import { ChatScreen } from '../../screens/jobs/chat';
-import {
-  JobTrackingScreen,
-  NotificationsScreen,
-  ReportScreen,
-  ReviewScreen,
-} from '../../screens/jobs';
 import { useIsSignedIn } from '../../session';
 import { colors } from '../../shared/tokens';
 import {
@@ -32,11 +8,32 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
+import { createStackNavigator } from './createStack';
 import { boundedScreen } from './screenLayout';
-import { TabsNavigator } from './TabsNavigator';
+import {
+  AddressesScreen,
+  AddressFormScreen,
+  CategoryDetailScreen,
+  ChangeEmailScreen,
+  ChangePasswordScreen,
+  ChatScreen,
+  CreateRequestScreen,
+  DirectRequestDetailsScreen,
+  DirectRequestFormScreen,
+  EditProfileScreen,
+  JobTrackingScreen,
+  NotificationsScreen,
+  ReportScreen,
+  RequestDetailsScreen,
+  ReviewScreen,
+  SettingsScreen,
+  TabsNavigator,
+  TechnicianDetailsScreen,
+  TechnicianSearchScreen,
+} from './signedInScreens';
 import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const MODAL = { presentation: 'modal' } as const;
 

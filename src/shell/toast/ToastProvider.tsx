@@ -4,13 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
-import { Text } from '../../ui';
+import { COLUMN_WIDTH, Text } from '../../ui';
 
 export const TOAST_VISIBLE_MS = 4000;
 export const TOAST_FADE_MS = 180;
 
 const EDGE = 16;
 const BELOW_INSET = 8;
+// On a wide window the banner keeps to the screens' reading column instead of spanning it.
+const MAX_WIDTH = COLUMN_WIDTH.readable - 2 * EDGE;
 // The web has no native animation driver; asking for it only prints a warning there.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -109,8 +111,10 @@ function ToastBanner({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: EDGE, right: EDGE },
+  place: { position: 'absolute', left: EDGE, right: EDGE, alignItems: 'center' },
   box: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
     backgroundColor: colors.text,
     borderRadius: radius.lg,
     paddingHorizontal: 16,

@@ -1,0 +1,2 @@
+// On the phone the root stack is the native stack: platform screens and transitions.
+export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';

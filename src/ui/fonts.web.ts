@@ -1,0 +1,26 @@
+import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
+import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
+import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+import { FontDisplay, loadAsync } from 'expo-font';
+
+import { fontFamily } from './fontFamily';
+
+export { fontFamily, type FontWeight } from './fontFamily';
+
+/** The browser swaps a font in when it arrives, so the first screen does not wait for it. */
+export const FONTS_HOLD_START = false;
+
+const FONT_FILES = {
+  [fontFamily.regular]: IBMPlexSansArabic_400Regular,
+  [fontFamily.medium]: IBMPlexSansArabic_500Medium,
+  [fontFamily.semibold]: IBMPlexSansArabic_600SemiBold,
+  [fontFamily.bold]: IBMPlexSansArabic_700Bold,
+};
+
+export function loadFonts(): Promise<void> {
+  const swapped = Object.fromEntries(
+    Object.entries(FONT_FILES).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+  );
+  return loadAsync(swapped);
+}
