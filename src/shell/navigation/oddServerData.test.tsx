@@ -34,6 +34,8 @@ type OddDataCase = {
   route: (record: unknown) => Route;
   /** The record is the route's parameters, always there: only its fields can be odd. */
   fromRoute?: boolean;
+  /** The record is the signed-in user, always there: only its fields can be odd. */
+  asUser?: boolean;
 };
 
 const USER = { id: 1, fullName: 'Lina Haddad', email: 'lina@example.com', phone: '+962791234567' };
@@ -396,6 +398,13 @@ const CASES: OddDataCase[] = [
     route: () => tab('Profile'),
   },
   {
+    name: 'the home greeting',
+    record: { ...USER, avatarUrl: '/files/1' },
+    signedIn: true,
+    asUser: true,
+    route: () => ({ name: 'Tabs' }),
+  },
+  {
     name: 'the profile editor',
     record: USER,
     signedIn: true,
@@ -499,13 +508,14 @@ afterEach(() => {
 });
 
 describe.each(CASES)('$name with odd data', (c) => {
-  const odd = oddRecords(c.record).filter((o) => !(c.fromRoute && o.path === ''));
+  const odd = oddRecords(c.record).filter((o) => !((c.fromRoute || c.asUser) && o.path === ''));
   it.each(odd.map((o) => [`${o.path || 'the record'} ${o.kind}`, o.record]))(
     '%s: the screen still draws',
     async (_label, record) => {
       const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
       act(() => {
-        if (c.signedIn) useSession.getState().setSession(USER, 'access', 900);
+        const user = (c.asUser ? record : USER) as typeof USER;
+        if (c.signedIn) useSession.getState().setSession(user, 'access', 900);
       });
       draw(c, record);
       await act(async () => {});
