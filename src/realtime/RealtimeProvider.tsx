@@ -145,7 +145,10 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
     };
   }, [client, clearStopTimer]);
 
+  // Only a signed-in session has a connection to renew; signed out, nothing probes the network.
+  const signedIn = status === 'signedIn';
   useEffect(() => {
+    if (!signedIn) return;
     let offline = false;
     return onConnectivityChange((isConnected) => {
       // Sockets rarely survive a network change: renew the connection on every regain,
@@ -156,7 +159,7 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       }
       offline = !isConnected;
     });
-  }, [client]);
+  }, [client, signedIn]);
 
   const value = useMemo(() => ({ client, connected }), [client, connected]);
   return <RealtimeContext.Provider value={value}>{children}</RealtimeContext.Provider>;
