@@ -11,15 +11,15 @@ import {
   type ReactNode,
 } from 'react';
 
+// Straight from their modules: the session's index would run the HTTP client at start.
+import { WS_URL } from '../session/config';
 import {
   getValidAccessToken,
   onSessionEnded,
   onTokenRefreshed,
   refreshSession,
-  selectStatus,
-  useSession,
-  WS_URL,
-} from '../session';
+} from '../session/http';
+import { selectStatus, useSession } from '../session/store';
 import { StompClient, type RealtimeEvent } from '../shared/stomp';
 import { useToast, type ToastOptions } from '../shared/toast';
 import { onAppStateChange } from './appState';
