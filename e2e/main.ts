@@ -15,6 +15,7 @@ import './journeys/myRequests';
 import './journeys/screenSizes';
 import './journeys/codesAndAddresses';
 import './journeys/directRequest';
+import './journeys/textDirection';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';

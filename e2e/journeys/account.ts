@@ -125,6 +125,13 @@ for (const lang of LANGS) {
       await visible(shown(app, 'map.dragHint'));
       await dragMap(app, -120, 80);
       await app.shot('location-picker-dragged');
+      // Pinned to the end edge: the left in Arabic, the right in English.
+      const locate = await (await visible(button(app, 'map.myLocation'))).boundingBox();
+      const width = app.page.viewportSize()!.width;
+      assert.ok(
+        lang === 'ar' ? locate!.x < width / 2 : locate!.x > width / 2,
+        `"My location" on the ${lang === 'ar' ? 'left' : 'right'}`,
+      );
       await press(app, 'map.myLocation');
       await app.page.waitForTimeout(1200);
       await app.shot('location-picker-my-location');
@@ -195,6 +202,10 @@ for (const lang of LANGS) {
       await confirmInSheet(app, 'common.delete');
       await card(app, home).first().waitFor({ state: 'detached' });
       await app.shot('addresses-after-delete');
+      // On a wide window the list stands in a readable column.
+      await app.page.setViewportSize({ width: 1280, height: 800 });
+      await app.shot('addresses-desktop');
+      await app.page.setViewportSize({ width: 412, height: 860 });
       const left = await serverAddresses(email);
       assert.deepEqual(
         left.map((a) => [a.label, a.isDefault]),
@@ -206,6 +217,10 @@ for (const lang of LANGS) {
       await (await visible(app.page.getByRole('tab', { name: app.t('tabs.home') }))).click();
       await visible(app.page.getByText(new RegExp(`^${work} · `)).filter({ visible: true }));
       await app.shot('home-with-address');
+      // With an address, "Post a request" opens the wizard for this customer too.
+      await press(app, 'home.postRequest');
+      await visible(shown(app, 'create.step', { n: 1, total: 7 }));
+      await app.shot('post-request-opens');
     });
   });
 
@@ -320,7 +335,6 @@ for (const lang of LANGS) {
         await visible(
           app.page.getByRole('button', {
             name: other === 'en' ? 'English' : 'العربية',
-            exact: true,
           }),
         )
       ).click();
@@ -337,7 +351,6 @@ for (const lang of LANGS) {
         await visible(
           app.page.getByRole('button', {
             name: lang === 'en' ? 'English' : 'العربية',
-            exact: true,
           }),
         )
       ).click();

@@ -5,6 +5,7 @@ import { withoutAbsent } from './body';
 import { qk } from './keys';
 import { asList } from './paging';
 import type { Address, AddressBody, Id } from './records';
+import { asRecords } from './read';
 
 export function addressesQuery() {
   return queryOptions({
@@ -14,7 +15,7 @@ export function addressesQuery() {
 }
 
 export function useAddresses() {
-  return useQuery(addressesQuery());
+  return useQuery({ ...addressesQuery(), select: asRecords<Address> });
 }
 
 /** The default address, else the first one; none for an empty or absent list. */

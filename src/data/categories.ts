@@ -6,6 +6,7 @@ import { qk } from './keys';
 import { asList } from './paging';
 import { STALE_CATEGORIES_MS } from './queryClient';
 import type { Category } from './records';
+import { asRecords } from './read';
 
 // The server names categories in the request's language, so each language has its own entry.
 export function categoriesQuery(language: Language) {
@@ -17,5 +18,5 @@ export function categoriesQuery(language: Language) {
 }
 
 export function useCategories() {
-  return useQuery(categoriesQuery(currentLanguage()));
+  return useQuery({ ...categoriesQuery(currentLanguage()), select: asRecords<Category> });
 }

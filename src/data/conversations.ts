@@ -1,4 +1,5 @@
 import {
+  type InfiniteData,
   infiniteQueryOptions,
   queryOptions,
   useInfiniteQuery,
@@ -7,9 +8,10 @@ import {
 
 import { get, post } from '../session';
 import { qk } from './keys';
-import { asList, asPage, nextMessagesCursor } from './paging';
+import { asList, asPage, nextMessagesCursor, soundPages } from './paging';
 import { LIST_PAGE_SIZE, MESSAGES_PAGE_SIZE } from './queryClient';
 import type { ChatMessage, Conversation, Id, PageOf, SendMessageBody } from './records';
+import { asRecords } from './read';
 
 export function conversationsQuery() {
   return queryOptions({
@@ -24,7 +26,7 @@ export function conversationsQuery() {
 }
 
 export function useConversations() {
-  return useQuery(conversationsQuery());
+  return useQuery({ ...conversationsQuery(), select: asPage<Conversation> });
 }
 
 // The history pages by cursor, newest first: each page asks for messages older than the
@@ -43,8 +45,13 @@ export function messagesQuery(conversationId: Id) {
   });
 }
 
+// Every loaded page a list of message records, whatever the cache was handed.
+function messagePages(data: InfiniteData<ChatMessage[], number | undefined>) {
+  return soundPages(data, (page) => asRecords<ChatMessage>(page)) as typeof data;
+}
+
 export function useMessages(conversationId: Id) {
-  return useInfiniteQuery(messagesQuery(conversationId));
+  return useInfiniteQuery({ ...messagesQuery(conversationId), select: messagePages });
 }
 
 /** Sends one message; the caller merges the stored copy into the history. */

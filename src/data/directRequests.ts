@@ -28,7 +28,7 @@ export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
 }
 
 export function useMyDirectRequests(status: readonly DirectStatus[]) {
-  return useQuery(myDirectRequestsQuery(status));
+  return useQuery({ ...myDirectRequestsQuery(status), select: asPage<DirectRequest> });
 }
 
 export function directRequestQuery(id: Id) {

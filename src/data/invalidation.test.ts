@@ -44,9 +44,12 @@ function invalidated(prefix: QueryKey | undefined): string[] {
   const cache = new QueryClient();
   for (const key of Object.values(ENTRIES)) cache.setQueryData(key, { seeded: true });
   void cache.invalidateQueries(prefix ? { queryKey: prefix } : undefined);
-  return Object.entries(ENTRIES)
+  const names = Object.entries(ENTRIES)
     .filter(([, key]) => cache.getQueryState(key)?.isInvalidated)
     .map(([name]) => name);
+  // Its entries' collection timers would outlive the test file.
+  cache.clear();
+  return names;
 }
 
 describe('invalidating by prefix', () => {

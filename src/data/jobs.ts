@@ -6,6 +6,7 @@ import { asList, asPage } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type { Id, Job, JobActionName, JobHistoryEntry, JobTab, PageOf } from './records';
 import { writeQueryData } from './writeQuery';
+import { asRecords } from './read';
 
 /** The history tab's filter, sent as one value with the comma inside it. */
 export const JOB_HISTORY_STATUS = 'COMPLETED,CANCELLED';
@@ -23,7 +24,7 @@ export function jobsQuery(tab: JobTab | string) {
 }
 
 export function useJobs(tab: JobTab) {
-  return useQuery(jobsQuery(tab));
+  return useQuery({ ...jobsQuery(tab), select: asPage<Job> });
 }
 
 export function jobQuery(id: Id) {
@@ -43,7 +44,7 @@ export function jobHistoryQuery(id: Id) {
 }
 
 export function useJobHistory(id: Id) {
-  return useQuery(jobHistoryQuery(id));
+  return useQuery({ ...jobHistoryQuery(id), select: asRecords<JobHistoryEntry> });
 }
 
 export interface JobActionArgs {

@@ -108,6 +108,7 @@ describe('upsertMessage', () => {
     cache.setQueryData(qk.messages(1), history([msg(2)]));
     upsertMessage(cache, 1, msg(3));
     expect(cache.getQueryData<MessageHistory>(qk.messages(1))?.pages).toEqual([[msg(3), msg(2)]]);
+    cache.clear();
   });
 
   it('before the history was loaded, changes nothing and creates no entry', () => {

@@ -254,13 +254,17 @@ describe('a write wins over an older refetch of its key still on the way', () =>
     }));
     await waitFor(() => expect(result.current.job.isSuccess).toBe(true));
     const stale = holdNextAnswer(`/jobs/${jobId}`);
-    void client.refetchQueries({ queryKey: qk.job(jobId), exact: true });
+    act(() => {
+      void client.refetchQueries({ queryKey: qk.job(jobId), exact: true });
+    });
     await stale.sent;
 
     await act(() => result.current.action.mutateAsync({ action: 'confirm' }));
-    stale.release();
+    await act(async () => {
+      stale.release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await waitFor(() => expect(client.isFetching()).toBe(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(client.getQueryData<Job>(qk.job(jobId))?.status).toBe('COMPLETED');
   });
@@ -269,13 +273,17 @@ describe('a write wins over an older refetch of its key still on the way', () =>
     const { result, client } = renderWithCache(() => ({ me: useMe(), update: useUpdateMe() }));
     await waitFor(() => expect(result.current.me.isSuccess).toBe(true));
     const stale = holdNextAnswer('/me');
-    void client.refetchQueries({ queryKey: qk.me, exact: true });
+    act(() => {
+      void client.refetchQueries({ queryKey: qk.me, exact: true });
+    });
     await stale.sent;
 
     await act(() => result.current.update.mutateAsync({ fullName: 'Lina Haddad' }));
-    stale.release();
+    await act(async () => {
+      stale.release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await waitFor(() => expect(client.isFetching()).toBe(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(client.getQueryData(qk.me)).toMatchObject({ fullName: 'Lina Haddad' });
   });

@@ -9,7 +9,7 @@ import {
 
 import { get, post } from '../session';
 import { qk } from './keys';
-import { asPage, nextPageNumber } from './paging';
+import { asPage, asPages, nextPageNumber } from './paging';
 import { NOTIFICATIONS_PAGE_SIZE } from './queryClient';
 import type { Id, NotificationItem, PageOf, UnreadCount } from './records';
 
@@ -28,7 +28,7 @@ export function notificationsQuery() {
 }
 
 export function useNotifications() {
-  return useInfiniteQuery(notificationsQuery());
+  return useInfiniteQuery({ ...notificationsQuery(), select: asPages<NotificationItem> });
 }
 
 export function unreadCountQuery() {

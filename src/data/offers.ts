@@ -6,6 +6,7 @@ import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asList } from './paging';
 import type { Id, Job, Offer, OfferSort } from './records';
 import { writeQueryData } from './writeQuery';
+import { asRecords } from './read';
 
 export function offersQuery(requestId: Id, sort: OfferSort) {
   return queryOptions({
@@ -16,7 +17,7 @@ export function offersQuery(requestId: Id, sort: OfferSort) {
 }
 
 export function useOffers(requestId: Id, sort: OfferSort, enabled = true) {
-  return useQuery({ ...offersQuery(requestId, sort), enabled });
+  return useQuery({ ...offersQuery(requestId, sort), enabled, select: asRecords<Offer> });
 }
 
 export function acceptOfferMutation() {

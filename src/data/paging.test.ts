@@ -29,6 +29,12 @@ describe('nextPageNumber', () => {
     expect(nextPageNumber(asPage({ content: [{ id: 1 }] }))).toBeUndefined();
     expect(asPage(null).content).toEqual([]);
   });
+
+  it('keeps a sound envelope as it is and drops the items that are not records', () => {
+    const sound = { content: [{ id: 1 }], page: 0, totalPages: 1 };
+    expect(asPage(sound)).toBe(sound);
+    expect(asPage({ ...sound, content: [null, { id: 1 }, 'x'] })).toEqual(sound);
+  });
 });
 
 describe('nextMessagesCursor', () => {

@@ -1,20 +1,25 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
 import { MESSAGES_PAGE_SIZE } from './queryClient';
+import { asList, asRecord, asRecords } from './read';
 import type { ChatMessage, PageOf } from './records';
 
 // The server's answers are read defensively: a malformed list shows as empty rather than
 // crashing a screen.
-
-export function asList<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}
+export { asList } from './read';
 
 export function asPage<T>(data: unknown): PageOf<T> {
-  const page = (data ?? {}) as Partial<PageOf<T>>;
+  const page = asRecord<PageOf<T>>(data);
+  // A sound envelope comes back as is, so the cache and the screen share one object.
+  const content = asRecords<T>(page.content);
+  const sound =
+    content === page.content &&
+    typeof page.page === 'number' &&
+    typeof page.totalPages === 'number';
+  if (sound) return page as PageOf<T>;
   return {
     ...page,
-    content: asList<T>(page.content),
+    content,
     page: typeof page.page === 'number' ? page.page : 0,
     totalPages: typeof page.totalPages === 'number' ? page.totalPages : 0,
   };
@@ -39,6 +44,22 @@ export function nextMessagesCursor(last: ChatMessage[] | undefined): number | un
     if (last[i].id > 0) return last[i].id;
   }
   return undefined;
+}
+
+/** The loaded pages as screens read them: each an envelope, each item a record. */
+export function asPages<T>(data: InfiniteData<unknown, unknown>): InfiniteData<PageOf<T>, unknown> {
+  return soundPages(data, (page) => asPage<T>(page));
+}
+
+/** `data` itself when every page reads as it is, else a copy with each page read. */
+export function soundPages<P>(
+  data: InfiniteData<unknown, unknown>,
+  read: (page: unknown) => P,
+): InfiniteData<P, unknown> {
+  const pages = asList<unknown>(data.pages);
+  const readPages = pages.map(read);
+  const same = pages === data.pages && readPages.every((page, i) => page === pages[i]);
+  return same ? (data as InfiniteData<P, unknown>) : { ...data, pages: readPages };
 }
 
 /** Every item of every loaded page, in page order. */

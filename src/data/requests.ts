@@ -23,7 +23,7 @@ export function myRequestsQuery(status: readonly RequestStatus[]) {
 }
 
 export function useMyRequests(status: readonly RequestStatus[]) {
-  return useQuery(myRequestsQuery(status));
+  return useQuery({ ...myRequestsQuery(status), select: asPage<ServiceRequest> });
 }
 
 export function requestQuery(id: Id) {

@@ -5,6 +5,7 @@ import { nonEmpty } from './body';
 import { qk } from './keys';
 import { asList } from './paging';
 import type { Id, ReportBody, Review, ReviewBody } from './records';
+import { asRecords } from './read';
 
 export function jobReviewsQuery(jobId: Id) {
   return queryOptions({
@@ -14,7 +15,7 @@ export function jobReviewsQuery(jobId: Id) {
 }
 
 export function useJobReviews(jobId: Id, enabled = true) {
-  return useQuery({ ...jobReviewsQuery(jobId), enabled });
+  return useQuery({ ...jobReviewsQuery(jobId), enabled, select: asRecords<Review> });
 }
 
 export function submitReviewMutation(jobId: Id) {

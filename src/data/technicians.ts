@@ -7,7 +7,7 @@ import {
 
 import { get } from '../session';
 import { qk, type TechnicianFiltersKey } from './keys';
-import { asPage, nextPageNumber } from './paging';
+import { asPage, asPages, nextPageNumber } from './paging';
 import { TECHNICIAN_REVIEWS_PAGE_SIZE, TECHNICIANS_PAGE_SIZE } from './queryClient';
 import type {
   Id,
@@ -36,7 +36,7 @@ export function technicianSearchQuery(filters: TechnicianSearchFilters | null | 
 }
 
 export function useTechnicianSearch(filters: TechnicianSearchFilters | null | undefined) {
-  return useInfiniteQuery(technicianSearchQuery(filters));
+  return useInfiniteQuery({ ...technicianSearchQuery(filters), select: asPages<Technician> });
 }
 
 export function technicianQuery(id: Id) {
@@ -65,5 +65,5 @@ export function technicianReviewsQuery(id: Id) {
 }
 
 export function useTechnicianReviews(id: Id) {
-  return useInfiniteQuery(technicianReviewsQuery(id));
+  return useInfiniteQuery({ ...technicianReviewsQuery(id), select: asPages<Review> });
 }

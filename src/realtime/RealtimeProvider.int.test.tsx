@@ -13,6 +13,7 @@ import { setConfigForTests } from '../session/config';
 import { useSession } from '../session/store';
 import { Destinations, type RealtimeEvent } from '../shared/stomp';
 import { ToastContext, type ToastOptions } from '../shared/toast';
+import { cancelCoalesced } from './coalescedInvalidate';
 import {
   BACKGROUND_STOP_MS,
   RealtimeProvider,
@@ -84,6 +85,7 @@ afterEach(async () => {
     await seen.value?.client.stop();
   });
   jest.useRealTimers();
+  cancelCoalesced(queryClient);
   queryClient.clear();
 });
 

@@ -23,6 +23,7 @@ import { selectStatus, useSession } from '../session/store';
 import { StompClient, type RealtimeEvent } from '../shared/stomp';
 import { useToast, type ToastOptions } from '../shared/toast';
 import { onAppStateChange } from './appState';
+import { cancelCoalesced } from './coalescedInvalidate';
 import { onConnectivityChange } from './connectivity';
 import { queueHandlers } from './queueHandlers';
 
@@ -118,6 +119,7 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       clearStopTimer();
       void client.stop();
       // Enforce that nothing of the previous user stays in the cache.
+      cancelCoalesced(queryClient);
       queryClient.clear();
     });
     return () => {

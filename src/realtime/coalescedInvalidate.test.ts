@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { COALESCE_MS, invalidateCoalesced } from './coalescedInvalidate';
+import { cancelCoalesced, COALESCE_MS, invalidateCoalesced } from './coalescedInvalidate';
 
 interface Fetch {
   startedAt: number;
@@ -61,6 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unsubscribe?.();
+  cancelCoalesced(client);
   client.clear();
   jest.useRealTimers();
 });

@@ -44,6 +44,18 @@ export function invalidateCoalesced(queryClient: QueryClient, queryKey: QueryKey
   schedule(state);
 }
 
+/** Drops every planned refetch of the cache (its session ended, or a test is over). */
+export function cancelCoalesced(queryClient: QueryClient): void {
+  const map = states.get(queryClient);
+  if (!map) return;
+  for (const s of map.values()) {
+    if (s.timer !== null) clearTimeout(s.timer);
+    s.timer = null;
+    s.pending = false;
+  }
+  states.delete(queryClient);
+}
+
 function schedule(s: KeyState): void {
   if (s.running || s.timer !== null) return;
   const wait = s.lastRun + COALESCE_MS - Date.now();
@@ -73,6 +85,6 @@ function run(s: KeyState): void {
     .catch(() => undefined)
     .finally(() => {
       s.running = false;
-      schedule(s);
+      if (states.get(queryClient)?.get(s.id) === s) schedule(s);
     });
 }

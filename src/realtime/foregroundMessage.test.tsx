@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { ToastOptions } from '../shared/toast';
+import { cancelCoalesced } from './coalescedInvalidate';
 import { handleForegroundMessage } from './foregroundMessage';
 import { RouteProbe } from './testing/RouteProbe';
 
@@ -20,7 +21,12 @@ const CACHED_KEYS = [
 const UNTOUCHED = ['["conversations"]', '["me"]'];
 
 const caches: QueryClient[] = [];
-afterEach(() => caches.splice(0).forEach((c) => c.clear()));
+afterEach(() =>
+  caches.splice(0).forEach((c) => {
+    cancelCoalesced(c);
+    c.clear();
+  }),
+);
 
 function seededCache(): QueryClient {
   const queryClient = new QueryClient();

@@ -1,3 +1,4 @@
+export { cancelCoalesced, COALESCE_MS, invalidateCoalesced } from './coalescedInvalidate';
 export { BACKGROUND_STOP_MS, RealtimeProvider, useRealtime, useTopic } from './RealtimeProvider';
 export type { RealtimeValue } from './RealtimeProvider';
 export { pushAvailable, registerBackgroundHandler, startPush } from './push';

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { Destinations, type RealtimeEvent } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';
+import { cancelCoalesced } from './coalescedInvalidate';
 import { handleForegroundMessage } from './foregroundMessage';
 import { queueHandlers } from './queueHandlers';
 
@@ -42,7 +43,10 @@ beforeEach(() => {
   toasts = [];
 });
 
-afterEach(() => queryClient.clear());
+afterEach(() => {
+  cancelCoalesced(queryClient);
+  queryClient.clear();
+});
 
 function deliver(destination: string, e: RealtimeEvent): string[] {
   const handlers = new Map(queueHandlers({ queryClient, show: (t) => toasts.push(t) }));

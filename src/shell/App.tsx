@@ -11,6 +11,7 @@ import { settleSignedOutNow } from '../session/auth';
 import { colors } from '../shared/tokens';
 import { Loading } from '../ui';
 import { FONTS_HOLD_START } from '../ui/fonts';
+import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { ToastProvider } from './toast/ToastProvider';
@@ -65,12 +66,14 @@ export function App() {
       <StatusBar style="dark" />
       <QueryClientProvider client={queryClient}>
         {ready ? (
-          <ToastProvider>
-            <RealtimeProvider>
-              <Gate />
-              <UpdateGate />
-            </RealtimeProvider>
-          </ToastProvider>
+          <DirectionRoot>
+            <ToastProvider>
+              <RealtimeProvider>
+                <Gate />
+                <UpdateGate />
+              </RealtimeProvider>
+            </ToastProvider>
+          </DirectionRoot>
         ) : (
           <View style={styles.loading}>
             <Loading />

@@ -91,6 +91,9 @@ export function showDateTimeDialog(request: DateTimeDialogRequest): Promise<Date
     const onDone = (picked: Date | null) => {
       if (settled) return;
       settled = true;
+      // Gone from the page at once: the next dialog (a time after a date) may open before
+      // this one is torn down, and two dialogs must never be on screen together.
+      host.style.display = 'none';
       resolve(picked);
       // Unmounting inside the press that caused it would tear the tree down mid-event.
       setTimeout(() => {

@@ -5,8 +5,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { isRTL } from '../i18n';
 import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
 import { fontFamily, type FontWeight } from './fontFamily';
+import { lineDirection } from './lineDirection';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -19,9 +21,6 @@ export type TextProps = RNTextProps & {
 /** Large system text stays readable without breaking layouts. */
 export const MAX_FONT_SCALE = 1.6;
 
-// Natural alignment and direction follow the text's own script and the layout direction,
-// so Arabic and English lines both sit at the reading start without per-screen fixes.
-const NATURAL: TextStyle = { textAlign: 'auto', writingDirection: 'auto' };
 const CENTER: TextStyle = { textAlign: 'center' };
 
 export function Text({
@@ -30,8 +29,12 @@ export function Text({
   color = colors.text,
   center,
   style,
+  children,
   ...rest
 }: TextProps) {
+  // A line starts at the start edge of the app's language, whatever script it holds: a Latin
+  // name in an Arabic card sits at the right like its neighbours.
+  const line = lineDirection(isRTL(), children);
   return (
     <RNText
       maxFontSizeMultiplier={MAX_FONT_SCALE}
@@ -39,10 +42,12 @@ export function Text({
       style={[
         typeScale[variant],
         { fontFamily: fontFamily[weight], color },
-        NATURAL,
+        line.style,
         center ? CENTER : null,
         style,
       ]}
-    />
+    >
+      {line.children}
+    </RNText>
   );
 }

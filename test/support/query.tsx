@@ -6,6 +6,7 @@ import { getAdapter, type AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '../../src/data/queryClient';
+import { cancelCoalesced } from '../../src/realtime/coalescedInvalidate';
 import type { Address, Category, Job, Offer, ServiceRequest } from '../../src/data/records';
 import { login } from '../../src/session/auth';
 import { get, http, post } from '../../src/session/http';
@@ -17,7 +18,10 @@ const clients: QueryClient[] = [];
 
 // Each test's caches go with it, their timers included.
 afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
+  for (const client of clients.splice(0)) {
+    cancelCoalesced(client);
+    client.clear();
+  }
 });
 
 export function testQueryClient(): QueryClient {

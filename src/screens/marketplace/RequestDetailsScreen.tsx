@@ -171,6 +171,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
+                style={styles.chipRow}
                 contentContainerStyle={styles.chips}
               >
                 {OFFER_SORTS.map((option) => (
@@ -322,6 +323,9 @@ function OfferList({
 }
 
 const styles = StyleSheet.create({
+  // A scroll view grows by default: with no offers yet it would take the screen's free
+  // height and stretch the chips into tall pills.
+  chipRow: { flexGrow: 0 },
   chips: { gap: 8 },
   thumbs: { gap: 8 },
   thumb: { width: 96, height: 96, borderRadius: radius.lg },

@@ -49,8 +49,9 @@ describe('against a server that takes the socket and never answers CONNECT', () 
       await client.stop();
     }
 
-    // 300 ms limit, then the first back-off (500 ms with this random value).
-    expect(opened[1] - opened[0]).toBeGreaterThanOrEqual(800 - 5);
+    // 300 ms limit (counted from just before the socket opens), then the first back-off
+    // (500 ms with this random value).
+    expect(opened[1] - opened[0]).toBeGreaterThanOrEqual(800 - 50);
     expect(opened[1] - opened[0]).toBeLessThan(800 + SLACK_MS);
     expect(client.connected).toBe(false);
     jest.restoreAllMocks();

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
-import { Text } from '../../ui';
+import { COLUMN_WIDTH, Text } from '../../ui';
 import { FadeView, useFade, type Fade } from './fade';
 
 export const TOAST_VISIBLE_MS = 4000;
@@ -12,6 +12,8 @@ export const TOAST_FADE_MS = 180;
 
 const EDGE = 16;
 const BELOW_INSET = 8;
+// On a wide window the banner keeps to the screens' reading column instead of spanning it.
+const MAX_WIDTH = COLUMN_WIDTH.readable - 2 * EDGE;
 
 /**
  * The one toast host: a single banner at a time, a new toast replacing the current one at
@@ -100,8 +102,10 @@ function ToastBanner({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: EDGE, right: EDGE },
+  place: { position: 'absolute', left: EDGE, right: EDGE, alignItems: 'center' },
   box: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
     backgroundColor: colors.text,
     borderRadius: radius.lg,
     paddingHorizontal: 16,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
+import { isRTL, t } from '../../i18n';
 import { colors, radius, spacing } from '../../shared/tokens';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
@@ -27,6 +27,7 @@ export const PICKER_ZOOM_DEFAULT = 11;
 export const FIX_ZOOM = 16;
 export const FIX_FLIGHT_MS = 800;
 const ROUND = 48;
+const ATTRIBUTION_INSET = 8;
 const PANEL_WIDTH = 560;
 
 type Locating = { busy: boolean; error?: string };
@@ -130,7 +131,12 @@ function PickerBody({
         center={start.center}
         zoom={start.zoom}
         interactive
-        attribution={{ left: 8, bottom: 150 + insets.bottom }}
+        // On the start side: "My location" holds the end corner.
+        attribution={
+          isRTL()
+            ? { right: ATTRIBUTION_INSET, bottom: 150 + insets.bottom }
+            : { left: ATTRIBUTION_INSET, bottom: 150 + insets.bottom }
+        }
         onMoveStart={(byUser) => {
           if (byUser) movedByHand.current = true;
         }}

@@ -79,11 +79,13 @@ export function MapCanvas({
           fadeDuration: start.interactive ? undefined : 0,
         });
         if (start.attribution) {
-          created.addControl(new lib.AttributionControl({ compact: false }), 'bottom-left');
-          const corner = container.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
+          const place = start.attribution;
+          const side = 'left' in place ? 'left' : 'right';
+          created.addControl(new lib.AttributionControl({ compact: false }), `bottom-${side}`);
+          const corner = container.querySelector<HTMLElement>(`.maplibregl-ctrl-bottom-${side}`);
           if (corner) {
-            corner.style.left = `${start.attribution.left}px`;
-            corner.style.bottom = `${start.attribution.bottom}px`;
+            corner.style[side] = `${'left' in place ? place.left : place.right}px`;
+            corner.style.bottom = `${place.bottom}px`;
           }
         }
         // Only a move the customer made comes with the browser event that caused it.

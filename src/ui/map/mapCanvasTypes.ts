@@ -15,7 +15,7 @@ export type MapCanvasProps = {
   /** Pan, zoom and rotate by gesture (never tilt); a still map takes no touches at all. */
   interactive: boolean;
   /** Where the attribution stands; none when absent. */
-  attribution?: { left: number; bottom: number };
+  attribution?: { bottom: number; left: number } | { bottom: number; right: number };
   /** The camera started moving, by the customer's hand or by the app. */
   onMoveStart?: (byUser: boolean) => void;
   /** The camera came to rest. */

@@ -34,6 +34,7 @@ export type MediaPickerProps = {
 
 export const MEDIA_CELL = 76;
 const REMOVE_SIZE = 24;
+const REMOVE_INSET = 4;
 // The remove button is small to leave the thumbnail visible; its touch area is not.
 const REMOVE_HIT_SLOP = 10;
 
@@ -221,11 +222,16 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   uploading: { backgroundColor: 'rgba(16,32,28,0.55)' },
-  failed: { backgroundColor: 'rgba(180,35,24,0.88)' },
+  // The reason starts under the remove button, which would otherwise cover its first words.
+  failed: {
+    backgroundColor: 'rgba(180,35,24,0.88)',
+    paddingTop: REMOVE_INSET + REMOVE_SIZE,
+    paddingBottom: 0,
+  },
   remove: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: REMOVE_INSET,
+    end: REMOVE_INSET,
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,

@@ -27,7 +27,7 @@ beforeEach(async () => {
 function rowNames() {
   return screen
     .getAllByRole('button')
-    .map((row) => within(row).queryAllByText(/^(العربية|English)$/)[0]?.props.children)
+    .map((row) => within(row).queryAllByText(/^.?(العربية|English)$/)[0]?.props.children)
     .filter(Boolean);
 }
 
@@ -39,9 +39,12 @@ describe.each<[Language, Language, string]>([
 
   it('lists Arabic then English, the current one checked', () => {
     renderWithProviders(<SettingsScreen />);
-    expect(rowNames()).toEqual(['العربية', 'English']);
+    expect(rowNames().map((name: string) => name.replace(/^[\u200e\u200f]/, ''))).toEqual([
+      'العربية',
+      'English',
+    ]);
     const checked = (name: string) =>
-      within(screen.getByRole('button', { name })).queryByTestId('icon-check', {
+      within(screen.getByRole('button', { name: new RegExp(name) })).queryByTestId('icon-check', {
         includeHiddenElements: true,
       }) !== null;
     expect([checked('العربية'), checked('English')]).toEqual([lang === 'ar', lang === 'en']);
@@ -50,14 +53,18 @@ describe.each<[Language, Language, string]>([
   it("pressing the current language's row stores and restarts nothing", async () => {
     renderWithProviders(<SettingsScreen />);
     const current = lang === 'ar' ? 'العربية' : 'English';
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: current })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(current) })),
+    );
     expect(seam.restartApp).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
   });
 
   it('pressing the other stores it and restarts the app', async () => {
     renderWithProviders(<SettingsScreen />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: otherName })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(otherName) })),
+    );
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(other);
     expect(seam.restartApp).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { changeLanguage, currentLanguage, t } from '../../../i18n';
+import { changeLanguage, currentLanguage, isRTL, t } from '../../../i18n';
 import { useToast } from '../../../shared/toast';
 import {
   colors,
@@ -15,11 +15,13 @@ import {
   Text,
 } from '../../../ui';
 import { languageRows } from './languageRows';
+import { inLayoutDirection } from './leftToRight';
 import { openNotificationSettings } from './notificationSettings';
 
 export function SettingsScreen() {
   const toast = useToast();
   const rows = languageRows(currentLanguage());
+  const rtl = isRTL();
   // Reports what the customer can act on; a restart in progress never comes back here.
   const failed = (err: unknown) =>
     toast.show({ title: t('common.errorTitle'), body: errorMessage(err) });
@@ -34,7 +36,7 @@ export function SettingsScreen() {
           <Fragment key={row.code}>
             {index > 0 ? <Divider /> : null}
             <PressableRow
-              title={row.name}
+              title={inLayoutDirection(row.name, rtl)}
               onPress={row.current ? undefined : () => void changeLanguage(row.code).catch(failed)}
               right={row.current ? <Icon name="check" size={20} color={colors.primary} /> : null}
             />

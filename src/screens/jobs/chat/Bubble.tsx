@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   theirBubble: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   // A photo fills its bubble but for a thin frame.
-  photoBubble: { padding: 3, borderRadius: radius.lg },
+  photoBubble: { paddingHorizontal: 3, paddingVertical: 3, borderRadius: radius.lg },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radius.md },
   photoPending: { backgroundColor: colors.imagePlaceholder },
   dots: { flexDirection: 'row', gap: 4, paddingVertical: spacing.md },

@@ -161,3 +161,75 @@ it('marks messages read only while the chat is on screen', async () => {
   act(() => navigationRef.goBack());
   await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
 });
+
+/** Waits in real time (the timers are fake) for what the network settles. */
+async function settle(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+async function idle(ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  await settle(() => Date.now() >= until, 'a pause');
+}
+
+it("shows the technician's typing for 5000 ms after their last notice, and not once their message is in", async () => {
+  const { conversationId } = await openChat();
+  await screen.findByText('Start the conversation');
+  // The connection is up once a typing notice reaches the screen; their message ends it.
+  await waitFor(
+    async () => {
+      await market().typing({ conversationId, typing: true });
+      expect(screen.getByText('typing…')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 300 },
+  );
+  await act(() => market().sendMessage({ conversationId, body: 'Ready' }));
+  await screen.findByText('Ready');
+  await waitFor(() => expect(screen.queryByText('typing…')).toBeNull());
+
+  // Only the screen's own timers run on the test clock; sockets and HTTP keep real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  try {
+    const typing = () => screen.queryByText('typing…') !== null;
+    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    await market().typing({ conversationId, typing: true });
+    await settle(typing, 'the typing notice');
+    expect(screen.getByLabelText('typing…')).toBeTruthy();
+    advance(4999);
+    expect(typing()).toBe(true);
+    advance(1);
+    expect(typing()).toBe(false);
+
+    // A second notice starts the 5000 ms again.
+    await market().typing({ conversationId, typing: true });
+    await settle(typing, 'the typing notice');
+    advance(3000);
+    await market().typing({ conversationId, typing: true });
+    // Nothing on screen changes when it lands: give the socket a moment.
+    await idle(500);
+    advance(3000);
+    expect(typing()).toBe(true);
+    advance(2000);
+    expect(typing()).toBe(false);
+
+    // Their message ends it at once.
+    await market().typing({ conversationId, typing: true });
+    await settle(typing, 'the typing notice');
+    advance(1000);
+    await market().sendMessage({ conversationId, body: 'Here now' });
+    await settle(() => screen.queryByText('Here now') !== null, 'their message');
+    expect(typing()).toBe(false);
+    expect(screen.queryByLabelText('typing…')).toBeNull();
+    advance(5000);
+    expect(typing()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});

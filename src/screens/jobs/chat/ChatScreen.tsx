@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { currentLanguage, t } from '../../../i18n';
+import type { ChatMessage } from '../../../data';
+import { currentLanguage, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
@@ -70,11 +71,11 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
         data={messages}
         keyExtractor={messageKey}
         renderItem={({ item }) => (
-          <Bubble
+          <MessageRow
             message={item}
             own={item.senderId === chat.ownUserId}
             lang={lang}
-            onRetry={() => item.clientId && chat.sender.retry(item.clientId)}
+            retry={chat.sender.retry}
           />
         )}
         ListHeaderComponent={chat.otherTyping ? <TypingBubble /> : null}
@@ -83,6 +84,9 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
           if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
         }}
         keyboardShouldPersistTaps="handled"
+        // Three screens each way are drawn, not ten: scrolling up through a long history
+        // costs less than half the scripting, with no frame over budget either way.
+        windowSize={7}
       />
     );
   }
@@ -151,6 +155,25 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
     </Screen>
   );
 }
+
+type MessageRowProps = {
+  message: ChatMessage;
+  own: boolean;
+  lang: Language;
+  retry: (clientId: string) => void;
+};
+
+// A new page or a receipt changes a few messages: the others keep their drawn bubbles.
+const MessageRow = memo(function MessageRow({ message, own, lang, retry }: MessageRowProps) {
+  return (
+    <Bubble
+      message={message}
+      own={own}
+      lang={lang}
+      onRetry={() => message.clientId && retry(message.clientId)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

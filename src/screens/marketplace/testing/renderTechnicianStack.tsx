@@ -5,7 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { renderWithProviders } from '../../../../test/render';
+import { createTestQueryClient, renderWithProviders } from '../../../../test/render';
 import type { RootStackParamList } from '../../../shared/navigationRef';
 import { placeholder } from '../../placeholders/PlaceholderScreen';
 import { DirectRequestDetailsScreen } from '../DirectRequestDetailsScreen';
@@ -15,6 +15,14 @@ import { TechnicianSearchScreen } from '../TechnicianSearchScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const clients: QueryClient[] = [];
+
+// A finished mutation keeps a garbage-collection timer for minutes: each test's cache goes
+// with it, so nothing holds the test run open.
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 type Start =
   | { name: 'TechnicianSearch'; params?: RootStackParamList['TechnicianSearch'] }
   | { name: 'TechnicianDetails'; params: RootStackParamList['TechnicianDetails'] }
@@ -23,6 +31,8 @@ type Start =
 
 export function renderTechnicianStack(start: Start, options: { queryClient?: QueryClient } = {}) {
   const ref = createNavigationContainerRef<RootStackParamList>();
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  clients.push(queryClient);
   const initialState = {
     index: 1,
     routes: [{ name: 'Tabs' as const }, { name: start.name, params: start.params }],
@@ -40,7 +50,7 @@ export function renderTechnicianStack(start: Start, options: { queryClient?: Que
         <Stack.Screen name="AddressForm" component={placeholder('addresses.add')} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { queryClient: options.queryClient },
+    { queryClient },
   );
   return {
     ...result,

@@ -1,0 +1,38 @@
+// Which way a line of mixed scripts reads. The platforms guess from the first letter, so
+// "Omar Haddad في الطريق إليك" in the Arabic layout would read as an English line with the
+// name at the left. A line that holds any word of the layout's own script reads in the
+// layout's direction; a line wholly in the other script keeps its own (so "Omar H." keeps its
+// full stop at the end).
+const RIGHT_TO_LEFT_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+const LATIN_LETTER = /\p{Script=Latin}/u;
+
+export type ParagraphDirection = 'ltr' | 'rtl';
+
+export function paragraphDirection(text: string, rtlLayout: boolean): ParagraphDirection | null {
+  if (rtlLayout) return RIGHT_TO_LEFT_LETTER.test(text) ? 'rtl' : null;
+  return LATIN_LETTER.test(text) ? 'ltr' : null;
+}
+
+/** The plain text of a text view's children, or null when they hold more than text. */
+export function plainText(children: unknown): string | null {
+  if (typeof children === 'string') return children;
+  if (typeof children === 'number') return String(children);
+  if (Array.isArray(children)) {
+    let text = '';
+    for (const child of children) {
+      if (typeof child === 'string' || typeof child === 'number') text += String(child);
+      else if (child !== null && child !== undefined && typeof child !== 'boolean') return null;
+    }
+    return text;
+  }
+  return null;
+}
+
+const FIRST_STRONG = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Latin}]/u;
+
+/** The direction a platform guessing from the first letter would give the text. */
+export function firstStrongDirection(text: string): ParagraphDirection | null {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  if (first === undefined) return null;
+  return RIGHT_TO_LEFT_LETTER.test(first) ? 'rtl' : 'ltr';
+}
