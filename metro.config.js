@@ -32,4 +32,24 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// Metro keeps a require eager (evaluated with its importer) when the required module reaches,
+// however deep, a package that declares side effects. Every expo-* package reaches
+// expo-modules-core, whose side effects the entry has run before any of our code, so nearly
+// every module of ours counted as side-effectful and the first screen ran the whole kit and
+// data layer. When it decides what to inline, our own modules count by their own kind alone
+// (none declares side effects; imports run for effect stay where they are anyway); packages
+// keep their declared side effects, and tree shaking is left exactly as it was.
+if (optimizedGraph) {
+  const sideEffects = require('@expo/metro-config/build/serializer/sideEffects');
+  const hasSideEffect = sideEffects.hasSideEffectWithDebugTrace;
+  const inPackage = (file) => /[\\/]node_modules[\\/]/.test(file);
+  sideEffects.hasSideEffectWithDebugTrace = function (options, graph, value, ...rest) {
+    const inlining = new Error().stack.includes('reconcileTransformSerializerPlugin');
+    if (inlining && value && !inPackage(value.path) && graph.transformOptions.platform === 'web') {
+      return [false, []];
+    }
+    return hasSideEffect(options, graph, value, ...rest);
+  };
+}
+
 module.exports = config;

@@ -11,15 +11,15 @@ import {
   type ReactNode,
 } from 'react';
 
+// Straight from their modules: the session's index would run the HTTP client at start.
+import { WS_URL } from '../session/config';
 import {
   getValidAccessToken,
   onSessionEnded,
   onTokenRefreshed,
   refreshSession,
-  selectStatus,
-  useSession,
-  WS_URL,
-} from '../session';
+} from '../session/http';
+import { selectStatus, useSession } from '../session/store';
 import { StompClient, type RealtimeEvent } from '../shared/stomp';
 import { useToast, type ToastOptions } from '../shared/toast';
 import { onAppStateChange } from './appState';
@@ -147,7 +147,10 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
     };
   }, [client, clearStopTimer]);
 
+  // Only a signed-in session has a connection to renew; signed out, nothing probes the network.
+  const signedIn = status === 'signedIn';
   useEffect(() => {
+    if (!signedIn) return;
     let offline = false;
     return onConnectivityChange((isConnected) => {
       // Sockets rarely survive a network change: renew the connection on every regain,
@@ -158,7 +161,7 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
       }
       offline = !isConnected;
     });
-  }, [client]);
+  }, [client, signedIn]);
 
   const value = useMemo(() => ({ client, connected }), [client, connected]);
   return <RealtimeContext.Provider value={value}>{children}</RealtimeContext.Provider>;

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { selectStatus, useSession } from '../session';
+import { selectStatus, useSession } from '../session/store';
 import { useToast } from '../shared/toast';
 import { handleForegroundMessage } from './foregroundMessage';
 import { startPush } from './push';

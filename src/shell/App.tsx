@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClient } from '../data';
+import { queryClient } from '../data/queryClient';
 import { initI18n, initI18nNow } from '../i18n';
 import { RealtimeProvider } from '../realtime';
-import { settleSignedOutNow } from '../session';
+import { settleSignedOutNow } from '../session/auth';
 import { colors } from '../shared/tokens';
 import { Loading } from '../ui';
 import { FONTS_HOLD_START } from '../ui/fonts';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { probeServer, PROBE_INTERVAL_MS, useServerUnreachable } from '../session';
+import { probeServer, PROBE_INTERVAL_MS } from '../session/probe';
+import { useServerUnreachable } from '../session/reachability';
 import { colors } from '../shared/tokens';
 import { Icon, Text } from '../ui';
 

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRTL, t } from '../i18n';
 import { usePushWhileSignedIn } from '../realtime';
-import { restoreSession, useSession, useSessionStatus } from '../session';
+// Straight from their modules: the session's index would run the HTTP client before the first screen.
+import { restoreSession } from '../session/auth';
+import { useSession, useSessionStatus } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
 import { colors } from '../shared/tokens';
 import { Empty, Loading } from '../ui';

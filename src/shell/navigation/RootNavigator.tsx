@@ -1,4 +1,4 @@
-import { useIsSignedIn } from '../../session';
+import { useIsSignedIn } from '../../session/store';
 import { colors } from '../../shared/tokens';
 import {
   ForgotPasswordScreen,

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
 import { COLUMN_WIDTH, Text } from '../../ui';
+import { FadeView, useFade, type Fade } from './fade';
 
 export const TOAST_VISIBLE_MS = 4000;
 export const TOAST_FADE_MS = 180;
@@ -13,8 +14,6 @@ const EDGE = 16;
 const BELOW_INSET = 8;
 // On a wide window the banner keeps to the screens' reading column instead of spanning it.
 const MAX_WIDTH = COLUMN_WIDTH.readable - 2 * EDGE;
-// The web has no native animation driver; asking for it only prints a warning there.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * The one toast host: a single banner at a time, a new toast replacing the current one at
@@ -22,7 +21,7 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
  */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<ToastOptions | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const fade = useFade();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelTimer = () => {
@@ -34,28 +33,20 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const hide = useCallback(() => {
     cancelTimer();
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: TOAST_FADE_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start(({ finished }) => {
-      // A show during the fade stops this animation unfinished: its toast must stay.
+    fade.run(0, TOAST_FADE_MS, (finished) => {
+      // A show during the fade stops this fade unfinished: its toast must stay.
       if (finished) setToast(null);
     });
-  }, [opacity]);
+  }, [fade]);
 
   const show = useCallback(
     (next: ToastOptions) => {
       cancelTimer();
       setToast(next);
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: TOAST_FADE_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
+      fade.run(1, TOAST_FADE_MS);
       hideTimer.current = setTimeout(hide, TOAST_VISIBLE_MS);
     },
-    [hide, opacity],
+    [hide, fade],
   );
 
   useEffect(() => cancelTimer, []);
@@ -70,25 +61,25 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={api}>
       {children}
-      {toast ? <ToastBanner toast={toast} opacity={opacity} onPress={onPress} /> : null}
+      {toast ? <ToastBanner toast={toast} fade={fade} onPress={onPress} /> : null}
     </ToastContext.Provider>
   );
 }
 
 function ToastBanner({
   toast,
-  opacity,
+  fade,
   onPress,
 }: {
   toast: ToastOptions;
-  opacity: Animated.Value;
+  fade: Fade;
   onPress: () => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
     // Only the banner takes touches; the rest of the screen stays usable under it.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Animated.View style={[styles.place, { top: insets.top + BELOW_INSET, opacity }]}>
+      <FadeView fade={fade} style={[styles.place, { top: insets.top + BELOW_INSET }]}>
         <Pressable
           onPress={onPress}
           role="alert"
@@ -105,7 +96,7 @@ function ToastBanner({
             </Text>
           ) : null}
         </Pressable>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }
