@@ -1,5 +1,4 @@
 import type { Address } from '../../data';
-import { asText } from '../../data/read';
 import type { TextKey } from '../../i18n';
 import { BUSINESS_TZ, type Instant, parseInstant } from '../../shared/format';
 import { latinDigits } from '../../shared/digits';
@@ -19,12 +18,7 @@ export function greetingKey(now: Instant = Date.now()): TextKey {
   return ammanHour(now) < 12 ? 'home.morning' : 'home.evening';
 }
 
-/** The name before the first space: "Sara Ahmad" is greeted as Sara. */
-export function firstName(fullName: string | null | undefined): string {
-  const name = asText(fullName).trim();
-  const space = name.search(/\s/);
-  return space === -1 ? name : name.slice(0, space);
-}
+export { firstName } from '../firstName';
 
 /** "Home · Abdoun، Amman": label and area, then the city after an Arabic comma. */
 export function addressLine(address: Pick<Address, 'label' | 'area' | 'city'>): string {

@@ -1,12 +1,7 @@
 import { asText } from '../../data/read';
 import type { WorkingHours } from '../../data/records';
 
-/** The part of a full name before the first space (the whole name when it has none). */
-export function firstName(fullName: string | null | undefined): string {
-  const name = asText(fullName).trim();
-  const space = name.indexOf(' ');
-  return space === -1 ? name : name.slice(0, space);
-}
+export { firstName } from '../firstName';
 
 export interface HoursRow {
   dayOfWeek: number;
