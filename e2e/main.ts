@@ -7,6 +7,7 @@ import './journeys/registration';
 import './journeys/login';
 import './journeys/passwordReset';
 import './journeys/offline';
+import './journeys/offlineBrowser';
 import './journeys/deepLinks';
 import './journeys/updates';
 import './journeys/startCommand';

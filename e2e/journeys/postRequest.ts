@@ -18,14 +18,15 @@ function photo(name: string) {
 }
 
 /** The date-time picker's dialog: type what the browser input takes, then Done. */
-async function pickDialog(app: AppUnderTest, value: string) {
-  const input = app.page
-    .locator('input[type="date"], input[type="time"]')
-    .filter({ visible: true });
+async function pickDialog(app: AppUnderTest, kind: 'date' | 'time', value: string) {
+  // The time dialog opens as the date dialog closes: wait for each by its own input, and
+  // for it to be gone, so a value never lands in the dialog on its way out.
+  const input = app.page.locator(`input[type="${kind}"]`).filter({ visible: true });
   await (await visible(input)).fill(value);
   await (
     await visible(app.page.getByRole('button', { name: app.t('common.done'), exact: true }))
   ).click();
+  await input.waitFor({ state: 'hidden' });
 }
 
 async function pickWindowEnd(
@@ -35,8 +36,8 @@ async function pickWindowEnd(
   time: string,
 ) {
   await (await visible(app.page.getByRole('button', { name: app.t(label), exact: true }))).click();
-  await pickDialog(app, day);
-  await pickDialog(app, time);
+  await pickDialog(app, 'date', day);
+  await pickDialog(app, 'time', time);
 }
 
 for (const lang of LANGS) {

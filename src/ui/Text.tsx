@@ -7,6 +7,7 @@ import {
 
 import { isRTL } from '../i18n';
 import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
+import { drawableChildren } from './drawableChildren';
 import { fontFamily, type FontWeight } from './fontFamily';
 import { lineDirection } from './lineDirection';
 
@@ -34,7 +35,7 @@ export function Text({
 }: TextProps) {
   // A line starts at the start edge of the app's language, whatever script it holds: a Latin
   // name in an Arabic card sits at the right like its neighbours.
-  const line = lineDirection(isRTL(), children);
+  const line = lineDirection(isRTL(), drawableChildren(children));
   return (
     <RNText
       maxFontSizeMultiplier={MAX_FONT_SCALE}

@@ -7,6 +7,7 @@ const NO_NAME = '؟';
 
 /** The first letter after any spaces; a whole character even outside the basic plane. */
 export function avatarInitial(name: string | null | undefined): string {
-  const first = Array.from((name ?? '').trim())[0];
+  // A name of another type from the server draws the no-name mark, not a crash.
+  const first = Array.from(typeof name === 'string' ? name.trim() : '')[0];
   return first ?? NO_NAME;
 }

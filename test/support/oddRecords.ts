@@ -11,7 +11,8 @@ export type OddRecord<T = unknown> = {
 };
 
 function otherType(value: unknown): unknown {
-  if (typeof value === 'string') return 42;
+  // A text sent as a record is the harsher case: a number still draws, a record does not.
+  if (typeof value === 'string') return { text: value };
   if (typeof value === 'number') return 'seven';
   if (typeof value === 'boolean') return 'yes';
   if (Array.isArray(value)) return { length: 1 };

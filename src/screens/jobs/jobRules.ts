@@ -1,5 +1,6 @@
 // What a job's status means on screen: its tone, its place on the timeline, and what the
 // customer may do with it. Pure, so every rule is checked as a table.
+import { asText } from '../../data/read';
 import type { Id, Job, JobHistoryEntry, JobStatus, Review } from '../../data';
 import { parseInstant, type Instant } from '../../shared/format';
 import type { Tone } from '../../ui';
@@ -96,7 +97,7 @@ export function chatReadOnly(job: Job, now: number): boolean {
 
 /** The name up to its first space; a name without one is used whole. */
 export function firstName(fullName: string | null | undefined): string {
-  const name = (fullName ?? '').trim();
+  const name = asText(fullName).trim();
   const space = name.search(/\s/);
   return space > 0 ? name.slice(0, space) : name;
 }

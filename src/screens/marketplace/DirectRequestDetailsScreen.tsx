@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  asTexts,
   qk,
   useDirectAction,
   useDirectRequest,
@@ -201,7 +202,7 @@ function ProposalPanel({
 
 function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwaiting: boolean }) {
   const language = currentLanguage();
-  const images = direct.imageUrls ?? [];
+  const images = asTexts(direct.imageUrls);
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>

@@ -2,7 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useCreateDirectRequest, useTechnician } from '../../data';
+import {
+  asRecord,
+  asRecords,
+  asText,
+  type TechnicianCard,
+  type TechnicianProfile,
+  useCreateDirectRequest,
+  useTechnician,
+} from '../../data';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../shared/navigationRef';
 import { errorMessage } from '../../shared/errors';
@@ -69,7 +77,10 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
     );
   }
 
-  const { card, categories = [] } = profile.data;
+  const data = asRecord<TechnicianProfile>(profile.data);
+  const card = asRecord<TechnicianCard>(data.card);
+  const fullName = asText(card.fullName);
+  const categories = asRecords<{ id: number; name: string }>(data.categories);
 
   const send = () =>
     void guard
@@ -88,13 +99,13 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   return (
     <KeyboardAware>
       <Screen
-        header={<Header title={t('direct.formTitle')} subtitle={card.fullName} />}
+        header={<Header title={t('direct.formTitle')} subtitle={fullName} />}
         footer={<Button title={t('direct.send')} onPress={send} loading={guard.busy} />}
       >
         <Row>
-          <Avatar name={card.fullName} url={card.avatarUrl} size={44} />
+          <Avatar name={fullName} url={card.avatarUrl} size={44} />
           <Text color={colors.textSecondary} style={styles.fill}>
-            {t('direct.formIntro', { name: firstName(card.fullName) })}
+            {t('direct.formIntro', { name: firstName(fullName) })}
           </Text>
         </Row>
 

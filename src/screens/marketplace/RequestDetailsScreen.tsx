@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  asRecords,
   MY_REQUESTS_PREFIX,
   type Offer,
   type OfferSort,
   qk,
+  type RequestMedia,
   type ServiceRequest,
   useAcceptOffer,
   useCancelRequest,
@@ -232,7 +234,7 @@ function RequestSummary({
   language: ReturnType<typeof currentLanguage>;
 }) {
   const meta = requestMeta(request, language);
-  const media = request.media ?? [];
+  const media = asRecords<RequestMedia>(request.media);
   return (
     <Card>
       <Row gap={8}>

@@ -1,7 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { pageItems, useTechnician, useTechnicianReviews, type Review } from '../../data';
+import {
+  asRecord,
+  asRecords,
+  asText,
+  asTexts,
+  pageItems,
+  useTechnician,
+  useTechnicianReviews,
+  type Review,
+  type TechnicianCard,
+  type TechnicianProfile,
+} from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
 import { formatDate, formatDistance } from '../../shared/format';
 import type { RootStackParamList } from '../../shared/navigationRef';
@@ -44,8 +55,12 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
     );
   }
 
-  const { card, categories = [], serviceAreaNames = [], workingHours = [] } = profile.data;
-  const hours = workingHoursRows(workingHours);
+  const data = asRecord<TechnicianProfile>(profile.data);
+  const card = asRecord<TechnicianCard>(data.card);
+  const fullName = asText(card.fullName);
+  const categories = asRecords<{ id: number; name: string }>(data.categories);
+  const serviceAreaNames = asTexts(data.serviceAreaNames);
+  const hours = workingHoursRows(asRecords(data.workingHours));
   const presence = [
     card.online ? t('technicians.online') : t('technicians.offline'),
     formatDistance(card.distanceKm, language),
@@ -61,13 +76,13 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
       header={<Header title={t('technicians.profile')} />}
       footer={
         <Button
-          title={t('technicians.requestDirect', { name: firstName(card.fullName) })}
+          title={t('technicians.requestDirect', { name: firstName(fullName) })}
           onPress={() =>
             navigation.navigate(
               'DirectRequestForm',
               firstCategory == null
-                ? { technicianId: card.id }
-                : { technicianId: card.id, categoryId: firstCategory },
+                ? { technicianId: id }
+                : { technicianId: id, categoryId: firstCategory },
             )
           }
         />
@@ -75,11 +90,11 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
     >
       <Card>
         <Row>
-          <Avatar name={card.fullName} url={card.avatarUrl} size={64} />
+          <Avatar name={fullName} url={card.avatarUrl} size={64} />
           <Stack gap={4} style={styles.fill}>
             <Row gap={6}>
               <Text variant="title" weight="bold" numberOfLines={1} style={styles.shrink}>
-                {card.fullName}
+                {fullName}
               </Text>
               <Icon name="shield" size={18} color={colors.primary} />
             </Row>
@@ -104,16 +119,16 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         </Row>
         <Text variant="small" color={colors.muted}>
           {[
-            t('technicians.memberSince', { date: formatDate(profile.data.memberSince, language) }),
+            t('technicians.memberSince', { date: formatDate(asText(data.memberSince), language) }),
             t('technicians.cancelled', { count: card.cancelledJobs ?? 0 }),
           ].join(' · ')}
         </Text>
       </Card>
 
-      {profile.data.bio ? (
+      {asText(data.bio) ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary}>{profile.data.bio}</Text>
+          <Text color={colors.textSecondary}>{asText(data.bio)}</Text>
         </Stack>
       ) : null}
 

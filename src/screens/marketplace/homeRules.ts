@@ -1,4 +1,5 @@
 import type { Address } from '../../data';
+import { asText } from '../../data/read';
 import type { TextKey } from '../../i18n';
 import { BUSINESS_TZ, type Instant, parseInstant } from '../../shared/format';
 import { latinDigits } from '../../shared/digits';
@@ -20,7 +21,7 @@ export function greetingKey(now: Instant = Date.now()): TextKey {
 
 /** The name before the first space: "Sara Ahmad" is greeted as Sara. */
 export function firstName(fullName: string | null | undefined): string {
-  const name = (fullName ?? '').trim();
+  const name = asText(fullName).trim();
   const space = name.search(/\s/);
   return space === -1 ? name : name.slice(0, space);
 }

@@ -1,8 +1,9 @@
+import { asText } from '../../data/read';
 import type { WorkingHours } from '../../data/records';
 
 /** The part of a full name before the first space (the whole name when it has none). */
 export function firstName(fullName: string | null | undefined): string {
-  const name = (fullName ?? '').trim();
+  const name = asText(fullName).trim();
   const space = name.indexOf(' ');
   return space === -1 ? name : name.slice(0, space);
 }
@@ -19,7 +20,7 @@ export function workingHoursRows(entries: readonly WorkingHours[] | null | undef
   );
   const rows: HoursRow[] = [];
   for (const entry of sorted) {
-    const slot = `${entry.start.slice(0, 5)}–${entry.end.slice(0, 5)}`;
+    const slot = `${asText(entry.start).slice(0, 5)}–${asText(entry.end).slice(0, 5)}`;
     const last = rows[rows.length - 1];
     if (last && last.dayOfWeek === entry.dayOfWeek) last.text = `${last.text}، ${slot}`;
     else rows.push({ dayOfWeek: entry.dayOfWeek, text: slot });

@@ -1,5 +1,6 @@
 import type { TextKey } from '../../../i18n';
 import type { Address, AddressBody, LatLng } from '../../../data';
+import { asText } from '../../../data/read';
 import { trimWhiteSpace } from '../../../shared/whitespace';
 
 /** The five texts of the address form, as typed. */
@@ -89,7 +90,7 @@ export const PLACE_SEPARATOR = '، ';
 /** The address line of a card: area, street, building details, city, whichever are there. */
 export function addressLine(address: Address): string {
   return [address.area, address.street, address.buildingDetails, address.city]
-    .map((part) => (part == null ? '' : trimWhiteSpace(part)))
+    .map((part) => trimWhiteSpace(asText(part)))
     .filter((part) => part !== '')
     .join(PLACE_SEPARATOR);
 }
