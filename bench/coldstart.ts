@@ -1,6 +1,7 @@
-// Figures: the web app's cold start to the Welcome screen in headless Chromium, beside a blank
-// Expo app built in the same run. Run with `node bench/coldstart.mjs` (which also prints the
-// bundle sizes) or `npx tsx bench/coldstart.ts`. Prints, asserts nothing; we hold a ratio ≤ 2.
+// Figures: the web app's cold start to the Welcome screen in headless Chromium, and the modules
+// and kilobytes of code run before it, beside a blank Expo app built in the same run. Run with
+// `node bench/coldstart.mjs` (which also prints the bundle sizes) or `npx tsx bench/coldstart.ts`.
+// Prints, asserts nothing; we hold a ratio ≤ 2.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
