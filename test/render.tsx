@@ -20,7 +20,8 @@ export function createTestQueryClient(): QueryClient {
   client.setDefaultOptions({
     ...defaults,
     queries: { ...defaults.queries, retry: false, gcTime: Infinity },
-    mutations: { ...defaults.mutations, retry: false },
+    // No clean-up timers left behind to keep the test process alive.
+    mutations: { ...defaults.mutations, retry: false, gcTime: Infinity },
   });
   return client;
 }

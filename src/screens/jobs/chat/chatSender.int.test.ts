@@ -33,7 +33,9 @@ interface Chat {
 async function openChat(): Promise<Chat> {
   const { job } = await freshJob(world.backend);
   const conversationId = job.conversationId!;
-  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   await cache.fetchInfiniteQuery(messagesQuery(conversationId));
   const errors: (string | null)[] = [];
   const readOnly = { value: false };
