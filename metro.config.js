@@ -39,8 +39,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // data layer. When it decides what to inline, our own modules count by their own kind alone
 // (none declares side effects; imports run for effect stay where they are anyway); packages
 // keep their declared side effects, and tree shaking is left exactly as it was.
-if (optimizedGraph) {
-  const sideEffects = require('@expo/metro-config/build/serializer/sideEffects');
+// This leans on an internal of @expo/metro-config: after an upgrade that moves it, the build
+// goes on without the gain (bench/coldstart.mjs shows it) rather than failing.
+let sideEffects = null;
+try {
+  sideEffects = require('@expo/metro-config/build/serializer/sideEffects');
+} catch {
+  sideEffects = null;
+}
+if (optimizedGraph && typeof sideEffects?.hasSideEffectWithDebugTrace === 'function') {
   const hasSideEffect = sideEffects.hasSideEffectWithDebugTrace;
   const inPackage = (file) => /[\\/]node_modules[\\/]/.test(file);
   sideEffects.hasSideEffectWithDebugTrace = function (options, graph, value, ...rest) {
