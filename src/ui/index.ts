@@ -35,6 +35,8 @@ export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 export { REASON_MAX_LENGTH } from './reasonText';
 export { useSheet, type Sheet, type SheetProps } from './useSheet';
 export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
+export { useSubmit, type Submission, type SubmitSteps } from './useSubmit';
+export { KeyboardAware } from './KeyboardAware';
 export { MediaPicker, type MediaPickerProps } from './media/MediaPicker';
 export {
   uploadedIds,

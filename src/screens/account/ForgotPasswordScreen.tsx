@@ -6,9 +6,9 @@ import { validate } from '../../shared/validate';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
 import { EMAIL_INPUT } from './emailInput';
-import { KeyboardAware } from './KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import type { AccountScreenProps } from './types';
-import { useSubmit } from './useSubmit';
+import { useSubmit } from '../../ui/useSubmit';
 
 export function ForgotPasswordScreen({ navigation }: AccountScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');

@@ -7,10 +7,10 @@ import { ApiError } from '../../shared/errors';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
 import { EMAIL_INPUT } from './emailInput';
-import { KeyboardAware } from './KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import { loginProblem } from './loginForm';
 import type { AccountScreenProps } from './types';
-import { useSubmit } from './useSubmit';
+import { useSubmit } from '../../ui/useSubmit';
 
 export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
   const [email, setEmail] = useState('');

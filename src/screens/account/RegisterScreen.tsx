@@ -5,7 +5,7 @@ import { register, type RegistrationForm } from '../../session';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
 import { EMAIL_INPUT } from './emailInput';
-import { KeyboardAware } from './KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import {
   EMPTY_REGISTRATION,
   hasErrors,
@@ -15,7 +15,7 @@ import {
   type FieldErrorMap,
 } from './registrationForm';
 import type { AccountScreenProps } from './types';
-import { useSubmit } from './useSubmit';
+import { useSubmit } from '../../ui/useSubmit';
 
 export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);

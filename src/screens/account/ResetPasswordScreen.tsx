@@ -4,11 +4,11 @@ import { t } from '../../i18n';
 import { resetPassword } from '../../session';
 import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
 import { codeFromInput } from './codeInput';
-import { KeyboardAware } from './KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 import { resetProblem } from './resetForm';
 import type { AccountScreenProps } from './types';
-import { useSubmit } from './useSubmit';
+import { useSubmit } from '../../ui/useSubmit';
 
 export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
   // Read with care: a screen reached by an odd link may come without its address.

@@ -16,11 +16,11 @@ import {
   Text,
 } from '../../ui';
 import { CODE_LENGTH, codeFromInput } from './codeInput';
-import { KeyboardAware } from './KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 import type { AccountScreenProps } from './types';
 import { useCountdown } from './useCountdown';
-import { useSubmit } from './useSubmit';
+import { useSubmit } from '../../ui/useSubmit';
 
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;

@@ -11,14 +11,13 @@ import {
   colors,
   Empty,
   ErrorBox,
-  errorMessage,
   Field,
   Header,
   Screen,
   Text,
-  useSubmitGuard,
+  useSubmit,
 } from '../../ui';
-import { KeyboardAware } from '../account/KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 
 export const REPORT_REASONS: readonly ReportReason[] = [
   'NO_SHOW',
@@ -36,9 +35,8 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
   const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const submitReport = useSubmitReport();
-  const guard = useSubmitGuard();
+  const submission = useSubmit();
 
   if (sent) {
     return (
@@ -51,25 +49,20 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
     );
   }
 
-  const submit = async () => {
-    if (!reason) return;
-    setError(null);
-    try {
-      // The server takes every report it gets: one per press, however fast the presses come.
-      const done = await guard.run(async () => {
+  // The server takes every report it gets: one per press, however fast the presses come.
+  const submit = () =>
+    submission.run({
+      ready: () => reason !== null,
+      send: async () => {
         await submitReport.mutateAsync({
           reportedUserId,
           jobId,
-          reason,
+          reason: reason!,
           details: trimWhiteSpace(details),
         });
-        return true;
-      });
-      if (done) setSent(true);
-    } catch (err) {
-      setError(errorMessage(err));
-    }
-  };
+        setSent(true);
+      },
+    });
 
   return (
     <KeyboardAware>
@@ -81,7 +74,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
             kind="danger"
             onPress={() => void submit()}
             disabled={reason === null}
-            loading={guard.busy}
+            loading={submission.busy}
           />
         }
       >
@@ -103,7 +96,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
           multiline
           maxLength={2000}
         />
-        <ErrorBox message={error} />
+        <ErrorBox message={submission.error} />
       </Screen>
     </KeyboardAware>
   );

@@ -4,17 +4,8 @@ import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
-import {
-  Button,
-  ErrorBox,
-  errorMessage,
-  Field,
-  Header,
-  Screen,
-  Text,
-  useSubmitGuard,
-} from '../../ui';
-import { KeyboardAware } from '../account/KeyboardAware';
+import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 
@@ -22,24 +13,19 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
   const { jobId, technicianName } = route.params;
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const submitReview = useSubmitReview(jobId);
-  const guard = useSubmitGuard();
+  const submission = useSubmit();
 
-  const submit = async () => {
-    if (rating === 0) return;
-    setError(null);
-    try {
-      // The review is sent once per press; a second press while it runs is dropped.
-      const sent = await guard.run(async () => {
+  // The review is sent once per press; a second press while it runs is dropped.
+  const submit = () =>
+    submission.run({
+      ready: () => rating > 0,
+      send: async () => {
         await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
-        return true;
-      });
-      if (sent) navigation.goBack();
-    } catch (err) {
-      setError(errorMessage(err));
-    }
-  };
+        navigation.goBack();
+      },
+      staysBusy: true,
+    });
 
   return (
     <KeyboardAware>
@@ -50,7 +36,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
             title={t('review.submit')}
             onPress={() => void submit()}
             disabled={rating === 0}
-            loading={guard.busy}
+            loading={submission.busy}
           />
         }
       >
@@ -66,7 +52,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
           multiline
           maxLength={1000}
         />
-        <ErrorBox message={error} />
+        <ErrorBox message={submission.error} />
       </Screen>
     </KeyboardAware>
   );

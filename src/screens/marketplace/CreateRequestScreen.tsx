@@ -28,7 +28,7 @@ import {
   uploadsReady,
   useSubmitGuard,
 } from '../../ui';
-import { KeyboardAware } from '../account/KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import {
   DESCRIPTION_LENGTH,
   EMPTY_WIZARD,

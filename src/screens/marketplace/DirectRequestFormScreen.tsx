@@ -35,7 +35,7 @@ import {
   useSubmitGuard,
   type MediaUpdate,
 } from '../../ui';
-import { KeyboardAware } from '../account/KeyboardAware';
+import { KeyboardAware } from '../../ui/KeyboardAware';
 import {
   DESCRIPTION_MAX,
   directFormProblem,

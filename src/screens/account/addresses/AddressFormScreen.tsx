@@ -6,16 +6,15 @@ import {
   Button,
   colors,
   ErrorBox,
-  errorMessage,
   Field,
   Header,
   LocationPicker,
   MapPreview,
   Screen,
   Text,
-  useSubmitGuard,
+  useSubmit,
 } from '../../../ui';
-import { KeyboardAware } from '../KeyboardAware';
+import { KeyboardAware } from '../../../ui/KeyboardAware';
 import type { SignedInScreenProps } from '../types';
 import {
   ADDRESS_MAX_LENGTH,
@@ -43,11 +42,10 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
   const id = route.params?.id;
   const addresses = useAddresses();
   const save = useSaveAddress();
-  const guard = useSubmitGuard();
+  const submission = useSubmit();
   const [texts, setTexts] = useState<AddressTexts>(EMPTY_ADDRESS_TEXTS);
   const [location, setLocation] = useState<LatLng | null>(null);
   const [picking, setPicking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   // Filled once, from the first copy of the address: a later refetch must not wipe edits.
   const filledFor = useRef<number | null>(null);
@@ -62,30 +60,22 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
   const setText = (key: keyof AddressTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
 
-  async function onSave() {
-    const problem = addressProblem(texts, location);
-    if (problem) {
-      setError(t(problem));
-      return;
-    }
-    const list = addressListState(addresses.data, addresses.isSuccess);
-    const body = addressBody(texts, location!, id == null, list);
-    try {
-      const saved = await guard.run(async () => {
-        await save.mutateAsync({ id, body });
-        return true;
-      });
-      if (saved) navigation.goBack();
-    } catch (err) {
-      setError(errorMessage(err));
-    }
-  }
+  const onSave = () =>
+    submission.run({
+      problem: () => addressProblem(texts, location),
+      send: async () => {
+        const list = addressListState(addresses.data, addresses.isSuccess);
+        await save.mutateAsync({ id, body: addressBody(texts, location!, id == null, list) });
+        navigation.goBack();
+      },
+      staysBusy: true,
+    });
 
   return (
     <KeyboardAware>
       <Screen
         header={<Header title={t(id != null ? 'addresses.edit' : 'addresses.add')} />}
-        footer={<Button title={t('common.save')} onPress={onSave} loading={guard.busy} />}
+        footer={<Button title={t('common.save')} onPress={onSave} loading={submission.busy} />}
       >
         <MapPreview
           point={location}
@@ -103,7 +93,7 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
           onConfirm={(point: LatLng) => {
             setLocation(point);
             setPicking(false);
-            setError(null);
+            submission.setError(null);
           }}
         />
         {FIELDS.map((field) => (
@@ -116,7 +106,7 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
             placeholder={field.placeholder ? t(field.placeholder) : undefined}
           />
         ))}
-        <ErrorBox message={error} />
+        <ErrorBox message={submission.error} />
       </Screen>
     </KeyboardAware>
   );

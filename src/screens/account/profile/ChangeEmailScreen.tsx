@@ -19,7 +19,7 @@ import {
 } from '../../../ui';
 import { CODE_LENGTH, codeFromInput } from '../codeInput';
 import { EMAIL_INPUT } from '../emailInput';
-import { KeyboardAware } from '../KeyboardAware';
+import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { ONE_TIME_CODE_AUTOFILL } from '../oneTimeCode';
 import type { SignedInScreenProps } from '../types';
 import { emailProblem } from './emailForm';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useChangePassword } from '../../../data';
 import { t } from '../../../i18n';
 import { Button, ErrorBox, Field, Header, Screen, useSubmitGuard } from '../../../ui';
-import { KeyboardAware } from '../KeyboardAware';
+import { KeyboardAware } from '../../../ui/KeyboardAware';
 import type { SignedInScreenProps } from '../types';
 import { passwordFailure, passwordProblem } from './passwordForm';
 

@@ -16,7 +16,7 @@ import {
   Screen,
   useSubmitGuard,
 } from '../../../ui';
-import { KeyboardAware } from '../KeyboardAware';
+import { KeyboardAware } from '../../../ui/KeyboardAware';
 import type { SignedInScreenProps } from '../types';
 import { profileChanges, profileProblem } from './profileForm';
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { t, type TextKey } from '../../i18n';
-import { errorMessage } from '../../shared/errors';
-import { useSubmitGuard } from '../../ui/useSubmitGuard';
+import { t, type TextKey } from '../i18n';
+import { errorMessage } from '../shared/errors';
+import { useSubmitGuard } from './useSubmitGuard';
 
 export interface SubmitSteps {
   /** The form's first failing rule: shown in the error box, and nothing is sent. */
@@ -24,7 +24,7 @@ export interface Submission {
   run: (steps: SubmitSteps) => Promise<void>;
 }
 
-/** The main button of a sign-in form: its checks, busy state and error box. */
+/** The main button of a form: its checks, busy state and error box, one send at a time. */
 export function useSubmit(): Submission {
   const guard = useSubmitGuard();
   const [error, setError] = useState<string | null>(null);
