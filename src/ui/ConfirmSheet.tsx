@@ -1,10 +1,6 @@
-import { StyleSheet } from 'react-native';
-
-import { t } from '../i18n';
 import { colors } from '../shared/tokens';
 import { BottomSheet } from './BottomSheet';
-import { Button } from './Button';
-import { Row } from './layout';
+import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -41,25 +37,12 @@ export function ConfirmSheet({
       </Text>
       {body ? <Text color={colors.textSecondary}>{body}</Text> : null}
       {error ? <Text color={colors.danger}>{error}</Text> : null}
-      <Row style={styles.buttons}>
-        <Button
-          title={t('common.cancel')}
-          kind="secondary"
-          onPress={onClose}
-          style={styles.button}
-        />
-        <Button
-          title={confirmLabel}
-          loading={loading || guard.busy}
-          onPress={confirm}
-          style={styles.button}
-        />
-      </Row>
+      <SheetButtons
+        confirmLabel={confirmLabel}
+        loading={loading || guard.busy}
+        onConfirm={confirm}
+        onClose={onClose}
+      />
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { marginTop: 8 },
-  button: { flex: 1 },
-});

@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { t } from '../i18n';
 import { colors } from '../shared/tokens';
 import { trimWhiteSpace } from '../shared/whitespace';
 import { BottomSheet } from './BottomSheet';
-import { Button } from './Button';
 import { Field } from './Field';
-import { Row } from './layout';
 import { clampReason, REASON_MAX_LENGTH, REASON_MIN_LENGTH, reasonReady } from './reasonText';
+import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
 import { useSubmitGuard } from './useSubmitGuard';
 
@@ -74,27 +73,14 @@ export function ReasonSheet({
         multiline
       />
       {error ? <Text color={colors.danger}>{error}</Text> : null}
-      <Row style={styles.buttons}>
-        <Button
-          title={t('common.cancel')}
-          kind="secondary"
-          onPress={onClose}
-          style={styles.button}
-        />
-        <Button
-          title={confirmLabel}
-          kind={danger ? 'danger' : 'primary'}
-          disabled={!ready}
-          loading={loading || guard.busy}
-          onPress={confirm}
-          style={styles.button}
-        />
-      </Row>
+      <SheetButtons
+        confirmLabel={confirmLabel}
+        confirmKind={danger ? 'danger' : 'primary'}
+        disabled={!ready}
+        loading={loading || guard.busy}
+        onConfirm={confirm}
+        onClose={onClose}
+      />
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { marginTop: 8 },
-  button: { flex: 1 },
-});
