@@ -1,28 +1,5 @@
 // npx tsx bench/refresh.ts — prints how many refresh calls 50 concurrent requests with an
-// expired access token cause. The app's modules need Jest's React Native transform and
-// mocks, so the measurement itself runs as a one-off Jest project against the dev backend.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+// expired access token cause.
+import { runInJest } from './runInJest';
 
-const root = path.resolve(__dirname, '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const base = require(path.join(root, 'jest.config.js')) as {
-  projects: { displayName: string; [key: string]: unknown }[];
-};
-const integration = base.projects.find((p) => p.displayName === 'integration');
-if (!integration) throw new Error('jest.config.js has no integration project');
-
-const config = {
-  ...integration,
-  displayName: 'bench',
-  rootDir: root,
-  testMatch: ['<rootDir>/bench/refresh.bench.ts'],
-  testPathIgnorePatterns: ['/node_modules/'],
-};
-
-const result = spawnSync('npx', ['jest', '--config', JSON.stringify(config), '--silent'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, TZ: process.env.TZ ?? 'America/Los_Angeles' },
-});
-process.exit(result.status ?? 1);
+runInJest('refresh.bench.ts');
