@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
 import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
-import { codeFromInput } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
-import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
+import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';
 import type { AccountScreenProps } from './types';
 import { useSubmit } from '../../ui/useSubmit';
@@ -51,15 +50,7 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
         footer={<Button title={t('auth.resetSubmit')} onPress={submit} loading={busy} />}
       >
         <Text color={colors.muted}>{t('auth.resetBody', { email })}</Text>
-        <Field
-          label={t('auth.code')}
-          value={code}
-          // Digits picked out first, then cut to six: no maxLength, which cuts a paste short.
-          onChangeText={(text) => setCode(codeFromInput(text))}
-          keyboardType="number-pad"
-          autoComplete={ONE_TIME_CODE_AUTOFILL}
-          textContentType="oneTimeCode"
-        />
+        <CodeField value={code} onChange={setCode} />
         <Field
           label={t('auth.newPassword')}
           value={newPassword}

@@ -4,20 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { resendVerification, verifyEmail } from '../../session';
 import { validateCode } from '../../shared/validate';
-import {
-  Button,
-  colors,
-  ErrorBox,
-  errorMessage,
-  Field,
-  Header,
-  radius,
-  Screen,
-  Text,
-} from '../../ui';
-import { CODE_LENGTH, codeFromInput } from './codeInput';
+import { Button, colors, ErrorBox, errorMessage, Header, radius, Screen, Text } from '../../ui';
+import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
-import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
+import { CodeField } from './CodeField';
 import type { AccountScreenProps } from './types';
 import { useCountdown } from './useCountdown';
 import { useSubmit } from '../../ui/useSubmit';
@@ -47,8 +37,7 @@ export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'Ver
       staysBusy: true,
     });
 
-  function onChangeCode(text: string) {
-    const next = codeFromInput(text);
+  function onChangeCode(next: string) {
     setCode(next);
     if (next.length === CODE_LENGTH) void verify(next);
   }
@@ -81,16 +70,7 @@ export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'Ver
             {email}
           </Text>
         </View>
-        <Field
-          label={t('auth.code')}
-          value={code}
-          onChangeText={onChangeCode}
-          // No maxLength: it would cut "Code: 123456" before the digits are picked out.
-          keyboardType="number-pad"
-          autoComplete={ONE_TIME_CODE_AUTOFILL}
-          textContentType="oneTimeCode"
-          autoFocus
-        />
+        <CodeField value={code} onChange={onChangeCode} autoFocus />
         <ErrorBox message={error} />
         {info && !error ? (
           <Text variant="caption" color={colors.success} center>

@@ -17,10 +17,10 @@ import {
   Text,
   useSubmitGuard,
 } from '../../../ui';
-import { CODE_LENGTH, codeFromInput } from '../codeInput';
+import { CODE_LENGTH } from '../codeInput';
 import { EMAIL_INPUT } from '../emailInput';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
-import { ONE_TIME_CODE_AUTOFILL } from '../oneTimeCode';
+import { CodeField } from '../CodeField';
 import type { SignedInScreenProps } from '../types';
 import { emailProblem } from './emailForm';
 import { leftToRight } from './leftToRight';
@@ -81,8 +81,7 @@ export function ChangeEmailScreen({ navigation }: SignedInScreenProps<'ChangeEma
     }
   }
 
-  function onChangeCode(text: string) {
-    const next = codeFromInput(text);
+  function onChangeCode(next: string) {
     setCode(next);
     if (next.length === CODE_LENGTH) void confirm(next);
   }
@@ -145,16 +144,7 @@ export function ChangeEmailScreen({ navigation }: SignedInScreenProps<'ChangeEma
             {leftToRight(sentTo)}
           </Text>
         </View>
-        <Field
-          label={t('auth.code')}
-          value={code}
-          onChangeText={onChangeCode}
-          keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
-          autoComplete={ONE_TIME_CODE_AUTOFILL}
-          textContentType="oneTimeCode"
-          autoFocus
-        />
+        <CodeField value={code} onChange={onChangeCode} autoFocus />
         <ErrorBox message={error} />
         <Text variant="caption" color={colors.muted} center>
           {t('auth.verifySpam')}
