@@ -2,11 +2,11 @@
 // socket, counted as GETs at the HTTP client's transport.
 import { QueryObserver } from '@tanstack/react-query';
 
-import { demoBackendPerFile, testQueryClient } from '../../test/support/query';
+import { demoBackendPerFile, freshRequest, testQueryClient } from '../../test/support/query';
 import { myRequestsQuery, requestQuery } from '../data/requests';
 import { ACTIVE_REQUEST_STATUSES } from '../data/keys';
-import type { Address, Category, ServiceRequest } from '../data/records';
-import { getValidAccessToken, get, post, useSession } from '../session';
+import type { ServiceRequest } from '../data/records';
+import { getValidAccessToken, useSession } from '../session';
 import { Destinations, StompClient } from '../shared/stomp';
 import { tapSockets, waitUntil, sleep } from '../shared/stomp/testing/socketTap';
 import { COALESCE_MS } from './coalescedInvalidate';
@@ -22,16 +22,7 @@ afterEach(async () => {
 
 it('refreshes a request and its list a handful of times for 100 offer events in one second', async () => {
   const { backend } = world;
-  const [address] = await get<Address[]>('/customers/me/addresses');
-  const [category] = await get<Category[]>('/categories');
-  const request = await post<ServiceRequest>('/requests', {
-    categoryId: category.id,
-    title: 'Leaking kitchen tap',
-    description: 'The tap under the sink drips all night.',
-    mediaFileIds: [],
-    addressId: address.id,
-    timing: 'ASAP',
-  });
+  const request = await freshRequest();
 
   const cache = testQueryClient();
   const shown = [

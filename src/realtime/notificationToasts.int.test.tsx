@@ -2,8 +2,8 @@
 // real socket) and as a foreground push (the push the backend recorded for the device).
 import { render, screen } from '@testing-library/react-native';
 
-import { demoBackendPerFile, testQueryClient } from '../../test/support/query';
-import type { Address, Category, Conversation, PageOf, ServiceRequest } from '../data/records';
+import { demoBackendPerFile, freshRequest, testQueryClient } from '../../test/support/query';
+import type { Conversation, PageOf } from '../data/records';
 import { get, getValidAccessToken, post } from '../session';
 import { Destinations, StompClient } from '../shared/stomp';
 import { tapSockets, waitUntil, sleep } from '../shared/stomp/testing/socketTap';
@@ -55,24 +55,11 @@ function lastPush() {
   return { title: push.title, body: push.body, data: push.data };
 }
 
-async function newRequest(): Promise<ServiceRequest> {
-  const [address] = await get<Address[]>('/customers/me/addresses');
-  const [category] = await get<Category[]>('/categories');
-  return post<ServiceRequest>('/requests', {
-    categoryId: category.id,
-    title: 'Leaking kitchen tap',
-    description: 'The tap under the sink drips all night.',
-    mediaFileIds: [],
-    addressId: address.id,
-    timing: 'ASAP',
-  });
-}
-
 it('shows one toast for a notification that arrives as a live event and as a push', async () => {
   render(<RouteProbe />);
   await screen.findByText('Tabs {}');
   const deps = await listening();
-  const request = await newRequest();
+  const request = await freshRequest();
 
   await world.backend.control.market.offer({ requestId: request.id, price: 20 });
   await waitUntil(() => toasts.length > 0, 'the live notification');

@@ -129,16 +129,11 @@ export function runMutation<TData, TVariables>(
   return client.getMutationCache().build(client, options).execute(variables);
 }
 
-/**
- * A new request of the demo customer with one technician's offer accepted: a job with an
- * empty chat. Made through the app's own calls.
- */
-export async function freshJob(
-  backend: TestBackend,
-): Promise<{ requestId: number; offerId: number; job: Job }> {
+/** A new open request of the demo customer, at their first address. */
+export async function freshRequest(): Promise<ServiceRequest> {
   const [address] = await get<Address[]>('/customers/me/addresses');
   const [category] = await get<Category[]>('/categories');
-  const request = await post<ServiceRequest>('/requests', {
+  return post<ServiceRequest>('/requests', {
     categoryId: category.id,
     title: 'Leaking kitchen tap',
     description: 'The tap under the sink drips all night.',
@@ -146,6 +141,16 @@ export async function freshJob(
     addressId: address.id,
     timing: 'ASAP',
   });
+}
+
+/**
+ * A new request of the demo customer with one technician's offer accepted: a job with an
+ * empty chat. Made through the app's own calls.
+ */
+export async function freshJob(
+  backend: TestBackend,
+): Promise<{ requestId: number; offerId: number; job: Job }> {
+  const request = await freshRequest();
   const offer = (await backend.control.market.offer({ requestId: request.id, price: 15 })) as Offer;
   const job = await post<Job>(`/offers/${offer.id}/accept`);
   return { requestId: request.id, offerId: offer.id, job };

@@ -2,10 +2,10 @@
 // cancelling, and posting a closed request again.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { demoBackendPerFile } from '../../../test/support/query';
-import type { Address, Category, Offer, ServiceRequest } from '../../data';
+import { demoBackendPerFile, freshRequest } from '../../../test/support/query';
+import type { Offer } from '../../data';
 import { i18n } from '../../i18n';
-import { get, post } from '../../session';
+import { post } from '../../session';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
 
 const world = demoBackendPerFile();
@@ -13,25 +13,12 @@ withNodeWebSocket();
 beforeAll(() => i18n.changeLanguage('en'));
 afterAll(() => i18n.changeLanguage('ar'));
 
-async function openRequest(): Promise<ServiceRequest> {
-  const [address] = await get<Address[]>('/customers/me/addresses');
-  const [category] = await get<Category[]>('/categories');
-  return post<ServiceRequest>('/requests', {
-    categoryId: category.id,
-    title: 'Leaking kitchen tap',
-    description: 'The tap under the sink drips all night.',
-    mediaFileIds: [],
-    addressId: address.id,
-    timing: 'ASAP',
-  });
-}
-
 const offer = (requestId: number, price: number) =>
   world.backend.control.market.offer({ requestId, price }) as Promise<Offer>;
 
 describe('request details', () => {
   it('shows offers that arrive while it is open, without a pull', async () => {
-    const request = await openRequest();
+    const request = await freshRequest();
     renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     expect(await screen.findByText('Waiting for offers')).toBeTruthy();
     await act(() => offer(request.id, 18));
@@ -40,7 +27,7 @@ describe('request details', () => {
   });
 
   it('keeps the sheet open with the error when the offer went meanwhile, and refetches the request', async () => {
-    const request = await openRequest();
+    const request = await freshRequest();
     const first = await offer(request.id, 15);
     renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     const card = await screen.findByTestId(`offer-${first.id}`);
@@ -61,7 +48,7 @@ describe('request details', () => {
   });
 
   it('accepts an offer once, however fast the confirm is pressed, and replaces itself with the job', async () => {
-    const request = await openRequest();
+    const request = await freshRequest();
     const first = await offer(request.id, 15);
     const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     const card = await screen.findByTestId(`offer-${first.id}`);
@@ -78,7 +65,7 @@ describe('request details', () => {
   });
 
   it('cancels with a reason and then offers "Post again", which replaces the screen', async () => {
-    const request = await openRequest();
+    const request = await freshRequest();
     const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel request' }));
     fireEvent.changeText(await screen.findByLabelText('Reason'), '  Fixed it myself ');
@@ -99,7 +86,7 @@ describe('request details', () => {
   });
 
   it('says why "Post again" failed', async () => {
-    const request = await openRequest();
+    const request = await freshRequest();
     await post(`/requests/${request.id}/cancel`, { reason: 'No longer needed' });
     renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     const repost = await screen.findByRole('button', { name: 'Post again' });
