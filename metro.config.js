@@ -13,6 +13,18 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
   fs.copyFileSync(path.join(mapDist, file), path.join(vendorDir, file));
 }
 
+// The font files the page declares in public/index.html, served as they are so the page can
+// fetch the body text's face before any script has run.
+const fontPackage = path.dirname(
+  require.resolve('@expo-google-fonts/ibm-plex-sans-arabic/package.json'),
+);
+const fontsDir = path.join(vendorDir, 'fonts');
+fs.mkdirSync(fontsDir, { recursive: true });
+for (const weight of ['400Regular', '500Medium', '600SemiBold', '700Bold']) {
+  const file = `IBMPlexSansArabic_${weight}.ttf`;
+  fs.copyFileSync(path.join(fontPackage, weight, file), path.join(fontsDir, file));
+}
+
 const config = getDefaultConfig(__dirname);
 
 // With the whole-graph optimisation (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, set by the web build

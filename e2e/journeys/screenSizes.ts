@@ -90,6 +90,14 @@ for (const lang of LANGS) {
           await visible(shown(app, 'auth.welcomeBody'));
           assert.equal(await page.title(), pageTitle(app));
           assert.equal(await page.locator('link[rel="icon"]').getAttribute('href'), '/favicon.svg');
+          // The page's own font declarations reach their files: the body text's face is in.
+          assert.ok(
+            await page.evaluate(async () => {
+              const faces = await document.fonts.load('1em "IBMPlexSansArabic-Regular"');
+              return faces.length > 0;
+            }),
+            'the body font loads',
+          );
 
           // Welcome: the logo clears the language switch; the last point and both buttons can
           // be reached (scrolling where the window is short), nothing overlaps.

@@ -24,15 +24,13 @@ export type TextValues = Record<string, string | number>;
 export const LANGUAGE_STORAGE_KEY = 'zemlo.lang';
 export const FALLBACK_LANGUAGE: Language = 'ar';
 
-export const catalogues: Record<Language, Catalogue> = { ar, en };
-
 /** The i18next instance, for `I18nextProvider` if a screen ever wants react-i18next. */
 export const i18n = createInstance();
 
 // Initialised synchronously in Arabic so `t` works from the first line of start-up, before
 // the stored choice has been read.
 void i18n.init({
-  resources: { ar: { translation: ar }, en: { translation: en } },
+  resources: { ar: { translation: ar } },
   lng: FALLBACK_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
   initAsync: false,
@@ -41,6 +39,13 @@ void i18n.init({
   nsSeparator: false,
   returnNull: false,
   returnEmptyString: false,
+});
+
+// English joins the first time it is chosen, so an Arabic start never builds its catalogue.
+i18n.on('languageChanging', (lng: string) => {
+  if (lng === 'en' && !i18n.hasResourceBundle('en', 'translation')) {
+    i18n.addResourceBundle('en', 'translation', en);
+  }
 });
 
 function lookup(key: string, values?: TextValues): string {

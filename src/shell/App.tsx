@@ -2,18 +2,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data/queryClient';
 import { initI18n, initI18nNow } from '../i18n';
 import { RealtimeProvider } from '../realtime';
 import { settleSignedOutNow } from '../session/auth';
 import { colors } from '../shared/tokens';
-import { Loading } from '../ui';
+import { Loading } from '../ui/Loading';
 import { FONTS_HOLD_START } from '../ui/fonts';
 import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
+import { initialMetrics } from './initialMetrics';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
@@ -62,7 +63,7 @@ export function App() {
   const ready = languageReady && fontsReady;
   return (
     // Known insets from the first frame: no blank frame while they are measured.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar style="dark" />
       <QueryClientProvider client={queryClient}>
         {ready ? (

@@ -6,7 +6,8 @@ import { t } from '../i18n';
 import { probeServer, PROBE_INTERVAL_MS } from '../session/probe';
 import { useServerUnreachable } from '../session/reachability';
 import { colors } from '../shared/tokens';
-import { Icon, Text } from '../ui';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
 
 /**
  * A quiet strip at the top while requests get no answer, so a lost connection is never

@@ -9,11 +9,15 @@ import { restoreSession } from '../session/auth';
 import { useSession, useSessionStatus } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
 import { colors } from '../shared/tokens';
-import { Empty, Loading } from '../ui';
+import { Welcome } from '../screens/account/WelcomeScreen';
+import { Empty } from '../ui/Empty';
+import { Loading } from '../ui/Loading';
 import { WithConnectionBanner } from './ConnectionBanner';
+import { useFirstWelcome } from './navigation/firstWelcome';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pageTitle } from './navigation/pageTitles';
+import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { navigationTheme } from './navigation/theme';
 
 // The browser tab names the screen from the catalogue, never by its route name.
@@ -47,6 +51,7 @@ export function Gate() {
   const status = useSessionStatus();
   const { retrying, failedOnce, retry } = useRetryRestore();
   usePushWhileSignedIn();
+  const first = useFirstWelcome(status === 'signedOut');
 
   useEffect(() => {
     void restoreSession();
@@ -76,19 +81,29 @@ export function Gate() {
   }
   return (
     <WithConnectionBanner>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        linking={linking}
-        direction={isRTL() ? 'rtl' : 'ltr'}
-        documentTitle={DOCUMENT_TITLE}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      {first.showing ? (
+        <View style={styles.screen}>
+          <ScreenBoundary>
+            <Welcome onOpen={first.open} />
+          </ScreenBoundary>
+        </View>
+      ) : (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          direction={isRTL() ? 'rtl' : 'ltr'}
+          documentTitle={DOCUMENT_TITLE}
+          onReady={first.onReady}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      )}
     </WithConnectionBanner>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
   centre: { flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { Field } from '../../ui';
+import { Field } from '../../ui/Field';
 import { codeFromInput } from './codeInput';
 import { ONE_TIME_CODE_AUTOFILL } from './oneTimeCode';
 

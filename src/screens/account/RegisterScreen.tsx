@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { t } from '../../i18n';
 import { register, type RegistrationForm } from '../../session';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import { Button, ErrorBox, Field, Header, Screen } from '../../ui';
+import { Button } from '../../ui/Button';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { Header } from '../../ui/Header';
+import { Screen } from '../../ui/Screen';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import {

@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
-import { Button, colors, ErrorBox, Field, Header, Screen, Text } from '../../ui';
+import { colors } from '../../shared/tokens';
+import { Button } from '../../ui/Button';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { Field } from '../../ui/Field';
+import { Header } from '../../ui/Header';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';

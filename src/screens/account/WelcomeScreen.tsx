@@ -2,7 +2,12 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { changeLanguage, currentLanguage, t, type TextKey } from '../../i18n';
 import { WelcomeLogo } from '../../assets/WelcomeLogo';
-import { Button, Card, colors, Row, Screen, Text, TOUCH } from '../../ui';
+import { colors, TOUCH } from '../../shared/tokens';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
+import { Row } from '../../ui/layout';
 import type { AccountScreenProps } from './types';
 
 const POINTS: readonly TextKey[] = ['auth.point1', 'auth.point2', 'auth.point3'];
@@ -16,7 +21,17 @@ function switchLanguage() {
   changeLanguage(currentLanguage() === 'ar' ? 'en' : 'ar').catch(() => {});
 }
 
+/** Where the welcome screen's buttons lead. */
+export type WelcomeRoute = 'Register' | 'Login';
+
+type WelcomeProps = { onOpen: (route: WelcomeRoute) => void };
+
 export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
+  return <Welcome onOpen={(route) => navigation.navigate(route)} />;
+}
+
+/** The welcome screen itself, drawable before any navigator exists (the web's first frame). */
+export function Welcome({ onOpen }: WelcomeProps) {
   const short = useWindowDimensions().height < SHORT_WINDOW_MAX;
   const topRow = (
     <View style={styles.topRow}>
@@ -40,12 +55,8 @@ export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
       header={topRow}
       footer={
         <>
-          <Button title={t('auth.createAccount')} onPress={() => navigation.navigate('Register')} />
-          <Button
-            title={t('auth.login')}
-            kind="secondary"
-            onPress={() => navigation.navigate('Login')}
-          />
+          <Button title={t('auth.createAccount')} onPress={() => onOpen('Register')} />
+          <Button title={t('auth.login')} kind="secondary" onPress={() => onOpen('Login')} />
         </>
       }
     >

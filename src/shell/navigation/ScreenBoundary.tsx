@@ -2,7 +2,9 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { ErrorState, IconButton, Screen } from '../../ui';
+import { ErrorState } from '../../ui/ErrorState';
+import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
 
 type Props = {
   children: ReactNode;

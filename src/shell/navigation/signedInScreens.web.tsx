@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shared/tokens';
-import { Loading } from '../../ui';
+import { Loading } from '../../ui/Loading';
 import type * as SignedInScreenSet from './signedInScreenSet';
 
 // In the browser the signed-in screens come as a file of their own, fetched once someone

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
-import { COLUMN_WIDTH, Text } from '../../ui';
+import { Text } from '../../ui/Text';
+import { COLUMN_WIDTH } from '../../ui/wideWindow';
 import { FadeView, useFade, type Fade } from './fade';
 
 export const TOAST_VISIBLE_MS = 4000;

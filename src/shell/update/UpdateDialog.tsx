@@ -4,7 +4,9 @@ import { Linking, Modal, StyleSheet, View } from 'react-native';
 import type { ReleaseInfo } from '../../data/records';
 import { t } from '../../i18n';
 import { colors, radius } from '../../shared/tokens';
-import { Button, Icon, Text } from '../../ui';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
 import { reloadPage, UPDATE_BY_RELOAD } from './installStep';
 import { downloadLinks, openFirst, versionLine } from './release';
 
