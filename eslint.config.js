@@ -38,4 +38,27 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  {
+    // The web's first screen is drawn from these files. The kit's index would pull the whole
+    // kit (lists, maps, media, sheets) into the first download instead of the signed-in one.
+    files: ['src/shell/**/*.{ts,tsx}', 'src/screens/account/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/shell/navigation/TabsNavigator.tsx',
+      'src/shell/navigation/signedInScreenSet.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+ui$',
+              message: 'Import the kit piece from its own file (src/ui/<Piece>).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
