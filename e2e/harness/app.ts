@@ -36,7 +36,11 @@ export interface OpenOptions {
   origin?: string;
   /** The window size; a phone's by default. */
   viewport?: { width: number; height: number };
+  /** The reader's text size setting, as a multiple of the browser's default (16 px). */
+  textScale?: number;
 }
+
+const DEFAULT_TEXT_PX = 16;
 
 export async function openApp(
   journey: string,
@@ -59,6 +63,13 @@ export async function openApp(
     [LANGUAGE_KEY, lang] as const,
   );
   const page = await context.newPage();
+  if (options.textScale !== undefined) {
+    // The browser's own font size setting, set as its settings page sets it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', {
+      fontSizes: { standard: Math.round(DEFAULT_TEXT_PX * options.textScale) },
+    });
+  }
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
 

@@ -1,6 +1,6 @@
 // The sign-in screens at the sizes people use, from a small phone to a desktop, in both
 // languages: everything reachable, nothing stretched, the page named and described right,
-// and what a screen reader is told about a field in error.
+// and what a screen reader is told about a field in error; Welcome at the largest text size.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
@@ -16,6 +16,11 @@ const SIZES = [
   { name: 'smallest-phone', width: 320, height: 568 },
   { name: 'desktop', width: 1280, height: 800 },
 ] as const;
+
+/** Android's largest font scale (Settings, then Android 14's larger steps). */
+const LARGEST_TEXT_SCALE = 2;
+/** How far the kit lets text grow, whatever the setting. */
+const TEXT_GROWTH_CAP = 1.6;
 
 /** The widest a form's content may grow on a wide window. */
 const READABLE_COLUMN = 600;
@@ -47,6 +52,10 @@ async function reachable(locator: Locator): Promise<void> {
     return !(hit && (el === hit || el.contains(hit) || hit.contains(el)));
   });
   assert.equal(covered, false, `${locator} is covered by something else`);
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** The field's accessible name, state and description as the browser reports them. */
@@ -196,5 +205,61 @@ for (const lang of LANGS) {
         { viewport: { width: size.width, height: size.height } },
       );
     });
+  }
+}
+
+// The largest text a phone offers, on the smallest phones: Welcome still shows every line.
+const WELCOME_TEXTS = ['auth.welcomeBody', 'auth.point1', 'auth.point2', 'auth.point3'] as const;
+
+function inWindow(name: string, b: Box, size: { width: number; height: number }): void {
+  assert.ok(b.x >= 0 && b.x + b.width <= size.width, `${name} runs off a side`);
+  assert.ok(b.y >= 0 && b.y + b.height <= size.height, `${name} runs off the window`);
+}
+
+async function largestTextWelcome(app: AppUnderTest, size: { width: number; height: number }) {
+  const { page } = app;
+  const promise = await visible(shown(app, 'auth.welcomeBody'));
+  // The setting reached the text, and grew it no further than the kit's cap.
+  const fontSize = await promise.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  assert.equal(fontSize, 15 * TEXT_GROWTH_CAP);
+  await app.shot('welcome');
+
+  const logo = await box(page.getByRole('img', { name: app.t('app.name') }));
+  const switcher = await box(button(app, 'settings.switchTo'));
+  assert.ok(logo.y >= switcher.y + switcher.height, 'the logo clears the language switch');
+  // Down the scrolling column nothing lies on anything else or past a side.
+  const parts: [string, Box][] = [['logo', logo]];
+  for (const key of WELCOME_TEXTS) parts.push([key, await box(await visible(shown(app, key)))]);
+  for (const [name, b] of parts) inWindow(name, b, { ...size, height: Infinity });
+  parts.forEach(([name, b], i) => {
+    for (const [other, c] of parts.slice(i + 1)) assert.ok(!overlap(b, c), `${name} hits ${other}`);
+  });
+  // The buttons stay on screen, apart, each label whole inside its button.
+  const faces: Box[] = [];
+  for (const key of ['auth.createAccount', 'auth.login'] as const) {
+    const face = await box(button(app, key));
+    const label = await box(button(app, key).getByText(app.t(key), { exact: true }));
+    inWindow(key, face, size);
+    assert.ok(label.x >= face.x && label.x + label.width <= face.x + face.width, `${key} clipped`);
+    faces.push(face);
+  }
+  assert.ok(!overlap(faces[0], faces[1]), 'the buttons overlap');
+  await noSidewaysOverflow(page);
+
+  // Scrolling brings every line out from under the buttons.
+  for (const key of WELCOME_TEXTS) await reachable(shown(app, key));
+  await app.shot('welcome-scrolled');
+  await reachable(button(app, 'auth.createAccount'));
+  await reachable(button(app, 'auth.login'));
+}
+
+for (const lang of LANGS) {
+  for (const size of SIZES.filter((s) => s.width < 400)) {
+    journey(`welcome at the largest text size, ${size.width}×${size.height} (${lang})`, () =>
+      withApp(`largest-text-${size.name}`, lang, (app) => largestTextWelcome(app, size), {
+        viewport: { width: size.width, height: size.height },
+        textScale: LARGEST_TEXT_SCALE,
+      }),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import {
+  StyleSheet,
   Text as RNText,
   type StyleProp,
   type TextProps as RNTextProps,
@@ -10,6 +11,7 @@ import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
 import { drawableChildren } from './drawableChildren';
 import { fontFamily, type FontWeight } from './fontFamily';
 import { lineDirection } from './lineDirection';
+import { readerTextScale } from './textScale';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -24,6 +26,22 @@ export const MAX_FONT_SCALE = 1.6;
 
 const CENTER: TextStyle = { textAlign: 'center' };
 
+/** The size and line height the kit draws itself, where the platform does not scale text. */
+function grown(style: StyleProp<TextStyle>, scale: number): TextStyle | null {
+  if (scale === 1) return null;
+  const { fontSize, lineHeight } = StyleSheet.flatten(style);
+  return {
+    ...(fontSize === undefined ? null : { fontSize: fontSize * scale }),
+    ...(lineHeight === undefined ? null : { lineHeight: lineHeight * scale }),
+  };
+}
+
+/** The reader's setting as Android applies it: not at all when turned off, below 1 no cap. */
+function growth(setting: number, allowed: boolean | undefined, cap: number): number {
+  if (allowed === false) return 1;
+  return cap >= 1 ? Math.min(setting, cap) : setting;
+}
+
 export function Text({
   variant = 'body',
   weight = 'regular',
@@ -31,21 +49,26 @@ export function Text({
   center,
   style,
   children,
+  maxFontSizeMultiplier,
   ...rest
 }: TextProps) {
   // A line starts at the start edge of the app's language, whatever script it holds: a Latin
   // name in an Arabic card sits at the right like its neighbours.
   const line = lineDirection(isRTL(), drawableChildren(children));
+  // An unset cap is the kit's, even when a caller passes undefined along.
+  const cap = maxFontSizeMultiplier ?? MAX_FONT_SCALE;
+  const scale = growth(readerTextScale(), rest.allowFontScaling, cap);
   return (
     <RNText
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
+      maxFontSizeMultiplier={cap}
       style={[
         typeScale[variant],
         { fontFamily: fontFamily[weight], color },
         line.style,
         center ? CENTER : null,
         style,
+        grown([typeScale[variant], style], scale),
       ]}
     >
       {line.children}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text as RNText } from 'react-native';
 
 import { currentLanguage, i18n } from '../../i18n';
 import { forceLayoutDirection, restartApp } from '../../i18n/direction';
@@ -52,4 +53,33 @@ describe('WelcomeScreen', () => {
       expect(forceLayoutDirection).toHaveBeenCalledWith(rtl, to);
     },
   );
+});
+
+describe('WelcomeScreen on the smallest phone at the largest font scale', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('grows its text at most 1.6 times, scrolls its points, and keeps both buttons out of them', async () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 2 });
+    await act(() => i18n.changeLanguage('en'));
+    renderAccountStack();
+
+    for (const text of screen.UNSAFE_getAllByType(RNText)) {
+      expect(text.props.maxFontSizeMultiplier).toBe(1.6);
+    }
+    expect(screen.getByRole('img', { name: 'Zemlo' })).toHaveStyle({ width: 114 });
+    const scroll = within(screen.getByTestId('screen-content'));
+    expect(
+      scroll.getByText('Fix anything at home with verified technicians near you.'),
+    ).toBeTruthy();
+    expect(scroll.getByText("Track the job live, and pay cash when it's done.")).toBeTruthy();
+    // The buttons sit in a bar of their own below the scrolling column, not laid over it.
+    const footer = screen.getByTestId('screen-footer');
+    expect(StyleSheet.flatten(footer.props.style).position).not.toBe('absolute');
+    expect(scroll.queryByRole('button', { name: 'Log in' })).toBeNull();
+    for (const name of ['Create account', 'Log in']) {
+      expect(within(footer).getByRole('button', { name })).toBeTruthy();
+    }
+  });
 });
