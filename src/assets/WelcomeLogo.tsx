@@ -1,10 +1,9 @@
 import { View } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../shared/tokens';
+import { RING, STROKES, TILE, WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH } from './welcomeLogoShapes';
 
-export const WELCOME_LOGO_WIDTH = 190;
-export const WELCOME_LOGO_HEIGHT = 232;
+export { WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH } from './welcomeLogoShapes';
 
 export type WelcomeLogoProps = {
   /** The app's name, read out in place of the picture. */
@@ -13,7 +12,7 @@ export type WelcomeLogoProps = {
   scale?: number;
 };
 
-const STROKE = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** The full logo: a house with a tick on the brand tile, above the word mark. */
 export function WelcomeLogo({ label, scale = 1 }: WelcomeLogoProps) {
@@ -24,21 +23,18 @@ export function WelcomeLogo({ label, scale = 1 }: WelcomeLogoProps) {
         height={WELCOME_LOGO_HEIGHT * scale}
         viewBox={`0 0 ${WELCOME_LOGO_WIDTH} ${WELCOME_LOGO_HEIGHT}`}
       >
-        <Rect x={25} y={6} width={140} height={140} rx={38} fill={colors.primary} />
-        <Path
-          d="M60 80 95 50l35 30v38a6 6 0 0 1-6 6H66a6 6 0 0 1-6-6z"
-          stroke={colors.onPrimary}
-          strokeWidth={9}
-          {...STROKE}
+        <Rect {...TILE} />
+        {STROKES.map(({ d, stroke, width }) => (
+          <Path key={d} d={d} stroke={stroke} strokeWidth={width} {...ROUND} />
+        ))}
+        <Circle
+          cx={RING.cx}
+          cy={RING.cy}
+          r={RING.r}
+          stroke={RING.stroke}
+          strokeWidth={RING.width}
+          {...ROUND}
         />
-        <Path d="M80 100l11 11 20-21" stroke={colors.accent} strokeWidth={9} {...STROKE} />
-        <G stroke={colors.text} strokeWidth={8} {...STROKE}>
-          <Path d="M17 187h22L17 215h22" />
-          <Path d="M50 201h27a14 14 0 1 0-4.1 9.9" />
-          <Path d="M87 215v-28m0 10a10 10 0 0 1 20 0v18m0-18a10 10 0 0 1 20 0v18" />
-          <Path d="M137 170v37a8 8 0 0 0 8 8" />
-          <Circle cx={167} cy={201} r={14} />
-        </G>
       </Svg>
     </View>
   );
