@@ -2,7 +2,7 @@
 // restore run at start-up.
 import { currentLanguage } from '../i18n';
 import { ApiError } from '../shared/errors';
-import { deviceId, holdsRefreshTokenNow, readRefreshToken } from './credentials';
+import { deviceId, readRefreshToken } from './credentials';
 import { applyAuthResponse, endSession, http, refreshSession } from './http';
 import { useSession } from './store';
 import type { AuthResponse } from './types';
@@ -83,19 +83,9 @@ function isTransient(err: ApiError): boolean {
   return err.code === 'NETWORK' || err.status === 429 || err.status >= 500;
 }
 
-/** Start-up: ends in exactly one of "signedIn", "signedOut" or "offline". Never fails. */
-/**
- * Where it can be told at once that no session is held (a browser tab without a refresh
- * token), the session is signed out before the first render; true when it was.
- */
-export function settleSignedOutNow(): boolean {
-  if (useSession.getState().status !== 'restoring' || holdsRefreshTokenNow() !== false) {
-    return false;
-  }
-  useSession.getState().clear();
-  return true;
-}
+export { settleSignedOutNow } from './signedOutNow';
 
+/** Start-up: ends in exactly one of "signedIn", "signedOut" or "offline". Never fails. */
 export async function restoreSession(): Promise<void> {
   const { clear, setStatus } = useSession.getState();
   try {

@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '../data/queryClient';
 import { initI18n, initI18nNow } from '../i18n';
 import { RealtimeProvider } from '../realtime';
-import { settleSignedOutNow } from '../session/auth';
+import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
+import { settleSignedOutNow } from '../session/signedOutNow';
 import { colors } from '../shared/tokens';
 import { Loading } from '../ui/Loading';
 import { FONTS_HOLD_START } from '../ui/fonts';
@@ -56,8 +57,13 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+export type AppProps = {
+  /** Where a button of the browser's early welcome screen led before the app was ready. */
+  firstRoute?: WelcomeRoute;
+};
+
 /** The root view: waits for the language and the font, then stacks the shared providers. */
-export function App() {
+export function App({ firstRoute }: AppProps) {
   const languageReady = useLanguageReady();
   const fontsReady = useFontsReady();
   const ready = languageReady && fontsReady;
@@ -70,7 +76,7 @@ export function App() {
           <DirectionRoot>
             <ToastProvider>
               <RealtimeProvider>
-                <Gate />
+                <Gate firstRoute={firstRoute} />
                 <UpdateGate />
               </RealtimeProvider>
             </ToastProvider>

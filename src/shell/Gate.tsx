@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRTL, t } from '../i18n';
@@ -9,15 +9,13 @@ import { restoreSession } from '../session/auth';
 import { useSession, useSessionStatus } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
 import { colors } from '../shared/tokens';
-import { Welcome } from '../screens/account/WelcomeScreen';
+import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { Empty } from '../ui/Empty';
 import { Loading } from '../ui/Loading';
 import { WithConnectionBanner } from './ConnectionBanner';
-import { useFirstWelcome } from './navigation/firstWelcome';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pageTitle } from './navigation/pageTitles';
-import { ScreenBoundary } from './navigation/ScreenBoundary';
 import { navigationTheme } from './navigation/theme';
 
 // The browser tab names the screen from the catalogue, never by its route name.
@@ -46,12 +44,22 @@ function useRetryRestore() {
   return { retrying, failedOnce, retry };
 }
 
+type GateProps = {
+  /** Where a button of the browser's early welcome screen led before the app was ready. */
+  firstRoute?: WelcomeRoute;
+};
+
 /** Start-up spinner, the offline state, or the app, following the session status. */
-export function Gate() {
+export function Gate({ firstRoute }: GateProps) {
   const status = useSessionStatus();
   const { retrying, failedOnce, retry } = useRetryRestore();
   usePushWhileSignedIn();
-  const first = useFirstWelcome(status === 'signedOut');
+  const pendingRoute = useRef(firstRoute);
+  const goToFirstRoute = useCallback(() => {
+    const route = pendingRoute.current;
+    pendingRoute.current = undefined;
+    if (route) navigationRef.navigate(route);
+  }, []);
 
   useEffect(() => {
     void restoreSession();
@@ -81,29 +89,20 @@ export function Gate() {
   }
   return (
     <WithConnectionBanner>
-      {first.showing ? (
-        <View style={styles.screen}>
-          <ScreenBoundary>
-            <Welcome onOpen={first.open} />
-          </ScreenBoundary>
-        </View>
-      ) : (
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={linking}
-          direction={isRTL() ? 'rtl' : 'ltr'}
-          documentTitle={DOCUMENT_TITLE}
-          onReady={first.onReady}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-      )}
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        direction={isRTL() ? 'rtl' : 'ltr'}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={goToFirstRoute}
+      >
+        <RootNavigator />
+      </NavigationContainer>
     </WithConnectionBanner>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
   centre: { flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
 });

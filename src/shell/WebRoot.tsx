@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initI18nNow, t } from '../i18n';
+import { Welcome, type WelcomeRoute } from '../screens/account/WelcomeScreen';
+import { settleSignedOutNow } from '../session/signedOutNow';
+import { colors } from '../shared/tokens';
+import { Empty } from '../ui/Empty';
+import { Loading } from '../ui/Loading';
+import { DirectionRoot } from './DirectionRoot';
+import { initialMetrics } from './initialMetrics';
+
+// Only what the first screen draws is in the page's first script; the app itself (navigator,
+// HTTP and live clients, cache) is a file of its own, fetched at once and parsed beside it.
+
+type AppModule = typeof import('./App');
+
+let loading: Promise<AppModule> | null = null;
+
+/** The app's own file, fetched once; a failed fetch is tried again on the next call. */
+export function loadApp(): Promise<AppModule> {
+  loading ??= import('./App').catch((err: unknown) => {
+    loading = null;
+    throw err;
+  });
+  return loading;
+}
+
+/** A signed-out visit to the site's root, known from what the browser stores. */
+function startsAtWelcome(): boolean {
+  const known = initI18nNow() && settleSignedOutNow();
+  return known && typeof window !== 'undefined' && window.location.pathname === '/';
+}
+
+/**
+ * The browser's root: the welcome screen (or a spinner, for any other start) until the app's
+ * file is in, then the app in its place, on the same screen. A button pressed on that early
+ * welcome screen is carried out once the app's navigator is up.
+ */
+export function WebRoot() {
+  const [atWelcome] = useState(startsAtWelcome);
+  const [app, setApp] = useState<AppModule | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [firstRoute, setFirstRoute] = useState<WelcomeRoute>();
+
+  const load = useCallback(() => loadApp().then(setApp, () => setFailed(true)), []);
+  useEffect(() => void load(), [load]);
+  const retry = () => {
+    setFailed(false);
+    void load();
+  };
+
+  if (app) return <app.App firstRoute={firstRoute} />;
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <DirectionRoot>
+        <View style={[styles.fill, (failed || !atWelcome) && styles.centre]}>
+          {failed ? (
+            <Empty
+              icon="wifi"
+              title={t('offline.title')}
+              body={t('offline.body')}
+              action={t('common.retry')}
+              onAction={retry}
+            />
+          ) : atWelcome ? (
+            <Welcome onOpen={setFirstRoute} />
+          ) : (
+            <Loading />
+          )}
+        </View>
+      </DirectionRoot>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
