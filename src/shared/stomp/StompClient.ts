@@ -72,6 +72,7 @@ export class StompClient {
   // runs with reconnection off and the wait is scheduled here instead.
   private retryDelay = BASE_RECONNECT_DELAY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private attemptTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(opts: StompClientOptions) {
     this.opts = opts;
@@ -90,9 +91,9 @@ export class StompClient {
       heartbeatIncoming: HEARTBEAT_MS,
       heartbeatOutgoing: HEARTBEAT_MS,
       reconnectDelay: 0,
-      // A peer that takes the socket and never answers CONNECT (a frozen broker, a network
-      // gone without a close) would hold the attempt for ever.
-      connectionTimeout: this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      // The attempt's time limit is kept here: stompjs leaves its own running after a
+      // deactivate, holding a timer for up to CONNECT_TIMEOUT_MS after `stop`.
+      connectionTimeout: 0,
       forceBinaryWSFrames: false,
       appendMissingNULLonIncoming: true,
       // A missed heart-beat means the socket is dead: waiting for a close handshake on it
@@ -112,6 +113,7 @@ export class StompClient {
   async stop(): Promise<void> {
     this.active = false;
     this.clearRetry();
+    this.clearAttempt();
     const client = this.client;
     this.client = null;
     if (client) await this.disconnect(client);
@@ -244,10 +246,28 @@ export class StompClient {
     client.connectHeaders = { Authorization: `Bearer ${token}` };
     if (client !== this.client) return;
     this.retryDelay = this.nextDelay();
+    this.watchAttempt(client);
+  }
+
+  /**
+   * A peer that takes the socket and never answers CONNECT (a frozen broker, a network gone
+   * without a close) would hold the attempt for ever: drop it at the limit, which closes it
+   * and schedules the next one.
+   */
+  private watchAttempt(client: Client): void {
+    this.clearAttempt();
+    const limit = this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.attemptTimer = setTimeout(() => {
+      this.attemptTimer = null;
+      if (client !== this.client || client.connected) return;
+      this.report(`not connected within ${limit} ms, giving the attempt up`);
+      client.forceDisconnect();
+    }, limit);
   }
 
   private handleConnected(client: Client): void {
     if (client !== this.client) return;
+    this.clearAttempt();
     const reconnected = this.connectedOnce;
     this.connectedOnce = true;
     this.attempts = 0;
@@ -258,6 +278,7 @@ export class StompClient {
 
   private handleClosed(client: Client): void {
     if (client !== this.client) return;
+    this.clearAttempt();
     for (const entry of this.entries.values()) {
       entry.sub = null;
       entry.subClient = null;
@@ -307,6 +328,13 @@ export class StompClient {
     if (this.retryTimer !== null) {
       clearTimeout(this.retryTimer);
       this.retryTimer = null;
+    }
+  }
+
+  private clearAttempt(): void {
+    if (this.attemptTimer !== null) {
+      clearTimeout(this.attemptTimer);
+      this.attemptTimer = null;
     }
   }
 

@@ -17,6 +17,67 @@ function gaps(times: number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]);
 }
 
+/**
+ * Runs `run` and counts the timers it set that are still pending after it, those that would
+ * keep the process alive: a stopped client must leave none.
+ */
+async function timersLeftBy(run: () => Promise<void>): Promise<number> {
+  const pending = new Set<NodeJS.Timeout>();
+  const real = { setTimeout, setInterval, clearTimeout, clearInterval };
+  const spies = [
+    jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      const timer = real.setTimeout(() => {
+        pending.delete(timer);
+        fn();
+      }, ms);
+      pending.add(timer);
+      return timer;
+    }) as typeof setTimeout),
+    jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const timer = real.setInterval(fn, ms);
+      pending.add(timer);
+      return timer;
+    }) as typeof setInterval),
+    jest.spyOn(global, 'clearTimeout').mockImplementation((timer) => {
+      pending.delete(timer as NodeJS.Timeout);
+      real.clearTimeout(timer);
+    }),
+    jest.spyOn(global, 'clearInterval').mockImplementation((timer) => {
+      pending.delete(timer as NodeJS.Timeout);
+      real.clearInterval(timer);
+    }),
+  ];
+  try {
+    await run();
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
+  return [...pending].filter((timer) => timer.hasRef()).length;
+}
+
+/** Stops a client at `moment` and expects it to leave no timer running. */
+async function expectStopLeavesNoTimer(
+  url: string,
+  moment: (closes: number) => boolean,
+  what: string,
+) {
+  const left = await timersLeftBy(async () => {
+    let closes = 0;
+    const client = new StompClient({
+      url,
+      webSocketFactory: tapSockets(() => url).factory,
+      getAccessToken: async () => 'any',
+      onStateChange: (connected) => {
+        if (!connected) closes += 1;
+      },
+    });
+    client.start();
+    await waitUntil(() => moment(closes), what);
+    await client.stop();
+  });
+  expect(left).toBe(0);
+}
+
 describe('against a server that takes the socket and never answers CONNECT', () => {
   let wss: WebSocketServer;
   let url: string;
@@ -32,6 +93,15 @@ describe('against a server that takes the socket and never answers CONNECT', () 
   afterAll(async () => {
     for (const ws of wss.clients) ws.terminate();
     await new Promise((resolve) => wss.close(resolve));
+  });
+
+  it('leaves no timer behind when stopped while waiting for CONNECTED', async () => {
+    try {
+      await expectStopLeavesNoTimer(url, () => opened.length > 0, 'the socket taken');
+    } finally {
+      // The next test counts its own attempts.
+      opened.length = 0;
+    }
   });
 
   it('gives the attempt up at its time limit and starts the next after the back-off', async () => {
@@ -70,6 +140,10 @@ describe('against a server that refuses connections', () => {
   });
 
   afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it('leaves no timer behind when stopped while waiting out the back-off', async () => {
+    await expectStopLeavesNoTimer(url, (closes) => closes > 0, 'a refused attempt');
+  });
 
   it.each([
     ['shortest', 0, [500, 1000, 2000]],

@@ -478,13 +478,17 @@ class QuietSocket {
   binaryType = 'arraybuffer';
   protocol = '';
   onopen = null;
-  onclose = null;
+  onclose: ((event: { code: number; reason: string; wasClean: boolean }) => void) | null = null;
   onerror = null;
   onmessage = null;
   constructor(readonly url: string) {}
   send() {}
   close() {
+    if (this.readyState === 3) return;
     this.readyState = 3;
+    // Reported as a real socket reports it, so that the client's stop ends at once instead of
+    // waiting out its grace period after the test.
+    void Promise.resolve().then(() => this.onclose?.({ code: 1006, reason: '', wasClean: false }));
   }
 }
 
