@@ -3,6 +3,7 @@
 import { after, before } from 'node:test';
 
 import './journeys/language';
+import './journeys/firstScreen';
 import './journeys/registration';
 import './journeys/login';
 import './journeys/passwordReset';

@@ -38,6 +38,10 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The reader's text size setting, as a multiple of the browser's default (16 px). */
   textScale?: number;
+  /** Runs on the new page before its first address is opened (to route its requests). */
+  prepare?: (page: Page) => Promise<void>;
+  /** How far the first page must have loaded (its whole "load" by default). */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 const DEFAULT_TEXT_PX = 16;
@@ -101,7 +105,8 @@ export async function openApp(
       await context.close();
     },
   };
-  await app.goto(options.path);
+  await options.prepare?.(page);
+  await page.goto(origin + (options.path ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return app;
 }
 

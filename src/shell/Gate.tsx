@@ -58,7 +58,9 @@ export function Gate({ firstRoute }: GateProps) {
   const goToFirstRoute = useCallback(() => {
     const route = pendingRoute.current;
     pendingRoute.current = undefined;
-    if (route) navigationRef.navigate(route);
+    // After the navigator has written its first page address: a step taken before that
+    // would replace the welcome page's history entry instead of adding one after it.
+    if (route) setTimeout(() => navigationRef.navigate(route), 0);
   }, []);
 
   useEffect(() => {
