@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect, Svg } from './logoElements';
 import { RING, STROKES, TILE, WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH } from './welcomeLogoShapes';
 
 export { WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH } from './welcomeLogoShapes';

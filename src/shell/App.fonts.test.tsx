@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { useSession } from '../session';
+import { freshAppStart } from '../../test/support/appStart';
 import { navigationRef } from '../shared/navigationRef';
 import { App } from './App';
 
@@ -21,17 +21,12 @@ const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
+  freshAppStart();
   jest.mocked(loadAsync).mockReturnValue(
     new Promise<void>((resolve) => {
       fontsArrive = resolve;
     }),
   );
-  globalThis.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ updateAvailable: false, updateRequired: false }),
-  })) as unknown as typeof fetch;
 });
 
 it('keeps the spinner up until the font files are in, then shows the first screen', async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { LANGUAGE_STORAGE_KEY } from '../i18n';
-import { useSession } from '../session';
+import { freshAppStart } from '../../test/support/appStart';
 import { navigationRef } from '../shared/navigationRef';
 import { App } from './App';
 
@@ -29,12 +29,7 @@ const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
-  globalThis.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ updateAvailable: false, updateRequired: false }),
-  })) as unknown as typeof fetch;
+  freshAppStart();
 });
 
 describe('App', () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { i18n, LANGUAGE_STORAGE_KEY, t } from '../i18n';
 import { REFRESH_ACCOUNT, REFRESH_SERVICE } from '../session/credentials';
-import { useSession } from '../session/store';
+import { freshAppStart } from '../../test/support/appStart';
 import { navigationRef } from '../shared/navigationRef';
 import { WebRoot } from './WebRoot';
 
@@ -53,12 +53,7 @@ beforeEach(() => {
   location.pathname = '/';
   Object.assign(globalThis, { localStorage: storage(), sessionStorage: storage() });
   localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
-  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
-  globalThis.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ updateAvailable: false, updateRequired: false }),
-  })) as unknown as typeof fetch;
+  freshAppStart();
 });
 
 describe('the browser start', () => {
