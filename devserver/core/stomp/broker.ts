@@ -102,6 +102,10 @@ export class StompBroker implements Broker {
 
   close(): Promise<void> {
     this.dropAll();
+    // Sockets whose session already ended (a DISCONNECT, an ERROR) are still closing; the
+    // server's close leaves open sockets alone, and a peer that never answers the close
+    // handshake would hold the process for the socket's 30 s close timeout.
+    for (const ws of this.wss.clients) ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
 
