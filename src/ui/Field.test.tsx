@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../shared/tokens';
 import { Field } from './Field';
+import { MAX_FONT_SCALE } from './Text';
 
 describe('Field', () => {
   it('shows its error in place of the hint and turns the box red', () => {
@@ -24,6 +25,11 @@ describe('Field', () => {
     render(<Field label="Email" value="" onChangeText={onChangeText} />);
     fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.jo');
     expect(onChangeText).toHaveBeenCalledWith('a@b.jo');
+  });
+
+  it('lets typed text grow with a large font only as far as the labels', () => {
+    render(<Field label="Email" value="" onChangeText={() => {}} />);
+    expect(screen.getByLabelText('Email').props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
   });
 
   it('a secure field starts hidden, flips on each press and starts hidden again when new', () => {

@@ -14,7 +14,7 @@ import { colors, radius, TOUCH } from '../shared/tokens';
 import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
 import { INPUT_NO_OUTLINE } from './inputOutline';
-import { Text } from './Text';
+import { MAX_FONT_SCALE, Text } from './Text';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label: string;
@@ -59,6 +59,8 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
         <TextInput
           ref={ref}
           placeholderTextColor={colors.placeholder}
+          // Typed text grows with the system's font scale only as far as every other text.
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           {...input}
           {...described}
           aria-label={label}

@@ -3,7 +3,7 @@ export { colors, radius, spacing, tokens, tones, TOUCH, type Tone } from '../sha
 export { errorMessage } from '../shared/errors';
 
 export { fontFamily, loadFonts, type FontWeight } from './fonts';
-export { Text, type TextProps } from './Text';
+export { MAX_FONT_SCALE, Text, type TextProps } from './Text';
 export { Icon, type IconProps } from './Icon';
 export { ICON_PATHS, type IconName } from './icons';
 

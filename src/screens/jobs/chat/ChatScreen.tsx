@@ -17,6 +17,7 @@ import {
   ErrorState,
   Header,
   IconButton,
+  MAX_FONT_SCALE,
   pickImages,
   radius,
   Screen,
@@ -139,6 +140,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
               placeholder={t('chat.placeholder')}
               placeholderTextColor={colors.placeholder}
               accessibilityLabel={t('chat.message')}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
               multiline
               maxLength={MAX_MESSAGE_LENGTH}
             />
