@@ -1,6 +1,7 @@
 // Runs inside Jest (the app's modules need its React Native transform and mocks); started by
 // bench/chatExactlyOnce.ts. The chat's own send path against the dev backend while sends fail
 // and sockets drop: how many messages are lost or doubled, on the server and on the screen.
+import { serverMessages } from '../test/support/chat';
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 
 import { freshJob, signInDemo } from '../test/support/query';
@@ -14,7 +15,7 @@ import {
   type MessageHistory,
 } from '../src/data';
 import { invalidateCoalesced } from '../src/realtime/coalescedInvalidate';
-import { get, getValidAccessToken, useSession } from '../src/session';
+import { getValidAccessToken, useSession } from '../src/session';
 import { setConfigForTests } from '../src/session/config';
 import { Destinations, StompClient } from '../src/shared/stomp';
 import { tapSockets } from '../src/shared/stomp/testing/socketTap';
@@ -42,19 +43,6 @@ function random(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-async function serverMessages(conversationId: number): Promise<ChatMessage[]> {
-  const all: ChatMessage[] = [];
-  let before: number | undefined;
-  for (;;) {
-    const page = await get<ChatMessage[]>(`/conversations/${conversationId}/messages`, {
-      params: { before, size: 30 },
-    });
-    all.push(...page);
-    if (page.length < 30) return all;
-    before = page[page.length - 1].id;
-  }
 }
 
 /** Sent bodies missing from `bodies`, and extra copies in it. */

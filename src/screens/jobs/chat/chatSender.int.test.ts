@@ -1,5 +1,6 @@
 // The chat's send path against the dev backend: optimistic sends, confirmations from REST and
 // from the live topic, failures and retries, and refetches that must not lose a typed message.
+import { serverMessages } from '../../../../test/support/chat';
 import { QueryClient } from '@tanstack/react-query';
 
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
@@ -11,7 +12,7 @@ import {
   type ChatMessage,
   type MessageHistory,
 } from '../../../data';
-import { get, getValidAccessToken, useSession } from '../../../session';
+import { getValidAccessToken, useSession } from '../../../session';
 import { Destinations, StompClient } from '../../../shared/stomp';
 import { tapSockets } from '../../../shared/stomp/testing/socketTap';
 import { createChatSender, type ChatSender } from './chatSender';
@@ -65,20 +66,6 @@ async function openChat(): Promise<Chat> {
       ),
     refetch: () => cache.refetchQueries({ queryKey: qk.messages(conversationId), type: 'all' }),
   };
-}
-
-/** Every message the server holds for the conversation, newest first. */
-async function serverMessages(conversationId: number): Promise<ChatMessage[]> {
-  const all: ChatMessage[] = [];
-  let before: number | undefined;
-  for (;;) {
-    const page = await get<ChatMessage[]>(`/conversations/${conversationId}/messages`, {
-      params: { before, size: 30 },
-    });
-    all.push(...page);
-    if (page.length < 30) return all;
-    before = page[page.length - 1].id;
-  }
 }
 
 async function settled(chat: Chat) {
