@@ -2,6 +2,8 @@
 // left behind in the stack stay in the page, hidden: only what is on screen counts.
 import type { Locator } from 'playwright-core';
 
+import type { DevServer } from '../../devserver';
+import { SEED_CATEGORIES } from '../../devserver/market/seedData';
 import type { TextKey } from '../../src/i18n';
 import { visible, type AppUnderTest } from './app';
 
@@ -68,4 +70,21 @@ export function numberPattern(app: AppUnderTest, key: TextKey, names: string[]):
   const template = app.t(key, Object.fromEntries(names.map((n) => [n, MARK])));
   const escaped = template.split(MARK).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`^${escaped.join('\\d+')}$`);
+}
+
+/** Free technicians added to the first seeded category, so its lists are as long as needed. */
+export async function addTechnicians(backend: DevServer, count: number): Promise<void> {
+  const { categoryIds } = (await backend.control.market.seedInfo({})) as {
+    categoryIds: number[];
+  };
+  await backend.control.market.addTechnicians({ categoryId: categoryIds[0], count });
+}
+
+/** From Home through the first seeded category to the technician search. */
+export async function openTechnicianSearch(app: AppUnderTest): Promise<void> {
+  await (
+    await visible(app.page.getByRole('button', { name: SEED_CATEGORIES[0].name[app.lang] }))
+  ).click();
+  await visible(shown(app, 'category.howTitle'));
+  await press(app, 'home.chooseTechnician');
 }

@@ -4,10 +4,18 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { SEED_CATEGORIES } from '../../devserver/market/seedData';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
-import { button, fill, logIn, numberPattern, press, shown } from '../harness/steps';
+import {
+  addTechnicians,
+  button,
+  fill,
+  logIn,
+  numberPattern,
+  openTechnicianSearch,
+  press,
+  shown,
+} from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -67,19 +75,12 @@ for (const lang of LANGS) {
     async () => {
       const { backend } = await freshBackend();
       const { demo, password } = backend.control.accounts;
-      const { categoryIds } = (await backend.control.market.seedInfo({})) as {
-        categoryIds: number[];
-      };
       // Enough five-star technicians free now for the filtered list to run over two pages.
-      await backend.control.market.addTechnicians({ categoryId: categoryIds[0], count: 30 });
+      await addTechnicians(backend, 30);
 
       await withApp('direct-request', lang, async (app) => {
         await logIn(app, demo.email, password);
-        await (
-          await visible(app.page.getByRole('button', { name: SEED_CATEGORIES[0].name[lang] }))
-        ).click();
-        await visible(shown(app, 'category.howTitle'));
-        await press(app, 'home.chooseTechnician');
+        await openTechnicianSearch(app);
 
         await visible(rows(app));
         await app.shot('search');

@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
-import { SEED_CATEGORIES } from '../../devserver/market/seedData';
 import { visible, withApp } from '../harness/app';
 import { journey } from '../harness/journey';
-import { logIn, press, shown } from '../harness/steps';
+import { addTechnicians, logIn, openTechnicianSearch } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -26,18 +25,11 @@ for (const lang of LANGS) {
   journey(`names in both scripts start at the language's start edge (${lang})`, async () => {
     const { backend } = await freshBackend();
     const { demo, password } = backend.control.accounts;
-    const { categoryIds } = (await backend.control.market.seedInfo({})) as {
-      categoryIds: number[];
-    };
-    await backend.control.market.addTechnicians({ categoryId: categoryIds[0], count: 3 });
+    await addTechnicians(backend, 3);
 
     await withApp('text-direction', lang, async (app) => {
       await logIn(app, demo.email, password);
-      await (
-        await visible(app.page.getByRole('button', { name: SEED_CATEGORIES[0].name[lang] }))
-      ).click();
-      await visible(shown(app, 'category.howTitle'));
-      await press(app, 'home.chooseTechnician');
+      await openTechnicianSearch(app);
 
       const rows = app.page.getByTestId('technician-row').filter({ visible: true });
       const arabic = await visible(
