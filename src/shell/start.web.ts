@@ -5,6 +5,7 @@ import { loadConfig } from '../session/config';
 import { readBuildConfig } from '../session/buildConfig';
 import { installRandomSource } from '../shared/random';
 import { APP_NAME } from './appName';
+import { registerServiceWorker } from './serviceWorker';
 import { loadApp, WebRoot } from './WebRoot';
 
 /**
@@ -18,4 +19,5 @@ export function startApp(): void {
   void loadApp().catch(() => {});
   AppRegistry.registerComponent(APP_NAME.name, () => WebRoot);
   registerRootComponent(WebRoot);
+  registerServiceWorker();
 }
