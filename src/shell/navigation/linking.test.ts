@@ -16,6 +16,9 @@ describe('deep-link paths', () => {
     ['requests/7', 'RequestDetails', { id: 7 }],
     ['direct-requests/9', 'DirectRequestDetails', { id: 9 }],
     ['chat/12', 'Chat', { conversationId: 12 }],
+    // A reloaded chat's flag comes back from the address as text.
+    ['chat/12?readOnly=false', 'Chat', { conversationId: 12, readOnly: false }],
+    ['chat/12?readOnly=true', 'Chat', { conversationId: 12, readOnly: true }],
     ['notifications', 'Notifications', undefined],
     ['/jobs/42', 'JobTracking', { jobId: 42 }],
   ])('%s opens %s over the tabs', (path, name, params) => {

@@ -18,7 +18,11 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     JobTracking: { path: `jobs/:jobId${ID}`, parse: { jobId: Number } },
     RequestDetails: { path: `requests/:id${ID}`, parse: { id: Number } },
     DirectRequestDetails: { path: `direct-requests/:id${ID}`, parse: { id: Number } },
-    Chat: { path: `chat/:conversationId${ID}`, parse: { conversationId: Number } },
+    // After a reload the flag comes back from the address as text.
+    Chat: {
+      path: `chat/:conversationId${ID}`,
+      parse: { conversationId: Number, readOnly: (value: string) => value === 'true' },
+    },
     Notifications: 'notifications',
   },
 };
