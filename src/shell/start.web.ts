@@ -6,7 +6,7 @@ import { readBuildConfig } from '../session/buildConfig';
 import { installRandomSource } from '../shared/random';
 import { APP_NAME } from './appName';
 import { registerServiceWorker } from './serviceWorker';
-import { loadApp, WebRoot } from './WebRoot';
+import { loadApp, loadSignedInScreensAhead, WebRoot } from './WebRoot';
 
 /**
  * The browser's start: random source and configuration as on the phone (the browser has no
@@ -17,6 +17,7 @@ export function startApp(): void {
   installRandomSource();
   loadConfig(readBuildConfig());
   void loadApp().catch(() => {});
+  loadSignedInScreensAhead();
   AppRegistry.registerComponent(APP_NAME.name, () => WebRoot);
   registerRootComponent(WebRoot);
   registerServiceWorker();
