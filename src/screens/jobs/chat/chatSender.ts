@@ -169,6 +169,10 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
     retry(clientId) {
       const entry = outbox.find(conversationId, clientId);
       if (!entry || !entry.message.failed) return;
+      // What was written before it and waits for the connection goes first.
+      const list = outbox.entries(conversationId);
+      const earlier = new Set(list.slice(0, list.indexOf(entry)).map((e) => e.message.clientId));
+      void resend((e) => earlier.has(e.message.clientId));
       outbox.put(conversationId, {
         ...entry,
         waiting: false,
@@ -177,24 +181,7 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
       void deliver(clientId);
     },
     resendWaiting() {
-      const now = Date.now();
-      const sends: Promise<void>[] = [];
-      for (const entry of waitingEntries(conversationId)) {
-        const clientId = entry.message.clientId!;
-        const written = Date.parse(entry.message.createdAt ?? '');
-        if (!(now - written <= OUTBOX_MAX_AGE_MS)) {
-          // Too old to go without the customer's word: it stays failed, with its retry.
-          outbox.put(conversationId, { ...entry, waiting: false });
-          continue;
-        }
-        outbox.put(conversationId, {
-          ...entry,
-          waiting: false,
-          message: { ...entry.message, pending: true, failed: false },
-        });
-        sends.push(deliver(clientId));
-      }
-      return Promise.all(sends).then(() => {});
+      return resend(() => true);
     },
     received(message) {
       upsertMessage(cache, conversationId, { ...message, pending: false, failed: false });
@@ -203,4 +190,25 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
       }
     },
   };
+
+  function resend(which: (entry: OutboxEntry) => boolean): Promise<void> {
+    const now = Date.now();
+    const sends: Promise<void>[] = [];
+    for (const entry of waitingEntries(conversationId).filter(which)) {
+      const clientId = entry.message.clientId!;
+      const written = Date.parse(entry.message.createdAt ?? '');
+      if (!(now - written <= OUTBOX_MAX_AGE_MS)) {
+        // Too old to go without the customer's word: it stays failed, with its retry.
+        outbox.put(conversationId, { ...entry, waiting: false });
+        continue;
+      }
+      outbox.put(conversationId, {
+        ...entry,
+        waiting: false,
+        message: { ...entry.message, pending: true, failed: false },
+      });
+      sends.push(deliver(clientId));
+    }
+    return Promise.all(sends).then(() => {});
+  }
 }

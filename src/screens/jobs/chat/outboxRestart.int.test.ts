@@ -90,3 +90,31 @@ it('keeps nothing for another customer', async () => {
   await keepOutboxFor(2);
   expect(outbox.entries(5)).toEqual([]);
 });
+
+it('a retry of a later message sends the earlier one waiting first', async () => {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  const owner = useSession.getState().user!.id;
+  const cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  await cache.fetchInfiniteQuery(messagesQuery(conversationId));
+  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  const sender = createChatSender({
+    cache,
+    conversationId,
+    ownUserId: () => owner,
+    onError: () => {},
+    onReadOnly: () => {},
+    refreshConversations: () => {},
+  });
+  sender.sendText('one');
+  sender.sendText('two');
+  await until(() => outbox.entries(conversationId).every((e) => e.waiting));
+
+  setConfigForTests(live());
+  sender.retry(outbox.entries(conversationId)[1].message.clientId!);
+  await until(() => outbox.entries(conversationId).every((e) => !e.message.pending));
+  const stored = await serverMessages(conversationId);
+  expect(stored.map((m) => m.body).reverse()).toEqual(['one', 'two']);
+});
