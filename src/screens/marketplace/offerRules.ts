@@ -1,12 +1,11 @@
 import type { Offer, ServiceRequest } from '../../data';
-import { i18n, type Language } from '../../i18n';
+import { i18n, tIn, type Language } from '../../i18n';
 import { numberText, roundDecimalText } from '../../shared/decimal';
 import { formatDateTime } from '../../shared/format';
 import { budgetText } from './budgetText';
 import { joinSummary } from './summary';
 
-const text = (language: Language, key: string, values: Record<string, string | number>) =>
-  i18n.t(key, { lng: language, replace: values });
+const text = tIn;
 
 /** "Takes 45 min", "Takes 2 h" (halves round up); nothing without a usable duration. */
 export function durationText(minutes: number | null | undefined, language: Language) {
