@@ -553,7 +553,7 @@ export function seedMarket(m: Market): void {
   s.chat(
     old,
     [
-      ['T', 'شكرًا لك، سعدت بالعمل معك'],
+      ['T', 'يسلمو، تشرفت بالشغل معك'],
       ['C', 'Thank you, all good!'],
     ],
     5 * MIN,
@@ -632,7 +632,7 @@ export function seedMarket(m: Market): void {
     { en: 'New offer', ar: 'عرض جديد' },
     {
       en: 'An offer arrived for "Leak under the kitchen sink"',
-      ar: 'وصل عرض على "Leak under the kitchen sink"',
+      ar: 'وصلك عرض على "Leak under the kitchen sink"',
     },
     now - 40 * MIN,
     false,
@@ -640,10 +640,10 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'Price proposed', ar: 'تم اقتراح سعر' },
+    { en: 'Price proposed', ar: 'الفني بعتلك سعر' },
     {
       en: `${electrician.fullName} proposed 45 JOD`,
-      ar: `اقترح ${electrician.fullName} سعر 45 د.أ`,
+      ar: `${electrician.fullName} اقترح سعر 45 د.أ`,
     },
     now - 6 * HOUR,
     false,
@@ -651,10 +651,10 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'On the way', ar: 'في الطريق' },
+    { en: 'On the way', ar: 'بالطريق' },
     {
       en: `${electrician.fullName} is on the way to you`,
-      ar: `${electrician.fullName} في الطريق إليك`,
+      ar: `${electrician.fullName} بالطريق إلك`,
     },
     now - HOUR,
     false,
@@ -673,10 +673,10 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'Please confirm', ar: 'يرجى التأكيد' },
+    { en: 'Please confirm', ar: 'أكّد لو سمحت' },
     {
       en: `${painter.fullName} marked job #${awaiting.id} as done`,
-      ar: `أنهى ${painter.fullName} المهمة رقم ${awaiting.id}`,
+      ar: `${painter.fullName} قال إنه الشغل #${awaiting.id} خلص`,
     },
     now - DAY - 2 * HOUR,
     true,
@@ -684,10 +684,10 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'Job completed', ar: 'اكتملت المهمة' },
+    { en: 'Job completed', ar: 'خلص الشغل' },
     {
       en: `Job #${done.id} is complete. Rate ${carpenter.fullName}!`,
-      ar: `اكتملت المهمة رقم ${done.id}. قيّم ${carpenter.fullName}!`,
+      ar: `الشغل #${done.id} خلص. قيّم ${carpenter.fullName}!`,
     },
     now - 3 * DAY,
     true,
@@ -695,8 +695,8 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'Welcome to Zemlo', ar: 'أهلًا بك في زيملو' },
-    { en: 'Post your first request and get offers.', ar: 'انشر طلبك الأول واحصل على العروض.' },
+    { en: 'Welcome to Zemlo', ar: 'أهلين فيك بزيملو' },
+    { en: 'Post your first request and get offers.', ar: 'انشر أول طلب إلك واستلم عروض.' },
     now - 90 * DAY,
     true,
     {},
@@ -725,11 +725,11 @@ export function seedMarket(m: Market): void {
     path: ['SCHEDULED'],
     stepMs: HOUR,
   });
-  s.chat(otherJob, [['T', 'مرحبًا، سأصل غدًا صباحًا']], MIN);
+  s.chat(otherJob, [['T', 'مرحبا، بوصلك بكرة الصبح']], MIN);
   s.note(
     otherId,
     { en: 'New offer', ar: 'عرض جديد' },
-    { en: 'An offer arrived', ar: 'وصل عرض' },
+    { en: 'An offer arrived', ar: 'وصلك عرض' },
     now - HOUR,
     false,
     { requestId: otherReq.id },
