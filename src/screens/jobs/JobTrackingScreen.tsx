@@ -167,7 +167,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
             <DetailRow icon="calendar" text={formatDateTime(data.scheduledAt, lang)} />
           ) : null}
           {data.addressText ? <DetailRow icon="pin" text={data.addressText} /> : null}
-          <DetailRow icon="clock" text={t('jobs.cash')} />
+          <DetailRow icon="cash" text={t('jobs.cash')} />
         </Card>
         {data.status === 'CANCELLED' ? null : (
           <Card>
