@@ -245,6 +245,7 @@ export const ar: Catalogue = {
     minutes_many: '{{count}} دقيقة',
     minutes_other: '{{count}} دقيقة',
     availableFrom: 'فاضي من {{when}}',
+    outsideWindow: 'بيبلّش برّا الوقت اللي اخترته',
     distance: '{{km}} كم',
   },
   technicians: {

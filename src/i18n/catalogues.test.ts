@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 406 keys in the same order', () => {
+  it('hold the same 407 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(406);
+    expect(EN.size).toBe(407);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('catalogues', () => {
     ['timing', 4],
     ['media', 6],
     ['requests', 16],
-    ['offers', 14],
+    ['offers', 15],
     ['technicians', 25],
     ['days', 7],
     ['direct', 30],

@@ -215,6 +215,7 @@ export const en = {
     hours: '{{count}} h',
     minutes: '{{count}} min',
     availableFrom: 'Available from {{when}}',
+    outsideWindow: 'Starts outside the time you picked',
     distance: '{{km}} km',
   },
   technicians: {

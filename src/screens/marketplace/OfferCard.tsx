@@ -9,11 +9,19 @@ import { offerMeta } from './offerRules';
 export type OfferCardProps = {
   offer: Offer;
   canAccept: boolean;
+  /** The technician can only start outside the customer's window. */
+  outsideWindow?: boolean;
   onAccept: () => void;
   onTechnician: () => void;
 };
 
-export function OfferCard({ offer, canAccept, onAccept, onTechnician }: OfferCardProps) {
+export function OfferCard({
+  offer,
+  canAccept,
+  outsideWindow,
+  onAccept,
+  onTechnician,
+}: OfferCardProps) {
   const language = currentLanguage();
   const tech = offer.technician;
   const meta = offerMeta(offer, language);
@@ -48,6 +56,7 @@ export function OfferCard({ offer, canAccept, onAccept, onTechnician }: OfferCar
           {meta}
         </Text>
       ) : null}
+      {outsideWindow ? <Badge label={t('offers.outsideWindow')} tone="warning" /> : null}
       {offer.status === 'ACCEPTED' ? (
         <Badge label={t('status.offer.ACCEPTED')} tone="success" />
       ) : canAccept ? (

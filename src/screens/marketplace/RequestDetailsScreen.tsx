@@ -47,7 +47,13 @@ import {
   useSubmitGuard,
 } from '../../ui';
 import { OfferCard } from './OfferCard';
-import { listedOffers, requestFooter, requestMeta, showsOffers } from './offerRules';
+import {
+  listedOffers,
+  requestFooter,
+  requestMeta,
+  showsOffers,
+  startsOutsideWindow,
+} from './offerRules';
 import { requestStatusLabel, requestTone } from './statusTone';
 import type { MarketScreenProps } from './types';
 
@@ -188,6 +194,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
             ) : null}
             <OfferList
               offers={offers}
+              request={r}
               open={open}
               onAccept={(offer) => {
                 setAwaiting(offer);
@@ -292,11 +299,13 @@ function RequestSummary({
 
 function OfferList({
   offers,
+  request,
   open,
   onAccept,
   onTechnician,
 }: {
   offers: ReturnType<typeof useOffers>;
+  request: ServiceRequest;
   open: boolean;
   onAccept: (offer: Offer) => void;
   onTechnician: (offer: Offer) => void;
@@ -316,6 +325,7 @@ function OfferList({
           key={offer.id}
           offer={offer}
           canAccept={open && offer.status === 'PENDING'}
+          outsideWindow={startsOutsideWindow(offer, request)}
           onAccept={() => onAccept(offer)}
           onTechnician={() => onTechnician(offer)}
         />

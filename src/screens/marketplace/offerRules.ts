@@ -1,7 +1,7 @@
 import type { Offer, ServiceRequest } from '../../data';
 import { i18n, tIn, type Language } from '../../i18n';
 import { numberText, roundDecimalText } from '../../shared/decimal';
-import { formatDateTime } from '../../shared/format';
+import { formatDateTime, parseInstant } from '../../shared/format';
 import { budgetText } from './budgetText';
 import { joinSummary } from './summary';
 
@@ -38,6 +38,22 @@ export function offerMeta(offer: Offer, language: Language): string {
       : undefined,
     offerDistanceText(offer.technician?.distanceKm, language),
   ]);
+}
+
+/**
+ * Whether the technician can only start before or after the window the customer asked for:
+ * accepting such an offer books a time the customer did not pick.
+ */
+export function startsOutsideWindow(
+  offer: Pick<Offer, 'availableFrom'>,
+  request: Pick<ServiceRequest, 'timing' | 'preferredFrom' | 'preferredTo'>,
+): boolean {
+  if (request.timing !== 'SCHEDULED' || !offer.availableFrom) return false;
+  const start = parseInstant(offer.availableFrom);
+  const from = request.preferredFrom ? parseInstant(request.preferredFrom) : Number.NaN;
+  const to = request.preferredTo ? parseInstant(request.preferredTo) : Number.NaN;
+  if (Number.isNaN(start)) return false;
+  return start < from || start > to;
 }
 
 /** Withdrawn, declined and expired offers are not listed. */
