@@ -26,6 +26,8 @@ import {
   Text,
   tokens,
 } from '../../../ui';
+import { dayDividers } from '../dayTitle';
+import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
 import { messageKey } from './timeline';
 import { useChat } from './useChat';
@@ -39,6 +41,11 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const now = useNow();
+  const dividers = dayDividers(messages, now, lang, {
+    today: t('notifications.today'),
+    yesterday: t('notifications.yesterday'),
+  });
 
   function send() {
     const body = text.trim();
@@ -71,11 +78,12 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
         contentContainerStyle={styles.list}
         data={messages}
         keyExtractor={messageKey}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <MessageRow
             message={item}
             own={item.senderId === chat.ownUserId}
             lang={lang}
+            day={dividers[index]}
             retry={chat.sender.retry}
           />
         )}
@@ -162,18 +170,27 @@ type MessageRowProps = {
   message: ChatMessage;
   own: boolean;
   lang: Language;
+  /** The day's title, above the oldest message of each day. */
+  day?: string;
   retry: (clientId: string) => void;
 };
 
 // A new page or a receipt changes a few messages: the others keep their drawn bubbles.
-const MessageRow = memo(function MessageRow({ message, own, lang, retry }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ message, own, lang, day, retry }: MessageRowProps) {
   return (
-    <Bubble
-      message={message}
-      own={own}
-      lang={lang}
-      onRetry={() => message.clientId && retry(message.clientId)}
-    />
+    <View>
+      {day ? (
+        <Text variant="small" color={colors.muted} center role="heading" style={styles.day}>
+          {day}
+        </Text>
+      ) : null}
+      <Bubble
+        message={message}
+        own={own}
+        lang={lang}
+        onRetry={() => message.clientId && retry(message.clientId)}
+      />
+    </View>
   );
 });
 
@@ -190,6 +207,7 @@ const styles = StyleSheet.create({
   },
   error: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
   closed: { padding: spacing.lg },
+  day: { paddingVertical: spacing.sm },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
