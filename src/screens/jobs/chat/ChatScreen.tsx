@@ -9,11 +9,12 @@ import {
 } from 'react-native';
 
 import type { ChatMessage } from '../../../data';
-import { currentLanguage, t, type Language } from '../../../i18n';
+import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
   Empty,
+  entryDirection,
   ErrorState,
   Header,
   IconButton,
@@ -25,6 +26,7 @@ import {
   spacing,
   Text,
   tokens,
+  typedDirection,
 } from '../../../ui';
 import { dayDividers } from '../dayTitle';
 import { useNow } from '../useNow';
@@ -140,6 +142,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
             <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
             <TextInput
               style={styles.input}
+              {...entryDirection(typedDirection(text, isRTL()))}
               value={text}
               onChangeText={(next) => {
                 setText(next);
