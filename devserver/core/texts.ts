@@ -83,7 +83,10 @@ export const FIELD_TEXTS = {
   outOfRange: { en: 'Out of range', ar: 'برّا الحدود المسموحة' },
   notAllowed: { en: 'Not an accepted value', ar: 'هالقيمة مش مقبولة' },
   unknown: { en: 'Not found', ar: 'مش موجود' },
-  amount: { en: 'Invalid amount (up to 3 decimals)', ar: 'المبلغ مش صحيح (لحد 3 خانات بعد الفاصلة)' },
+  amount: {
+    en: 'Invalid amount (up to 3 decimals)',
+    ar: 'المبلغ مش صحيح (لحد 3 خانات بعد الفاصلة)',
+  },
   future: { en: 'The time must be in the future', ar: 'لازم يكون الوقت بالمستقبل' },
   idList: { en: 'Must be a list of ids', ar: 'لازم تكون قائمة أرقام تعريف' },
   location: { en: 'Must have lat and lng in degrees', ar: 'لازم يكون فيه خط العرض وخط الطول' },

@@ -10,6 +10,7 @@ function fill(texts: Texts, values: Fill): Texts {
   return { ar: apply(texts.ar), en: apply(texts.en) };
 }
 
+// A left-to-right mark keeps "#7" in order after Arabic letters (without it: "7#").
 const NOTICES = {
   offerCreated: {
     title: { en: 'New offer', ar: 'عرض جديد' },
@@ -47,7 +48,7 @@ const NOTICES = {
   },
   jobCompleted: {
     title: { en: 'Job completed', ar: 'خلص الشغل' },
-    body: { en: 'Job #{id} was confirmed automatically', ar: 'الشغل #{id} تأكد لحاله' },
+    body: { en: 'Job #{id} was confirmed automatically', ar: 'الشغل \u200E#{id} تأكد لحاله' },
   },
   message: {
     title: { en: 'New message from {name}', ar: 'رسالة جديدة من {name}' },
@@ -68,12 +69,12 @@ const JOB_STATUS: Partial<Record<JobStatus, Notice>> = {
     title: { en: 'Work started', ar: 'الشغل بلّش' },
     body: {
       en: '{name} started the work on job #{id}',
-      ar: '{name} بلّش بالشغل #{id}',
+      ar: '{name} بلّش بالشغل \u200E#{id}',
     },
   },
   AWAITING_CONFIRMATION: {
     title: { en: 'Please confirm', ar: 'أكّد لو سمحت' },
-    body: { en: '{name} marked job #{id} as done', ar: '{name} قال إنه الشغل #{id} خلص' },
+    body: { en: '{name} marked job #{id} as done', ar: '{name} قال إنه الشغل \u200E#{id} خلص' },
   },
 };
 

@@ -718,7 +718,7 @@ export function seedMarket(m: Market): void {
     { en: 'Please confirm', ar: 'أكّد لو سمحت' },
     {
       en: `${painter.fullName} marked job #${awaiting.id} as done`,
-      ar: `${painter.fullName} قال إنه الشغل #${awaiting.id} خلص`,
+      ar: `${painter.fullName} قال إنه الشغل \u200E#${awaiting.id} خلص`,
     },
     awaiting.history[awaiting.history.length - 1].at,
     true,
@@ -729,7 +729,7 @@ export function seedMarket(m: Market): void {
     { en: 'Job completed', ar: 'خلص الشغل' },
     {
       en: `Job #${done.id} is complete. Rate ${carpenter.fullName}!`,
-      ar: `الشغل #${done.id} خلص. قيّم ${carpenter.fullName}!`,
+      ar: `الشغل \u200E#${done.id} خلص. قيّم ${carpenter.fullName}!`,
     },
     done.completedAt!,
     true,

@@ -333,7 +333,8 @@ export const ar: Catalogue = {
     emptyActive: 'ما في شغلات حالية',
     emptyHistory: 'ما في شغلات سابقة',
     emptyBody: 'العروض اللي بتقبلها والطلبات المباشرة بتطلع هون.',
-    number: 'الشغل #{{id}}',
+    // The mark keeps "#7" in order after Arabic letters (without it: "7#").
+    number: 'الشغل \u200E#{{id}}',
     now: 'الوضع هلأ',
     headline: {
       SCHEDULED: 'الموعد محجوز',

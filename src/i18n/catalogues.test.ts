@@ -273,6 +273,10 @@ describe('catalogues', () => {
     }
   });
 
+  it('keeps "#7" in order after Arabic letters with a left-to-right mark', () => {
+    expect(AR.get('jobs.number')).toBe('الشغل \u200E#{{id}}');
+  });
+
   it('puts a left-to-right mark right before "+" in the Arabic phone example', () => {
     expect(AR.get('auth.phoneHint')).toContain('\u200E+962791234567');
     expect(EN.get('auth.phoneHint')).toBe('International format, e.g. +962791234567');

@@ -63,3 +63,4 @@ export {
 } from './wideWindow';
 export { entryDirection } from './entryDirection';
 export { typedDirection, type ParagraphDirection } from './paragraphDirection';
+export { PartsLine, type PartsLineProps } from './PartsLine';

@@ -36,6 +36,7 @@ import {
   Header,
   IconButton,
   Loading,
+  PartsLine,
   radius,
   ReasonSheet,
   Row,
@@ -50,7 +51,7 @@ import { OfferCard } from './OfferCard';
 import {
   listedOffers,
   requestFooter,
-  requestMeta,
+  requestMetaParts,
   showsOffers,
   startsOutsideWindow,
 } from './offerRules';
@@ -240,7 +241,6 @@ function RequestSummary({
   request: ServiceRequest;
   language: ReturnType<typeof currentLanguage>;
 }) {
-  const meta = requestMeta(request, language);
   const media = asRecords<RequestMedia>(request.media);
   return (
     <Card>
@@ -253,7 +253,9 @@ function RequestSummary({
       <Text variant="title" weight="bold">
         {request.title}
       </Text>
-      <Text color={colors.textSecondary}>{request.description}</Text>
+      <Text color={colors.textSecondary} own>
+        {request.description}
+      </Text>
       {media.length > 0 ? (
         <ScrollView
           horizontal
@@ -278,11 +280,12 @@ function RequestSummary({
           )}
         </ScrollView>
       ) : null}
-      {meta ? (
-        <Text variant="small" color={colors.muted}>
-          {meta}
-        </Text>
-      ) : null}
+      <PartsLine
+        variant="small"
+        color={colors.muted}
+        parts={requestMetaParts(request, language)}
+        testID="request-meta"
+      />
       {request.status === 'OPEN' ? (
         <Text variant="small" color={colors.muted}>
           {t('requests.expires', { when: formatDateTime(request.expiresAt, language) })}

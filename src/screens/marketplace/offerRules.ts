@@ -82,15 +82,16 @@ export function timingLabel(timing: string | null | undefined, language: Languag
   return typeof label === 'string' && label !== '' && label !== key ? label : undefined;
 }
 
-/** The request's muted line: where, when and the budget. */
-export function requestMeta(request: ServiceRequest, language: Language): string {
+/** The parts of the request's muted line: where, when and the budget, where known. */
+export function requestMetaParts(request: ServiceRequest, language: Language) {
   const when =
     request.timing === 'SCHEDULED' && request.preferredFrom
       ? formatDateTime(request.preferredFrom, language)
       : timingLabel(request.timing, language);
-  return joinSummary([
-    request.addressText || request.areaText,
-    when,
-    budgetText(request, language),
-  ]);
+  return [request.addressText || request.areaText, when, budgetText(request, language)];
+}
+
+/** The request's muted line as one text. */
+export function requestMeta(request: ServiceRequest, language: Language): string {
+  return joinSummary(requestMetaParts(request, language));
 }
