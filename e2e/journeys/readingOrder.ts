@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { logIn, shown } from '../harness/steps';
+import { field, logIn, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -125,6 +125,17 @@ for (const lang of LANGS) {
               'the toast reads in its own direction',
             );
             await app.shot('toast-other-script');
+
+            // The report's free-text field: empty, it starts at the language's start edge.
+            await (
+              await visible(app.page.getByRole('button', { name: app.t('report.title') }))
+            ).click();
+            const details = await visible(field(app, 'report.details'));
+            assert.equal(
+              await details.evaluate((el) => getComputedStyle(el).direction),
+              lang === 'ar' ? 'rtl' : 'ltr',
+            );
+            await app.shot('report');
 
             // A request with a window: the offer that can only come later says so.
             await app.goto(`/requests/${seeded.windowRequestId}`);
