@@ -342,7 +342,11 @@ function OwnReview({ review }: { review: Review }) {
             {'★'.repeat(stars)}
           </Text>
         </Row>
-        {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
+        {review.comment ? (
+          <Text color={colors.textSecondary} own>
+            {review.comment}
+          </Text>
+        ) : null}
       </Stack>
     </Card>
   );

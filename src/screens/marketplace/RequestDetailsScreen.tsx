@@ -250,7 +250,7 @@ function RequestSummary({
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>
       </Row>
-      <Text variant="title" weight="bold">
+      <Text variant="title" weight="bold" own>
         {request.title}
       </Text>
       <Text color={colors.textSecondary} own>

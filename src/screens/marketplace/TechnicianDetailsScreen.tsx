@@ -130,7 +130,9 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
       {asText(data.bio) ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary}>{asText(data.bio)}</Text>
+          <Text color={colors.textSecondary} own>
+            {asText(data.bio)}
+          </Text>
         </Stack>
       ) : null}
 
@@ -211,7 +213,11 @@ function ReviewCard({ review }: { review: Review }) {
           </Text>
         </Row>
       </Row>
-      {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
+      {review.comment ? (
+        <Text color={colors.textSecondary} own>
+          {review.comment}
+        </Text>
+      ) : null}
       <Text variant="small" color={colors.muted}>
         {formatDate(review.createdAt, currentLanguage())}
       </Text>
