@@ -128,6 +128,20 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The Host a request names, which a web page cannot forge but DNS rebinding can point at
+ * this machine under a foreign name: only a loopback name or address (any port) passes.
+ */
+export function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[^\]]*\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1].replace(/\.$/, '');
+  return LOOPBACK_HOSTS.includes(name);
+}
+
 function loopbackOrigin(origin: string | undefined): boolean {
   if (!origin) return true;
   try {
@@ -146,8 +160,14 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req) => {
-        // Only this machine, and no web page of another site, may drive the backend.
-        if (!isLoopback(req.socket.remoteAddress) || !loopbackOrigin(req.headers.origin))
+        // Only this machine, and no web page of another site, may drive the backend. The
+        // Host counts too: a page whose name was rebound to 127.0.0.1 calls from this machine
+        // with no foreign Origin on a simple GET.
+        if (
+          !isLoopback(req.socket.remoteAddress) ||
+          !loopbackHost(req.headers.host) ||
+          !loopbackOrigin(req.headers.origin)
+        )
           fail(404, 'NOT_FOUND');
       });
       dev.get('/', async () => ({
