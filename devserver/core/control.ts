@@ -38,6 +38,12 @@ export interface DevControl {
   setDelay(rule: DelayRule | null): void;
   refuseNextRefresh(count?: number): void;
   hangNextRefresh(count?: number): void;
+  /** The next refreshes wait, then answer as usual once released. */
+  holdNextRefresh(count?: number): void;
+  /** How many refreshes are held now. */
+  heldRefreshes(): number;
+  /** Releases the held refreshes; the number that were waiting. */
+  releaseRefreshes(): number;
   clearFaults(): void;
   dropSockets(): void;
   connections(): number;
@@ -93,6 +99,13 @@ export function makeControl(d: ControlDeps): DevControl {
     setDelay: (rule) => faults.setDelay(rule),
     refuseNextRefresh: (count = 1) => faults.refreshFault('refuse', count),
     hangNextRefresh: (count = 1) => faults.refreshFault('hang', count),
+    holdNextRefresh: (count = 1) => faults.refreshFault('hold', count),
+    heldRefreshes: () => faults.heldRefreshes,
+    releaseRefreshes: () => {
+      const waiting = faults.heldRefreshes;
+      faults.releaseHeld();
+      return waiting;
+    },
     clearFaults: () => faults.clear(),
     dropSockets: () => core.broker.dropAll(),
     connections: () => core.broker.connectionCount,
@@ -180,7 +193,8 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
           'PUT /__dev/release {latestVersionCode, latestVersionName, minSupportedVersionCode, …} | null',
           'POST /__dev/faults/fail {path, method?, count?, status, code?, body?, retryAfter?, afterHandling?}',
           'POST /__dev/faults/delay {ms, path?}',
-          'POST /__dev/faults/refresh {mode: "refuse"|"hang", count?}',
+          'POST /__dev/faults/refresh {mode: "refuse"|"hang"|"hold", count?}',
+          'POST /__dev/faults/refresh/release',
           'POST /__dev/faults/drop-sockets',
           'POST /__dev/faults/clear',
           'POST /__dev/access-ttl {seconds}',
@@ -243,10 +257,12 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
         const b = asBody(req);
         const count = Number.isInteger(b.count) ? (b.count as number) : 1;
         if (b.mode === 'hang') control.hangNextRefresh(count);
+        else if (b.mode === 'hold') control.holdNextRefresh(count);
         else if (b.mode === 'refuse') control.refuseNextRefresh(count);
-        else fail(400, 'VALIDATION_FAILED', [{ field: 'mode', message: 'refuse or hang' }]);
+        else fail(400, 'VALIDATION_FAILED', [{ field: 'mode', message: 'refuse, hang or hold' }]);
         return { ok: true };
       });
+      dev.post('/faults/refresh/release', async () => ({ released: control.releaseRefreshes() }));
       dev.post('/faults/drop-sockets', async () => {
         control.dropSockets();
         return { ok: true };
