@@ -35,7 +35,6 @@ import {
 } from '../../ui';
 import {
   canRate,
-  chatReadOnly,
   firstName,
   jobOffers,
   ownReview,
@@ -152,11 +151,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
                 tone="soft"
                 label={t('chat.title')}
                 onPress={() =>
-                  navigation.navigate('Chat', {
-                    conversationId: data.conversationId!,
-                    title: name,
-                    readOnly: chatReadOnly(data, Date.now()),
-                  })
+                  navigation.navigate('Chat', { conversationId: data.conversationId! })
                 }
               />
             ) : null}
