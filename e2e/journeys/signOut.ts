@@ -1,0 +1,67 @@
+// Sign-out is final in the browser: a token refresh that answers after "Log out" signs
+// nobody back in, whatever the logout call does.
+import assert from 'node:assert/strict';
+
+import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
+import { journey } from '../harness/journey';
+import { logIn, shown } from '../harness/steps';
+import { LANGS } from '../harness/texts';
+import { freshBackend, world } from '../harness/world';
+
+async function until(what: string, probe: () => boolean): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!probe()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openTab(app: AppUnderTest, name: 'tabs.requests' | 'tabs.profile'): Promise<void> {
+  await (await visible(app.page.getByRole('tab', { name: app.t(name) }))).click();
+}
+
+/** What the tab keeps of the session across a reload. */
+function storedRefreshToken(app: AppUnderTest): Promise<string | null> {
+  return app.page.evaluate(() => window.sessionStorage.getItem('zemlo.customer.refresh/refresh'));
+}
+
+for (const lang of LANGS) {
+  journey(`log out while a token refresh is on its way stays logged out (${lang})`, async () => {
+    const { backend } = await freshBackend();
+    const { demo, password } = backend.control.accounts;
+    // Access tokens that run out at once: every call soon needs a refresh.
+    backend.control.setAccessTtl(1);
+
+    await withApp('sign-out-final', lang, async (app) => {
+      await logIn(app, demo.email, password);
+      await app.page.waitForTimeout(1200);
+      // The next refresh waits on the server, and the logout call fails.
+      backend.control.holdNextRefresh();
+      backend.control.failNext({ path: '/auth/logout', status: 500, count: 5 });
+      await openTab(app, 'tabs.requests');
+      await until('a refresh held', () => backend.control.heldRefreshes() > 0);
+
+      await openTab(app, 'tabs.profile');
+      await (
+        await visible(app.page.getByRole('button', { name: app.t('profile.logout') }))
+      ).click();
+      const sheet = await visible(app.page.getByRole('dialog'));
+      await (
+        await visible(sheet.getByRole('button', { name: app.t('profile.logout'), exact: true }))
+      ).click();
+      await visible(shown(app, 'auth.welcomeBody'));
+
+      // The refresh answers now; the app must not take it.
+      backend.control.releaseRefreshes();
+      await staysAway(app.page.getByRole('tab', { name: app.t('tabs.home') }), 2500);
+      assert.equal(await storedRefreshToken(app), null, 'no refresh token kept');
+      await app.shot('still-signed-out');
+
+      await app.page.reload();
+      await visible(shown(app, 'auth.welcomeBody'));
+      await staysAway(app.page.getByRole('tab', { name: app.t('tabs.home') }));
+      await app.shot('signed-out-after-reload');
+    });
+    world().backend.control.setAccessTtl(900);
+  });
+}
