@@ -1,5 +1,5 @@
 // Sign-out is final in the browser: a token refresh that answers after "Log out" signs
-// nobody back in, whatever the logout call does.
+// nobody back in, whatever the logout call does, and the customer's photos leave with them.
 import assert from 'node:assert/strict';
 
 import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
@@ -14,6 +14,40 @@ async function until(what: string, probe: () => boolean): Promise<void> {
     if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+// A 1×1 PNG: the smallest photo the server takes as an image.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Gives the demo customer a profile photo, as another phone of theirs would; its address. */
+async function setAvatar(): Promise<string> {
+  const { backend } = world();
+  const { demo, password } = backend.control.accounts;
+  const base = backend.apiUrl;
+  const login = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, password, app: 'CUSTOMER', deviceId: 'e2e-scene' }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const auth = { Authorization: `Bearer ${accessToken}` };
+  const form = new FormData();
+  form.append('file', new Blob([PIXEL], { type: 'image/png' }), 'me.png');
+  const upload = await fetch(`${base}/files?purpose=AVATAR`, {
+    method: 'POST',
+    headers: auth,
+    body: form,
+  });
+  const file = (await upload.json()) as { id: number; url: string };
+  await fetch(`${base}/me`, {
+    method: 'PATCH',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ avatarFileId: file.id }),
+  });
+  return file.url;
 }
 
 async function openTab(app: AppUnderTest, name: 'tabs.requests' | 'tabs.profile'): Promise<void> {
@@ -63,5 +97,35 @@ for (const lang of LANGS) {
       await app.shot('signed-out-after-reload');
     });
     world().backend.control.setAccessTtl(900);
+  });
+
+  journey(`after Log out the browser no longer serves the customer's photo (${lang})`, async () => {
+    const { backend } = await freshBackend();
+    const { demo, password } = backend.control.accounts;
+    const path = await setAvatar();
+
+    await withApp('sign-out-photos', lang, async (app) => {
+      // The app loads its files through the address it was built for.
+      const photo = new URL(path, world().apiUrl).href;
+      await logIn(app, demo.email, password);
+      const loaded = app.page.waitForResponse((r) => r.url() === photo && r.ok());
+      await openTab(app, 'tabs.profile');
+      await loaded;
+      await app.shot('profile-with-photo');
+
+      await (
+        await visible(app.page.getByRole('button', { name: app.t('profile.logout') }))
+      ).click();
+      const sheet = await visible(app.page.getByRole('dialog'));
+      await (
+        await visible(sheet.getByRole('button', { name: app.t('profile.logout'), exact: true }))
+      ).click();
+      await visible(shown(app, 'auth.welcomeBody'));
+
+      // Asked for again without a token, the photo must come from the server (which refuses),
+      // not from a copy the browser kept.
+      const status = await app.page.evaluate(async (url) => (await fetch(url)).status, photo);
+      assert.equal(status, 401, 'the photo is not served from the browser cache');
+    });
   });
 }
