@@ -15,6 +15,7 @@ import { API_URL } from './config';
 import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './credentials';
 import { isCurrentGeneration, nextSessionGeneration, sessionGeneration } from './generation';
 import { noteRequestOutcome } from './reachability';
+import { refreshTurn, tokenRotated } from './tabRefresh';
 import { useSession } from './store';
 import type { AuthResponse } from './types';
 
@@ -209,6 +210,11 @@ function isRefusal(failure: ApiError): boolean {
 }
 
 async function runRefresh(generation: number): Promise<boolean> {
+  // Another tab of this sign-in may be refreshing: wait for it and take its new token.
+  return refreshTurn(() => refreshOnce(generation));
+}
+
+async function refreshOnce(generation: number): Promise<boolean> {
   // A storage failure here reaches the caller as it is, with nothing cleared.
   const refreshToken = await readRefreshToken();
   if (!isCurrentGeneration(generation)) return false;
@@ -238,6 +244,8 @@ async function runRefresh(generation: number): Promise<boolean> {
     return false;
   }
   if (!stored) return false;
+  const rotated = (body as AuthResponse).refreshToken;
+  if (rotated && rotated !== refreshToken) await tokenRotated(refreshToken, rotated);
   notify(tokenRefreshedListeners);
   return true;
 }
