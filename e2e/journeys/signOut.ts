@@ -1,12 +1,15 @@
 // Sign-out is final in the browser: a token refresh that answers after "Log out" signs
 // nobody back in, whatever the logout call does, and the customer's photos leave with them.
 import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
 import { logIn, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
-import { freshBackend, world } from '../harness/world';
+import { ARTIFACTS_DIR, freshBackend, world } from '../harness/world';
 
 async function until(what: string, probe: () => boolean): Promise<void> {
   const end = Date.now() + 15_000;
@@ -50,13 +53,15 @@ async function setAvatar(): Promise<string> {
   return file.url;
 }
 
-async function openTab(app: AppUnderTest, name: 'tabs.requests' | 'tabs.profile'): Promise<void> {
-  await (await visible(app.page.getByRole('tab', { name: app.t(name) }))).click();
+type TabName = 'tabs.home' | 'tabs.requests' | 'tabs.jobs' | 'tabs.profile';
+
+async function openTab(app: AppUnderTest, name: TabName, page: Page = app.page): Promise<void> {
+  await (await visible(page.getByRole('tab', { name: app.t(name) }))).click();
 }
 
 /** What the tab keeps of the session across a reload. */
-function storedRefreshToken(app: AppUnderTest): Promise<string | null> {
-  return app.page.evaluate(() => window.sessionStorage.getItem('zemlo.customer.refresh/refresh'));
+function storedRefreshToken(app: AppUnderTest, page: Page = app.page): Promise<string | null> {
+  return page.evaluate(() => window.sessionStorage.getItem('zemlo.customer.refresh/refresh'));
 }
 
 for (const lang of LANGS) {
@@ -102,11 +107,11 @@ for (const lang of LANGS) {
   journey(`after Log out the browser no longer serves the customer's photo (${lang})`, async () => {
     const { backend } = await freshBackend();
     const { demo, password } = backend.control.accounts;
-    const path = await setAvatar();
+    const avatarPath = await setAvatar();
 
     await withApp('sign-out-photos', lang, async (app) => {
       // The app loads its files through the address it was built for.
-      const photo = new URL(path, world().apiUrl).href;
+      const photo = new URL(avatarPath, world().apiUrl).href;
       await logIn(app, demo.email, password);
       const loaded = app.page.waitForResponse((r) => r.url() === photo && r.ok());
       await openTab(app, 'tabs.profile');
@@ -127,5 +132,45 @@ for (const lang of LANGS) {
       const status = await app.page.evaluate(async (url) => (await fetch(url)).status, photo);
       assert.equal(status, 401, 'the photo is not served from the browser cache');
     });
+  });
+
+  journey(`two tabs of one sign-in refresh in turn and both stay signed in (${lang})`, async () => {
+    const { backend } = await freshBackend();
+    const { demo, password } = backend.control.accounts;
+    backend.control.setAccessTtl(2);
+
+    await withApp('two-tabs', lang, async (app) => {
+      await logIn(app, demo.email, password);
+      // A second tab opened from the first starts with a copy of its storage.
+      const [second] = await Promise.all([
+        app.context.waitForEvent('page'),
+        app.page.evaluate(() => void window.open(window.location.href, '_blank')),
+      ]);
+      await second.waitForLoadState();
+      const copy = await storedRefreshToken(app, second);
+      assert.ok(copy, 'the second tab holds a copy of the sign-in');
+      await visible(second.getByRole('tab', { name: app.t('tabs.home') }));
+
+      // Every call soon needs a refresh; the tabs take turns, each time on a new token.
+      const sequence: TabName[] = ['tabs.requests', 'tabs.jobs', 'tabs.profile', 'tabs.home'];
+      for (const name of sequence) {
+        for (const page of [app.page, second]) {
+          await page.waitForTimeout(2200);
+          await openTab(app, name, page);
+        }
+      }
+      await app.page.waitForTimeout(1000);
+      for (const page of [app.page, second]) {
+        await staysAway(page.getByText(app.t('auth.welcomeBody'), { exact: true }), 500);
+        await page.reload();
+        await visible(page.getByRole('tab', { name: app.t('tabs.home') }));
+      }
+      assert.ok(backend.control.connections() >= 2, 'both tabs are connected');
+      await app.shot('first-tab-signed-in');
+      await second.screenshot({
+        path: path.join(ARTIFACTS_DIR, lang, 'two-tabs', 'second-tab.png'),
+      });
+    });
+    world().backend.control.setAccessTtl(900);
   });
 }
