@@ -33,14 +33,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
-import {
-  canRate,
-  firstName,
-  jobOffers,
-  ownReview,
-  telLink,
-  type JobOffers,
-} from './jobRules';
+import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
 
