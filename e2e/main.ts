@@ -23,6 +23,8 @@ import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/account';
+import './journeys/signOut';
+import './journeys/linkParams';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -114,6 +114,8 @@ export const FIELD_TEXTS = {
   wrongPassword: { en: 'Wrong password', ar: 'كلمة السر غلط' },
   unknownFile: { en: 'Unknown file', ar: 'الملف مش معروف' },
   fileMissing: { en: 'Attach one file in the part "file"', ar: 'ارفق ملف واحد بالجزء "file"' },
+  fileEmpty: { en: 'The file is empty', ar: 'الملف فاضي' },
+  oneFileOnly: { en: 'Send one file per upload', ar: 'ابعت ملف واحد بكل رفع' },
 } satisfies Record<string, { en: string; ar: string }>;
 
 export type FieldTextKey = keyof typeof FIELD_TEXTS;
