@@ -18,6 +18,7 @@ import {
   useSubmit,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 
 export const REPORT_REASONS: readonly ReportReason[] = [
   'NO_SHOW',
@@ -37,6 +38,11 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
   const [sent, setSent] = useState(false);
   const submitReport = useSubmitReport();
   const submission = useSubmit();
+  // Once sent, nothing is left to lose.
+  const discard = useDiscardPrompt(
+    !sent && (reason !== null || trimWhiteSpace(details) !== ''),
+    t('discard.report'),
+  );
 
   if (sent) {
     return (
@@ -60,6 +66,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
           reason: reason!,
           details: trimWhiteSpace(details),
         });
+        discard.release();
         setSent(true);
       },
     });
@@ -97,6 +104,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
           maxLength={2000}
         />
         <ErrorBox message={submission.error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

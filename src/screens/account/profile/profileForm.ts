@@ -25,3 +25,15 @@ export function profileChanges(
   if (cleaned !== record?.phone) changes.phone = cleaned;
   return changes;
 }
+
+/** Whether the typed name or phone differs from the record: what leaving would lose. */
+export function profileChanged(
+  name: string,
+  phone: string,
+  record: Pick<User, 'fullName' | 'phone'>,
+): boolean {
+  return (
+    trimWhiteSpace(name) !== trimWhiteSpace(record.fullName ?? '') ||
+    cleanPhone(phone) !== cleanPhone(record.phone ?? '')
+  );
+}
