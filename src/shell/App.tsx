@@ -16,6 +16,7 @@ import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { initialMetrics } from './initialMetrics';
+import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
@@ -75,6 +76,7 @@ export function App({ firstRoute }: AppProps) {
         {ready ? (
           <DirectionRoot>
             <ToastProvider>
+              <RefreshFailureToasts />
               <RealtimeProvider>
                 <Gate firstRoute={firstRoute} />
                 <UpdateGate />

@@ -18,9 +18,9 @@ export function MyJobsScreen() {
   const list = jobs.data?.content ?? [];
 
   let body;
-  if (jobs.isPending) body = <Skeleton rows={3} height={100} />;
-  // A failed refetch too: an old list must not pass for the current one.
-  else if (jobs.isError)
+  // A failed refetch keeps the list; the app's refresh notice says it is not the latest.
+  if (jobs.data === undefined && !jobs.isError) body = <Skeleton rows={3} height={100} />;
+  else if (jobs.data === undefined)
     body = <ErrorState error={jobs.error} onRetry={() => void jobs.refetch()} />;
   else if (list.length > 0) {
     body = list.map((job) => (

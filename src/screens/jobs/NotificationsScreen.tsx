@@ -73,14 +73,14 @@ export function NotificationsScreen() {
   );
 
   let body;
-  if (notifications.isPending) {
+  if (notifications.data === undefined && !notifications.isError) {
     body = (
       <View style={styles.padded}>
         <Skeleton rows={5} height={72} />
       </View>
     );
-  } else if (notifications.isError) {
-    // A failed refetch too: an old list must not pass for the current one.
+  } else if (notifications.data === undefined) {
+    // A failed refetch keeps the list; the app's refresh notice says it is not the latest.
     body = <ErrorState error={notifications.error} onRetry={() => void notifications.refetch()} />;
   } else if (items.length === 0) {
     body = (

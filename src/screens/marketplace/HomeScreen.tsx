@@ -72,7 +72,7 @@ export function HomeScreen() {
         />
       </Row>
 
-      {addresses.isError ? (
+      {addresses.data === undefined && addresses.isError ? (
         // The customer may well have an address: a failed load must not send them to add one.
         <Row style={styles.addressError}>
           <Icon name="pin" size={18} color={colors.danger} />

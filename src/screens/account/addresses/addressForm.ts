@@ -52,7 +52,7 @@ export function addressFormChanged(
   const base = original ? textsOf(original) : EMPTY_ADDRESS_TEXTS;
   const baseLocation = original?.location ?? null;
   const textChanged = (Object.keys(base) as (keyof AddressTexts)[]).some(
-    (key) => trimWhiteSpace(texts[key]) !== trimWhiteSpace(base[key]),
+    (key) => trimWhiteSpace(asText(texts[key])) !== trimWhiteSpace(asText(base[key])),
   );
   const moved =
     (location === null) !== (baseLocation === null) ||

@@ -1,4 +1,5 @@
 import type { UpdateMeBody, User } from '../../../data';
+import { asText } from '../../../data/read';
 import type { TextKey } from '../../../i18n';
 import { latinDigits } from '../../../shared/digits';
 import { validate } from '../../../shared/validate';
@@ -30,10 +31,10 @@ export function profileChanges(
 export function profileChanged(
   name: string,
   phone: string,
-  record: Pick<User, 'fullName' | 'phone'>,
+  record: Pick<User, 'fullName' | 'phone'> | null | undefined,
 ): boolean {
   return (
-    trimWhiteSpace(name) !== trimWhiteSpace(record.fullName ?? '') ||
-    cleanPhone(phone) !== cleanPhone(record.phone ?? '')
+    trimWhiteSpace(asText(name)) !== trimWhiteSpace(asText(record?.fullName)) ||
+    cleanPhone(asText(phone)) !== cleanPhone(asText(record?.phone))
   );
 }

@@ -33,9 +33,10 @@ export function ConversationsScreen() {
   const lang = currentLanguage();
 
   let body;
-  if (conversations.isPending) body = <Skeleton rows={4} height={72} />;
-  // A failed refetch too: an old list must not pass for the current one.
-  else if (conversations.isError)
+  // A failed refetch keeps the list; the app's refresh notice says it is not the latest.
+  if (conversations.data === undefined && !conversations.isError)
+    body = <Skeleton rows={4} height={72} />;
+  else if (conversations.data === undefined)
     body = <ErrorState error={conversations.error} onRetry={() => void conversations.refetch()} />;
   else if (list.length === 0)
     body = <Empty icon="chat" title={t('chat.emptyTitle')} body={t('chat.emptyBody')} />;
