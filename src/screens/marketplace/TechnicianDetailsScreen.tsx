@@ -58,6 +58,7 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
   const data = asRecord<TechnicianProfile>(profile.data);
   const card = asRecord<TechnicianCard>(data.card);
   const fullName = asText(card.fullName);
+  const memberSince = formatDate(asText(data.memberSince), language);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
   const serviceAreaNames = asTexts(data.serviceAreaNames);
   const hours = workingHoursRows(asRecords(data.workingHours));
@@ -119,9 +120,12 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         </Row>
         <Text variant="small" color={colors.muted}>
           {[
-            t('technicians.memberSince', { date: formatDate(asText(data.memberSince), language) }),
+            // Left out when the server does not say: never "Member since" with no date.
+            memberSince ? t('technicians.memberSince', { date: memberSince }) : null,
             t('technicians.cancelled', { count: card.cancelledJobs ?? 0 }),
-          ].join(' · ')}
+          ]
+            .filter((part) => part !== null)
+            .join(' · ')}
         </Text>
       </Card>
 
