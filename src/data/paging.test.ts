@@ -60,7 +60,14 @@ describe('pageItems', () => {
   it.each([
     ['pages that do not overlap', [[3, 2], [1]], ['3@0', '2@0', '1@1']],
     // A review posted after page 0 was loaded: page 1 starts with the last of page 0.
-    ['a record pushed onto the next page', [[3, 2], [2, 1]], ['3@0', '2@0', '1@1']],
+    [
+      'a record pushed onto the next page',
+      [
+        [3, 2],
+        [2, 1],
+      ],
+      ['3@0', '2@0', '1@1'],
+    ],
     ['the same record twice on one page', [[2, 2, 1]], ['2@0', '1@0']],
   ])('joins %s, each id once, the first copy kept', (_, ids, texts) => {
     const data = { pages: ids.map((p, n) => page(p, n)), pageParams: ids.map((_p, n) => n) };

@@ -32,6 +32,7 @@ import {
   Stack,
   Text,
 } from '../../ui';
+import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
 import { firstName, workingHoursRows, yearsText } from './technicianProfile';
 
@@ -170,7 +171,9 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         {reviewList.map((review) => (
           <ReviewCard key={review.id} review={review} />
         ))}
-        {reviews.hasNextPage ? (
+        {reviews.isFetchNextPageError ? (
+          <NextPageError onRetry={() => void reviews.fetchNextPage()} />
+        ) : reviews.hasNextPage ? (
           <Button
             kind="ghost"
             compact
