@@ -17,6 +17,7 @@ import {
   useSubmitGuard,
 } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
+import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
 import type { SignedInScreenProps } from '../types';
 import { profileChanged, profileChanges, profileProblem } from './profileForm';
@@ -81,7 +82,7 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
     try {
       [file] = await pickImages(1);
     } catch (err) {
-      setError(errorMessage(err));
+      setError(err instanceof UnreadablePhotos ? unreadableText(err.names) : errorMessage(err));
       return;
     }
     if (!file) return;

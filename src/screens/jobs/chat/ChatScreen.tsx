@@ -10,6 +10,8 @@ import {
 
 import type { ChatMessage } from '../../../data';
 import { currentLanguage, t, type Language } from '../../../i18n';
+import { errorMessage } from '../../../shared/errors';
+import { useToast } from '../../../shared/toast';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
@@ -26,6 +28,7 @@ import {
   Text,
   tokens,
 } from '../../../ui';
+import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { Bubble, TypingBubble } from './Bubble';
 import { messageKey } from './timeline';
 import { useChat } from './useChat';
@@ -39,6 +42,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const toast = useToast();
 
   function send() {
     const body = text.trim();
@@ -48,7 +52,16 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   }
 
   async function attach() {
-    const [photo] = await pickImages(1);
+    let photo;
+    try {
+      [photo] = await pickImages(1);
+    } catch (err) {
+      // A photo that cannot be read (or a gallery that would not open) says so.
+      toast.show({
+        title: err instanceof UnreadablePhotos ? unreadableText(err.names) : errorMessage(err),
+      });
+      return;
+    }
     if (photo) chat.sender.sendPhoto(photo);
   }
 
