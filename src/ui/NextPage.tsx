@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
@@ -22,19 +22,19 @@ export interface NextPageQuery {
  * instead of being dropped for good.
  */
 export function useNextPageOnEnd(query: NextPageQuery): () => void {
-  const [wanted, setWanted] = useState(false);
+  const wanted = useRef(false);
   const { hasNextPage, isFetching, isFetchNextPageError, fetchNextPage } = query;
 
   useEffect(() => {
-    if (!wanted || isFetching) return;
-    setWanted(false);
+    if (!wanted.current || isFetching) return;
+    wanted.current = false;
     if (hasNextPage && !isFetchNextPageError) void fetchNextPage();
-  }, [wanted, isFetching, hasNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [isFetching, hasNextPage, isFetchNextPageError, fetchNextPage]);
 
   return () => {
     // A failed page waits for "Try again": scrolling must not hammer a failing server.
     if (!query.hasNextPage || query.isFetchingNextPage || query.isFetchNextPageError) return;
-    if (query.isFetching) setWanted(true);
+    if (query.isFetching) wanted.current = true;
     else void query.fetchNextPage();
   };
 }

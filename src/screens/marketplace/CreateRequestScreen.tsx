@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAddresses, useCategories, useCreateRequest } from '../../data';
@@ -73,15 +73,14 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   const change = (patch: Partial<WizardValues>) => setValues((v) => ({ ...v, ...patch }));
   const n = stepNumber(step);
 
-  // An address deleted elsewhere is no choice: the server would refuse it at "Publish".
+  // An address deleted elsewhere is no choice: the server would refuse it at "Publish", so
+  // every step reads the values with it left out.
   const chosenAddress = values.addressId;
   const addressGone =
     chosenAddress != null &&
     addresses.data !== undefined &&
     selectedAddressId(addresses.data, chosenAddress) === null;
-  useEffect(() => {
-    if (addressGone) setValues((v) => ({ ...v, addressId: undefined }));
-  }, [addressGone]);
+  const live: WizardValues = addressGone ? { ...values, addressId: undefined } : values;
 
   const moveTo = (to: WizardStep) => {
     setStep(to);
@@ -90,7 +89,7 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   };
 
   const next = () => {
-    const problem = stepProblem(step, values, {
+    const problem = stepProblem(step, live, {
       uploadsReady: uploadsReady(media),
       now: Date.now(),
     });
@@ -109,8 +108,7 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   };
 
   const publish = async () => {
-    const { categoryId } = values;
-    const addressId = addressGone ? undefined : values.addressId;
+    const { categoryId, addressId } = live;
     if (categoryId == null) return;
     if (addressId == null) {
       // The chosen address went meanwhile: ask for one again.
@@ -118,7 +116,7 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
       moveTo('address');
       return;
     }
-    const body = requestBody({ ...values, categoryId, addressId }, uploadedIds(media));
+    const body = requestBody({ ...live, categoryId, addressId }, uploadedIds(media));
     try {
       await guard.run(async () => {
         setError(undefined);
@@ -165,7 +163,7 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
         </Text>
         <StepContent
           step={step}
-          values={values}
+          values={live}
           change={change}
           media={media}
           setMedia={setMedia}

@@ -83,7 +83,7 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
 
   const header = <Header title={t(id != null ? 'addresses.edit' : 'addresses.add')} />;
   // An address not known yet is no empty form: saving that would overwrite it with blanks.
-  if (id != null && filledFor.current !== id && !editing) {
+  if (id != null && !editing) {
     return (
       <Screen header={header}>
         {addresses.data === undefined && !addresses.isError ? (
