@@ -20,9 +20,9 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 406 keys in the same order', () => {
+  it('hold the same 417 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(406);
+    expect(EN.size).toBe(417);
   });
 
   it.each([
@@ -54,6 +54,9 @@ describe('catalogues', () => {
     ['addresses', 18],
     ['update', 13],
     ['map', 7],
+    ['discard', 7],
+    ['refresh', 3],
+    ['photos', 1],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
     expect(entries(en[namespace as keyof typeof en] as Tree)).toHaveLength(count);
@@ -113,6 +116,7 @@ describe('catalogues', () => {
     'tabs.homeUnread': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
+    'photos.failed': ['names'],
   };
 
   it('carry exactly the expected placeholders', () => {
