@@ -26,7 +26,7 @@ describe('isSecondTap', () => {
   it.each([
     ['90 ms later at the same point', { at: 1090, x: 102, y: 698 }, true],
     ['a finger that was already down', { at: 990, x: 100, y: 700 }, false],
-    ['half a second later', { at: 1500, x: 100, y: 700 }, false],
+    ['a third of a second later', { at: 1330, x: 100, y: 700 }, false],
     ['90 ms later on another button', { at: 1090, x: 300, y: 700 }, false],
     ['90 ms later, place unknown', { at: 1090 }, true],
   ])('%s → %p', (_, press, second) => {
@@ -41,7 +41,7 @@ describe('admitPress', () => {
     expect(admitPress(at(1090))).toBe(true);
     noteChangeUnderFinger();
     expect(admitPress(at(1180))).toBe(false);
-    expect(admitPress(at(1700))).toBe(true);
+    expect(admitPress(at(1400))).toBe(true);
     expect(admitPress(undefined)).toBe(true);
   });
 });

@@ -5,8 +5,8 @@
  * and a press near the same point within the double-tap time is taken as part of the first.
  */
 
-/** Longer than the platform's double-tap timeout (300 ms), so a loaded phone's late second tap still counts. */
-export const DOUBLE_TAP_MS = 500;
+/** Android's own double-tap timeout: a second tap later than this is a tap of its own. */
+export const DOUBLE_TAP_MS = 300;
 /** How far apart two taps of one double tap may land, in layout units. */
 export const DOUBLE_TAP_SLOP = 48;
 

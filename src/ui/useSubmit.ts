@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import { t, type TextKey } from '../i18n';
 import { errorMessage } from '../shared/errors';
-import { noteChangeUnderFinger } from './tapGate';
 import { useSubmitGuard } from './useSubmitGuard';
 
 export interface SubmitSteps {
@@ -45,8 +44,6 @@ export function useSubmit(): Submission {
       await guard.run(async () => {
         setError(null);
         await send();
-        // What the form turns into (the next screen, a thanks state) is under the finger now.
-        noteChangeUnderFinger();
         if (staysBusy) {
           finished.current = true;
           setHeld(true);

@@ -18,6 +18,7 @@ import {
   useSubmit,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { noteChangeUnderFinger } from '../../ui/tapGate';
 import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 
 export const REPORT_REASONS: readonly ReportReason[] = [
@@ -67,6 +68,8 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
           details: trimWhiteSpace(details),
         });
         discard.release();
+        // "Done" takes the place of "Send": the double tap's second press must not leave.
+        noteChangeUnderFinger();
         setSent(true);
       },
     });
