@@ -44,57 +44,60 @@ async function openWizardForCategory(app: AppUnderTest): Promise<void> {
 }
 
 for (const lang of LANGS) {
-  journey(`a double tap moves the wizard one step and never publishes unseen (${lang})`, async () => {
-    const { backend } = await freshBackend();
-    const { demo, password } = backend.control.accounts;
+  journey(
+    `a double tap moves the wizard one step and never publishes unseen (${lang})`,
+    async () => {
+      const { backend } = await freshBackend();
+      const { demo, password } = backend.control.accounts;
 
-    await withApp('double-tap', lang, async (app) => {
-      const posts: string[] = [];
-      app.page.on('request', (r) => {
-        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/requests'))
-          posts.push(r.url());
+      await withApp('double-tap', lang, async (app) => {
+        const posts: string[] = [];
+        app.page.on('request', (r) => {
+          if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/requests'))
+            posts.push(r.url());
+        });
+        await logIn(app, demo.email, password);
+        await openWizardForCategory(app);
+        await (await visible(field(app, 'create.titleLabel'))).fill('Leak under the kitchen sink');
+        await (
+          await visible(field(app, 'create.descriptionLabel'))
+        ).fill('Water drips from the trap all night and the cabinet floor is wet.');
+
+        // Details → photos, not on to the address.
+        await doubleTap(app, button(app, 'common.next'));
+        await onStep(app, 3);
+        await visible(shown(app, 'create.mediaHint'));
+        await app.shot('double-tap-next');
+
+        await press(app, 'common.next');
+        await onStep(app, 4);
+        await press(app, 'common.next');
+        await onStep(app, 5);
+        await press(app, 'common.next');
+        await onStep(app, 6);
+
+        // At the timing step the second tap lands on "Publish": it must not send.
+        await doubleTap(app, button(app, 'common.next'));
+        await onStep(app, 7);
+        await visible(button(app, 'create.publish'));
+        await staysAway(shown(app, 'offers.waitingTitle'));
+        assert.equal(posts.length, 0, 'nothing is published before the review was seen');
+        await app.shot('review-not-published');
+
+        // Back, twice quickly: one step.
+        await doubleTap(app, button(app, 'common.back'));
+        await onStep(app, 6);
+        await app.shot('double-tap-back');
+
+        // A tap of its own after the review is shown publishes.
+        await press(app, 'common.next');
+        await onStep(app, 7);
+        await press(app, 'create.publish');
+        await visible(shown(app, 'offers.waitingTitle'));
+        assert.equal(posts.length, 1, 'one request');
       });
-      await logIn(app, demo.email, password);
-      await openWizardForCategory(app);
-      await (await visible(field(app, 'create.titleLabel'))).fill('Leak under the kitchen sink');
-      await (
-        await visible(field(app, 'create.descriptionLabel'))
-      ).fill('Water drips from the trap all night and the cabinet floor is wet.');
-
-      // Details → photos, not on to the address.
-      await doubleTap(app, button(app, 'common.next'));
-      await onStep(app, 3);
-      await visible(shown(app, 'create.mediaHint'));
-      await app.shot('double-tap-next');
-
-      await press(app, 'common.next');
-      await onStep(app, 4);
-      await press(app, 'common.next');
-      await onStep(app, 5);
-      await press(app, 'common.next');
-      await onStep(app, 6);
-
-      // At the timing step the second tap lands on "Publish": it must not send.
-      await doubleTap(app, button(app, 'common.next'));
-      await onStep(app, 7);
-      await visible(button(app, 'create.publish'));
-      await staysAway(shown(app, 'offers.waitingTitle'));
-      assert.equal(posts.length, 0, 'nothing is published before the review was seen');
-      await app.shot('review-not-published');
-
-      // Back, twice quickly: one step.
-      await doubleTap(app, button(app, 'common.back'));
-      await onStep(app, 6);
-      await app.shot('double-tap-back');
-
-      // A tap of its own after the review is shown publishes.
-      await press(app, 'common.next');
-      await onStep(app, 7);
-      await press(app, 'create.publish');
-      await visible(shown(app, 'offers.waitingTitle'));
-      assert.equal(posts.length, 1, 'one request');
-    });
-  });
+    },
+  );
 
   journey(`leaving the wizard with typed input asks first (${lang})`, async () => {
     const { backend } = await freshBackend();
@@ -170,7 +173,9 @@ for (const lang of LANGS) {
         // The tunnel: no network, the lists gone stale, and the customer comes back to the
         // app, which refetches what is shown.
         await app.context.setOffline(true);
-        await app.page.clock.fastForward(STALE_MS);
+        // The clock jumps without running the timers in between (a looping animation would
+        // take its frames one by one).
+        await app.page.clock.setSystemTime(Date.now() + STALE_MS);
         await app.page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
         await visible(shown(app, 'refresh.failedTitle'));
         await visible(card);
