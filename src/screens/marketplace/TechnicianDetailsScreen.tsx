@@ -14,7 +14,7 @@ import {
   type TechnicianProfile,
 } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
-import { formatDate, formatDistance } from '../../shared/format';
+import { formatDate, formatDistance, formatMonthYear } from '../../shared/format';
 import type { RootStackParamList } from '../../shared/navigationRef';
 import {
   Avatar,
@@ -59,7 +59,7 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
   const data = asRecord<TechnicianProfile>(profile.data);
   const card = asRecord<TechnicianCard>(data.card);
   const fullName = asText(card.fullName);
-  const memberSince = formatDate(asText(data.memberSince), language);
+  const memberSince = formatMonthYear(asText(data.memberSince), language);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
   const serviceAreaNames = asTexts(data.serviceAreaNames);
   const hours = workingHoursRows(asRecords(data.workingHours));
@@ -133,7 +133,9 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
       {asText(data.bio) ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary}>{asText(data.bio)}</Text>
+          <Text color={colors.textSecondary} own>
+            {asText(data.bio)}
+          </Text>
         </Stack>
       ) : null}
 
@@ -216,7 +218,11 @@ function ReviewCard({ review }: { review: Review }) {
           </Text>
         </Row>
       </Row>
-      {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
+      {review.comment ? (
+        <Text color={colors.textSecondary} own>
+          {review.comment}
+        </Text>
+      ) : null}
       <Text variant="small" color={colors.muted}>
         {formatDate(review.createdAt, currentLanguage())}
       </Text>
