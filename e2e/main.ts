@@ -26,6 +26,7 @@ import './journeys/keptSession';
 import './journeys/account';
 import './journeys/signOut';
 import './journeys/linkParams';
+import './journeys/tapsAndBack';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

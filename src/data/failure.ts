@@ -1,12 +1,9 @@
-import { ApiError } from '../shared/errors';
-
 /**
- * Whether a query's failure takes the place of what it shows. A copy in hand stays when the
- * only trouble is a lost connection: the connection banner already says it may be old, and a
- * customer in a tunnel needs the address and the chat more than an error.
+ * Whether a query's failure takes the place of what it shows: only when there is nothing to
+ * show. A failed refetch keeps the copy in hand; the app's refresh notice (or, offline, the
+ * connection banner) says it may be old, and a customer in a tunnel needs the address and the
+ * chat more than an error.
  */
-export function failureReplacesData(query: { isError: boolean; error: unknown; data: unknown }) {
-  if (!query.isError) return false;
-  if (query.data === undefined) return true;
-  return !(query.error instanceof ApiError && query.error.status === 0);
+export function failureReplacesData(query: { isError: boolean; data: unknown }) {
+  return query.isError && query.data === undefined;
 }

@@ -3,6 +3,7 @@ export * from './records';
 export * from './keys';
 export * from './queryClient';
 export * from './paging';
+export * from './refreshFailures';
 export { asRecord, asRecords, asText, asTexts } from './read';
 export * from './me';
 export * from './categories';

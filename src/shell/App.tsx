@@ -17,6 +17,7 @@ import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { initialMetrics } from './initialMetrics';
 import { restoreKeptNow } from './keptSession';
+import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
@@ -77,6 +78,7 @@ export function App({ firstRoute }: AppProps) {
         {ready ? (
           <DirectionRoot>
             <ToastProvider>
+              <RefreshFailureToasts />
               <RealtimeProvider>
                 <Gate firstRoute={firstRoute} />
                 <UpdateGate />

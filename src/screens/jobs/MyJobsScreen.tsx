@@ -19,8 +19,7 @@ export function MyJobsScreen() {
 
   let body;
   if (jobs.isPending) body = <Skeleton rows={3} height={100} />;
-  // A failed refetch too (an old list must not pass for the current one), unless only the
-  // connection is lost: the banner says so, and the copy is what a customer offline needs.
+  // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
   else if (failureReplacesData(jobs))
     body = <ErrorState error={jobs.error} onRetry={() => void jobs.refetch()} />;
   else if (list.length > 0) {

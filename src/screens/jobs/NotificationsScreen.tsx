@@ -74,15 +74,14 @@ export function NotificationsScreen() {
   );
 
   let body;
-  if (notifications.isPending) {
+  if (notifications.data === undefined && !notifications.isError) {
     body = (
       <View style={styles.padded}>
         <Skeleton rows={5} height={72} />
       </View>
     );
   } else if (failureReplacesData(notifications)) {
-    // A failed refetch too (an old list must not pass for the current one), unless only the
-    // connection is lost: the banner says so, and the copy is what a customer offline needs.
+    // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
     body = <ErrorState error={notifications.error} onRetry={() => void notifications.refetch()} />;
   } else if (items.length === 0) {
     body = (

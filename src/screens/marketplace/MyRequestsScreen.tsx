@@ -32,7 +32,8 @@ export function MyRequestsScreen() {
   const directItems = direct.data?.content ?? [];
 
   let body;
-  if (active.data === undefined && active.isPending && !active.isError) {
+  // A failed refetch keeps the list on screen; the app's refresh notice says so.
+  if (active.data === undefined && !active.isError) {
     body = <Skeleton rows={3} height={110} />;
   } else if (failureReplacesData(active)) {
     body = <ErrorState error={active.error} onRetry={() => void active.refetch()} />;
@@ -91,7 +92,7 @@ export function MyRequestsScreen() {
         onChange={setSegment}
       />
       {body}
-      {segment === 'posts' && !posts.isError && postItems.length > 0 ? (
+      {segment === 'posts' && postItems.length > 0 ? (
         <Button
           kind="secondary"
           icon="plus"

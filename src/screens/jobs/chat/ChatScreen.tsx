@@ -10,6 +10,8 @@ import {
 
 import { failureReplacesData, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
+import { errorMessage } from '../../../shared/errors';
+import { useToast } from '../../../shared/toast';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
@@ -28,6 +30,7 @@ import {
   tokens,
   typedDirection,
 } from '../../../ui';
+import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { dayDividers } from '../dayTitle';
 import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
@@ -47,6 +50,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const toast = useToast();
   const now = useNow();
   const dividers = dayDividers(messages, now, lang, {
     today: t('notifications.today'),
@@ -61,7 +65,16 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   }
 
   async function attach() {
-    const [photo] = await pickImages(1);
+    let photo;
+    try {
+      [photo] = await pickImages(1);
+    } catch (err) {
+      // A photo that cannot be read (or a gallery that would not open) says so.
+      toast.show({
+        title: err instanceof UnreadablePhotos ? unreadableText(err.names) : errorMessage(err),
+      });
+      return;
+    }
     if (photo) chat.sender.sendPhoto(photo);
   }
 

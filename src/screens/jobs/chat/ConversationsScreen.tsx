@@ -34,8 +34,7 @@ export function ConversationsScreen() {
 
   let body;
   if (conversations.isPending) body = <Skeleton rows={4} height={72} />;
-  // A failed refetch too (an old list must not pass for the current one), unless only the
-  // connection is lost: the banner says so, and the copy is what a customer offline needs.
+  // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
   else if (failureReplacesData(conversations))
     body = <ErrorState error={conversations.error} onRetry={() => void conversations.refetch()} />;
   else if (list.length === 0)
