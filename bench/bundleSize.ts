@@ -5,7 +5,7 @@ import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expoExport, PROJECT_ROOT } from '../e2e/harness/build';
-import { createBlankApp } from './coldstartBlankApp';
+import { blankAppPlatform, createBlankApp } from './coldstartBlankApp';
 
 const HOLD_RATIO = 2.5;
 const OUT = path.join(PROJECT_ROOT, 'bench', 'out', 'bundle-size');
@@ -41,6 +41,7 @@ export async function benchBundleSize(): Promise<void> {
   process.stdout.write(
     [
       'Android Hermes bundle (.hbc), without assets',
+      await blankAppPlatform(path.join(PROJECT_ROOT, 'node_modules')),
       `app          ${kb(ourBytes).padStart(9)}`,
       `blank app    ${kb(blankBytes).padStart(9)}`,
       `ratio ${(ourBytes / blankBytes).toFixed(2)} (we hold ≤ ${HOLD_RATIO})`,

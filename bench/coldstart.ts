@@ -11,7 +11,7 @@ import { launchBrowser } from '../e2e/harness/browser';
 import { buildWebApp, expoExport, PROJECT_ROOT } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { text } from '../e2e/harness/texts';
-import { BLANK_TEXT, createBlankApp } from './coldstartBlankApp';
+import { BLANK_TEXT, blankAppPlatform, createBlankApp } from './coldstartBlankApp';
 
 const RUNS = 7;
 const HOLD_RATIO = 2;
@@ -181,6 +181,7 @@ export async function benchColdStart(): Promise<void> {
     process.stdout.write(
       [
         `Cold start to the first screen, headless Chromium, ${RUNS} fresh profiles each`,
+        await blankAppPlatform(path.join(PROJECT_ROOT, 'node_modules')),
         ...lines('app Welcome', ourTimes, ourRun),
         ...lines('blank app', blankTimes, blankRun),
         `ratio ${ratio.toFixed(2)} (we hold ≤ ${HOLD_RATIO})`,

@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 ROOT=$PWD
-TEMPLATE=expo-template-bare-minimum@56
+TEMPLATE=expo-template-bare-minimum@57
 
 WORK=$(mktemp -d "${TMPDIR:-/tmp}/zemlo-prebuild-XXXXXX")
 trap 'rm -rf "$WORK"' EXIT

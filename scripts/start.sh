@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# The toolchain (React Native 0.85, Expo SDK 56) needs Node 20.19.4 or newer.
+# The toolchain (React Native 0.86, Expo SDK 57) needs Node 20.19.4 or newer.
 if ! node -e '
   const [major, minor, patch] = process.versions.node.split(".").map(Number);
   const ok = major > 20 || (major === 20 && (minor > 19 || (minor === 19 && patch >= 4)));
