@@ -107,15 +107,20 @@ for (const lang of LANGS) {
       await press(app, 'addresses.add');
       await visible(field(app, 'addresses.label'));
       await press(app, 'common.save');
-      await visible(errorBox(app, 'addresses.required'));
+      // Each missing part says so under itself; the map, first on the form, takes the focus.
+      await visible(shown(app, 'addresses.needLocation'));
+      assert.equal(await app.page.getByText(app.t('validation.required')).count(), 3);
+      assert.equal(
+        await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        app.t('addresses.pickOnMap'),
+      );
       await fillAddress(app, {
         'addresses.label': lang === 'ar' ? 'البيت' : 'Home',
         'addresses.city': lang === 'ar' ? 'عمّان' : 'Amman',
         'addresses.area': lang === 'ar' ? 'عبدون' : 'Abdoun',
         'addresses.building': lang === 'ar' ? 'عمارة 5' : 'Bldg 5',
       });
-      await press(app, 'common.save');
-      await visible(errorBox(app, 'addresses.needLocation'));
+      assert.equal(await app.page.getByText(app.t('validation.required')).count(), 0);
       await app.shot('address-form-no-location');
 
       // The picker: dragged by hand, then "My location" from the browser's position.
@@ -137,7 +142,7 @@ for (const lang of LANGS) {
       await app.shot('location-picker-my-location');
       await press(app, 'map.confirm');
       await visible(shown(app, 'map.change'));
-      assert.equal(await errorBox(app, 'addresses.needLocation').count(), 0, 'error cleared');
+      assert.equal(await shown(app, 'addresses.needLocation').count(), 0, 'error cleared');
       await app.shot('address-form-filled');
       await press(app, 'common.save');
 

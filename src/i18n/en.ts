@@ -69,6 +69,7 @@ export const en = {
     verifySpam: "Can't find it? Check your spam folder.",
   },
   validation: {
+    required: 'Required',
     fullName: 'Name must be 2–120 characters',
     email: 'Invalid email',
     phone: 'Use international format starting with +',
@@ -472,7 +473,6 @@ export const en = {
     area: 'Area',
     street: 'Street',
     building: 'Building details',
-    required: 'Name, city and area are required',
     needLocation: 'Set the location first',
     locationHint:
       'Move the map until the pin is on your home. Technicians see the exact spot only once assigned.',

@@ -3,18 +3,19 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { useReveal, type RevealTarget } from './reveal';
 
-export type FieldErrors<F extends string> = Partial<Record<F, string>>;
+/** A message (or a catalogue key) for each field that fails. */
+export type FieldErrors<F extends string, E extends string = string> = Partial<Record<F, E>>;
 
 export type FieldKind = 'input' | 'pressable';
 
 export interface FieldErrorsState<F extends string> {
   /** What to show under each field: the current errors of the fields the last check flagged. */
-  shown: (current: FieldErrors<F>) => FieldErrors<F>;
+  shown: <E extends string>(current: FieldErrors<F, E>) => FieldErrors<F, E>;
   /**
    * The check of a submit: flags every failing field and brings the first (in the form's order)
    * into view with the focus. True when nothing fails.
    */
-  check: (current: FieldErrors<F>) => boolean;
+  check: (current: FieldErrors<F, string>) => boolean;
   /**
    * The ref to give the field's input, so the check can reach it; `pressable` for a field that
    * is a button (a date, a choice), which takes the keyboard focus only in a browser.
@@ -47,13 +48,13 @@ export function useFieldErrors<F extends string>(order: readonly F[]): FieldErro
     return setter;
   }, []);
 
-  const shown = (current: FieldErrors<F>) => {
-    const out: FieldErrors<F> = {};
+  const shown = <E extends string>(current: FieldErrors<F, E>) => {
+    const out: FieldErrors<F, E> = {};
     for (const field of flagged) if (current[field]) out[field] = current[field];
     return out;
   };
 
-  const check = (current: FieldErrors<F>) => {
+  const check = (current: FieldErrors<F, string>) => {
     const failing = order.filter((field) => current[field]);
     setFlagged(new Set(failing));
     const first = failing.length > 0 ? nodes.current.get(failing[0]) : null;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAddresses, useSaveAddress, type LatLng } from '../../../data';
 import { t } from '../../../i18n';
@@ -14,13 +15,16 @@ import {
   Text,
   useSubmit,
 } from '../../../ui';
+import { useFieldErrors } from '../../../ui/useFieldErrors';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import type { SignedInScreenProps } from '../types';
 import {
   ADDRESS_MAX_LENGTH,
   addressBody,
   addressListState,
-  addressProblem,
+  ADDRESS_CHECKED,
+  addressErrors,
+  type AddressChecked,
   EMPTY_ADDRESS_TEXTS,
   textsOf,
   type AddressTexts,
@@ -57,12 +61,20 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
     setLocation(editing.location ?? null);
   }, [editing]);
 
+  const checks = useFieldErrors(ADDRESS_CHECKED);
+  const found = addressErrors(texts, location);
+  const shown = checks.shown(found);
+  const errorOf = (field: keyof AddressTexts) =>
+    field === 'label' || field === 'city' || field === 'area'
+      ? shown[field] && t(shown[field])
+      : undefined;
+
   const setText = (key: keyof AddressTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
 
   const onSave = () =>
     submission.run({
-      problem: () => addressProblem(texts, location),
+      ready: () => checks.check(found),
       send: async () => {
         const list = addressListState(addresses.data, addresses.isSuccess);
         await save.mutateAsync({ id, body: addressBody(texts, location!, id == null, list) });
@@ -77,14 +89,17 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
         header={<Header title={t(id != null ? 'addresses.edit' : 'addresses.add')} />}
         footer={<Button title={t('common.save')} onPress={onSave} loading={submission.busy} />}
       >
-        <MapPreview
-          point={location}
-          onPress={() => setPicking(true)}
-          emptyLabel={t('addresses.pickOnMap')}
-        />
-        <Text variant="small" color={colors.muted}>
-          {t('addresses.locationHint')}
-        </Text>
+        <View style={styles.location}>
+          <MapPreview
+            ref={checks.refFor('location', 'pressable')}
+            point={location}
+            onPress={() => setPicking(true)}
+            emptyLabel={t('addresses.pickOnMap')}
+          />
+          <Text variant="small" color={shown.location ? colors.danger : colors.muted}>
+            {t(shown.location ?? 'addresses.locationHint')}
+          </Text>
+        </View>
         <LocationPicker
           visible={picking}
           initial={location}
@@ -93,12 +108,13 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
           onConfirm={(point: LatLng) => {
             setLocation(point);
             setPicking(false);
-            submission.setError(null);
           }}
         />
         {FIELDS.map((field) => (
           <Field
             key={field.key}
+            ref={checks.refFor(field.key as AddressChecked)}
+            error={errorOf(field.key)}
             label={t(field.label)}
             value={texts[field.key]}
             onChangeText={setText(field.key)}
@@ -111,3 +127,5 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
     </KeyboardAware>
   );
 }
+
+const styles = StyleSheet.create({ location: { gap: 16 } });

@@ -3,7 +3,7 @@ import {
   addressBody,
   addressLine,
   addressListState,
-  addressProblem,
+  addressErrors,
   EMPTY_ADDRESS_TEXTS,
   type AddressTexts,
 } from './addressForm';
@@ -17,16 +17,26 @@ const filled: AddressTexts = {
   buildingDetails: '',
 };
 
-describe('addressProblem', () => {
-  it.each<[string, Partial<AddressTexts>, typeof AT | null, string | null]>([
-    ['a label of spaces, even with a location', { label: '   ' }, AT, 'addresses.required'],
-    ['no city', { city: '' }, AT, 'addresses.required'],
-    ['an area of spaces', { area: ' \t' }, AT, 'addresses.required'],
-    ['a missing name before a missing location', { label: '' }, null, 'addresses.required'],
-    ['all required texts and no location', {}, null, 'addresses.needLocation'],
-    ['street and building may stay empty', {}, AT, null],
+describe('addressErrors', () => {
+  it.each<[string, Partial<AddressTexts>, typeof AT | null, object]>([
+    [
+      'a label of spaces, even with a location',
+      { label: '   ' },
+      AT,
+      { label: 'validation.required' },
+    ],
+    ['no city', { city: '' }, AT, { city: 'validation.required' }],
+    ['an area of spaces', { area: ' \t' }, AT, { area: 'validation.required' }],
+    [
+      'a missing name and a missing location',
+      { label: '' },
+      null,
+      { location: 'addresses.needLocation', label: 'validation.required' },
+    ],
+    ['all required texts and no location', {}, null, { location: 'addresses.needLocation' }],
+    ['street and building may stay empty', {}, AT, {}],
   ])('%s', (_, change, location, expected) => {
-    expect(addressProblem({ ...filled, ...change }, location)).toBe(expected);
+    expect(addressErrors({ ...filled, ...change }, location)).toEqual(expected);
   });
 });
 

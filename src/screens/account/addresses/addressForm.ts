@@ -40,12 +40,21 @@ export function textsOf(address: Address): AddressTexts {
   };
 }
 
-/** The first rule the form fails: the required texts first, then the map position. */
-export function addressProblem(texts: AddressTexts, location: LatLng | null): TextKey | null {
-  const required = [texts.label, texts.city, texts.area];
-  if (required.some((text) => trimWhiteSpace(text) === '')) return 'addresses.required';
-  if (!location) return 'addresses.needLocation';
-  return null;
+/** What can be wrong on the form, in the order it is shown. */
+export const ADDRESS_CHECKED = ['location', 'label', 'city', 'area'] as const;
+export type AddressChecked = (typeof ADDRESS_CHECKED)[number];
+
+/** Every rule the form fails, by field: the name, city and area are required, and the spot. */
+export function addressErrors(
+  texts: AddressTexts,
+  location: LatLng | null,
+): Partial<Record<AddressChecked, TextKey>> {
+  const errors: Partial<Record<AddressChecked, TextKey>> = {};
+  if (!location) errors.location = 'addresses.needLocation';
+  for (const field of ['label', 'city', 'area'] as const) {
+    if (trimWhiteSpace(texts[field]) === '') errors[field] = 'validation.required';
+  }
+  return errors;
 }
 
 /** What a new address knows about the list it joins. */

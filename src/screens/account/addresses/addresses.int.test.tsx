@@ -1,4 +1,5 @@
 // The address book against the dev backend over real HTTP, the map behind its seam.
+import { forgetFocus, lastFocusedLabel } from '../../../../test/support/focus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoBackendPerFile } from '../../../../test/support/query';
@@ -76,15 +77,22 @@ describe('a new customer', () => {
     expect(await screen.findByText('No addresses')).toBeTruthy();
     press('Add address');
     await screen.findByLabelText('Name');
+    forgetFocus();
     press('Save');
-    expect(errorBoxText()).toBe('Name, city and area are required');
+    // Each required field says so under itself; the first one, the map, takes the focus.
+    expect(screen.getByText('Set the location first')).toBeTruthy();
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(lastFocusedLabel()).toBeUndefined();
+    pickOnMap(HOME);
+    expect(screen.queryByText('Set the location first')).toBeNull();
+    press('Save');
+    expect(lastFocusedLabel()).toBe('Name');
     type('Name', ' Home ');
     type('City', 'Amman');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     type('Area', 'Abdoun');
     type('Building details', ' Bldg 5 ');
-    press('Save');
-    expect(errorBoxText()).toBe('Set the location first');
-    pickOnMap(HOME);
+    expect(screen.queryByText('Required')).toBeNull();
     expect(errorBoxText()).toBeNull();
     press('Save');
     await waitFor(() => expect(view.current()?.name).toBe('Addresses'));
