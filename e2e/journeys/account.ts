@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
-import { button, errorBox, field, fill, logIn, press, shown } from '../harness/steps';
+import { button, field, fill, logIn, press, shown } from '../harness/steps';
 import { LANGS, type Lang } from '../harness/texts';
 import { freshBackend, world } from '../harness/world';
 import type { TextKey } from '../../src/i18n';
