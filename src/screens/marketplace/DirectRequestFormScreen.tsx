@@ -36,9 +36,12 @@ import {
   type MediaUpdate,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import {
   DESCRIPTION_MAX,
-  directFormProblem,
+  DIRECT_CHECKED,
+  directFormErrors,
+  type DirectChecked,
   directRequestBody,
   emptyDirectForm,
   MAX_IMAGES,
@@ -55,6 +58,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const guard = useSubmitGuard();
   const [form, setForm] = useState<DirectForm>(() => emptyDirectForm(categoryId ?? null));
   const [error, setError] = useState<string | null>(null);
+  const checks = useFieldErrors(DIRECT_CHECKED);
   const set = (patch: Partial<DirectForm>) => setForm((now) => ({ ...now, ...patch }));
   // Stable: the address picker preselects from an effect that follows its handler.
   const chooseAddress = useCallback(
@@ -82,14 +86,22 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const fullName = asText(card.fullName);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
 
+  const found = directFormErrors(form, Date.now());
+  const shown = checks.shown(found);
+  const messageOf = (part: DirectChecked) => {
+    const key = shown[part];
+    return key && t(key);
+  };
+  // The parts without a field of their own (a choice, the uploads) speak in the box.
+  const boxPart = DIRECT_CHECKED.find(
+    (part) => shown[part] && part !== 'description' && part !== 'preferredAt' && part !== 'price',
+  );
+  const boxError = error ?? (boxPart ? messageOf(boxPart) : null);
+
   const send = () =>
     void guard
       .run(async () => {
-        const problem = directFormProblem(form, Date.now());
-        if (problem) {
-          setError(t(problem));
-          return;
-        }
+        if (!checks.check(directFormErrors(form, Date.now()))) return;
         setError(null);
         const created = await create.mutateAsync(directRequestBody(technicianId, form));
         navigation.replace('DirectRequestDetails', { id: created.id });
@@ -127,6 +139,8 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
           label={t('create.descriptionLabel')}
           placeholder={t('create.descriptionPlaceholder')}
           value={form.description}
+          ref={checks.refFor('description')}
+          error={messageOf('description')}
           onChangeText={(description) => set({ description })}
           maxLength={DESCRIPTION_MAX}
           multiline
@@ -152,6 +166,8 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
             label={t('direct.when')}
             placeholder={t('create.pick')}
             value={form.preferredAt}
+            ref={checks.refFor('preferredAt', 'pressable')}
+            error={messageOf('preferredAt')}
             onChange={(preferredAt) => set({ preferredAt })}
             minimumDate={new Date()}
           />
@@ -164,12 +180,14 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
           label={t('direct.price')}
           hint={t('direct.priceHint')}
           value={form.price}
+          ref={checks.refFor('price')}
+          error={messageOf('price')}
           onChangeText={(price) => set({ price })}
           keyboardType="decimal-pad"
           placeholder="0"
         />
 
-        <ErrorBox message={error} />
+        <ErrorBox message={boxError} />
       </Screen>
     </KeyboardAware>
   );
