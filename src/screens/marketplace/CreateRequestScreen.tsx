@@ -66,6 +66,8 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   // After a refused "Next", the step's message follows the values until they pass.
   const [refused, setRefused] = useState(false);
   const checks = useFieldErrors(WIZARD_FIELDS);
+  // The time rules are judged at the last press of "Next".
+  const [now, setNow] = useState(() => Date.now());
   const create = useCreateRequest();
   const guard = useSubmitGuard();
   const language = currentLanguage();
@@ -73,7 +75,6 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   const change = (patch: Partial<WizardValues>) => setValues((v) => ({ ...v, ...patch }));
   const n = stepNumber(step);
 
-  const now = Date.now();
   const fieldErrors = stepFieldErrors(step, values, now);
   const shownFieldErrors = checks.shown(fieldErrors);
   const stepError = refused
@@ -91,10 +92,12 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   };
 
   const next = () => {
-    if (!checks.check(fieldErrors)) return;
+    const pressedAt = Date.now();
+    setNow(pressedAt);
+    if (!checks.check(stepFieldErrors(step, values, pressedAt))) return;
     const problem = stepProblem(step, values, {
       uploadsReady: uploadsReady(media),
-      now: Date.now(),
+      now: pressedAt,
     });
     if (problem) {
       setRefused(true);

@@ -59,6 +59,8 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<DirectForm>(() => emptyDirectForm(categoryId ?? null));
   const [error, setError] = useState<string | null>(null);
   const checks = useFieldErrors(DIRECT_CHECKED);
+  // The lead time is judged at the last press of "Send".
+  const [now, setNow] = useState(() => Date.now());
   const set = (patch: Partial<DirectForm>) => setForm((now) => ({ ...now, ...patch }));
   // Stable: the address picker preselects from an effect that follows its handler.
   const chooseAddress = useCallback(
@@ -86,7 +88,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const fullName = asText(card.fullName);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
 
-  const found = directFormErrors(form, Date.now());
+  const found = directFormErrors(form, now);
   const shown = checks.shown(found);
   const messageOf = (part: DirectChecked) => {
     const key = shown[part];
@@ -101,7 +103,9 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const send = () =>
     void guard
       .run(async () => {
-        if (!checks.check(directFormErrors(form, Date.now()))) return;
+        const pressedAt = Date.now();
+        setNow(pressedAt);
+        if (!checks.check(directFormErrors(form, pressedAt))) return;
         setError(null);
         const created = await create.mutateAsync(directRequestBody(technicianId, form));
         navigation.replace('DirectRequestDetails', { id: created.id });
