@@ -1,5 +1,6 @@
 // The job screens against the dev backend over real HTTP: each action, what is sent, what is
 // refetched and what the screen shows after.
+import { looksDangerous } from '../../../test/support/danger';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -103,6 +104,7 @@ describe('job actions', () => {
     await openSheet('Cancel job');
     expect(sheet().getByText('You can only cancel before work starts.')).toBeTruthy();
     fireEvent.changeText(sheet().getByLabelText('Reason'), 'Found someone closer');
+    expect(looksDangerous(sheet().getByRole('button', { name: 'Cancel job' }))).toBe(true);
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel job' }));
 
     expect(await screen.findByText('Found someone closer')).toBeTruthy();

@@ -34,7 +34,6 @@ import {
   ErrorBox,
   ErrorState,
   Header,
-  IconButton,
   Loading,
   radius,
   ReasonSheet,
@@ -156,7 +155,13 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
             title={r.categoryName}
             right={
               open ? (
-                <IconButton icon="close" label={t('requests.cancel')} onPress={cancelSheet.open} />
+                // Worded, not a bare cross: a cross reads as "close this screen".
+                <Button
+                  title={t('requests.cancel')}
+                  kind="ghost"
+                  compact
+                  onPress={cancelSheet.open}
+                />
               ) : null
             }
           />

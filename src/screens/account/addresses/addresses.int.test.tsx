@@ -1,4 +1,5 @@
 // The address book against the dev backend over real HTTP, the map behind its seam.
+import { looksDangerous } from '../../../../test/support/danger';
 import { forgetFocus, lastFocusedLabel } from '../../../../test/support/focus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -175,6 +176,7 @@ describe('the address book', () => {
     fireEvent.press(card('Work').getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete address?')).toBeTruthy();
     const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1)!;
+    expect(looksDangerous(confirm)).toBe(true);
     fireEvent.press(confirm);
     await waitFor(() => expect(screen.queryByText('Work')).toBeNull());
     await waitFor(() => expect(card('Home').queryByText('Default')).toBeTruthy());

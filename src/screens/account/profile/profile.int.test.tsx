@@ -1,5 +1,6 @@
 // The account screens against the dev backend over real HTTP: what the server answers, what
 // lands in the cache and the session, and where each answer leads.
+import { looksDangerous } from '../../../../test/support/danger';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
@@ -70,6 +71,7 @@ describe('profile tab', () => {
     world.backend.control.setDelay({ path: '/auth/logout', ms: 300 });
     fireEvent.press(row());
     await screen.findByText('Notifications stop on this device.');
+    expect(looksDangerous(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!)).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
     expect(await screen.findByTestId('logging-out')).toBeTruthy();
     fireEvent.press(row());
