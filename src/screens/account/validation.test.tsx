@@ -125,6 +125,17 @@ describe('registration', () => {
 });
 
 describe('forgotten password', () => {
+  it('starts with the email typed on Login, trimmed, and still editable', async () => {
+    renderAccountStack({ name: 'Login' });
+    type('Email', ' lina@example.com ');
+    press('Forgot password?');
+    expect(await screen.findByRole('button', { name: 'Send code' })).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toHaveProp('value', 'lina@example.com');
+    type('Email', 'lina@');
+    press('Send code');
+    expect(errorBoxText()).toBe('Invalid email');
+  });
+
   it.each([[''], ['lina@'], ['lina @example.com']])('refuses the email "%s"', (email) => {
     renderAccountStack({ name: 'ForgotPassword' });
     type('Email', email);
