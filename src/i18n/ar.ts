@@ -457,6 +457,10 @@ export const ar: Catalogue = {
     notifications: 'الإشعارات',
     systemSettings: 'إعدادات الإشعارات بالجهاز',
     systemSettingsHint: 'شغّل أو طفّي الإشعارات',
+    browserHint: 'بالمتصفح بتطلعلك طول ما هالصفحة مفتوحة',
+    browserTitle: 'الإشعارات بالمتصفح',
+    browserBody:
+      'العروض الجديدة والرسائل وأخبار الشغل بتطلعلك هون طول ما هالصفحة مفتوحة. التنبيهات على تلفونك بتيجي مع تطبيق أندرويد.',
   },
   addresses: {
     title: 'عناويني',

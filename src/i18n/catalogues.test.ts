@@ -20,9 +20,9 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 406 keys in the same order', () => {
+  it('hold the same 409 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(406);
+    expect(EN.size).toBe(409);
   });
 
   it.each([
@@ -31,7 +31,7 @@ describe('catalogues', () => {
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
-    ['validation', 13],
+    ['validation', 14],
     ['errors', 28],
     ['home', 14],
     ['category', 3],
@@ -50,8 +50,8 @@ describe('catalogues', () => {
     ['chat', 15],
     ['notifications', 6],
     ['profile', 12],
-    ['settings', 8],
-    ['addresses', 18],
+    ['settings', 11],
+    ['addresses', 17],
     ['update', 13],
     ['map', 7],
   ])('namespace %s has %i keys', (namespace, count) => {

@@ -457,6 +457,10 @@ export const en = {
     notifications: 'Notifications',
     systemSettings: 'System notification settings',
     systemSettingsHint: 'Turn notifications on or off',
+    browserHint: 'In the browser they show while this page is open',
+    browserTitle: 'Notifications in the browser',
+    browserBody:
+      'New offers, messages and job updates show here while this page is open. Alerts on your phone come with the Android app.',
   },
   addresses: {
     title: 'My addresses',
