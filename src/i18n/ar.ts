@@ -390,6 +390,7 @@ export const ar: Catalogue = {
     comment: 'تعليق (اختياري)',
     commentPlaceholder: 'شو اللي كان منيح؟ وشو ممكن يصير أحسن؟',
     submit: 'ابعت التقييم',
+    sent: 'يسلموا على تقييمك',
   },
   report: {
     title: 'بلاغ',
@@ -447,6 +448,9 @@ export const ar: Catalogue = {
     logout: 'اطلع من الحساب',
     logoutTitle: 'بدك تطلع من الحساب؟',
     logoutBody: 'الإشعارات رح توقف على هالجهاز.',
+    saved: 'انحفظ حسابك',
+    passwordChanged: 'تغيّرت كلمة السر',
+    passwordChangedBody: 'طلّعناك من باقي الأجهزة.',
   },
   settings: {
     title: 'الإعدادات',

@@ -20,9 +20,9 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 409 keys in the same order', () => {
+  it('hold the same 413 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(409);
+    expect(EN.size).toBe(413);
   });
 
   it.each([
@@ -45,11 +45,11 @@ describe('catalogues', () => {
     ['direct', 30],
     ['jobs', 44],
     ['status', 19],
-    ['review', 6],
+    ['review', 7],
     ['report', 14],
     ['chat', 15],
     ['notifications', 6],
-    ['profile', 12],
+    ['profile', 15],
     ['settings', 11],
     ['addresses', 17],
     ['update', 13],

@@ -389,6 +389,7 @@ export const en = {
     comment: 'Comment (optional)',
     commentPlaceholder: 'What went well? What could be better?',
     submit: 'Submit review',
+    sent: 'Thanks for your review',
   },
   report: {
     title: 'Report',
@@ -447,6 +448,9 @@ export const en = {
     logout: 'Log out',
     logoutTitle: 'Log out?',
     logoutBody: 'Notifications stop on this device.',
+    saved: 'Profile saved',
+    passwordChanged: 'Password changed',
+    passwordChangedBody: 'Other devices were signed out.',
   },
   settings: {
     title: 'Settings',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
+import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
@@ -15,6 +16,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
   const [comment, setComment] = useState('');
   const submitReview = useSubmitReview(jobId);
   const submission = useSubmit();
+  const toast = useToast();
 
   // The review is sent once per press; a second press while it runs is dropped.
   const submit = () =>
@@ -22,6 +24,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
       ready: () => rating > 0,
       send: async () => {
         await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
+        toast.show({ title: t('review.sent') });
         navigation.goBack();
       },
       staysBusy: true,

@@ -164,7 +164,11 @@ describe('review and report', () => {
     const { completed } = seedJobs();
     // The seed's unreviewed completed job is the one the screen offers rating for.
     const id = completed[0];
-    const view = openJob(id);
+    const show = jest.fn();
+    const view = renderJobStack(
+      { name: 'JobTracking', params: { jobId: id } },
+      { toast: { show } },
+    );
     fireEvent.press(await screen.findByRole('button', { name: /^Rate / }));
 
     expect(await screen.findByText(/^How was your experience with /)).toBeTruthy();
@@ -178,6 +182,14 @@ describe('review and report', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
 
     expect(await screen.findByText('Your review')).toBeTruthy();
+    expect(show).toHaveBeenCalledWith({ title: 'Thanks for your review' });
+    // Up top, before the job's details, not under the timeline at the far end of the screen.
+    const texts = screen
+      .getAllByText(/^(Your review|Pay the technician in cash after confirming)$/)
+      .map((node) => String(node.props.children));
+    expect(texts.indexOf('Your review')).toBeLessThan(
+      texts.indexOf('Pay the technician in cash after confirming'),
+    );
     expect(screen.getByText('★★★★')).toBeTruthy();
     expect(screen.getByText('Neat and quick')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Rate / })).toBeNull();

@@ -93,11 +93,14 @@ describe('edit profile', () => {
   });
 
   it('saves a trimmed name without the unchanged phone, into the cache and the session', async () => {
-    const view = await editProfile();
+    const show = jest.fn();
+    const view = renderSignedInStack({ name: 'EditProfile' }, { toast: { show } });
+    await waitFor(() => expect(field('Phone number').props.value).toBe('+962791234567'));
     type('Full name', '  Rania H. ');
     type('Phone number', '+962 79 123 4567');
     press('Save');
     await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+    expect(show).toHaveBeenCalledWith({ title: 'Profile saved' });
     expect(bodiesOf('PATCH', '/me')).toEqual([{ fullName: 'Rania H.' }]);
     expect(view.queryClient.getQueryData<User>(qk.me)?.fullName).toBe('Rania H.');
     expect(useSession.getState().user?.fullName).toBe('Rania H.');
@@ -181,11 +184,16 @@ describe('change password', () => {
   it('changes it, stays signed in here and ends the other sign-ins', async () => {
     const { demo, password } = world.backend.control.accounts;
     const elsewhere = await otherDeviceRefreshToken(demo.email, password);
-    const view = renderSignedInStack({ name: 'ChangePassword' });
+    const show = jest.fn();
+    const view = renderSignedInStack({ name: 'ChangePassword' }, { toast: { show } });
     type('Current password', password);
     type('New password', 'brand-new-1 ');
     press('Save');
     await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+    expect(show).toHaveBeenCalledWith({
+      title: 'Password changed',
+      body: 'Other devices were signed out.',
+    });
     expect(bodiesOf('POST', '/auth/password/change')).toEqual([
       { currentPassword: password, newPassword: 'brand-new-1 ' },
     ]);
