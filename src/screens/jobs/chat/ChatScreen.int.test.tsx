@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
-import type { ChatMessage, Conversation, PageOf } from '../../../data';
+import type { ChatMessage, Conversation, NotificationItem, PageOf } from '../../../data';
 import { i18n } from '../../../i18n';
 import { RealtimeProvider } from '../../../realtime';
 import { get } from '../../../session';
@@ -36,8 +36,8 @@ function Covering() {
 }
 
 async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
-  const { job } = await freshJob(world.backend);
-  const conversationId = job.conversationId!;
+  const conversationId =
+    params.conversationId ?? (await freshJob(world.backend)).job.conversationId!;
   const view = renderWithProviders(
     <RealtimeProvider>
       <NavigationContainer ref={navigationRef}>
@@ -160,6 +160,38 @@ it('marks messages read only while the chat is on screen', async () => {
 
   act(() => navigationRef.goBack());
   await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
+});
+
+it('reads the notifications of its messages on opening and while open, not while covered', async () => {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  const other = (await freshJob(world.backend)).job.conversationId!;
+  await market().sendMessage({ conversationId, body: 'Before opening' });
+  await market().sendMessage({ conversationId: other, body: 'Another chat' });
+  const unreadAbout = async (id: number) => {
+    const page = await get<PageOf<NotificationItem>>('/notifications', {
+      params: { page: 0, size: 30 },
+    });
+    return page.content.filter((n) => !n.read && Number(n.data?.conversationId) === id).length;
+  };
+  expect(await unreadAbout(conversationId)).toBe(1);
+
+  await openChat({ conversationId });
+  expect(await screen.findByText('Before opening')).toBeTruthy();
+  await waitFor(async () => expect(await unreadAbout(conversationId)).toBe(0));
+  await act(() => market().sendMessage({ conversationId, body: 'While open' }));
+  expect(await screen.findByText('While open')).toBeTruthy();
+  await waitFor(async () => expect(await unreadAbout(conversationId)).toBe(0));
+
+  act(() => navigationRef.navigate('Notifications'));
+  await screen.findByText('Another screen');
+  await act(() => market().sendMessage({ conversationId, body: 'While covered' }));
+  await new Promise((r) => setTimeout(r, 500));
+  expect(await unreadAbout(conversationId)).toBe(1);
+  act(() => navigationRef.goBack());
+  await waitFor(async () => expect(await unreadAbout(conversationId)).toBe(0));
+  // Another conversation's stay as they were.
+  expect(await unreadAbout(other)).toBe(1);
 });
 
 /** Waits in real time (the timers are fake) for what the network settles. */

@@ -28,6 +28,7 @@ import {
 } from '../../../ui';
 import { Bubble, TypingBubble } from './Bubble';
 import { messageKey } from './timeline';
+import { useReadChatNotifications } from './useReadChatNotifications';
 import { useChat } from './useChat';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -36,6 +37,7 @@ const COMPOSER_MAX_HEIGHT = 120;
 export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { conversationId, title, readOnly: openedReadOnly = false } = route.params;
   const chat = useChat(conversationId, openedReadOnly);
+  useReadChatNotifications(conversationId);
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
