@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
@@ -13,9 +13,12 @@ import { i18n } from '../../../i18n';
 import { RealtimeProvider } from '../../../realtime';
 import { get } from '../../../session';
 import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';
 
+// As on a computer's keyboard.
+jest.mock('./enterSends', () => ({ ENTER_SENDS: true }));
 jest.mock('../../../realtime/appState', () => ({ onAppStateChange: () => () => {} }));
 jest.mock('../../../realtime/connectivity', () => ({ onConnectivityChange: () => () => {} }));
 
@@ -95,6 +98,27 @@ it('sends a trimmed text at once, confirms it in place, and shows replies, typin
 
   await act(() => market().readReceipt({ conversationId }));
   await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+});
+
+it('sends on Enter and keeps Shift+Enter for a new line', async () => {
+  const { conversationId } = await openChat();
+  await screen.findByText('Start the conversation');
+  const key = (init: { key: string; shiftKey?: boolean }) => {
+    const preventDefault = jest.fn();
+    fireEvent(input(), 'keyPress', { nativeEvent: init, preventDefault });
+    return preventDefault;
+  };
+  // In the app's own font, not the browser's default for inputs.
+  expect(StyleSheet.flatten(input().props.style).fontFamily).toBe(fontFamily.regular);
+  fireEvent.changeText(input(), 'first line');
+  expect(key({ key: 'Enter', shiftKey: true })).not.toHaveBeenCalled();
+  expect(input().props.value).toBe('first line');
+  expect(key({ key: 'Enter' })).toHaveBeenCalled();
+  expect(input().props.value).toBe('');
+  expect(screen.getByText('first line')).toBeTruthy();
+  await waitFor(async () =>
+    expect((await stored(conversationId)).map((m) => m.body)).toEqual(['first line']),
+  );
 });
 
 it('keeps a failed text with "Not sent · retry" and sends it once on retry', async () => {

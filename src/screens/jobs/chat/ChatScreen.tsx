@@ -6,6 +6,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import type { ChatMessage } from '../../../data';
@@ -15,6 +17,7 @@ import {
   colors,
   Empty,
   ErrorState,
+  fontFamily,
   Header,
   IconButton,
   MAX_FONT_SCALE,
@@ -28,6 +31,8 @@ import {
 } from '../../../ui';
 import { Bubble, TypingBubble } from './Bubble';
 import { messageKey } from './timeline';
+import { ENTER_SENDS } from './enterSends';
+import { isSendKey, type ComposerKey } from './sendKey';
 import { useReadChatNotifications } from './useReadChatNotifications';
 import { useChat } from './useChat';
 
@@ -145,6 +150,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
               maxFontSizeMultiplier={MAX_FONT_SCALE}
               multiline
               maxLength={MAX_MESSAGE_LENGTH}
+              onKeyPress={ENTER_SENDS ? (e) => onComposerKey(e, send) : undefined}
             />
             <IconButton
               icon="send"
@@ -158,6 +164,14 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
       </KeyboardAvoidingView>
     </Screen>
   );
+}
+
+/** Enter sends instead of making a new line; the event is the browser's key event. */
+function onComposerKey(e: NativeSyntheticEvent<TextInputKeyPressEventData>, send: () => void) {
+  const key = e.nativeEvent as TextInputKeyPressEventData & ComposerKey;
+  if (!isSendKey(key)) return;
+  e.preventDefault();
+  send();
 }
 
 type MessageRowProps = {
@@ -211,6 +225,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
     color: colors.text,
     textAlign: 'auto',
   },
