@@ -204,6 +204,15 @@ for (const lang of LANGS) {
       ).click();
       await visible(sheet(app).getByText(app.t('addresses.deleteTitle'), { exact: true }));
       await app.shot('delete-confirm');
+      // On a wide window the same question is a dialog in the middle, not a strip.
+      await app.page.setViewportSize({ width: 1280, height: 800 });
+      const dialog = await visible(app.page.getByTestId('sheet').filter({ visible: true }));
+      const box = (await dialog.boundingBox())!;
+      assert.ok(box.width <= 520, `the dialog is ${box.width} wide`);
+      assert.ok(Math.abs(box.x + box.width / 2 - 640) < 2, 'centred across');
+      assert.ok(Math.abs(box.y + box.height / 2 - 400) < 40, 'centred down');
+      await app.shot('delete-confirm-desktop');
+      await app.page.setViewportSize({ width: 412, height: 860 });
       await confirmInSheet(app, 'common.delete');
       await card(app, home).first().waitFor({ state: 'detached' });
       await app.shot('addresses-after-delete');

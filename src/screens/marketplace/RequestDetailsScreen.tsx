@@ -45,6 +45,7 @@ import {
   useSheet,
   useSubmitGuard,
 } from '../../ui';
+import { HorizontalScroll } from '../../ui/HorizontalScroll';
 import { OfferCard } from './OfferCard';
 import { listedOffers, requestFooter, requestMeta, showsOffers } from './offerRules';
 import { requestStatusLabel, requestTone } from './statusTone';
@@ -175,12 +176,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
           <>
             <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
             {open ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.chipRow}
-                contentContainerStyle={styles.chips}
-              >
+              <HorizontalScroll style={styles.chipRow} contentContainerStyle={styles.chips}>
                 {OFFER_SORTS.map((option) => (
                   <Chip
                     key={option}
@@ -189,7 +185,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                     onPress={() => setSort(option)}
                   />
                 ))}
-              </ScrollView>
+              </HorizontalScroll>
             ) : null}
             <OfferList
               offers={offers}

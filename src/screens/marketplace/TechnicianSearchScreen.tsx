@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import {
   defaultAddress,
@@ -83,11 +84,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
   const filtersBar = (
     <View style={styles.filters}>
       {categories.data && categories.data.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
+        <HorizontalScroll contentContainerStyle={styles.chips}>
           {categories.data.map((category) => (
             <Chip
               key={category.id}
@@ -96,13 +93,9 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
               onPress={() => choose({ categoryId: category.id })}
             />
           ))}
-        </ScrollView>
+        </HorizontalScroll>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      <HorizontalScroll contentContainerStyle={styles.chips}>
         <Chip
           label={t('technicians.availableNow')}
           selected={choices.availableNow}
@@ -118,12 +111,8 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
             onPress={() => choose({ minRating: value })}
           />
         ))}
-      </ScrollView>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      </HorizontalScroll>
+      <HorizontalScroll contentContainerStyle={styles.chips}>
         <Text variant="caption" color={colors.muted} style={styles.sortBy}>
           {t('technicians.sortBy')}
         </Text>
@@ -135,7 +124,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
             onPress={() => choose({ sort })}
           />
         ))}
-      </ScrollView>
+      </HorizontalScroll>
     </View>
   );
 
