@@ -509,5 +509,7 @@ export const ar: Catalogue = {
     change: 'غيّر',
     tapToPick: 'اضغط عشان تختار الموقع',
     locationFailed: 'ما قدرنا نجيب موقعك. شغّل الموقع أو حرّك الخريطة بنفسك.',
+    zoomIn: 'كبّر',
+    zoomOut: 'صغّر',
   },
 };

@@ -20,9 +20,9 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 413 keys in the same order', () => {
+  it('hold the same 415 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(413);
+    expect(EN.size).toBe(415);
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('catalogues', () => {
     ['settings', 11],
     ['addresses', 17],
     ['update', 13],
-    ['map', 7],
+    ['map', 9],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
     expect(entries(en[namespace as keyof typeof en] as Tree)).toHaveLength(count);

@@ -510,6 +510,8 @@ export const en = {
     change: 'Change',
     tapToPick: 'Tap to pick the location',
     locationFailed: "Couldn't get your location. Turn on location or move the map yourself.",
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
 } as const;
 

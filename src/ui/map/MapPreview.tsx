@@ -21,7 +21,8 @@ export type MapPreviewProps = {
   ref?: Ref<View>;
 };
 
-export const PREVIEW_ZOOM_POINT = 15;
+// Street zoom: the streets around a picked spot are what tell the customer it is home.
+export const PREVIEW_ZOOM_POINT = 17;
 export const PREVIEW_ZOOM_EMPTY = 10;
 
 export function MapPreview({
