@@ -28,7 +28,9 @@ import {
   EMPTY_ADDRESS_TEXTS,
   textsOf,
   type AddressTexts,
+  withPlaceNames,
 } from './addressForm';
+import { placeOf } from '../../../ui/map/placeOf';
 
 const FIELDS: readonly {
   key: keyof AddressTexts;
@@ -108,6 +110,10 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
           onConfirm={(point: LatLng) => {
             setLocation(point);
             setPicking(false);
+            // Still the customer's to change: only empty fields are filled, once the names come.
+            void placeOf(point).then((place) => {
+              if (place) setTexts((current) => withPlaceNames(current, place));
+            });
           }}
         />
         {FIELDS.map((field) => (

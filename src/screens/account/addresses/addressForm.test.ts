@@ -5,6 +5,7 @@ import {
   addressListState,
   addressErrors,
   EMPTY_ADDRESS_TEXTS,
+  withPlaceNames,
   type AddressTexts,
 } from './addressForm';
 
@@ -37,6 +38,42 @@ describe('addressErrors', () => {
     ['street and building may stay empty', {}, AT, {}],
   ])('%s', (_, change, location, expected) => {
     expect(addressErrors({ ...filled, ...change }, location)).toEqual(expected);
+  });
+});
+
+describe('withPlaceNames', () => {
+  it.each<[string, Partial<AddressTexts>, { city?: string; area?: string }, Partial<AddressTexts>]>(
+    [
+      [
+        'fills both when empty',
+        { city: '', area: ' ' },
+        { city: 'Amman', area: 'Abdoun' },
+        {
+          city: 'Amman',
+          area: 'Abdoun',
+        },
+      ],
+      [
+        'keeps what was typed',
+        { city: 'Zarqa', area: '' },
+        { city: 'Amman', area: 'Abdoun' },
+        {
+          city: 'Zarqa',
+          area: 'Abdoun',
+        },
+      ],
+      [
+        'leaves a part it does not know',
+        { city: '', area: '' },
+        { city: 'Amman' },
+        {
+          city: 'Amman',
+          area: '',
+        },
+      ],
+    ],
+  )('%s', (_case, texts, place, expected) => {
+    expect(withPlaceNames({ ...filled, ...texts }, place)).toMatchObject(expected);
   });
 });
 

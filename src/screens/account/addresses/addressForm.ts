@@ -103,3 +103,15 @@ export function addressLine(address: Address): string {
     .filter((part) => part !== '')
     .join(PLACE_SEPARATOR);
 }
+
+/** The names the map found for the spot fill the city and the area, where nothing is typed yet. */
+export function withPlaceNames(
+  texts: AddressTexts,
+  place: { city?: string; area?: string },
+): AddressTexts {
+  return {
+    ...texts,
+    city: trimWhiteSpace(texts.city) === '' && place.city ? place.city : texts.city,
+    area: trimWhiteSpace(texts.area) === '' && place.area ? place.area : texts.area,
+  };
+}

@@ -9,10 +9,12 @@ import { addressesQuery, type Address, type LatLng } from '../../../data';
 import { i18n } from '../../../i18n';
 import { get, login, post, useSession } from '../../../session';
 import type { MapCanvasProps } from '../../../ui/map/mapCanvasTypes';
+import { placeOf } from '../../../ui/map/placeOf';
 import { errorBoxText } from '../testing/errorBox';
 import { renderSignedInStack } from '../testing/renderSignedInStack';
 
 const mockMaps: MapCanvasProps[] = [];
+jest.mock('../../../ui/map/placeOf', () => ({ placeOf: jest.fn(async () => null) }));
 jest.mock('../../../ui/map/MapCanvas', () => ({
   MapCanvas: (props: MapCanvasProps) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,6 +39,7 @@ beforeEach(() => {
 afterEach(() => requests.stop());
 
 const BASE = '/customers/me/addresses';
+const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -127,6 +130,23 @@ describe('a new customer', () => {
     expect(bodiesOf('POST', BASE)).toEqual([
       { label: 'Home', city: 'Amman', area: 'Abdoun', location: HOME },
     ]);
+  });
+});
+
+describe('a picked spot', () => {
+  beforeEach(newCustomer);
+
+  it('fills the city and the area the platform names, keeping what was typed, still editable', async () => {
+    jest.mocked(placeOf).mockResolvedValueOnce({ city: 'Amman', area: 'Abdoun' });
+    renderSignedInStack({ name: 'AddressForm' });
+    type('City', 'Zarqa');
+    await screen.findByLabelText('Name');
+    pickOnMap(HOME);
+    await waitFor(() => expect(field('Area').props.value).toBe('Abdoun'));
+    expect(jest.mocked(placeOf)).toHaveBeenCalledWith(HOME);
+    expect(field('City').props.value).toBe('Zarqa');
+    type('Area', 'Sweifieh');
+    expect(field('Area').props.value).toBe('Sweifieh');
   });
 });
 
