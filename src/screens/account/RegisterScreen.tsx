@@ -45,7 +45,11 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
 
   const submit = () =>
     run({
-      ready: () => checks.check(registrationErrors(form)),
+      ready: () => {
+        // A new press asks the server again: its earlier findings give way to the form's own.
+        setRefused({ errors: {}, judged: form });
+        return checks.check(registrationErrors(form));
+      },
       send: async () => {
         try {
           await register(registrationRequest(form));

@@ -29,14 +29,14 @@ export const ADDRESS_MAX_LENGTH: Record<keyof AddressTexts, number> = {
   buildingDetails: 200,
 };
 
-/** The texts an existing address fills the form with. */
+/** The texts an existing address fills the form with; a part the server sent oddly is empty. */
 export function textsOf(address: Address): AddressTexts {
   return {
-    label: address.label ?? '',
-    city: address.city ?? '',
-    area: address.area ?? '',
-    street: address.street ?? '',
-    buildingDetails: address.buildingDetails ?? '',
+    label: asText(address.label),
+    city: asText(address.city),
+    area: asText(address.area),
+    street: asText(address.street),
+    buildingDetails: asText(address.buildingDetails),
   };
 }
 
