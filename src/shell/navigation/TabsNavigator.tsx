@@ -62,7 +62,7 @@ export function TabsNavigator() {
                   <WelcomeLogo label={t('app.name')} scale={RAIL_LOGO_SCALE} />
                 </View>
               ),
-              // Beside the icon, not over it.
+              // Beside the icon, not over it or its label.
               tabBarBadgeStyle: [styles.badge, styles.railBadge],
             }
           : {
@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
   },
   railLogo: { alignItems: 'center', paddingTop: 16 },
   railLabel: { marginStart: 12 },
-  railBadge: { top: 0, end: -26 },
+  // On the icon's outer side: the label takes the other one.
+  railBadge: { top: -4, end: 'auto', start: -22 },
   // Our own label: the stock one clips to one line box, which cuts the dots under
   // Arabic letters such as ي.
   label: { marginTop: 2 },
