@@ -69,6 +69,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   let core: Core | null = null;
   const broker = new StompBroker({
     authenticate: (token) => core!.authenticate(token),
+    familyOf: (token) => core!.familyOfToken(token),
     heartbeatMs: options.heartbeatMs ?? 10_000,
     now: () => new Date(),
   });

@@ -22,6 +22,8 @@ import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/account';
+import './journeys/signOut';
+import './journeys/linkParams';
 import './journeys/idle';
 import { startWorld, stopWorld } from './harness/world';
 

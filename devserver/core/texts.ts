@@ -111,6 +111,8 @@ export const FIELD_TEXTS = {
   wrongPassword: { en: 'Wrong password', ar: 'كلمة المرور غير صحيحة' },
   unknownFile: { en: 'Unknown file', ar: 'ملف غير معروف' },
   fileMissing: { en: 'Attach one file in the part "file"', ar: 'أرفق ملفاً واحداً في الجزء "file"' },
+  fileEmpty: { en: 'The file is empty', ar: 'الملف فارغ' },
+  oneFileOnly: { en: 'Send one file per upload', ar: 'أرسل ملفاً واحداً في كل رفع' },
 } satisfies Record<string, { en: string; ar: string }>;
 
 export type FieldTextKey = keyof typeof FIELD_TEXTS;

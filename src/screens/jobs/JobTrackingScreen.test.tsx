@@ -152,16 +152,13 @@ describe('links out of the job', () => {
     open.mockRestore();
   });
 
-  it.each([
-    [8, true],
-    [6, false],
-  ])('opens the chat of a job completed %d days ago read-only: %s', async (days, readOnly) => {
+  it('opens the chat by its id alone: its name and closed state come from the server', async () => {
     const view = show(
-      job('COMPLETED', { completedAt: new Date(Date.now() - days * DAY).toISOString() }),
+      job('COMPLETED', { completedAt: new Date(Date.now() - 8 * DAY).toISOString() }),
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Chat' }));
     await screen.findByText(/^Chat /);
-    expect(view.current()?.params).toEqual({ conversationId: 11, title: 'Omar Haddad', readOnly });
+    expect(view.current()?.params).toEqual({ conversationId: 11 });
   });
 
   it('reports the technician of the job', async () => {

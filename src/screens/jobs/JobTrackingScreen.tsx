@@ -33,15 +33,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
-import {
-  canRate,
-  chatReadOnly,
-  firstName,
-  jobOffers,
-  ownReview,
-  telLink,
-  type JobOffers,
-} from './jobRules';
+import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
 
@@ -154,11 +146,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
                 tone="soft"
                 label={t('chat.title')}
                 onPress={() =>
-                  navigation.navigate('Chat', {
-                    conversationId: data.conversationId!,
-                    title: name,
-                    readOnly: chatReadOnly(data, Date.now()),
-                  })
+                  navigation.navigate('Chat', { conversationId: data.conversationId! })
                 }
               />
             ) : null}

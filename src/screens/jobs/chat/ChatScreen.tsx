@@ -30,6 +30,7 @@ import {
   tokens,
 } from '../../../ui';
 import { Bubble, TypingBubble } from './Bubble';
+import { useConversationShown } from './conversationShown';
 import { messageKey } from './timeline';
 import { ENTER_SENDS } from './enterSends';
 import { isSendKey, type ComposerKey } from './sendKey';
@@ -40,8 +41,11 @@ const MAX_MESSAGE_LENGTH = 2000;
 const COMPOSER_MAX_HEIGHT = 120;
 
 export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
-  const { conversationId, title, readOnly: openedReadOnly = false } = route.params;
-  const chat = useChat(conversationId, openedReadOnly);
+  const { conversationId } = route.params;
+  // Title and closed state from the server's record of the conversation, not the route.
+  const shown = useConversationShown(conversationId);
+  const chat = useChat(conversationId, false);
+  const readOnly = chat.readOnly || shown.readOnly;
   useReadChatNotifications(conversationId);
   const { history, messages } = chat;
   const [text, setText] = useState('');
@@ -105,7 +109,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
       padded={false}
       header={
         <Header
-          title={title || t('chat.title')}
+          title={shown.title ?? t('chat.title')}
           subtitle={chat.otherTyping ? t('chat.typing') : null}
         />
       }
@@ -130,7 +134,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
             {chat.error}
           </Text>
         ) : null}
-        {chat.readOnly ? (
+        {readOnly ? (
           <Text center color={colors.muted} style={styles.closed}>
             {t('chat.readOnly')}
           </Text>

@@ -47,13 +47,7 @@ export function ConversationsScreen() {
         <Card
           key={c.id}
           label={name}
-          onPress={() =>
-            navigation.navigate('Chat', {
-              conversationId: c.id,
-              title: name,
-              readOnly: c.readOnly === true,
-            })
-          }
+          onPress={() => navigation.navigate('Chat', { conversationId: c.id })}
         >
           <View style={styles.row}>
             <Avatar name={name} url={c.otherParty?.avatarUrl} size={48} />
