@@ -18,6 +18,7 @@ import './journeys/screenSizes';
 import './journeys/codesAndAddresses';
 import './journeys/directRequest';
 import './journeys/textDirection';
+import './journeys/readingOrder';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';

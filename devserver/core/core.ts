@@ -38,12 +38,12 @@ export interface AuthResponse {
 }
 
 const MAIL_SUBJECTS: Record<CodeKind, { en: string; ar: string }> = {
-  VERIFY_EMAIL: { en: 'Your Zemlo verification code', ar: 'رمز التحقق من زِملو' },
+  VERIFY_EMAIL: { en: 'Your Zemlo verification code', ar: 'كود التأكيد من زيملو' },
   RESET_PASSWORD: {
     en: 'Your Zemlo password reset code',
-    ar: 'رمز إعادة تعيين كلمة المرور من زِملو',
+    ar: 'كود تغيير كلمة السر من زيملو',
   },
-  CHANGE_EMAIL: { en: 'Confirm your new Zemlo email', ar: 'أكّد بريدك الجديد في زِملو' },
+  CHANGE_EMAIL: { en: 'Confirm your new Zemlo email', ar: 'أكّد إيميلك الجديد بزيملو' },
 };
 
 /** The public shape of a signed-in user (GET /me and AuthResponse.user). */

@@ -19,7 +19,7 @@ export function fileRoutes(app: FastifyInstance, core: Core): void {
     if (!req.isMultipart()) {
       fail(415, 'UNSUPPORTED_MEDIA_TYPE', [], {
         en: 'Send multipart/form-data',
-        ar: 'أرسل multipart/form-data',
+        ar: 'ابعت multipart/form-data',
       });
     }
     let upload: { declared: string; fileName: string; data: Buffer } | null = null;

@@ -157,7 +157,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
             <DetailRow icon="calendar" text={formatDateTime(data.scheduledAt, lang)} />
           ) : null}
           {data.addressText ? <DetailRow icon="pin" text={data.addressText} /> : null}
-          <DetailRow icon="clock" text={t('jobs.cash')} />
+          <DetailRow icon="cash" text={t('jobs.cash')} />
         </Card>
         {data.status === 'CANCELLED' ? null : (
           <Card>
@@ -331,7 +331,11 @@ function OwnReview({ review }: { review: Review }) {
             {'★'.repeat(stars)}
           </Text>
         </Row>
-        {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
+        {review.comment ? (
+          <Text color={colors.textSecondary} own>
+            {review.comment}
+          </Text>
+        ) : null}
       </Stack>
     </Card>
   );

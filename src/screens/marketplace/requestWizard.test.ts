@@ -3,6 +3,7 @@ import {
   requestBody,
   reviewBudget,
   stepFieldErrors,
+  reviewWindow,
   stepProblem,
   withWindowStart,
   type WizardStep,
@@ -312,5 +313,21 @@ describe('withWindowStart', () => {
     const next = { ...VALID, windowEnd, ...withWindowStart({ ...VALID, windowEnd }, start) };
     expect(next.windowStart).toEqual(start);
     expect(next.windowEnd).toEqual(end);
+  });
+});
+
+describe('reviewWindow', () => {
+  const windowed = {
+    ...VALID,
+    timing: 'SCHEDULED',
+    windowStart: new Date('2026-03-11T07:00:00Z'),
+    windowEnd: new Date('2026-03-11T09:00:00Z'),
+  } as WizardValues;
+
+  it('points its arrow from the start to the end in the reading direction', () => {
+    expect(reviewWindow(windowed, 'en')).toBe('Wed 11 Mar, 10:00 → Wed 11 Mar, 12:00');
+    expect(reviewWindow(windowed, 'ar')).toBe(
+      'الأربعاء، 11 آذار، 10:00 ص ← الأربعاء، 11 آذار، 12:00 م',
+    );
   });
 });

@@ -66,7 +66,11 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
       </Text>
     );
   }
-  return <Text color={own ? colors.onPrimary : colors.text}>{message.body ?? ''}</Text>;
+  return (
+    <Text color={own ? colors.onPrimary : colors.text} own>
+      {message.body ?? ''}
+    </Text>
+  );
 }
 
 /** A photo whole, in its own proportions; a press opens it large. */

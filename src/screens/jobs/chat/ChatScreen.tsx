@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 
 import type { ChatMessage } from '../../../data';
-import { currentLanguage, t, type Language } from '../../../i18n';
+import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
   Empty,
+  entryDirection,
   ErrorState,
   fontFamily,
   Header,
@@ -28,7 +29,10 @@ import {
   spacing,
   Text,
   tokens,
+  typedDirection,
 } from '../../../ui';
+import { dayDividers } from '../dayTitle';
+import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
 import { useConversationShown } from './conversationShown';
 import { messageKey } from './timeline';
@@ -50,6 +54,11 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const now = useNow();
+  const dividers = dayDividers(messages, now, lang, {
+    today: t('notifications.today'),
+    yesterday: t('notifications.yesterday'),
+  });
 
   function send() {
     const body = text.trim();
@@ -82,11 +91,12 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
         contentContainerStyle={styles.list}
         data={messages}
         keyExtractor={messageKey}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <MessageRow
             message={item}
             own={item.senderId === chat.ownUserId}
             lang={lang}
+            day={dividers[index]}
             retry={chat.sender.retry}
           />
         )}
@@ -143,6 +153,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
             <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
             <TextInput
               style={styles.input}
+              {...entryDirection(typedDirection(text, isRTL()))}
               value={text}
               onChangeText={(next) => {
                 setText(next);
@@ -182,18 +193,27 @@ type MessageRowProps = {
   message: ChatMessage;
   own: boolean;
   lang: Language;
+  /** The day's title, above the oldest message of each day. */
+  day?: string;
   retry: (clientId: string) => void;
 };
 
 // A new page or a receipt changes a few messages: the others keep their drawn bubbles.
-const MessageRow = memo(function MessageRow({ message, own, lang, retry }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ message, own, lang, day, retry }: MessageRowProps) {
   return (
-    <Bubble
-      message={message}
-      own={own}
-      lang={lang}
-      onRetry={() => message.clientId && retry(message.clientId)}
-    />
+    <View>
+      {day ? (
+        <Text variant="small" color={colors.muted} center role="heading" style={styles.day}>
+          {day}
+        </Text>
+      ) : null}
+      <Bubble
+        message={message}
+        own={own}
+        lang={lang}
+        onRetry={() => message.clientId && retry(message.clientId)}
+      />
+    </View>
   );
 });
 
@@ -210,6 +230,7 @@ const styles = StyleSheet.create({
   },
   error: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
   closed: { padding: spacing.lg },
+  day: { paddingVertical: spacing.sm },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

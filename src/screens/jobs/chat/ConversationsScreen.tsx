@@ -63,7 +63,7 @@ export function ConversationsScreen() {
                 ) : null}
               </View>
               <View style={styles.line}>
-                <Text color={colors.muted} numberOfLines={1} style={styles.fill}>
+                <Text color={colors.muted} numberOfLines={1} style={styles.fill} own>
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (
