@@ -34,6 +34,7 @@ import {
   ErrorBox,
   ErrorState,
   Header,
+  IconButton,
   Loading,
   PartsLine,
   radius,
@@ -46,7 +47,6 @@ import {
   useSheet,
   useSubmitGuard,
 } from '../../ui';
-import { HorizontalScroll } from '../../ui/HorizontalScroll';
 import { OfferCard } from './OfferCard';
 import {
   listedOffers,
@@ -163,13 +163,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
             title={r.categoryName}
             right={
               open ? (
-                // Worded, not a bare cross: a cross reads as "close this screen".
-                <Button
-                  title={t('requests.cancel')}
-                  kind="ghost"
-                  compact
-                  onPress={cancelSheet.open}
-                />
+                <IconButton icon="close" label={t('requests.cancel')} onPress={cancelSheet.open} />
               ) : null
             }
           />
@@ -183,7 +177,12 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
           <>
             <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
             {open ? (
-              <HorizontalScroll style={styles.chipRow} contentContainerStyle={styles.chips}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.chipRow}
+                contentContainerStyle={styles.chips}
+              >
                 {OFFER_SORTS.map((option) => (
                   <Chip
                     key={option}
@@ -192,7 +191,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                     onPress={() => setSort(option)}
                   />
                 ))}
-              </HorizontalScroll>
+              </ScrollView>
             ) : null}
             <OfferList
               offers={offers}
@@ -202,9 +201,12 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                 setAwaiting(offer);
                 acceptSheet.open();
               }}
-              onTechnician={(offer) =>
-                navigation.navigate('TechnicianDetails', { id: offer.technician.id })
-              }
+              onTechnician={(offer) => {
+                // An offer without its technician has no profile to open.
+                const technicianId = offer.technician?.id;
+                if (typeof technicianId === 'number')
+                  navigation.navigate('TechnicianDetails', { id: technicianId });
+              }}
             />
           </>
         ) : null}
