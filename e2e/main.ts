@@ -27,6 +27,7 @@ import './journeys/account';
 import './journeys/signOut';
 import './journeys/linkParams';
 import './journeys/tapsAndBack';
+import './journeys/idle';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
-import { button, errorBox, field, fill, logIn, press, shown } from '../harness/steps';
+import { button, field, fill, logIn, press, shown } from '../harness/steps';
 import { LANGS, type Lang } from '../harness/texts';
 import { freshBackend, world } from '../harness/world';
 import type { TextKey } from '../../src/i18n';
@@ -107,15 +107,20 @@ for (const lang of LANGS) {
       await press(app, 'addresses.add');
       await visible(field(app, 'addresses.label'));
       await press(app, 'common.save');
-      await visible(errorBox(app, 'addresses.required'));
+      // Each missing part says so under itself; the map, first on the form, takes the focus.
+      await visible(shown(app, 'addresses.needLocation'));
+      assert.equal(await app.page.getByText(app.t('validation.required')).count(), 3);
+      assert.equal(
+        await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        app.t('addresses.pickOnMap'),
+      );
       await fillAddress(app, {
         'addresses.label': lang === 'ar' ? 'البيت' : 'Home',
         'addresses.city': lang === 'ar' ? 'عمّان' : 'Amman',
         'addresses.area': lang === 'ar' ? 'عبدون' : 'Abdoun',
         'addresses.building': lang === 'ar' ? 'عمارة 5' : 'Bldg 5',
       });
-      await press(app, 'common.save');
-      await visible(errorBox(app, 'addresses.needLocation'));
+      assert.equal(await app.page.getByText(app.t('validation.required')).count(), 0);
       await app.shot('address-form-no-location');
 
       // The picker: dragged by hand, then "My location" from the browser's position.
@@ -137,7 +142,7 @@ for (const lang of LANGS) {
       await app.shot('location-picker-my-location');
       await press(app, 'map.confirm');
       await visible(shown(app, 'map.change'));
-      assert.equal(await errorBox(app, 'addresses.needLocation').count(), 0, 'error cleared');
+      assert.equal(await shown(app, 'addresses.needLocation').count(), 0, 'error cleared');
       await app.shot('address-form-filled');
       await press(app, 'common.save');
 
@@ -199,6 +204,15 @@ for (const lang of LANGS) {
       ).click();
       await visible(sheet(app).getByText(app.t('addresses.deleteTitle'), { exact: true }));
       await app.shot('delete-confirm');
+      // On a wide window the same question is a dialog in the middle, not a strip.
+      await app.page.setViewportSize({ width: 1280, height: 800 });
+      const dialog = await visible(app.page.getByTestId('sheet').filter({ visible: true }));
+      const box = (await dialog.boundingBox())!;
+      assert.ok(box.width <= 520, `the dialog is ${box.width} wide`);
+      assert.ok(Math.abs(box.x + box.width / 2 - 640) < 2, 'centred across');
+      assert.ok(Math.abs(box.y + box.height / 2 - 400) < 40, 'centred down');
+      await app.shot('delete-confirm-desktop');
+      await app.page.setViewportSize({ width: 412, height: 860 });
       await confirmInSheet(app, 'common.delete');
       await card(app, home).first().waitFor({ state: 'detached' });
       await app.shot('addresses-after-delete');

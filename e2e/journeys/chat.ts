@@ -191,8 +191,27 @@ for (const lang of LANGS) {
           return newest?.type === 'IMAGE';
         });
         await marks(app, 'clock').first().waitFor({ state: 'hidden' });
-        await visible(app.page.getByRole('img', { name: app.t('chat.photo') }));
+        // Whole in its bubble, and large in a viewer that Escape closes.
+        const photo = await visible(app.page.getByRole('button', { name: app.t('chat.photo') }));
         await app.shot('chat-photo');
+        await photo.click();
+        const viewer = await visible(app.page.getByTestId('photo-viewer'));
+        await app.shot('photo-viewer');
+        await app.page.keyboard.press('Escape');
+        await viewer.waitFor({ state: 'hidden' });
+
+        // On a keyboard Enter sends; Shift+Enter is a new line of the same message.
+        const composer = await visible(field(app, 'chat.message'));
+        const lines = lang === 'ar' ? ['وصلت', 'أنا تحت'] : ['Here now', 'at the gate'];
+        await composer.fill(lines[0]);
+        await composer.press('Shift+Enter');
+        await composer.pressSequentially(lines[1]);
+        await composer.press('Enter');
+        await waitUntil('the two-line text on the server', async () => {
+          const [newest] = await serverMessages(api, live.id);
+          return newest?.body === lines.join('\n');
+        });
+        assert.equal(await composer.inputValue(), '', 'the composer is empty after sending');
 
         // The server fails one send: the text stays with a retry, and goes once when tapped.
         backend.control.failNext({

@@ -37,7 +37,15 @@ for (const [i, lang] of LANGS.entries()) {
         }
         assert.equal(await shown(app, 'auth.phoneHint').count(), 0, 'the phone hint gives way');
         assert.equal(backend.control.mailbox(email).length, 0, 'no account was asked for');
+        // The first wrong field takes the focus; each message goes as soon as its field passes.
+        assert.equal(
+          await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+          app.t('auth.fullName'),
+        );
         await app.shot('register-errors');
+        await fill(app, 'auth.fullName', '  Lina Haddad ');
+        await shown(app, 'validation.fullName').first().waitFor({ state: 'hidden' });
+        await visible(shown(app, 'validation.email'));
 
         await fill(app, 'auth.fullName', '  Lina Haddad ');
         await fill(app, 'auth.email', email);

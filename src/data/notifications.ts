@@ -74,3 +74,21 @@ export function markAllReadMutation() {
 export function useMarkAllRead() {
   return useMutation(markAllReadMutation());
 }
+
+/**
+ * Marks several notifications read, then refreshes the list and the count once: one refetch
+ * for the lot, not one per mark. A mark that fails is left for the next look.
+ */
+export function markSomeReadMutation() {
+  return mutationOptions({
+    mutationFn: async (ids: readonly Id[]) => {
+      await Promise.allSettled(ids.map((id) => post(`/notifications/${id}/read`)));
+    },
+    onSettled: (_data, _error, _ids, _result, { client }) =>
+      client.invalidateQueries({ queryKey: qk.notifications }),
+  });
+}
+
+export function useMarkSomeRead() {
+  return useMutation(markSomeReadMutation());
+}

@@ -83,6 +83,7 @@ export const ar: Catalogue = {
     verifySpam: 'مش لاقيه؟ شيّك على مجلد السبام.',
   },
   validation: {
+    required: 'لازم تعبّيه',
     fullName: 'الاسم لازم يكون بين 2–120 حرف',
     email: 'الإيميل مش صحيح',
     phone: 'اكتب الرقم بالصيغة الدولية وبلّش بـ +',
@@ -421,6 +422,7 @@ export const ar: Catalogue = {
     comment: 'تعليق (اختياري)',
     commentPlaceholder: 'شو اللي كان منيح؟ وشو ممكن يصير أحسن؟',
     submit: 'ابعت التقييم',
+    sent: 'يسلموا على تقييمك',
   },
   report: {
     title: 'بلاغ',
@@ -478,6 +480,9 @@ export const ar: Catalogue = {
     logout: 'اطلع من الحساب',
     logoutTitle: 'بدك تطلع من الحساب؟',
     logoutBody: 'الإشعارات رح توقف على هالجهاز.',
+    saved: 'انحفظ حسابك',
+    passwordChanged: 'تغيّرت كلمة السر',
+    passwordChangedBody: 'طلّعناك من باقي الأجهزة.',
   },
   settings: {
     title: 'الإعدادات',
@@ -488,6 +493,10 @@ export const ar: Catalogue = {
     notifications: 'الإشعارات',
     systemSettings: 'إعدادات الإشعارات بالجهاز',
     systemSettingsHint: 'شغّل أو طفّي الإشعارات',
+    browserHint: 'بالمتصفح بتطلعلك طول ما هالصفحة مفتوحة',
+    browserTitle: 'الإشعارات بالمتصفح',
+    browserBody:
+      'العروض الجديدة والرسائل وأخبار الشغل بتطلعلك هون طول ما هالصفحة مفتوحة. التنبيهات على تلفونك بتيجي مع تطبيق أندرويد.',
   },
   addresses: {
     title: 'عناويني',
@@ -504,7 +513,6 @@ export const ar: Catalogue = {
     area: 'المنطقة',
     street: 'الشارع',
     building: 'تفاصيل البناية',
-    required: 'الاسم والمدينة والمنطقة لازم يكونوا معبّيين',
     needLocation: 'حدّد الموقع بالأول',
     locationHint:
       'حرّك الخريطة لحد ما يصير الدبوس على بيتك. الفني بشوف المكان بالزبط بس بعد ما يتعيّن.',
@@ -533,6 +541,8 @@ export const ar: Catalogue = {
     change: 'غيّر',
     tapToPick: 'اضغط عشان تختار الموقع',
     locationFailed: 'ما قدرنا نجيب موقعك. شغّل الموقع أو حرّك الخريطة بنفسك.',
+    zoomIn: 'كبّر',
+    zoomOut: 'صغّر',
   },
   discard: {
     body: 'اللي عبّيته هون رح يروح.',

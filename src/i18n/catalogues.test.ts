@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 418 keys in the same order', () => {
+  it('hold the same 427 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(418);
+    expect(EN.size).toBe(427);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('catalogues', () => {
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
-    ['validation', 13],
+    ['validation', 14],
     ['errors', 28],
     ['home', 14],
     ['category', 3],
@@ -51,15 +51,15 @@ describe('catalogues', () => {
     ['direct', 30],
     ['jobs', 44],
     ['status', 19],
-    ['review', 6],
+    ['review', 7],
     ['report', 14],
     ['chat', 15],
     ['notifications', 6],
-    ['profile', 12],
-    ['settings', 8],
-    ['addresses', 18],
+    ['profile', 15],
+    ['settings', 11],
+    ['addresses', 17],
     ['update', 13],
-    ['map', 7],
+    ['map', 9],
     ['discard', 7],
     ['refresh', 3],
     ['photos', 1],

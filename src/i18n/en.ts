@@ -70,6 +70,7 @@ export const en = {
     verifySpam: "Can't find it? Check your spam folder.",
   },
   validation: {
+    required: 'Required',
     fullName: 'Name must be 2–120 characters',
     email: 'Invalid email',
     phone: 'Use international format starting with +',
@@ -390,6 +391,7 @@ export const en = {
     comment: 'Comment (optional)',
     commentPlaceholder: 'What went well? What could be better?',
     submit: 'Submit review',
+    sent: 'Thanks for your review',
   },
   report: {
     title: 'Report',
@@ -448,6 +450,9 @@ export const en = {
     logout: 'Log out',
     logoutTitle: 'Log out?',
     logoutBody: 'Notifications stop on this device.',
+    saved: 'Profile saved',
+    passwordChanged: 'Password changed',
+    passwordChangedBody: 'Other devices were signed out.',
   },
   settings: {
     title: 'Settings',
@@ -458,6 +463,10 @@ export const en = {
     notifications: 'Notifications',
     systemSettings: 'System notification settings',
     systemSettingsHint: 'Turn notifications on or off',
+    browserHint: 'In the browser they show while this page is open',
+    browserTitle: 'Notifications in the browser',
+    browserBody:
+      'New offers, messages and job updates show here while this page is open. Alerts on your phone come with the Android app.',
   },
   addresses: {
     title: 'My addresses',
@@ -474,7 +483,6 @@ export const en = {
     area: 'Area',
     street: 'Street',
     building: 'Building details',
-    required: 'Name, city and area are required',
     needLocation: 'Set the location first',
     locationHint:
       'Move the map until the pin is on your home. Technicians see the exact spot only once assigned.',
@@ -504,6 +512,8 @@ export const en = {
     change: 'Change',
     tapToPick: 'Tap to pick the location',
     locationFailed: "Couldn't get your location. Turn on location or move the map yourself.",
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
   discard: {
     body: 'What you entered here will be lost.',

@@ -25,7 +25,8 @@ export type RootStackParamList = {
   Welcome: undefined;
   Login: undefined;
   Register: undefined;
-  ForgotPassword: undefined;
+  /** The email typed on Login, so it need not be typed twice. */
+  ForgotPassword: { email?: string } | undefined;
   ResetPassword: { email: string };
   VerifyEmail: { email: string };
 };

@@ -21,9 +21,13 @@ export type AuthImageProps = {
   path: string;
   style?: StyleProp<ImageStyle>;
   label?: string;
+  /** `contain` shows the whole picture, letterboxed; `cover` (the default) fills and crops. */
+  fit?: 'cover' | 'contain';
+  /** The picture's own size, once known. */
+  onSize?: (size: { width: number; height: number }) => void;
 };
 
-export function AuthImage({ path, style, label }: AuthImageProps) {
+export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthImageProps) {
   // Followed live, so the next draw after a token refresh asks with the new token.
   const token = useSession(selectAccessToken);
   const uri = absoluteFileUrl(path);
@@ -34,7 +38,14 @@ export function AuthImage({ path, style, label }: AuthImageProps) {
     <Image
       source={source}
       style={[{ backgroundColor: colors.imagePlaceholder }, style]}
-      contentFit="cover"
+      contentFit={fit}
+      onLoad={
+        onSize
+          ? ({ source: { width, height } }) => {
+              if (width > 0 && height > 0) onSize({ width, height });
+            }
+          : undefined
+      }
       transition={0}
       accessible={label != null}
       accessibilityLabel={label}

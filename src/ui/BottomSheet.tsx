@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { colors, radius, spacing } from '../shared/tokens';
+import { useIsWideWindow } from './wideWindow';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -24,6 +25,8 @@ export type BottomSheetProps = {
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const SLIDE_FROM = 320;
 const SLIDE_MS = 220;
+/** The dialog's width on a wide window. */
+export const DIALOG_WIDTH = 520;
 
 /**
  * A modal sheet on the bottom edge over a dimmed backdrop that covers the whole window, status
@@ -32,6 +35,9 @@ const SLIDE_MS = 220;
  */
 export function BottomSheet({ visible, onClose, onShown, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  // On a wide window the sheet is a dialog in the middle: a strip across a desktop's whole
+  // bottom edge is far from the eye and the pointer.
+  const dialog = useIsWideWindow();
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   const [shown, setShown] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -67,7 +73,10 @@ export function BottomSheet({ visible, onClose, onShown, children }: BottomSheet
       onRequestClose={onClose}
       onShow={() => setShown(true)}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[styles.fill, dialog ? styles.centred : null]}
+      >
         <Pressable
           role="button"
           aria-label={t('common.close')}
@@ -75,12 +84,15 @@ export function BottomSheet({ visible, onClose, onShown, children }: BottomSheet
           style={styles.backdrop}
         />
         <Animated.View
+          testID="sheet"
           style={[
             styles.sheet,
-            {
-              paddingBottom: Math.max(insets.bottom, spacing.lg),
-              transform: [{ translateY: offset }],
-            },
+            dialog
+              ? styles.dialog
+              : {
+                  paddingBottom: Math.max(insets.bottom, spacing.lg),
+                  transform: [{ translateY: offset }],
+                },
           ]}
         >
           <View style={styles.column}>{children}</View>
@@ -99,6 +111,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.card,
     paddingTop: spacing.xxl,
     paddingHorizontal: spacing.xl,
+  },
+  centred: { justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
+  dialog: {
+    width: '100%',
+    maxWidth: DIALOG_WIDTH,
+    borderRadius: radius.card,
+    paddingBottom: spacing.xl,
   },
   // A readable width on a wide window, centred.
   column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },

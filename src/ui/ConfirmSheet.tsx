@@ -13,6 +13,8 @@ export type ConfirmSheetProps = {
   error?: string | null;
   onConfirm: () => unknown;
   onClose: () => void;
+  /** A confirmation that removes, ends or refuses something: its button says so in red. */
+  danger?: boolean;
 };
 
 /** A yes-or-no question before a consequential call; the owner shows, hides and sends. */
@@ -25,6 +27,7 @@ export function ConfirmSheet({
   error,
   onConfirm,
   onClose,
+  danger = false,
 }: ConfirmSheetProps) {
   const guard = useSubmitGuard();
   // The owner reports its failure through `error`; nothing is left to handle here.
@@ -39,6 +42,7 @@ export function ConfirmSheet({
       {error ? <Text color={colors.danger}>{error}</Text> : null}
       <SheetButtons
         confirmLabel={confirmLabel}
+        confirmKind={danger ? 'danger' : 'primary'}
         loading={loading || guard.busy}
         onConfirm={confirm}
         onClose={onClose}

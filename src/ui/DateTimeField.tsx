@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentLanguage } from '../i18n';
@@ -17,6 +18,8 @@ export type DateTimeFieldProps = {
   /** The earliest day offered (its day in Amman); times on that day are not limited. */
   minimumDate?: Date | null;
   error?: string | null;
+  /** The pressable box, for a form that brings a wrong field into view. */
+  ref?: Ref<View>;
 };
 
 /** Without a value, the pickers open this far ahead of now. */
@@ -29,6 +32,7 @@ export function DateTimeField({
   onChange,
   minimumDate,
   error,
+  ref,
 }: DateTimeFieldProps) {
   // One pair of dialogs at a time, however fast the taps.
   const { run } = useSubmitGuard();
@@ -47,6 +51,7 @@ export function DateTimeField({
     <View style={styles.field}>
       <Text weight="semibold">{label}</Text>
       <Pressable
+        ref={ref}
         role="button"
         aria-label={label}
         onPress={pick}

@@ -48,9 +48,11 @@ describe('Field', () => {
     expect(input()).toHaveProp('secureTextEntry', true);
   });
 
-  it('a read-only field cannot be changed', () => {
+  it('a read-only field cannot be changed and reads as text, without the box', () => {
     render(<Field label="Email" value="a@b.jo" editable={false} />);
     expect(screen.getByLabelText('Email')).toBeDisabled();
+    expect(screen.getByTestId('field-box')).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.getByTestId('field-box')).not.toHaveStyle({ backgroundColor: colors.surface });
   });
 
   it('marks an invalid field and ties its error to it for screen readers', () => {

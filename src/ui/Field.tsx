@@ -50,6 +50,8 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
   const [focused, setFocused] = useState(false);
   const noteId = `field-note-${useId().replace(/[^\w-]/g, '')}`;
   const note = error || hint || null;
+  // A value that cannot be changed reads as text, not as a box that invites typing.
+  const readOnly = input.editable === false;
   // Tied to the input for screen readers: marked invalid, the note read with the label.
   const described = {
     'aria-invalid': error ? true : undefined,
@@ -63,7 +65,12 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
     <View style={[styles.field, style]}>
       <Text weight="semibold">{label}</Text>
       <View
-        style={[styles.box, error ? styles.boxError : null, focused ? styles.boxFocused : null]}
+        style={[
+          styles.box,
+          error ? styles.boxError : null,
+          focused && !readOnly ? styles.boxFocused : null,
+          readOnly ? styles.boxReadOnly : null,
+        ]}
         testID="field-box"
       >
         <TextInput
@@ -90,6 +97,7 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
           style={[
             styles.input,
             multiline ? styles.multiline : null,
+            readOnly ? styles.inputReadOnly : null,
             leftToRight ? styles.leftToRight : null,
             INPUT_NO_OUTLINE,
           ]}
@@ -148,6 +156,8 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   multiline: { minHeight: 110, paddingTop: 12 },
+  boxReadOnly: { borderColor: 'transparent', backgroundColor: 'transparent' },
+  inputReadOnly: { minHeight: 0, paddingHorizontal: 0, color: colors.textSecondary },
   // Both: the direction of the text itself (web, iOS) and of the view (Android).
   leftToRight: { writingDirection: 'ltr', direction: 'ltr' },
   toggle: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../shared/tokens';
+import { RevealContext, type Reveal } from './reveal';
 import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
@@ -19,6 +20,16 @@ export type ScreenProps = {
 };
 
 const FOOTER_MIN_BOTTOM = 16;
+/** Room left above a field scrolled into view, so its label shows too. */
+const REVEAL_MARGIN = 48;
+
+type Measurable = {
+  measureLayout?: (
+    relativeTo: unknown,
+    onSuccess: (x: number, y: number) => void,
+    onFail?: () => void,
+  ) => void;
+};
 
 export function Screen({
   header,
@@ -31,6 +42,26 @@ export function Screen({
   column = 'readable',
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  // A field that must be seen (the first one wrong after a submit) is scrolled into the
+  // content's visible part, never left under the footer.
+  const reveal = useCallback<Reveal>((target) => {
+    if (Platform.OS === 'web') {
+      target.scrollIntoView?.({ block: 'center' });
+      return;
+    }
+    const scroll = scrollRef.current;
+    // Typed in the library's source, missing from its published types.
+    const inner = (
+      scroll as unknown as { getInnerViewRef?: () => unknown } | null
+    )?.getInnerViewRef?.();
+    if (!scroll || !inner) return;
+    (target as Measurable).measureLayout?.(
+      inner,
+      (_x, y) => scroll.scrollTo({ y: Math.max(0, y - REVEAL_MARGIN), animated: true }),
+      () => {},
+    );
+  }, []);
   // The bars and the scroll area span the window (a wheel scrolls anywhere on a desktop);
   // what they hold sits in one centred column, so nothing stretches across a wide window.
   const columnStyle = [styles.column, { maxWidth: COLUMN_WIDTH[column] }];
@@ -46,54 +77,57 @@ export function Screen({
     </View>
   ) : null;
   return (
-    <View style={[styles.frame, { paddingTop: insets.top }]}>
-      {header ? <View style={columnStyle}>{header}</View> : null}
-      {scroll ? (
-        <ScrollView
-          style={styles.fill}
-          testID="screen-content"
-          contentContainerStyle={[
-            columnStyle,
-            inlineFooter ? null : styles.grow,
-            padded ? styles.padded : null,
-            styles.scrollEnd,
-          ]}
-          // A tap on a button must work while the keyboard is up; empty space just closes it.
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-              />
-            ) : undefined
-          }
-        >
-          {children}
-          {footerAfterContent}
-        </ScrollView>
-      ) : (
-        <View
-          style={[styles.fill, columnStyle, padded ? [styles.padded, styles.scrollEnd] : null]}
-          testID="screen-content"
-        >
-          {children}
-          {footerAfterContent}
-        </View>
-      )}
-      {footer && !inlineFooter ? (
-        <View
-          style={[styles.footer, { paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) }]}
-          testID="screen-footer"
-        >
-          <View style={[columnStyle, styles.footerColumn]} testID="screen-footer-column">
-            {footer}
+    <RevealContext.Provider value={reveal}>
+      <View style={[styles.frame, { paddingTop: insets.top }]}>
+        {header ? <View style={columnStyle}>{header}</View> : null}
+        {scroll ? (
+          <ScrollView
+            ref={scrollRef}
+            style={styles.fill}
+            testID="screen-content"
+            contentContainerStyle={[
+              columnStyle,
+              inlineFooter ? null : styles.grow,
+              padded ? styles.padded : null,
+              styles.scrollEnd,
+            ]}
+            // A tap on a button must work while the keyboard is up; empty space just closes it.
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              onRefresh ? (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                  colors={[colors.primary]}
+                  tintColor={colors.primary}
+                />
+              ) : undefined
+            }
+          >
+            {children}
+            {footerAfterContent}
+          </ScrollView>
+        ) : (
+          <View
+            style={[styles.fill, columnStyle, padded ? [styles.padded, styles.scrollEnd] : null]}
+            testID="screen-content"
+          >
+            {children}
+            {footerAfterContent}
           </View>
-        </View>
-      ) : null}
-    </View>
+        )}
+        {footer && !inlineFooter ? (
+          <View
+            style={[styles.footer, { paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) }]}
+            testID="screen-footer"
+          >
+            <View style={[columnStyle, styles.footerColumn]} testID="screen-footer-column">
+              {footer}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </RevealContext.Provider>
   );
 }
 

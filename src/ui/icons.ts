@@ -25,6 +25,7 @@ export const ICON_PATHS = {
   back: ['M19 12H5', 'M11 6l-6 6 6 6'],
   forward: ['M9 6l6 6-6 6'],
   plus: ['M12 5v14', 'M5 12h14'],
+  minus: ['M5 12h14'],
   share: [
     'M8 10H6a1 1 0 0 0-1 1v8a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-8a1 1 0 0 0-1-1h-2',
     'M12 3v11',

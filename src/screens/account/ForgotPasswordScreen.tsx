@@ -16,8 +16,8 @@ import { KeyboardAware } from '../../ui/KeyboardAware';
 import type { AccountScreenProps } from './types';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function ForgotPasswordScreen({ navigation }: AccountScreenProps<'ForgotPassword'>) {
-  const [email, setEmail] = useState('');
+export function ForgotPasswordScreen({ navigation, route }: AccountScreenProps<'ForgotPassword'>) {
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const { busy, error, run } = useSubmit();
 
   const submit = () =>

@@ -68,7 +68,7 @@ export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
             title={t('auth.forgot')}
             kind="ghost"
             compact
-            onPress={() => navigation.navigate('ForgotPassword')}
+            onPress={() => navigation.navigate('ForgotPassword', { email: trimWhiteSpace(email) })}
           />
         </View>
       </Screen>

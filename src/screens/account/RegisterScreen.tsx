@@ -12,30 +12,43 @@ import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import {
   EMPTY_REGISTRATION,
-  hasErrors,
+  REGISTRATION_FIELDS,
   registrationErrors,
   registrationFailure,
   registrationRequest,
   type FieldErrorMap,
 } from './registrationForm';
 import type { AccountScreenProps } from './types';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSubmit } from '../../ui/useSubmit';
 
 export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
-  const [errors, setErrors] = useState<FieldErrorMap>({});
+  // The server's findings hold for the values it judged: a changed field drops its own.
+  const [refused, setRefused] = useState<{ errors: FieldErrorMap; judged: RegistrationForm }>({
+    errors: {},
+    judged: EMPTY_REGISTRATION,
+  });
+  const checks = useFieldErrors(REGISTRATION_FIELDS);
   const { busy, error, setError, run } = useSubmit();
+  const shown = checks.shown(registrationErrors(form));
+  const errors: FieldErrorMap = { ...shown };
+  for (const field of REGISTRATION_FIELDS) {
+    const fromServer = refused.errors[field];
+    if (!errors[field] && fromServer && form[field] === refused.judged[field]) {
+      errors[field] = fromServer;
+    }
+  }
 
   const setField = (field: keyof RegistrationForm) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
   const submit = () =>
     run({
-      // Errors stay while typing; only the next press replaces them.
       ready: () => {
-        const found = registrationErrors(form);
-        setErrors(found);
-        return !hasErrors(found);
+        // A new press asks the server again: its earlier findings give way to the form's own.
+        setRefused({ errors: {}, judged: form });
+        return checks.check(registrationErrors(form));
       },
       send: async () => {
         try {
@@ -44,7 +57,7 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
           navigation.replace('VerifyEmail', { email: trimWhiteSpace(form.email) });
         } catch (err) {
           const failure = registrationFailure(err);
-          if (failure.kind === 'fields') setErrors(failure.errors);
+          if (failure.kind === 'fields') setRefused({ errors: failure.errors, judged: form });
           else setError(failure.message);
         }
       },
@@ -59,6 +72,7 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
         <Field
           label={t('auth.fullName')}
           value={form.fullName}
+          ref={checks.refFor('fullName')}
           onChangeText={setField('fullName')}
           error={errors.fullName}
           autoComplete="name"
@@ -68,6 +82,7 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
         <Field
           label={t('auth.email')}
           value={form.email}
+          ref={checks.refFor('email')}
           onChangeText={setField('email')}
           error={errors.email}
           {...EMAIL_INPUT}
@@ -75,6 +90,7 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
         <Field
           label={t('auth.phone')}
           value={form.phone}
+          ref={checks.refFor('phone')}
           onChangeText={setField('phone')}
           error={errors.phone}
           hint={t('auth.phoneHint')}
@@ -85,6 +101,7 @@ export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
         <Field
           label={t('auth.password')}
           value={form.password}
+          ref={checks.refFor('password')}
           onChangeText={setField('password')}
           error={errors.password}
           hint={t('auth.passwordHint')}

@@ -1,6 +1,7 @@
 // What each form checks on the press of its main button, before anything is sent.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { forgetFocus, lastFocusedLabel } from '../../../test/support/focus';
 import { recordRequests, type RequestLog } from '../../../test/support/requestLog';
 import { i18n } from '../../i18n';
 import { errorBoxText } from './testing/errorBox';
@@ -93,24 +94,48 @@ describe('registration', () => {
     expect(screen.queryByText('At least 8 characters with a letter and a digit')).toBeNull();
   });
 
-  it('keeps errors while typing and replaces them only on the next press', () => {
+  it('drops an error as soon as its field passes, and focuses the first failing field', () => {
     renderAccountStack({ name: 'Register' });
-    for (const [label, text] of Object.entries({ ...VALID, 'Full name': 'L', Email: 'x' })) {
+    for (const [label, text] of Object.entries({ ...VALID, Email: 'x', Password: 'abc' })) {
       type(label, text);
     }
+    forgetFocus();
     press('Create account');
-    expect(screen.getByText(MESSAGES['Full name'])).toBeTruthy();
-
-    type('Full name', 'Lina');
-    expect(screen.getByText(MESSAGES['Full name'])).toBeTruthy();
-
-    press('Create account');
-    expect(screen.queryByText(MESSAGES['Full name'])).toBeNull();
     expect(screen.getByText(MESSAGES.Email)).toBeTruthy();
+    expect(lastFocusedLabel()).toBe('Email');
+
+    // Only a fix counts: a still wrong value keeps its message, a passing one loses it at once.
+    type('Email', 'lina@example');
+    expect(screen.getByText(MESSAGES.Email)).toBeTruthy();
+    type('Email', 'lina@example.com');
+    expect(screen.queryByText(MESSAGES.Email)).toBeNull();
+    // A rule with two messages follows the value from one to the other.
+    type('Password', 'abcdefgh');
+    expect(screen.getByText(PASSWORD_MIX)).toBeTruthy();
+    // A field that was fine at the press shows nothing while it is typed in.
+    type('Full name', 'L');
+    expect(screen.queryByText(MESSAGES['Full name'])).toBeNull();
+
+    forgetFocus();
+    press('Create account');
+    expect(screen.getByText(MESSAGES['Full name'])).toBeTruthy();
+    expect(lastFocusedLabel()).toBe('Full name');
+    expect(requests.sent).toEqual([]);
   });
 });
 
 describe('forgotten password', () => {
+  it('starts with the email typed on Login, trimmed, and still editable', async () => {
+    renderAccountStack({ name: 'Login' });
+    type('Email', ' lina@example.com ');
+    press('Forgot password?');
+    expect(await screen.findByRole('button', { name: 'Send code' })).toBeTruthy();
+    expect(screen.getByLabelText('Email')).toHaveProp('value', 'lina@example.com');
+    type('Email', 'lina@');
+    press('Send code');
+    expect(errorBoxText()).toBe('Invalid email');
+  });
+
   it.each([[''], ['lina@'], ['lina @example.com']])('refuses the email "%s"', (email) => {
     renderAccountStack({ name: 'ForgotPassword' });
     type('Email', email);

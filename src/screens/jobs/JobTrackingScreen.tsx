@@ -116,6 +116,8 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
         }}
       >
         <StatusCard job={data} />
+        {/* Right under the status: where the customer looks on coming back from rating. */}
+        {own ? <OwnReview review={own} /> : null}
         <Card>
           <Row>
             <Avatar name={name} url={technician.avatarUrl} size={44} />
@@ -162,7 +164,6 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
             <StepTimeline status={data.status} history={history.data ?? []} />
           </Card>
         )}
-        {own ? <OwnReview review={own} /> : null}
         {offers.cancel ? (
           <View style={styles.start}>
             <Button

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
+import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
@@ -20,6 +21,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
     rating > 0 || trimWhiteSpace(comment) !== '',
     t('discard.review'),
   );
+  const toast = useToast();
 
   // The review is sent once per press; a second press while it runs is dropped.
   const submit = () =>
@@ -28,6 +30,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
       send: async () => {
         await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
         discard.release();
+        toast.show({ title: t('review.sent') });
         navigation.goBack();
       },
       staysBusy: true,

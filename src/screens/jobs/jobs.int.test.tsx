@@ -1,5 +1,6 @@
 // The job screens against the dev backend over real HTTP: each action, what is sent, what is
 // refetched and what the screen shows after.
+import { looksDangerous } from '../../../test/support/danger';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -103,6 +104,7 @@ describe('job actions', () => {
     await openSheet('Cancel job');
     expect(sheet().getByText('You can only cancel before work starts.')).toBeTruthy();
     fireEvent.changeText(sheet().getByLabelText('Reason'), 'Found someone closer');
+    expect(looksDangerous(sheet().getByRole('button', { name: 'Cancel job' }))).toBe(true);
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel job' }));
 
     expect(await screen.findByText('Found someone closer')).toBeTruthy();
@@ -162,7 +164,11 @@ describe('review and report', () => {
     const { completed } = seedJobs();
     // The seed's unreviewed completed job is the one the screen offers rating for.
     const id = completed[0];
-    const view = openJob(id);
+    const show = jest.fn();
+    const view = renderJobStack(
+      { name: 'JobTracking', params: { jobId: id } },
+      { toast: { show } },
+    );
     fireEvent.press(await screen.findByRole('button', { name: /^Rate / }));
 
     expect(await screen.findByText(/^How was your experience with /)).toBeTruthy();
@@ -176,6 +182,14 @@ describe('review and report', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
 
     expect(await screen.findByText('Your review')).toBeTruthy();
+    expect(show).toHaveBeenCalledWith({ title: 'Thanks for your review' });
+    // Up top, before the job's details, not under the timeline at the far end of the screen.
+    const texts = screen
+      .getAllByText(/^(Your review|Pay the technician in cash after confirming)$/)
+      .map((node) => String(node.props.children));
+    expect(texts.indexOf('Your review')).toBeLessThan(
+      texts.indexOf('Pay the technician in cash after confirming'),
+    );
     expect(screen.getByText('★★★★')).toBeTruthy();
     expect(screen.getByText('Neat and quick')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Rate / })).toBeNull();

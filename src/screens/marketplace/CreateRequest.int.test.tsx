@@ -6,10 +6,14 @@ import { demoBackendPerFile } from '../../../test/support/query';
 import type { ServiceRequest } from '../../data';
 import { i18n } from '../../i18n';
 import { del, get } from '../../session';
+import { openDateTimeDialog } from '../../ui/dateTimeDialog';
 import { openGallery } from '../../ui/media/gallery';
+import { forgetFocus, lastFocusedLabel } from '../../../test/support/focus';
 import type { GalleryAsset } from '../../ui/media/galleryTypes';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
 
+jest.mock('../../ui/dateTimeDialog', () => ({ openDateTimeDialog: jest.fn() }));
+const dialog = jest.mocked(openDateTimeDialog);
 jest.mock('../../ui/media/gallery', () => ({
   openGallery: jest.fn(),
   fitPhoto: jest.fn(async (asset: unknown) => asset),
@@ -124,6 +128,53 @@ describe('create request', () => {
     expect(await screen.findByText('Choose a service type')).toBeTruthy();
     press('Back');
     await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+  });
+
+  it('checks the window as it is picked: the end starts two hours after the start', async () => {
+    const [category] = await get<{ id: number }[]>('/categories');
+    renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
+    forgetFocus();
+    press('Next');
+    // Under their fields, the first one focused; the box stays empty.
+    expect(screen.getByText('Title must be 5–150 characters')).toBeTruthy();
+    expect(screen.getByText('Description needs at least 10 characters')).toBeTruthy();
+    expect(lastFocusedLabel()).toBe('Short title');
+    type('Short title', 'Leak under the sink');
+    expect(screen.queryByText('Title must be 5–150 characters')).toBeNull();
+    type('Details', 'Water drips from the trap all night.');
+    expect(screen.queryByText('Description needs at least 10 characters')).toBeNull();
+    press('Next');
+    await screen.findByText('Step 3 of 7');
+    press('Next');
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
+    press('Next');
+    press('Next');
+    await screen.findByText('Step 6 of 7');
+
+    press('Pick a time');
+    press('Next');
+    expect(screen.getAllByText('Pick the start and end of the window')).toHaveLength(2);
+
+    // The dialogs answer a day, then a time, as wall-clock fields in Amman.
+    const pickAt = async (label: string, hour: number) => {
+      dialog
+        .mockResolvedValueOnce(new Date(Date.UTC(2030, 0, 15)))
+        .mockResolvedValueOnce(new Date(Date.UTC(2030, 0, 15, hour, 0)));
+      await act(async () => press(label));
+    };
+    await pickAt('From', 10);
+    expect(screen.getByText('Tue 15 Jan, 10:00')).toBeTruthy();
+    expect(screen.getByText('Tue 15 Jan, 12:00')).toBeTruthy();
+    expect(screen.queryByText('Pick the start and end of the window')).toBeNull();
+
+    // An end before the start says so at once, and a start moved before it clears it.
+    await pickAt('To', 9);
+    expect(screen.getByText('The end must be after the start')).toBeTruthy();
+    await pickAt('From', 8);
+    expect(screen.queryByText('The end must be after the start')).toBeNull();
+    expect(screen.getByText('Tue 15 Jan, 9:00')).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
   });
 
   it('an address deleted elsewhere is no choice: "Publish" asks for one again', async () => {

@@ -32,6 +32,7 @@ import { selectedAddressId } from '../../ui/addressChoice';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
 import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useFieldErrors, type FieldErrorsState } from '../../ui/useFieldErrors';
 import {
   DESCRIPTION_LENGTH,
   EMPTY_WIZARD,
@@ -40,10 +41,15 @@ import {
   reviewBudget,
   reviewWindow,
   stepNumber,
+  stepFieldErrors,
   stepProblem,
   TIMINGS,
   TITLE_LENGTH,
+  WIZARD_FIELDS,
   WIZARD_STEPS,
+  withWindowStart,
+  type WizardField,
+  type WizardFieldErrors,
   type WizardStep,
   type WizardValues,
 } from './requestWizard';
@@ -61,6 +67,11 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   });
   const [media, setMedia] = useState<MediaItem[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
+  // After a refused "Next", the step's message follows the values until they pass.
+  const [refused, setRefused] = useState(false);
+  const checks = useFieldErrors(WIZARD_FIELDS);
+  // The time rules are judged at the last press of "Next".
+  const [now, setNow] = useState(() => Date.now());
   const create = useCreateRequest();
   const guard = useSubmitGuard();
   const language = currentLanguage();
@@ -82,29 +93,46 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
     selectedAddressId(addresses.data, chosenAddress) === null;
   const live: WizardValues = addressGone ? { ...values, addressId: undefined } : values;
 
+  const fieldErrors = stepFieldErrors(step, live, now);
+  const shownFieldErrors = checks.shown(fieldErrors);
+  const stepError = refused
+    ? stepProblem(step, live, { uploadsReady: uploadsReady(media), now })
+    : undefined;
+  // A field's own message sits under it; the box keeps what no field holds.
+  const boxError =
+    error ?? (stepError && Object.keys(fieldErrors).length === 0 ? t(stepError) : undefined);
+
   const moveTo = (to: WizardStep) => {
     setStep(to);
     // The buttons now mean something else: the double tap's second press must not count.
     noteChangeUnderFinger();
   };
 
+  const leaveStep = (to: WizardStep) => {
+    setError(undefined);
+    setRefused(false);
+    checks.reset();
+    moveTo(to);
+  };
+
   const next = () => {
+    const pressedAt = Date.now();
+    setNow(pressedAt);
+    if (!checks.check(stepFieldErrors(step, live, pressedAt))) return;
     const problem = stepProblem(step, live, {
       uploadsReady: uploadsReady(media),
-      now: Date.now(),
+      now: pressedAt,
     });
     if (problem) {
-      setError(t(problem));
+      setRefused(true);
       return;
     }
-    setError(undefined);
-    moveTo(WIZARD_STEPS[n]);
+    leaveStep(WIZARD_STEPS[n]);
   };
 
   const back = () => {
-    setError(undefined);
     if (step === firstStep) navigation.goBack();
-    else moveTo(WIZARD_STEPS[n - 2]);
+    else leaveStep(WIZARD_STEPS[n - 2]);
   };
 
   const publish = async () => {
@@ -168,8 +196,10 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
           media={media}
           setMedia={setMedia}
           language={language}
+          errors={shownFieldErrors}
+          fieldRef={checks.refFor}
         />
-        <ErrorBox message={error} />
+        <ErrorBox message={boxError} />
         {discard.prompt}
       </Screen>
     </KeyboardAware>
@@ -183,9 +213,26 @@ type StepProps = {
   media: MediaItem[];
   setMedia: React.Dispatch<React.SetStateAction<MediaItem[]>>;
   language: ReturnType<typeof currentLanguage>;
+  errors: WizardFieldErrors;
+  fieldRef: FieldErrorsState<WizardField>['refFor'];
 };
 
-function StepContent({ step, values, change, media, setMedia, language }: StepProps) {
+/** A field's shown message, translated. */
+function messageOf(errors: WizardFieldErrors, field: WizardField): string | undefined {
+  const key = errors[field];
+  return key && t(key);
+}
+
+function StepContent({
+  step,
+  values,
+  change,
+  media,
+  setMedia,
+  language,
+  errors,
+  fieldRef,
+}: StepProps) {
   switch (step) {
     case 'category':
       return (
@@ -198,6 +245,8 @@ function StepContent({ step, values, change, media, setMedia, language }: StepPr
             label={t('create.titleLabel')}
             placeholder={t('create.titlePlaceholder')}
             value={values.title}
+            ref={fieldRef('title')}
+            error={messageOf(errors, 'title')}
             onChangeText={(title) => change({ title })}
             maxLength={TITLE_LENGTH.max}
           />
@@ -205,6 +254,8 @@ function StepContent({ step, values, change, media, setMedia, language }: StepPr
             label={t('create.descriptionLabel')}
             placeholder={t('create.descriptionPlaceholder')}
             value={values.description}
+            ref={fieldRef('description')}
+            error={messageOf(errors, 'description')}
             onChangeText={(description) => change({ description })}
             maxLength={DESCRIPTION_LENGTH.max}
             multiline
@@ -237,6 +288,8 @@ function StepContent({ step, values, change, media, setMedia, language }: StepPr
               label={t('create.budgetMin')}
               placeholder="0"
               value={values.budgetFrom}
+              ref={fieldRef('budgetFrom')}
+              error={messageOf(errors, 'budgetFrom')}
               onChangeText={(budgetFrom) => change({ budgetFrom })}
               keyboardType="decimal-pad"
               style={styles.half}
@@ -245,6 +298,8 @@ function StepContent({ step, values, change, media, setMedia, language }: StepPr
               label={t('create.budgetMax')}
               placeholder="0"
               value={values.budgetTo}
+              ref={fieldRef('budgetTo')}
+              error={messageOf(errors, 'budgetTo')}
               onChangeText={(budgetTo) => change({ budgetTo })}
               keyboardType="decimal-pad"
               style={styles.half}
@@ -253,7 +308,7 @@ function StepContent({ step, values, change, media, setMedia, language }: StepPr
         </>
       );
     case 'timing':
-      return <TimingStep values={values} change={change} />;
+      return <TimingStep values={values} change={change} errors={errors} fieldRef={fieldRef} />;
     case 'review':
       return <ReviewStep values={values} media={media} language={language} />;
   }
@@ -281,7 +336,12 @@ function CategoryStep({ value, onChange }: { value?: number; onChange: (id: numb
   );
 }
 
-function TimingStep({ values, change }: Pick<StepProps, 'values' | 'change'>) {
+function TimingStep({
+  values,
+  change,
+  errors,
+  fieldRef,
+}: Pick<StepProps, 'values' | 'change' | 'errors' | 'fieldRef'>) {
   const today = new Date();
   return (
     <>
@@ -302,13 +362,17 @@ function TimingStep({ values, change }: Pick<StepProps, 'values' | 'change'>) {
             placeholder={t('create.pick')}
             value={values.windowStart}
             minimumDate={today}
-            onChange={(windowStart) => change({ windowStart })}
+            ref={fieldRef('windowStart', 'pressable')}
+            error={messageOf(errors, 'windowStart')}
+            onChange={(windowStart) => change(withWindowStart(values, windowStart))}
           />
           <DateTimeField
             label={t('create.to')}
             placeholder={t('create.pick')}
             value={values.windowEnd}
             minimumDate={values.windowStart ?? today}
+            ref={fieldRef('windowEnd', 'pressable')}
+            error={messageOf(errors, 'windowEnd')}
             onChange={(windowEnd) => change({ windowEnd })}
           />
         </Stack>

@@ -154,6 +154,8 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
         title={key ? t(`direct.confirm.${key}.title`) : ''}
         body={key ? t(`direct.confirm.${key}.body`, { price }) : null}
         confirmLabel={key ? t(`direct.confirm.${key}.action`) : ''}
+        // Only taking the price is not a loss.
+        danger={key !== 'proposal_accept'}
         onConfirm={confirm}
         onClose={() => {
           setAction(null);

@@ -38,10 +38,13 @@ import {
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
 import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useFieldErrors } from '../../ui/useFieldErrors';
 import {
   DESCRIPTION_MAX,
+  DIRECT_CHECKED,
+  directFormErrors,
   directFormHasInput,
-  directFormProblem,
+  type DirectChecked,
   directRequestBody,
   emptyDirectForm,
   MAX_IMAGES,
@@ -62,6 +65,9 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
     directFormHasInput(form, categoryId ?? null),
     t('discard.request'),
   );
+  const checks = useFieldErrors(DIRECT_CHECKED);
+  // The lead time is judged at the last press of "Send".
+  const [now, setNow] = useState(() => Date.now());
   const set = (patch: Partial<DirectForm>) => setForm((now) => ({ ...now, ...patch }));
   // Stable: the address picker preselects from an effect that follows its handler.
   const chooseAddress = useCallback(
@@ -89,14 +95,24 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const fullName = asText(card.fullName);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
 
+  const found = directFormErrors(form, now);
+  const shown = checks.shown(found);
+  const messageOf = (part: DirectChecked) => {
+    const key = shown[part];
+    return key && t(key);
+  };
+  // The parts without a field of their own (a choice, the uploads) speak in the box.
+  const boxPart = DIRECT_CHECKED.find(
+    (part) => shown[part] && part !== 'description' && part !== 'preferredAt' && part !== 'price',
+  );
+  const boxError = error ?? (boxPart ? messageOf(boxPart) : null);
+
   const send = () =>
     void guard
       .run(async () => {
-        const problem = directFormProblem(form, Date.now());
-        if (problem) {
-          setError(t(problem));
-          return;
-        }
+        const pressedAt = Date.now();
+        setNow(pressedAt);
+        if (!checks.check(directFormErrors(form, pressedAt))) return;
         setError(null);
         const created = await create.mutateAsync(directRequestBody(technicianId, form));
         discard.release();
@@ -137,6 +153,8 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
           label={t('create.descriptionLabel')}
           placeholder={t('create.descriptionPlaceholder')}
           value={form.description}
+          ref={checks.refFor('description')}
+          error={messageOf('description')}
           onChangeText={(description) => set({ description })}
           maxLength={DESCRIPTION_MAX}
           multiline
@@ -162,6 +180,8 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
             label={t('direct.when')}
             placeholder={t('create.pick')}
             value={form.preferredAt}
+            ref={checks.refFor('preferredAt', 'pressable')}
+            error={messageOf('preferredAt')}
             onChange={(preferredAt) => set({ preferredAt })}
             minimumDate={new Date()}
           />
@@ -174,12 +194,14 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
           label={t('direct.price')}
           hint={t('direct.priceHint')}
           value={form.price}
+          ref={checks.refFor('price')}
+          error={messageOf('price')}
           onChangeText={(price) => set({ price })}
           keyboardType="decimal-pad"
           placeholder="0"
         />
 
-        <ErrorBox message={error} />
+        <ErrorBox message={boxError} />
         {discard.prompt}
       </Screen>
     </KeyboardAware>

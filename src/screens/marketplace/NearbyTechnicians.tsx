@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import { type Address, type Category, type Id, useTechnicianSearch } from '../../data';
 import { t } from '../../i18n';
@@ -76,11 +77,7 @@ export function NearbyTechnicians({ categories, addressId, addresses }: NearbyTe
         action={t('common.seeAll')}
         onAction={() => navigation.navigate('TechnicianSearch', { categoryId })}
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      <HorizontalScroll contentContainerStyle={styles.chips}>
         {categories.map((category) => (
           <Chip
             key={category.id}
@@ -89,7 +86,7 @@ export function NearbyTechnicians({ categories, addressId, addresses }: NearbyTe
             onPress={() => setChosen(category.id)}
           />
         ))}
-      </ScrollView>
+      </HorizontalScroll>
       {body}
     </>
   );

@@ -1,5 +1,6 @@
 // Request details against the dev backend: live offers, accepting one that went meanwhile,
 // cancelling, and posting a closed request again.
+import { looksDangerous } from '../../../test/support/danger';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoBackendPerFile, freshRequest } from '../../../test/support/query';
@@ -81,6 +82,7 @@ describe('request details', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel request' }));
     fireEvent.changeText(await screen.findByLabelText('Reason'), '  Fixed it myself ');
     const confirm = screen.getAllByRole('button', { name: 'Cancel request' }).pop()!;
+    expect(looksDangerous(confirm)).toBe(true);
     fireEvent.press(confirm);
     expect(await screen.findByText('Cancelled: Fixed it myself')).toBeTruthy();
     expect(screen.queryByText(/^Offers:/)).toBeNull();

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import {
   defaultAddress,
@@ -84,11 +85,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
   const filtersBar = (
     <View style={styles.filters}>
       {categories.data && categories.data.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
+        <HorizontalScroll contentContainerStyle={styles.chips}>
           {categories.data.map((category) => (
             <Chip
               key={category.id}
@@ -97,13 +94,9 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
               onPress={() => choose({ categoryId: category.id })}
             />
           ))}
-        </ScrollView>
+        </HorizontalScroll>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      <HorizontalScroll contentContainerStyle={styles.chips}>
         <Chip
           label={t('technicians.availableNow')}
           selected={choices.availableNow}
@@ -119,12 +112,8 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
             onPress={() => choose({ minRating: value })}
           />
         ))}
-      </ScrollView>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
+      </HorizontalScroll>
+      <HorizontalScroll contentContainerStyle={styles.chips}>
         <Text variant="caption" color={colors.muted} style={styles.sortBy}>
           {t('technicians.sortBy')}
         </Text>
@@ -136,7 +125,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
             onPress={() => choose({ sort })}
           />
         ))}
-      </ScrollView>
+      </HorizontalScroll>
     </View>
   );
 

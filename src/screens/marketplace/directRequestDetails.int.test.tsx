@@ -1,5 +1,6 @@
 // The direct request's details and the technician's profile against the dev backend: the
 // customer's answers to a price and what the screen shows when the technician got there first.
+import { looksDangerous } from '../../../test/support/danger';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoBackendPerFile } from '../../../test/support/query';
@@ -37,6 +38,7 @@ it('accepting a price the technician has withdrawn shows why in the sheet and th
 
   fireEvent.press(within(panel).getByRole('button', { name: 'Accept' }));
   expect(await screen.findByText('Accept the price?')).toBeTruthy();
+  expect(looksDangerous(confirmButton('Accept'))).toBe(false);
   fireEvent.press(confirmButton('Accept'));
 
   expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
@@ -65,6 +67,7 @@ it('after declining, the sheet closes on the refetched request, with no price le
   renderTechnicianStack({ name: 'DirectRequestDetails', params: { id: proposed.id } });
   const panel = await screen.findByTestId('proposal-panel');
   fireEvent.press(within(panel).getByRole('button', { name: 'Decline' }));
+  expect(looksDangerous(confirmButton('Decline'))).toBe(true);
   fireEvent.press(confirmButton('Decline'));
   await waitFor(() => expect(screen.queryByText('Decline the price?')).toBeNull());
   // Gone the moment the sheet is: the refetch had come back before it closed.
@@ -81,6 +84,7 @@ it('cancelling a pending request leaves the customer on it, cancelled', async ()
   expect(screen.getByText(/^Awaiting reply until /)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
   expect(await screen.findByText('Cancel the request?')).toBeTruthy();
+  expect(looksDangerous(confirmButton('Cancel request'))).toBe(true);
   fireEvent.press(confirmButton('Cancel request'));
   expect(await screen.findByText('Cancelled')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Cancel request' })).toBeNull();

@@ -3,6 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoBackendPerFile } from '../../../test/support/query';
+import { forgetFocus, lastFocusedLabel } from '../../../test/support/focus';
 import { recordRequests, type RequestLog } from '../../../test/support/requestLog';
 import type { DirectRequest, PageOf, TechnicianProfile } from '../../data/records';
 import { i18n } from '../../i18n';
@@ -122,12 +123,18 @@ it('shows the server’s limit on open direct requests as its text and keeps the
   expect(screen.getByDisplayValue('  The kitchen tap drips all night.  ')).toBeTruthy();
 });
 
-it('refuses a price under half a dinar before anything is sent', async () => {
+it('refuses a price under half a dinar under its field, until it is mended', async () => {
   await openForm();
   await fillIn();
-  fireEvent.changeText(screen.getByLabelText('Proposed price (optional)'), '0.4');
+  const price = 'Proposed price (optional)';
+  fireEvent.changeText(screen.getByLabelText(price), '0.4');
   await waitFor(() => expect(screen.queryByText(/%$/)).toBeNull());
+  forgetFocus();
   fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
-  await waitFor(() => expect(errorBoxText()).toBe('Invalid amount (up to 3 decimals)'));
+  expect(await screen.findByText('Invalid amount (up to 3 decimals)')).toBeTruthy();
+  expect(errorBoxText()).toBeNull();
+  expect(lastFocusedLabel()).toBe(price);
   expect(sends()).toHaveLength(0);
+  fireEvent.changeText(screen.getByLabelText(price), '0.5');
+  expect(screen.queryByText('Invalid amount (up to 3 decimals)')).toBeNull();
 });

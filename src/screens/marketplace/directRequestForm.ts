@@ -43,20 +43,45 @@ export function directFormHasInput(form: DirectForm, presetCategory: Id | null):
   );
 }
 
-/** The first failing check, in the order the customer reads the form; none when it may go. */
-export function directFormProblem(form: DirectForm, now: number): TextKey | undefined {
-  if (form.categoryId == null) return 'create.pickCategory';
-  if (trimWhiteSpace(form.description).length < DESCRIPTION_MIN) return 'validation.description';
-  if (!uploadsReady(form.media)) return 'media.waitUploads';
-  if (form.addressId == null) return 'create.pickAddress';
-  if (!form.preferredAt) return 'direct.pickTime';
+/** What the form checks, in the order the customer reads it. */
+export const DIRECT_CHECKED = [
+  'categoryId',
+  'description',
+  'media',
+  'addressId',
+  'preferredAt',
+  'price',
+] as const;
+export type DirectChecked = (typeof DIRECT_CHECKED)[number];
+
+/** Every failing check, by the part of the form it concerns. */
+export function directFormErrors(
+  form: DirectForm,
+  now: number,
+): Partial<Record<DirectChecked, TextKey>> {
+  const errors: Partial<Record<DirectChecked, TextKey>> = {};
+  if (form.categoryId == null) errors.categoryId = 'create.pickCategory';
+  if (trimWhiteSpace(form.description).length < DESCRIPTION_MIN) {
+    errors.description = 'validation.description';
+  }
+  if (!uploadsReady(form.media)) errors.media = 'media.waitUploads';
+  if (form.addressId == null) errors.addressId = 'create.pickAddress';
+  if (!form.preferredAt) errors.preferredAt = 'direct.pickTime';
   // Checked at the moment of sending: a time that was far enough when picked may not be now.
-  if (form.preferredAt.getTime() - now < LEAD_TIME_MS) return 'validation.leadTime';
+  else if (form.preferredAt.getTime() - now < LEAD_TIME_MS)
+    errors.preferredAt = 'validation.leadTime';
   if (trimWhiteSpace(form.price) !== '') {
     const amount = parseMoneyInput(form.price);
-    if (amount === undefined || amount < MIN_PRICE) return 'validation.amount';
+    if (amount === undefined || amount < MIN_PRICE) errors.price = 'validation.amount';
   }
-  return undefined;
+  return errors;
+}
+
+/** The first failing check, in the order the customer reads the form; none when it may go. */
+export function directFormProblem(form: DirectForm, now: number): TextKey | undefined {
+  const errors = directFormErrors(form, now);
+  const first = DIRECT_CHECKED.find((part) => errors[part]);
+  return first && errors[first];
 }
 
 /** The body of a checked form, fields in the server's order; a price only when one was typed. */

@@ -2,8 +2,10 @@ import {
   EMPTY_WIZARD,
   requestBody,
   reviewBudget,
+  stepFieldErrors,
   reviewWindow,
   stepProblem,
+  withWindowStart,
   type WizardStep,
   type WizardValues,
 } from './requestWizard';
@@ -244,6 +246,73 @@ describe('reviewBudget', () => {
     [{}, undefined],
   ])('%j reads %p', (change, text) => {
     expect(reviewBudget({ ...VALID, ...change }, 'en')).toBe(text);
+  });
+});
+
+describe('stepFieldErrors', () => {
+  const at = (hours: number) => new Date(NOW + hours * HOUR);
+  it.each<[string, WizardStep, Partial<WizardValues>, object]>([
+    [
+      'both details too short',
+      'details',
+      { title: 'ab', description: 'short' },
+      {
+        title: 'validation.title',
+        description: 'validation.description',
+      },
+    ],
+    [
+      'a budget in the wrong order, under its end',
+      'budget',
+      { budgetFrom: '20', budgetTo: '5' },
+      {
+        budgetTo: 'validation.budgetOrder',
+      },
+    ],
+    [
+      'an empty window, both ends',
+      'timing',
+      { timing: 'SCHEDULED' },
+      {
+        windowStart: 'create.pickWindow',
+        windowEnd: 'create.pickWindow',
+      },
+    ],
+    [
+      'a past start before its end',
+      'timing',
+      {
+        timing: 'SCHEDULED',
+        windowStart: at(-2),
+        windowEnd: at(-1),
+      },
+      { windowStart: 'validation.future' },
+    ],
+    [
+      'an end before the start, under the end',
+      'timing',
+      {
+        timing: 'SCHEDULED',
+        windowStart: at(3),
+        windowEnd: at(2),
+      },
+      { windowEnd: 'validation.windowOrder' },
+    ],
+  ])('%s', (_case, step, change, errors) => {
+    expect(stepFieldErrors(step, { ...VALID, ...change }, NOW)).toEqual(errors);
+  });
+});
+
+describe('withWindowStart', () => {
+  const at = (hours: number) => new Date(NOW + hours * HOUR);
+  it.each<[string, Date | undefined, Date, Date]>([
+    ['no end yet: two hours after the start', undefined, at(5), at(7)],
+    ['an end the new start passed: moved', at(6), at(6), at(8)],
+    ['an end still after the start: kept', at(9), at(5), at(9)],
+  ])('%s', (_case, windowEnd, start, end) => {
+    const next = { ...VALID, windowEnd, ...withWindowStart({ ...VALID, windowEnd }, start) };
+    expect(next.windowStart).toEqual(start);
+    expect(next.windowEnd).toEqual(end);
   });
 });
 

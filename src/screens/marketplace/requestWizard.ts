@@ -70,6 +70,57 @@ function lengthWithin(text: string, { min, max }: { min: number; max: number }):
   return length >= min && length <= max;
 }
 
+/** The wizard's typed or picked fields, in the order they are shown. */
+export const WIZARD_FIELDS = [
+  'title',
+  'description',
+  'budgetFrom',
+  'budgetTo',
+  'windowStart',
+  'windowEnd',
+] as const;
+
+export type WizardField = (typeof WIZARD_FIELDS)[number];
+export type WizardFieldErrors = Partial<Record<WizardField, TextKey>>;
+
+/** Every rule the step's fields fail, under the field it concerns: a pair's order under its end. */
+export function stepFieldErrors(
+  step: WizardStep,
+  values: WizardValues,
+  now: number,
+): WizardFieldErrors {
+  const errors: WizardFieldErrors = {};
+  switch (step) {
+    case 'details':
+      if (!lengthWithin(values.title, TITLE_LENGTH)) errors.title = 'validation.title';
+      if (!lengthWithin(values.description, DESCRIPTION_LENGTH)) {
+        errors.description = 'validation.description';
+      }
+      break;
+    case 'budget': {
+      const from = filled(values.budgetFrom) ? parseMoneyInput(values.budgetFrom) : null;
+      const to = filled(values.budgetTo) ? parseMoneyInput(values.budgetTo) : null;
+      if (from === undefined) errors.budgetFrom = 'validation.amount';
+      if (to === undefined) errors.budgetTo = 'validation.amount';
+      else if (from != null && to != null && to < from) errors.budgetTo = 'validation.budgetOrder';
+      break;
+    }
+    case 'timing': {
+      if (values.timing !== 'SCHEDULED') break;
+      const { windowStart: start, windowEnd: end } = values;
+      if (!start) errors.windowStart = 'create.pickWindow';
+      else if (start.getTime() <= now) errors.windowStart = 'validation.future';
+      if (!end) errors.windowEnd = 'create.pickWindow';
+      else if (start && end.getTime() <= start.getTime())
+        errors.windowEnd = 'validation.windowOrder';
+      break;
+    }
+    default:
+      break;
+  }
+  return errors;
+}
+
 /**
  * The first rule the step fails, as its catalogue key; nothing when "Next" may go on.
  * `uploadsReady`: no photo or video is still uploading (failed ones do not count).
@@ -82,32 +133,28 @@ export function stepProblem(
   switch (step) {
     case 'category':
       return values.categoryId == null ? 'create.pickCategory' : undefined;
-    case 'details':
-      if (!lengthWithin(values.title, TITLE_LENGTH)) return 'validation.title';
-      if (!lengthWithin(values.description, DESCRIPTION_LENGTH)) return 'validation.description';
-      return undefined;
     case 'media':
       return context.uploadsReady ? undefined : 'media.waitUploads';
     case 'address':
       return values.addressId == null ? 'create.pickAddress' : undefined;
-    case 'budget': {
-      const from = filled(values.budgetFrom) ? parseMoneyInput(values.budgetFrom) : null;
-      const to = filled(values.budgetTo) ? parseMoneyInput(values.budgetTo) : null;
-      if (from === undefined || to === undefined) return 'validation.amount';
-      if (from != null && to != null && to < from) return 'validation.budgetOrder';
-      return undefined;
-    }
-    case 'timing': {
-      if (values.timing !== 'SCHEDULED') return undefined;
-      const { windowStart: start, windowEnd: end } = values;
-      if (!start || !end) return 'create.pickWindow';
-      if (start.getTime() <= context.now) return 'validation.future';
-      if (end.getTime() <= start.getTime()) return 'validation.windowOrder';
-      return undefined;
-    }
     case 'review':
       return undefined;
+    default: {
+      const errors = stepFieldErrors(step, values, context.now);
+      const first = WIZARD_FIELDS.find((field) => errors[field]);
+      return first && errors[first];
+    }
   }
+}
+
+/** How long the window runs when only its start was picked. */
+export const DEFAULT_WINDOW_MS = 2 * 3_600_000;
+
+/** A new start: an end that no longer follows it moves to a default span after it. */
+export function withWindowStart(values: WizardValues, start: Date): Partial<WizardValues> {
+  const end = values.windowEnd;
+  if (end && end.getTime() > start.getTime()) return { windowStart: start };
+  return { windowStart: start, windowEnd: new Date(start.getTime() + DEFAULT_WINDOW_MS) };
 }
 
 function hasWindow(values: WizardValues): values is WizardValues & {

@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WELCOME_LOGO_HEIGHT, WelcomeLogo } from '../../assets/WelcomeLogo';
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
 import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
@@ -19,6 +20,8 @@ const TAB_ICON_SIZE = 22;
 const TAB_BAR_HEIGHT = 58;
 const BAR_MIN_BOTTOM = 6;
 const RAIL_WIDTH = 220;
+const RAIL_LOGO_SCALE = 0.5;
+const RAIL_LOGO_HEIGHT = Math.round(WELCOME_LOGO_HEIGHT * RAIL_LOGO_SCALE) + 24;
 
 const TABS: readonly {
   name: TabName;
@@ -47,10 +50,23 @@ export function TabsNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarBadgeStyle: styles.badge,
         ...(rail
-          ? { tabBarPosition: 'left', tabBarVariant: 'material', tabBarStyle: styles.rail }
+          ? {
+              tabBarPosition: 'left',
+              tabBarVariant: 'material',
+              tabBarLabelPosition: 'beside-icon',
+              tabBarStyle: styles.rail,
+              // The app's mark heads the rail, as a desktop app's sidebar does.
+              tabBarBackground: () => (
+                <View style={styles.railLogo}>
+                  <WelcomeLogo label={t('app.name')} scale={RAIL_LOGO_SCALE} />
+                </View>
+              ),
+              // Beside the icon, not over it or its label.
+              tabBarBadgeStyle: [styles.badge, styles.railBadge],
+            }
           : {
+              tabBarBadgeStyle: styles.badge,
               // The Arabic face runs taller than the stock bar allows for: room for the full label.
               tabBarStyle: [
                 styles.bar,
@@ -66,7 +82,13 @@ export function TabsNavigator() {
           component={tab.component}
           options={{
             tabBarLabel: ({ color }) => (
-              <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
+              <Text
+                variant={rail ? 'bodyLarge' : 'tiny'}
+                weight={rail ? 'semibold' : 'medium'}
+                color={color}
+                center={!rail}
+                style={rail ? styles.railLabel : styles.label}
+              >
                 {t(tab.label)}
               </Text>
             ),
@@ -100,8 +122,12 @@ const styles = StyleSheet.create({
     borderRightWidth: 0,
     borderEndWidth: 1,
     borderEndColor: colors.border,
-    paddingTop: 12,
+    paddingTop: 12 + RAIL_LOGO_HEIGHT,
   },
+  railLogo: { alignItems: 'center', paddingTop: 16 },
+  railLabel: { marginStart: 12 },
+  // On the icon's outer side: the label takes the other one.
+  railBadge: { top: -4, end: 'auto', start: -22 },
   // Our own label: the stock one clips to one line box, which cuts the dots under
   // Arabic letters such as ي.
   label: { marginTop: 2 },

@@ -9,6 +9,7 @@ import type { RootStackParamList } from './types';
 export const PRIVATE_PARAMS: Partial<Record<keyof RootStackParamList, readonly string[]>> = {
   VerifyEmail: ['email'],
   ResetPassword: ['email'],
+  ForgotPassword: ['email'],
   Chat: ['title'],
   Review: ['technicianName'],
   Report: ['name'],

@@ -12,6 +12,7 @@ import { MapPreview } from './MapPreview';
 
 const mockMaps: MapCanvasProps[] = [];
 const mockFlights: { center: LatLng; zoom: number; ms: number }[] = [];
+const mockZooms: number[] = [];
 jest.mock('./MapCanvas', () => ({
   MapCanvas: (props: MapCanvasProps) => {
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -21,6 +22,7 @@ jest.mock('./MapCanvas', () => ({
     mockMaps.push(props);
     useImperativeHandle(props.ref, () => ({
       flyTo: (center: LatLng, zoom: number, ms: number) => mockFlights.push({ center, zoom, ms }),
+      zoomBy: (step: number) => mockZooms.push(step),
     }));
     return <View testID="map" />;
   },
@@ -33,6 +35,7 @@ afterAll(() => i18n.changeLanguage('ar'));
 beforeEach(() => {
   mockMaps.length = 0;
   mockFlights.length = 0;
+  mockZooms.length = 0;
   position.mockReset();
 });
 
@@ -88,6 +91,14 @@ describe('LocationPicker', () => {
     expect(onConfirm).toHaveBeenCalledWith({ lat: 32.01, lng: 35.86 });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('zooms in and out a step with its buttons, for a mouse or a screen reader', () => {
+    renderPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zoom out' }));
+    expect(mockZooms).toEqual([1, 1, -1]);
   });
 
   it('starts again from the initial location at each showing', () => {
@@ -217,7 +228,7 @@ describe('MapPreview', () => {
 
   it('is a still map centred on its point, or on Amman further out', () => {
     render(<MapPreview point={HOME} />);
-    expect(lastMap()).toMatchObject({ center: HOME, zoom: 15, interactive: false });
+    expect(lastMap()).toMatchObject({ center: HOME, zoom: 17, interactive: false });
     expect(lastMap().attribution).toBeUndefined();
     screen.unmount();
     render(<MapPreview onPress={() => {}} />);

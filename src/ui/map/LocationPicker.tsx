@@ -186,6 +186,26 @@ function PickerBody({
         )}
       </Pressable>
 
+      {/* A mouse has no pinch, and a screen reader no gesture: both zoom with these. */}
+      <View style={[styles.zoom, { bottom: 140 + insets.bottom + ROUND + spacing.lg }]}>
+        {(
+          [
+            ['plus', 'map.zoomIn', 1],
+            ['minus', 'map.zoomOut', -1],
+          ] as const
+        ).map(([icon, label, step]) => (
+          <Pressable
+            key={icon}
+            role="button"
+            aria-label={t(label)}
+            onPress={() => map.current?.zoomBy(step)}
+            style={({ pressed }) => [styles.round, pressed ? PRESSED : null]}
+          >
+            <Icon name={icon} size={22} />
+          </Pressable>
+        ))}
+      </View>
+
       <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.panelColumn}>
           {locating.error ? (
@@ -232,6 +252,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   myLocation: { position: 'absolute', end: 16 },
+  zoom: { position: 'absolute', end: 16, gap: spacing.sm },
   panel: {
     position: 'absolute',
     left: 0,

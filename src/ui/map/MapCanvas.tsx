@@ -5,6 +5,8 @@ import { useImperativeHandle, useRef } from 'react';
 import type { MapCanvasProps } from './mapCanvasTypes';
 import { MAP_STYLE } from './mapStyle';
 
+const ZOOM_STEP_MS = 200;
+
 export function MapCanvas({
   center,
   zoom,
@@ -16,11 +18,17 @@ export function MapCanvas({
   ref,
 }: MapCanvasProps) {
   const camera = useRef<CameraRef>(null);
+  // The camera's zoom as last reported, for a step from where the customer left it.
+  const zoomNow = useRef(zoom);
   useImperativeHandle(
     ref,
     () => ({
       flyTo: (to, toZoom, durationMs) =>
         camera.current?.flyTo({ center: [to.lng, to.lat], zoom: toZoom, duration: durationMs }),
+      zoomBy: (step) => {
+        zoomNow.current += step;
+        camera.current?.zoomTo(zoomNow.current, { duration: ZOOM_STEP_MS });
+      },
     }),
     [],
   );
@@ -43,6 +51,7 @@ export function MapCanvas({
       onRegionWillChange={(e) => onMoveStart?.(e.nativeEvent.userInteraction)}
       onRegionDidChange={(e) => {
         const [lng, lat] = e.nativeEvent.center;
+        zoomNow.current = e.nativeEvent.zoom;
         onMoveEnd?.({ lat, lng }, e.nativeEvent.userInteraction);
       }}
     >

@@ -60,6 +60,10 @@ export function MapCanvas({
     () => ({
       flyTo: (to, toZoom, durationMs) =>
         map.current?.flyTo({ center: [to.lng, to.lat], zoom: toZoom, duration: durationMs }),
+      zoomBy: (step) => {
+        const now = map.current;
+        if (now) now.zoomTo(now.getZoom() + step, { duration: 200 });
+      },
     }),
     [],
   );

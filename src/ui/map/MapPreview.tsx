@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -16,9 +17,12 @@ export type MapPreviewProps = {
   emptyLabel?: string;
   actionLabel?: string;
   height?: number;
+  /** The pressable map, for a form that brings it into view. */
+  ref?: Ref<View>;
 };
 
-export const PREVIEW_ZOOM_POINT = 15;
+// Street zoom: the streets around a picked spot are what tell the customer it is home.
+export const PREVIEW_ZOOM_POINT = 17;
 export const PREVIEW_ZOOM_EMPTY = 10;
 
 export function MapPreview({
@@ -27,6 +31,7 @@ export function MapPreview({
   emptyLabel,
   actionLabel,
   height = 180,
+  ref,
 }: MapPreviewProps) {
   const chip = previewChip({ point, pressable: !!onPress, emptyLabel, actionLabel });
   const label = emptyLabel ?? t('map.tapToPick');
@@ -65,6 +70,7 @@ export function MapPreview({
   }
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       onPress={onPress}

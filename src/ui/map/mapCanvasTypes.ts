@@ -6,6 +6,8 @@ import type { LatLng } from './mapStyle';
 export type MapCanvasHandle = {
   /** Moves the camera, animated over `durationMs`. */
   flyTo(center: LatLng, zoom: number, durationMs: number): void;
+  /** Zooms in (a positive step) or out around the centre, animated. */
+  zoomBy(step: number): void;
 };
 
 export type MapCanvasProps = {

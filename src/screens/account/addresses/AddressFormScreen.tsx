@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAddresses, useSaveAddress, type LatLng } from '../../../data';
 import { t } from '../../../i18n';
@@ -16,6 +17,7 @@ import {
   Text,
   useSubmit,
 } from '../../../ui';
+import { useFieldErrors } from '../../../ui/useFieldErrors';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
 import type { SignedInScreenProps } from '../types';
@@ -24,11 +26,15 @@ import {
   addressBody,
   addressFormChanged,
   addressListState,
-  addressProblem,
+  ADDRESS_CHECKED,
+  addressErrors,
+  type AddressChecked,
   EMPTY_ADDRESS_TEXTS,
   textsOf,
   type AddressTexts,
+  withPlaceNames,
 } from './addressForm';
+import { placeOf } from '../../../ui/map/placeOf';
 
 const FIELDS: readonly {
   key: keyof AddressTexts;
@@ -65,13 +71,20 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
     addressFormChanged(texts, location, editing),
     t(id != null ? 'discard.changes' : 'discard.address'),
   );
+  const checks = useFieldErrors(ADDRESS_CHECKED);
+  const found = addressErrors(texts, location);
+  const shown = checks.shown(found);
+  const errorOf = (field: keyof AddressTexts) =>
+    field === 'label' || field === 'city' || field === 'area'
+      ? shown[field] && t(shown[field])
+      : undefined;
 
   const setText = (key: keyof AddressTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
 
   const onSave = () =>
     submission.run({
-      problem: () => addressProblem(texts, location),
+      ready: () => checks.check(found),
       send: async () => {
         const list = addressListState(addresses.data, addresses.isSuccess);
         await save.mutateAsync({ id, body: addressBody(texts, location!, id == null, list) });
@@ -101,14 +114,17 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
         header={header}
         footer={<Button title={t('common.save')} onPress={onSave} loading={submission.busy} />}
       >
-        <MapPreview
-          point={location}
-          onPress={() => setPicking(true)}
-          emptyLabel={t('addresses.pickOnMap')}
-        />
-        <Text variant="small" color={colors.muted}>
-          {t('addresses.locationHint')}
-        </Text>
+        <View style={styles.location}>
+          <MapPreview
+            ref={checks.refFor('location', 'pressable')}
+            point={location}
+            onPress={() => setPicking(true)}
+            emptyLabel={t('addresses.pickOnMap')}
+          />
+          <Text variant="small" color={shown.location ? colors.danger : colors.muted}>
+            {t(shown.location ?? 'addresses.locationHint')}
+          </Text>
+        </View>
         <LocationPicker
           visible={picking}
           initial={location}
@@ -117,12 +133,17 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
           onConfirm={(point: LatLng) => {
             setLocation(point);
             setPicking(false);
-            submission.setError(null);
+            // Still the customer's to change: only empty fields are filled, once the names come.
+            void placeOf(point).then((place) => {
+              if (place) setTexts((current) => withPlaceNames(current, place));
+            });
           }}
         />
         {FIELDS.map((field) => (
           <Field
             key={field.key}
+            ref={checks.refFor(field.key as AddressChecked)}
+            error={errorOf(field.key)}
             label={t(field.label)}
             value={texts[field.key]}
             onChangeText={setText(field.key)}
@@ -136,3 +157,5 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
     </KeyboardAware>
   );
 }
+
+const styles = StyleSheet.create({ location: { gap: 16 } });

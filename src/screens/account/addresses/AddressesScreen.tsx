@@ -101,6 +101,7 @@ export function AddressesScreen({ navigation }: SignedInScreenProps<'Addresses'>
         title={t('addresses.deleteTitle')}
         body={doomed?.label}
         confirmLabel={t('common.delete')}
+        danger
         onConfirm={() => {
           if (doomed) void sheet.submit(() => remove.mutateAsync(doomed.id));
         }}

@@ -3,8 +3,9 @@ import {
   addressBody,
   addressLine,
   addressListState,
-  addressProblem,
+  addressErrors,
   EMPTY_ADDRESS_TEXTS,
+  withPlaceNames,
   type AddressTexts,
 } from './addressForm';
 
@@ -17,16 +18,62 @@ const filled: AddressTexts = {
   buildingDetails: '',
 };
 
-describe('addressProblem', () => {
-  it.each<[string, Partial<AddressTexts>, typeof AT | null, string | null]>([
-    ['a label of spaces, even with a location', { label: '   ' }, AT, 'addresses.required'],
-    ['no city', { city: '' }, AT, 'addresses.required'],
-    ['an area of spaces', { area: ' \t' }, AT, 'addresses.required'],
-    ['a missing name before a missing location', { label: '' }, null, 'addresses.required'],
-    ['all required texts and no location', {}, null, 'addresses.needLocation'],
-    ['street and building may stay empty', {}, AT, null],
+describe('addressErrors', () => {
+  it.each<[string, Partial<AddressTexts>, typeof AT | null, object]>([
+    [
+      'a label of spaces, even with a location',
+      { label: '   ' },
+      AT,
+      { label: 'validation.required' },
+    ],
+    ['no city', { city: '' }, AT, { city: 'validation.required' }],
+    ['an area of spaces', { area: ' \t' }, AT, { area: 'validation.required' }],
+    [
+      'a missing name and a missing location',
+      { label: '' },
+      null,
+      { location: 'addresses.needLocation', label: 'validation.required' },
+    ],
+    ['all required texts and no location', {}, null, { location: 'addresses.needLocation' }],
+    ['street and building may stay empty', {}, AT, {}],
   ])('%s', (_, change, location, expected) => {
-    expect(addressProblem({ ...filled, ...change }, location)).toBe(expected);
+    expect(addressErrors({ ...filled, ...change }, location)).toEqual(expected);
+  });
+});
+
+describe('withPlaceNames', () => {
+  it.each<[string, Partial<AddressTexts>, { city?: string; area?: string }, Partial<AddressTexts>]>(
+    [
+      [
+        'fills both when empty',
+        { city: '', area: ' ' },
+        { city: 'Amman', area: 'Abdoun' },
+        {
+          city: 'Amman',
+          area: 'Abdoun',
+        },
+      ],
+      [
+        'keeps what was typed',
+        { city: 'Zarqa', area: '' },
+        { city: 'Amman', area: 'Abdoun' },
+        {
+          city: 'Zarqa',
+          area: 'Abdoun',
+        },
+      ],
+      [
+        'leaves a part it does not know',
+        { city: '', area: '' },
+        { city: 'Amman' },
+        {
+          city: 'Amman',
+          area: '',
+        },
+      ],
+    ],
+  )('%s', (_case, texts, place, expected) => {
+    expect(withPlaceNames({ ...filled, ...texts }, place)).toMatchObject(expected);
   });
 });
 

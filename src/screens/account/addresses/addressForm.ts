@@ -29,14 +29,14 @@ export const ADDRESS_MAX_LENGTH: Record<keyof AddressTexts, number> = {
   buildingDetails: 200,
 };
 
-/** The texts an existing address fills the form with. */
+/** The texts an existing address fills the form with; a part the server sent oddly is empty. */
 export function textsOf(address: Address): AddressTexts {
   return {
-    label: address.label ?? '',
-    city: address.city ?? '',
-    area: address.area ?? '',
-    street: address.street ?? '',
-    buildingDetails: address.buildingDetails ?? '',
+    label: asText(address.label),
+    city: asText(address.city),
+    area: asText(address.area),
+    street: asText(address.street),
+    buildingDetails: asText(address.buildingDetails),
   };
 }
 
@@ -62,12 +62,21 @@ export function addressFormChanged(
   return textChanged || moved;
 }
 
-/** The first rule the form fails: the required texts first, then the map position. */
-export function addressProblem(texts: AddressTexts, location: LatLng | null): TextKey | null {
-  const required = [texts.label, texts.city, texts.area];
-  if (required.some((text) => trimWhiteSpace(text) === '')) return 'addresses.required';
-  if (!location) return 'addresses.needLocation';
-  return null;
+/** What can be wrong on the form, in the order it is shown. */
+export const ADDRESS_CHECKED = ['location', 'label', 'city', 'area'] as const;
+export type AddressChecked = (typeof ADDRESS_CHECKED)[number];
+
+/** Every rule the form fails, by field: the name, city and area are required, and the spot. */
+export function addressErrors(
+  texts: AddressTexts,
+  location: LatLng | null,
+): Partial<Record<AddressChecked, TextKey>> {
+  const errors: Partial<Record<AddressChecked, TextKey>> = {};
+  if (!location) errors.location = 'addresses.needLocation';
+  for (const field of ['label', 'city', 'area'] as const) {
+    if (trimWhiteSpace(texts[field]) === '') errors[field] = 'validation.required';
+  }
+  return errors;
 }
 
 /** What a new address knows about the list it joins. */
@@ -115,4 +124,16 @@ export function addressLine(address: Address): string {
     .map((part) => trimWhiteSpace(asText(part)))
     .filter((part) => part !== '')
     .join(PLACE_SEPARATOR);
+}
+
+/** The names the map found for the spot fill the city and the area, where nothing is typed yet. */
+export function withPlaceNames(
+  texts: AddressTexts,
+  place: { city?: string; area?: string },
+): AddressTexts {
+  return {
+    ...texts,
+    city: trimWhiteSpace(texts.city) === '' && place.city ? place.city : texts.city,
+    area: trimWhiteSpace(texts.area) === '' && place.area ? place.area : texts.area,
+  };
 }

@@ -1,4 +1,6 @@
 // The address book against the dev backend over real HTTP, the map behind its seam.
+import { looksDangerous } from '../../../../test/support/danger';
+import { forgetFocus, lastFocusedLabel } from '../../../../test/support/focus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoBackendPerFile } from '../../../../test/support/query';
@@ -7,10 +9,12 @@ import { addressesQuery, type Address, type LatLng } from '../../../data';
 import { i18n } from '../../../i18n';
 import { get, login, post, useSession } from '../../../session';
 import type { MapCanvasProps } from '../../../ui/map/mapCanvasTypes';
+import { placeOf } from '../../../ui/map/placeOf';
 import { errorBoxText } from '../testing/errorBox';
 import { renderSignedInStack } from '../testing/renderSignedInStack';
 
 const mockMaps: MapCanvasProps[] = [];
+jest.mock('../../../ui/map/placeOf', () => ({ placeOf: jest.fn(async () => null) }));
 jest.mock('../../../ui/map/MapCanvas', () => ({
   MapCanvas: (props: MapCanvasProps) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,6 +39,7 @@ beforeEach(() => {
 afterEach(() => requests.stop());
 
 const BASE = '/customers/me/addresses';
+const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -76,15 +81,22 @@ describe('a new customer', () => {
     expect(await screen.findByText('No addresses')).toBeTruthy();
     press('Add address');
     await screen.findByLabelText('Name');
+    forgetFocus();
     press('Save');
-    expect(errorBoxText()).toBe('Name, city and area are required');
+    // Each required field says so under itself; the first one, the map, takes the focus.
+    expect(screen.getByText('Set the location first')).toBeTruthy();
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(lastFocusedLabel()).toBeUndefined();
+    pickOnMap(HOME);
+    expect(screen.queryByText('Set the location first')).toBeNull();
+    press('Save');
+    expect(lastFocusedLabel()).toBe('Name');
     type('Name', ' Home ');
     type('City', 'Amman');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     type('Area', 'Abdoun');
     type('Building details', ' Bldg 5 ');
-    press('Save');
-    expect(errorBoxText()).toBe('Set the location first');
-    pickOnMap(HOME);
+    expect(screen.queryByText('Required')).toBeNull();
     expect(errorBoxText()).toBeNull();
     press('Save');
     await waitFor(() => expect(view.current()?.name).toBe('Addresses'));
@@ -118,6 +130,23 @@ describe('a new customer', () => {
     expect(bodiesOf('POST', BASE)).toEqual([
       { label: 'Home', city: 'Amman', area: 'Abdoun', location: HOME },
     ]);
+  });
+});
+
+describe('a picked spot', () => {
+  beforeEach(newCustomer);
+
+  it('fills the city and the area the platform names, keeping what was typed, still editable', async () => {
+    jest.mocked(placeOf).mockResolvedValueOnce({ city: 'Amman', area: 'Abdoun' });
+    renderSignedInStack({ name: 'AddressForm' });
+    type('City', 'Zarqa');
+    await screen.findByLabelText('Name');
+    pickOnMap(HOME);
+    await waitFor(() => expect(field('Area').props.value).toBe('Abdoun'));
+    expect(jest.mocked(placeOf)).toHaveBeenCalledWith(HOME);
+    expect(field('City').props.value).toBe('Zarqa');
+    type('Area', 'Sweifieh');
+    expect(field('Area').props.value).toBe('Sweifieh');
   });
 });
 
@@ -199,6 +228,7 @@ describe('the address book', () => {
     fireEvent.press(card('Work').getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete address?')).toBeTruthy();
     const confirm = screen.getAllByRole('button', { name: 'Delete' }).at(-1)!;
+    expect(looksDangerous(confirm)).toBe(true);
     fireEvent.press(confirm);
     await waitFor(() => expect(screen.queryByText('Work')).toBeNull());
     await waitFor(() => expect(card('Home').queryByText('Default')).toBeTruthy());

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useChangePassword } from '../../../data';
 import { t } from '../../../i18n';
+import { useToast } from '../../../shared/toast';
 import { Button, ErrorBox, Field, Header, Screen, useSubmitGuard } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import type { SignedInScreenProps } from '../types';
@@ -10,6 +11,7 @@ import { passwordFailure, passwordProblem } from './passwordForm';
 export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'ChangePassword'>) {
   const change = useChangePassword();
   const guard = useSubmitGuard();
+  const toast = useToast();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -29,7 +31,10 @@ export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'Change
         return true;
       });
       // This device stays signed in; the server ends every other sign-in.
-      if (changed) navigation.goBack();
+      if (changed) {
+        toast.show({ title: t('profile.passwordChanged'), body: t('profile.passwordChangedBody') });
+        navigation.goBack();
+      }
     } catch (err) {
       const failure = passwordFailure(err);
       setCurrentError(failure.kind === 'currentPassword' ? failure.message : null);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { uploadFile, useMe, useUpdateMe } from '../../../data';
+import { useToast } from '../../../shared/toast';
 import { t } from '../../../i18n';
 import {
   Avatar,
@@ -27,6 +28,7 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
   const user = me.data;
   const update = useUpdateMe();
   const guard = useSubmitGuard();
+  const toast = useToast();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [photoBusy, setPhotoBusy] = useState(false);
@@ -58,6 +60,7 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
       });
       if (saved) {
         discard.release();
+        toast.show({ title: t('profile.saved') });
         navigation.goBack();
       }
     } catch (err) {

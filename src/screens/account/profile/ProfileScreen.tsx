@@ -112,6 +112,7 @@ export function ProfileScreen() {
         title={t('profile.logoutTitle')}
         body={t('profile.logoutBody')}
         confirmLabel={t('profile.logout')}
+        danger
         onConfirm={() => {
           setLoggingOut(true);
           // The server is told on a best-effort basis; the local session ends regardless.

@@ -15,7 +15,10 @@ jest.mock('../../../i18n/direction', () => ({
   forceLayoutDirection: jest.fn(),
   restartApp: jest.fn(async () => {}),
 }));
-jest.mock('./notificationSettings', () => ({ openNotificationSettings: jest.fn(async () => {}) }));
+jest.mock('./notificationSettings', () => ({
+  SYSTEM_SETTINGS_HINT: 'settings.systemSettingsHint',
+  openNotificationSettings: jest.fn(async () => null),
+}));
 const seam = jest.mocked(direction);
 
 afterAll(() => i18n.changeLanguage('ar'));
@@ -77,4 +80,20 @@ it('opens the system notification settings', async () => {
     fireEvent.press(screen.getByRole('button', { name: /System notification settings/ })),
   );
   expect(openNotificationSettings).toHaveBeenCalledTimes(1);
+});
+
+it('says what the platform allows when it has no settings page to open', async () => {
+  await i18n.changeLanguage('en');
+  jest
+    .mocked(openNotificationSettings)
+    .mockResolvedValueOnce({ title: 'settings.browserTitle', body: 'settings.browserBody' });
+  const show = jest.fn();
+  renderWithProviders(<SettingsScreen />, { toast: { show } });
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: /System notification settings/ })),
+  );
+  expect(show).toHaveBeenCalledWith({
+    title: 'Notifications in the browser',
+    body: expect.stringMatching(/^New offers, messages and job updates show here/),
+  });
 });

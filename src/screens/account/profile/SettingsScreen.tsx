@@ -16,7 +16,7 @@ import {
 } from '../../../ui';
 import { languageRows } from './languageRows';
 import { inLayoutDirection } from './leftToRight';
-import { openNotificationSettings } from './notificationSettings';
+import { openNotificationSettings, SYSTEM_SETTINGS_HINT } from './notificationSettings';
 
 export function SettingsScreen() {
   const toast = useToast();
@@ -53,8 +53,12 @@ export function SettingsScreen() {
         <PressableRow
           icon="bell"
           title={t('settings.systemSettings')}
-          subtitle={t('settings.systemSettingsHint')}
-          onPress={() => void openNotificationSettings().catch(failed)}
+          subtitle={t(SYSTEM_SETTINGS_HINT)}
+          onPress={() =>
+            void openNotificationSettings()
+              .then((note) => note && toast.show({ title: t(note.title), body: t(note.body) }))
+              .catch(failed)
+          }
         />
       </View>
     </Screen>

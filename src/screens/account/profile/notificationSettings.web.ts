@@ -1,7 +1,12 @@
-// A page cannot open the browser's own settings. While the visitor has not decided yet, the
-// browser's permission prompt is the way to turn notifications on; after that the choice
-// lives in the site settings behind the address bar, which only the visitor can open.
-export async function openNotificationSettings(): Promise<void> {
-  if (typeof Notification === 'undefined') return;
-  if (Notification.permission === 'default') await Notification.requestPermission();
+import type { TextKey } from '../../../i18n';
+import type { NotificationSettingsNote } from './notificationSettings';
+
+export type { NotificationSettingsNote } from './notificationSettings';
+
+// A page cannot open the browser's settings, and the browser app gets no push messages: what
+// reaches it is shown in the open page (the list, the badge, the pop-ups). The row says so.
+export const SYSTEM_SETTINGS_HINT: TextKey = 'settings.browserHint';
+
+export async function openNotificationSettings(): Promise<NotificationSettingsNote | null> {
+  return { title: 'settings.browserTitle', body: 'settings.browserBody' };
 }

@@ -1,5 +1,6 @@
 // The account screens against the dev backend over real HTTP: what the server answers, what
 // lands in the cache and the session, and where each answer leads.
+import { looksDangerous } from '../../../../test/support/danger';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
@@ -70,6 +71,7 @@ describe('profile tab', () => {
     world.backend.control.setDelay({ path: '/auth/logout', ms: 300 });
     fireEvent.press(row());
     await screen.findByText('Notifications stop on this device.');
+    expect(looksDangerous(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!)).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: 'Log out' }).at(-1)!);
     expect(await screen.findByTestId('logging-out')).toBeTruthy();
     fireEvent.press(row());
@@ -91,11 +93,14 @@ describe('edit profile', () => {
   });
 
   it('saves a trimmed name without the unchanged phone, into the cache and the session', async () => {
-    const view = await editProfile();
+    const show = jest.fn();
+    const view = renderSignedInStack({ name: 'EditProfile' }, { toast: { show } });
+    await waitFor(() => expect(field('Phone number').props.value).toBe('+962791234567'));
     type('Full name', '  Rania H. ');
     type('Phone number', '+962 79 123 4567');
     press('Save');
     await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+    expect(show).toHaveBeenCalledWith({ title: 'Profile saved' });
     expect(bodiesOf('PATCH', '/me')).toEqual([{ fullName: 'Rania H.' }]);
     expect(view.queryClient.getQueryData<User>(qk.me)?.fullName).toBe('Rania H.');
     expect(useSession.getState().user?.fullName).toBe('Rania H.');
@@ -179,11 +184,16 @@ describe('change password', () => {
   it('changes it, stays signed in here and ends the other sign-ins', async () => {
     const { demo, password } = world.backend.control.accounts;
     const elsewhere = await otherDeviceRefreshToken(demo.email, password);
-    const view = renderSignedInStack({ name: 'ChangePassword' });
+    const show = jest.fn();
+    const view = renderSignedInStack({ name: 'ChangePassword' }, { toast: { show } });
     type('Current password', password);
     type('New password', 'brand-new-1 ');
     press('Save');
     await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+    expect(show).toHaveBeenCalledWith({
+      title: 'Password changed',
+      body: 'Other devices were signed out.',
+    });
     expect(bodiesOf('POST', '/auth/password/change')).toEqual([
       { currentPassword: password, newPassword: 'brand-new-1 ' },
     ]);

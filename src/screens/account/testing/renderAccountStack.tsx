@@ -15,8 +15,8 @@ import { WelcomeScreen } from '../WelcomeScreen';
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 
 type Start = {
-  [Name in keyof SignedOutParamList]: SignedOutParamList[Name] extends undefined
-    ? { name: Name; params?: undefined }
+  [Name in keyof SignedOutParamList]: undefined extends SignedOutParamList[Name]
+    ? { name: Name; params?: SignedOutParamList[Name] }
     : { name: Name; params: SignedOutParamList[Name] };
 }[keyof SignedOutParamList];
 

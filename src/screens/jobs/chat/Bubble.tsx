@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '../../../data';
 import { t, type Language } from '../../../i18n';
 import { formatTime } from '../../../shared/dates';
 import { AuthImage, colors, Icon, radius, spacing, Text } from '../../../ui';
+import { PhotoViewer } from '../../../ui/PhotoViewer';
+import { photoFrame, PHOTO_FRAME } from './photoFrame';
 import { deliveryMark } from './timeline';
 
 export type BubbleProps = {
@@ -12,8 +15,6 @@ export type BubbleProps = {
   lang: Language;
   onRetry: () => void;
 };
-
-const PHOTO_SIZE = 200;
 
 export function Bubble({ message, own, lang, onRetry }: BubbleProps) {
   const mark = own ? deliveryMark(message) : 'none';
@@ -53,7 +54,7 @@ export function Bubble({ message, own, lang, onRetry }: BubbleProps) {
 function Content({ message, own }: { message: ChatMessage; own: boolean }) {
   if (message.type === 'IMAGE') {
     return message.imageUrl ? (
-      <AuthImage path={message.imageUrl} style={styles.photo} label={t('chat.photo')} />
+      <Photo path={message.imageUrl} />
     ) : (
       <View style={[styles.photo, styles.photoPending]} accessibilityLabel={t('chat.photo')} />
     );
@@ -69,6 +70,27 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
     <Text color={own ? colors.onPrimary : colors.text} own>
       {message.body ?? ''}
     </Text>
+  );
+}
+
+/** A photo whole, in its own proportions; a press opens it large. */
+function Photo({ path }: { path: string }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable role="button" aria-label={t('chat.photo')} onPress={() => setOpen(true)}>
+        <AuthImage
+          path={path}
+          fit="contain"
+          style={[styles.photo, photoFrame(size)]}
+          onSize={setSize}
+        />
+      </Pressable>
+      {open ? (
+        <PhotoViewer path={path} label={t('chat.photo')} onClose={() => setOpen(false)} />
+      ) : null}
+    </>
   );
 }
 
@@ -101,7 +123,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   // A photo fills its bubble but for a thin frame.
   photoBubble: { paddingHorizontal: 3, paddingVertical: 3, borderRadius: radius.lg },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radius.md },
+  photo: { width: PHOTO_FRAME.width, height: PHOTO_FRAME.width, borderRadius: radius.md },
   photoPending: { backgroundColor: colors.imagePlaceholder },
   dots: { flexDirection: 'row', gap: 4, paddingVertical: spacing.md },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.muted },

@@ -3,19 +3,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
-import type { ChatMessage, Conversation, PageOf } from '../../../data';
+import type { ChatMessage, Conversation, NotificationItem, PageOf } from '../../../data';
 import { i18n } from '../../../i18n';
 import { RealtimeProvider } from '../../../realtime';
 import { get } from '../../../session';
 import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';
 
+// As on a computer's keyboard.
+jest.mock('./enterSends', () => ({ ENTER_SENDS: true }));
 jest.mock('../../../realtime/appState', () => ({ onAppStateChange: () => () => {} }));
 jest.mock('../../../realtime/connectivity', () => ({ onConnectivityChange: () => () => {} }));
 
@@ -36,8 +39,8 @@ function Covering() {
 }
 
 async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
-  const { job } = await freshJob(world.backend);
-  const conversationId = job.conversationId!;
+  const conversationId =
+    params.conversationId ?? (await freshJob(world.backend)).job.conversationId!;
   const view = renderWithProviders(
     <RealtimeProvider>
       <NavigationContainer ref={navigationRef}>
@@ -95,6 +98,27 @@ it('sends a trimmed text at once, confirms it in place, and shows replies, typin
 
   await act(() => market().readReceipt({ conversationId }));
   await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+});
+
+it('sends on Enter and keeps Shift+Enter for a new line', async () => {
+  const { conversationId } = await openChat();
+  await screen.findByText('Start the conversation');
+  const key = (init: { key: string; shiftKey?: boolean }) => {
+    const preventDefault = jest.fn();
+    fireEvent(input(), 'keyPress', { nativeEvent: init, preventDefault });
+    return preventDefault;
+  };
+  // In the app's own font, not the browser's default for inputs.
+  expect(StyleSheet.flatten(input().props.style).fontFamily).toBe(fontFamily.regular);
+  fireEvent.changeText(input(), 'first line');
+  expect(key({ key: 'Enter', shiftKey: true })).not.toHaveBeenCalled();
+  expect(input().props.value).toBe('first line');
+  expect(key({ key: 'Enter' })).toHaveBeenCalled();
+  expect(input().props.value).toBe('');
+  expect(screen.getByText('first line')).toBeTruthy();
+  await waitFor(async () =>
+    expect((await stored(conversationId)).map((m) => m.body)).toEqual(['first line']),
+  );
 });
 
 it('keeps a failed text with "Not sent · retry" and sends it once on retry', async () => {
@@ -161,6 +185,38 @@ it('marks messages read only while the chat is on screen', async () => {
 
   act(() => navigationRef.goBack());
   await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
+});
+
+it('reads the notifications of its messages on opening and while open, not while covered', async () => {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  const other = (await freshJob(world.backend)).job.conversationId!;
+  await market().sendMessage({ conversationId, body: 'Before opening' });
+  await market().sendMessage({ conversationId: other, body: 'Another chat' });
+  const unreadAbout = async (id: number) => {
+    const page = await get<PageOf<NotificationItem>>('/notifications', {
+      params: { page: 0, size: 30 },
+    });
+    return page.content.filter((n) => !n.read && Number(n.data?.conversationId) === id).length;
+  };
+  expect(await unreadAbout(conversationId)).toBe(1);
+
+  await openChat({ conversationId });
+  expect(await screen.findByText('Before opening')).toBeTruthy();
+  await waitFor(async () => expect(await unreadAbout(conversationId)).toBe(0));
+  await act(() => market().sendMessage({ conversationId, body: 'While open' }));
+  expect(await screen.findByText('While open')).toBeTruthy();
+  await waitFor(async () => expect(await unreadAbout(conversationId)).toBe(0));
+
+  act(() => navigationRef.navigate('Notifications'));
+  await screen.findByText('Another screen');
+  await act(() => market().sendMessage({ conversationId, body: 'While covered' }));
+  await new Promise((r) => setTimeout(r, 500));
+  expect(await unreadAbout(conversationId)).toBe(1);
+  act(() => navigationRef.goBack());
+  await waitFor(async () => expect(await unreadAbout(conversationId)).toBe(0));
+  // Another conversation's stay as they were.
+  expect(await unreadAbout(other)).toBe(1);
 });
 
 /** Waits in real time (the timers are fake) for what the network settles. */

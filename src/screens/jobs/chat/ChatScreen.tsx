@@ -6,6 +6,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { failureReplacesData, type ChatMessage } from '../../../data';
@@ -18,6 +20,7 @@ import {
   Empty,
   entryDirection,
   ErrorState,
+  fontFamily,
   Header,
   IconButton,
   MAX_FONT_SCALE,
@@ -36,6 +39,9 @@ import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
 import { useConversationShown } from './conversationShown';
 import { messageKey } from './timeline';
+import { ENTER_SENDS } from './enterSends';
+import { isSendKey, type ComposerKey } from './sendKey';
+import { useReadChatNotifications } from './useReadChatNotifications';
 import { useChat } from './useChat';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -47,6 +53,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const shown = useConversationShown(conversationId);
   const chat = useChat(conversationId, false);
   const readOnly = chat.readOnly || shown.readOnly;
+  useReadChatNotifications(conversationId);
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
@@ -172,6 +179,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
               maxFontSizeMultiplier={MAX_FONT_SCALE}
               multiline
               maxLength={MAX_MESSAGE_LENGTH}
+              onKeyPress={ENTER_SENDS ? (e) => onComposerKey(e, send) : undefined}
             />
             <IconButton
               icon="send"
@@ -185,6 +193,14 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
       </KeyboardAvoidingView>
     </Screen>
   );
+}
+
+/** Enter sends instead of making a new line; the event is the browser's key event. */
+function onComposerKey(e: NativeSyntheticEvent<TextInputKeyPressEventData>, send: () => void) {
+  const key = e.nativeEvent as TextInputKeyPressEventData & ComposerKey;
+  if (!isSendKey(key)) return;
+  e.preventDefault();
+  send();
 }
 
 type MessageRowProps = {
@@ -248,6 +264,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
+    fontFamily: fontFamily.regular,
+    fontSize: 15,
     color: colors.text,
     textAlign: 'auto',
   },

@@ -82,7 +82,6 @@ export function ConversationsScreen() {
 
   return (
     <Screen
-      column="wide"
       header={<Header title={t('tabs.chats')} back={false} />}
       refreshing={conversations.isRefetching}
       onRefresh={() => void conversations.refetch()}
