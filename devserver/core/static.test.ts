@@ -41,7 +41,11 @@ function get(p: string, headers: Record<string, string> = {}): Promise<Got> {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, raw: Buffer.concat(chunks) }),
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            raw: Buffer.concat(chunks),
+          }),
         );
       })
       .on('error', reject);

@@ -77,7 +77,8 @@ export const REVALIDATE = 'no-cache';
 // The bundler names its output and assets by content: "entry-<32 hex>.js", "icon.<32 hex>.png".
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 // Formats that are compressed already (images, WOFF2) gain nothing from another pass.
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
 // Smaller than this, the headers cost more than the bytes saved.
 const MIN_COMPRESS = 1024;
 
