@@ -5,7 +5,8 @@ import { loadConfig } from '../session/config';
 import { readBuildConfig } from '../session/buildConfig';
 import { installRandomSource } from '../shared/random';
 import { APP_NAME } from './appName';
-import { WebRoot } from './WebRoot';
+import { registerServiceWorker } from './serviceWorker';
+import { loadAppAheadWhenSignedIn, WebRoot } from './WebRoot';
 
 /**
  * The browser's start: random source and configuration as on the phone (the browser has no
@@ -15,6 +16,8 @@ import { WebRoot } from './WebRoot';
 export function startApp(): void {
   installRandomSource();
   loadConfig(readBuildConfig());
+  loadAppAheadWhenSignedIn();
   AppRegistry.registerComponent(APP_NAME.name, () => WebRoot);
   registerRootComponent(WebRoot);
+  registerServiceWorker();
 }
