@@ -14,15 +14,20 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
 }
 
 // The font files the page declares in public/index.html, served as they are so the page can
-// fetch the body text's face before any script has run.
-const fontPackage = path.dirname(
-  require.resolve('@expo-google-fonts/ibm-plex-sans-arabic/package.json'),
+// fetch the body text's face before any script has run. The web takes WOFF2 cut to the
+// Arabic and Latin ranges (all the catalogue uses); the browser fetches a range only for
+// text that has it. Android keeps the whole TTFs through expo-font.
+const webFontPackage = path.dirname(
+  require.resolve('@fontsource/ibm-plex-sans-arabic/package.json'),
 );
 const fontsDir = path.join(vendorDir, 'fonts');
+fs.rmSync(fontsDir, { recursive: true, force: true });
 fs.mkdirSync(fontsDir, { recursive: true });
-for (const weight of ['400Regular', '500Medium', '600SemiBold', '700Bold']) {
-  const file = `IBMPlexSansArabic_${weight}.ttf`;
-  fs.copyFileSync(path.join(fontPackage, weight, file), path.join(fontsDir, file));
+for (const weight of [400, 500, 600, 700]) {
+  for (const range of ['arabic', 'latin']) {
+    const file = `ibm-plex-sans-arabic-${range}-${weight}-normal.woff2`;
+    fs.copyFileSync(path.join(webFontPackage, 'files', file), path.join(fontsDir, file));
+  }
 }
 
 const config = getDefaultConfig(__dirname);

@@ -24,7 +24,7 @@ import {
 } from './core/settings';
 import { CoreState, type MailItem } from './core/state';
 import { StompBroker } from './core/stomp/broker';
-import { staticFile } from './core/static';
+import { staticFile, staticReply } from './core/static';
 import { parseLanguage } from './core/texts';
 import { registerMarket } from './market';
 import { mapStyleRoutes } from './market/mapStyle';
@@ -195,7 +195,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       !req.url.startsWith('/ws');
     if (webRoot && isApp && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = await staticFile(webRoot, req.url);
-      if (file) return reply.type(file.type).send(file.body);
+      if (file) {
+        const sent = await staticReply(file, {
+          acceptEncoding: req.headers['accept-encoding'],
+          ifNoneMatch: req.headers['if-none-match'],
+        });
+        return reply.code(sent.status).headers(sent.headers).send(sent.body);
+      }
     }
     return sendError(new ApiProblem(404, 'NOT_FOUND'), req, reply);
   });

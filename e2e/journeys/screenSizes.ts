@@ -218,6 +218,9 @@ function inWindow(name: string, b: Box, size: { width: number; height: number })
 
 async function largestTextWelcome(app: AppUnderTest, size: { width: number; height: number }) {
   const { page } = app;
+  // The page's own Welcome gives way to the app's (the same screen) once the app's file is
+  // in; measure the one that stays.
+  await page.waitForLoadState('networkidle');
   const promise = await visible(shown(app, 'auth.welcomeBody'));
   // The setting reached the text, and grew it no further than the kit's cap.
   const fontSize = await promise.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

@@ -29,13 +29,13 @@ export function loadApp(): Promise<AppModule> {
 }
 
 /**
- * A tab that holds a session opens signed in, on the kept copy: its screens' file is fetched
- * beside the app's rather than after it.
+ * A tab that holds a session opens signed in, on the kept copy: the app's file (which holds
+ * the signed-in screens) is fetched at once rather than after the first spinner is drawn.
  */
-export function loadSignedInScreensAhead(): void {
+export function loadAppAheadWhenSignedIn(): void {
   if (holdsRefreshTokenNow() !== true) return;
-  void import('./navigation/signedInScreenSet').catch(() => {
-    // Fetched again when the first signed-in screen is drawn.
+  void loadApp().catch(() => {
+    // Fetched again when the root mounts.
   });
 }
 

@@ -1,5 +1,5 @@
 // The routes that exist only while someone is signed in: none of them is needed to draw the
-// signed-out screens, so the web loads this set on its own (see signedInScreens.web.tsx).
+// signed-out screens. On the web they travel in the app's own file, never the first script.
 export {
   AddressesScreen,
   AddressFormScreen,
