@@ -233,7 +233,9 @@ for (const lang of LANGS) {
       await withApp('account-profile', lang, async (app) => {
         await logIn(app, email, PASSWORD);
         await openProfileTab(app);
-        await (await visible(button(app, 'profile.edit'))).click();
+        await (
+          await visible(app.page.getByRole('button', { name: app.t('profile.edit') }))
+        ).click();
         await visible(field(app, 'auth.fullName'));
         await app.shot('edit-profile');
 
@@ -297,7 +299,7 @@ for (const lang of LANGS) {
     await withApp('account-email', lang, async (app) => {
       await logIn(app, email, PASSWORD);
       await openProfileTab(app);
-      await (await visible(button(app, 'profile.edit'))).click();
+      await (await visible(app.page.getByRole('button', { name: app.t('profile.edit') }))).click();
       await (
         await visible(app.page.getByRole('button', { name: app.t('profile.changeEmail') }))
       ).click();
@@ -333,7 +335,7 @@ for (const lang of LANGS) {
 
       await (
         await visible(
-          app.page.getByRole('button', {
+          app.page.getByRole('radio', {
             name: other === 'en' ? 'English' : 'العربية',
           }),
         )
@@ -349,7 +351,7 @@ for (const lang of LANGS) {
       ).click();
       await (
         await visible(
-          app.page.getByRole('button', {
+          app.page.getByRole('radio', {
             name: lang === 'en' ? 'English' : 'العربية',
           }),
         )

@@ -35,7 +35,9 @@ async function pickWindowEnd(
   day: string,
   time: string,
 ) {
-  await (await visible(app.page.getByRole('button', { name: app.t(label), exact: true }))).click();
+  // The field's button is named by its label, then what it shows.
+  const name = new RegExp(`^${app.t(label)}:`);
+  await (await visible(app.page.getByRole('button', { name }))).click();
   await pickDialog(app, 'date', day);
   await pickDialog(app, 'time', time);
 }

@@ -20,14 +20,14 @@ const EN = new Map(entries(en));
 const AR = new Map(entries(ar));
 
 describe('catalogues', () => {
-  it('hold the same 406 keys in the same order', () => {
+  it('hold the same 409 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(406);
+    expect(EN.size).toBe(409);
   });
 
   it.each([
     ['app', 2],
-    ['common', 13],
+    ['common', 14],
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
@@ -47,8 +47,8 @@ describe('catalogues', () => {
     ['status', 19],
     ['review', 6],
     ['report', 14],
-    ['chat', 15],
-    ['notifications', 6],
+    ['chat', 16],
+    ['notifications', 7],
     ['profile', 12],
     ['settings', 8],
     ['addresses', 18],
@@ -111,6 +111,7 @@ describe('catalogues', () => {
     'review.question': ['name'],
     'review.stars': ['count'],
     'tabs.homeUnread': ['count'],
+    'chat.unreadCount': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
   };

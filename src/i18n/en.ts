@@ -19,6 +19,7 @@ export const en = {
     loadMore: 'Load more',
     seeAll: 'See all',
     reason: 'Reason',
+    rating: 'Rating',
   },
   offline: {
     title: "You're offline",
@@ -423,6 +424,7 @@ export const en = {
     emptyTitle: 'No chats yet',
     emptyBody: 'A chat opens with every new job.',
     noMessages: 'No messages yet',
+    unreadCount: 'Unread: {{count}}',
   },
   notifications: {
     title: 'Notifications',
@@ -431,6 +433,7 @@ export const en = {
     yesterday: 'Yesterday',
     emptyTitle: 'No notifications',
     emptyBody: 'Updates on your requests and jobs show up here.',
+    unread: 'Unread',
   },
   profile: {
     edit: 'Edit profile',

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../shared/tokens';
+import { SCROLL_FOCUS } from './scrollFocus';
 import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
@@ -50,6 +51,7 @@ export function Screen({
       {header ? <View style={columnStyle}>{header}</View> : null}
       {scroll ? (
         <ScrollView
+          {...SCROLL_FOCUS}
           style={styles.fill}
           testID="screen-content"
           contentContainerStyle={[

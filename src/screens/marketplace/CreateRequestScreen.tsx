@@ -10,6 +10,7 @@ import {
   Button,
   Card,
   Chip,
+  ChipGroup,
   colors,
   DateTimeField,
   ErrorBox,
@@ -235,7 +236,7 @@ function CategoryStep({ value, onChange }: { value?: number; onChange: (id: numb
     return <ErrorState error={categories.error} onRetry={() => void categories.refetch()} />;
   }
   return (
-    <Row gap={8} style={styles.wrap}>
+    <ChipGroup label={t('create.steps.category')} wrap>
       {categories.data.map((category) => (
         <Chip
           key={category.id}
@@ -244,7 +245,7 @@ function CategoryStep({ value, onChange }: { value?: number; onChange: (id: numb
           onPress={() => onChange(category.id)}
         />
       ))}
-    </Row>
+    </ChipGroup>
   );
 }
 
@@ -252,7 +253,7 @@ function TimingStep({ values, change }: Pick<StepProps, 'values' | 'change'>) {
   const today = new Date();
   return (
     <>
-      <Row gap={8} style={styles.wrap}>
+      <ChipGroup label={t('create.steps.timing')} wrap>
         {TIMINGS.map((timing) => (
           <Chip
             key={timing}
@@ -261,7 +262,7 @@ function TimingStep({ values, change }: Pick<StepProps, 'values' | 'change'>) {
             onPress={() => change({ timing })}
           />
         ))}
-      </Row>
+      </ChipGroup>
       {values.timing === 'SCHEDULED' ? (
         <Stack gap={16}>
           <DateTimeField

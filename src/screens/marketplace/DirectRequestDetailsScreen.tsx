@@ -109,10 +109,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
 
   return (
     <Screen header={header} footer={footer} refreshing={pulling} onRefresh={() => void refresh()}>
-      <Card
-        label={direct.technician?.fullName ?? ''}
-        onPress={() => navigation.navigate('TechnicianDetails', { id: direct.technician.id })}
-      >
+      <Card onPress={() => navigation.navigate('TechnicianDetails', { id: direct.technician.id })}>
         <Row>
           <Avatar
             name={direct.technician?.fullName ?? ''}

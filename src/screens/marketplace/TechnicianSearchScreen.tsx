@@ -11,7 +11,17 @@ import {
 } from '../../data';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../shared/navigationRef';
-import { Chip, colors, Empty, ErrorState, Header, Screen, Skeleton, Text } from '../../ui';
+import {
+  Chip,
+  ChipGroup,
+  colors,
+  Empty,
+  ErrorState,
+  Header,
+  Screen,
+  Skeleton,
+  Text,
+} from '../../ui';
 import {
   addressSubtitle,
   effectiveCategoryId,
@@ -88,14 +98,16 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {categories.data.map((category) => (
-            <Chip
-              key={category.id}
-              label={category.name}
-              selected={category.id === categoryId}
-              onPress={() => choose({ categoryId: category.id })}
-            />
-          ))}
+          <ChipGroup label={t('create.steps.category')}>
+            {categories.data.map((category) => (
+              <Chip
+                key={category.id}
+                label={category.name}
+                selected={category.id === categoryId}
+                onPress={() => choose({ categoryId: category.id })}
+              />
+            ))}
+          </ChipGroup>
         </ScrollView>
       ) : null}
       <ScrollView
@@ -108,16 +120,18 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
           selected={choices.availableNow}
           onPress={() => choose({ availableNow: !choices.availableNow })}
         />
-        {MIN_RATINGS.map((value) => (
-          <Chip
-            key={String(value)}
-            label={
-              value == null ? t('technicians.anyRating') : t('technicians.minRating', { value })
-            }
-            selected={choices.minRating === value}
-            onPress={() => choose({ minRating: value })}
-          />
-        ))}
+        <ChipGroup label={t('common.rating')}>
+          {MIN_RATINGS.map((value) => (
+            <Chip
+              key={String(value)}
+              label={
+                value == null ? t('technicians.anyRating') : t('technicians.minRating', { value })
+              }
+              selected={choices.minRating === value}
+              onPress={() => choose({ minRating: value })}
+            />
+          ))}
+        </ChipGroup>
       </ScrollView>
       <ScrollView
         horizontal
@@ -127,14 +141,16 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
         <Text variant="caption" color={colors.muted} style={styles.sortBy}>
           {t('technicians.sortBy')}
         </Text>
-        {TECHNICIAN_SORTS.map((sort) => (
-          <Chip
-            key={sort}
-            label={t(`technicians.sort.${sort}`)}
-            selected={choices.sort === sort}
-            onPress={() => choose({ sort })}
-          />
-        ))}
+        <ChipGroup label={t('technicians.sortBy')}>
+          {TECHNICIAN_SORTS.map((sort) => (
+            <Chip
+              key={sort}
+              label={t(`technicians.sort.${sort}`)}
+              selected={choices.sort === sort}
+              onPress={() => choose({ sort })}
+            />
+          ))}
+        </ChipGroup>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
@@ -8,7 +8,7 @@ import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/place
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
-import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
+import { Icon, type IconName, Text, useIsWideWindow } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
 import type { TabName, TabParamList } from './types';
@@ -19,6 +19,7 @@ const TAB_ICON_SIZE = 22;
 const TAB_BAR_HEIGHT = 58;
 const BAR_MIN_BOTTOM = 6;
 const RAIL_WIDTH = 220;
+const BADGE_SIZE = 17;
 
 const TABS: readonly {
   name: TabName;
@@ -47,7 +48,6 @@ export function TabsNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarBadgeStyle: styles.badge,
         ...(rail
           ? { tabBarPosition: 'left', tabBarVariant: 'material', tabBarStyle: styles.rail }
           : {
@@ -65,13 +65,26 @@ export function TabsNavigator() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: ({ color }) => (
-              <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
-                {t(tab.label)}
-              </Text>
-            ),
+            // The badge is drawn after the label, so it comes after the name in reading order
+            // as it does in the tab's spoken name; on the bar it sits on the icon's corner.
+            tabBarLabel: ({ color }) => {
+              const badge = tab.name === 'Home' ? homeBadge : undefined;
+              return (
+                <View style={rail ? styles.railLabel : null}>
+                  <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
+                    {t(tab.label)}
+                  </Text>
+                  {badge !== undefined ? (
+                    <View style={[styles.badge, rail ? null : styles.badgeOnIcon]}>
+                      <Text variant="tiny" weight="semibold" color={colors.onPrimary} center>
+                        {String(badge)}
+                      </Text>
+                    </View>
+                  ) : null}
+                </View>
+              );
+            },
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
-            tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
             // The badge is a bare number: the label says what it counts.
             tabBarAccessibilityLabel:
               tab.name === 'Home' && homeBadge !== undefined
@@ -105,9 +118,22 @@ const styles = StyleSheet.create({
   // Our own label: the stock one clips to one line box, which cuts the dots under
   // Arabic letters such as ي.
   label: { marginTop: 2 },
+  railLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 4,
     backgroundColor: colors.danger,
-    color: colors.onPrimary,
-    fontFamily: fontFamily.semibold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Up from the label onto the icon's top corner on the reading end.
+  badgeOnIcon: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: 12,
+    start: '50%',
+    marginStart: 3,
   },
 });

@@ -21,6 +21,7 @@ import {
   pickImages,
   radius,
   Screen,
+  SCROLL_FOCUS,
   Skeleton,
   spacing,
   Text,
@@ -66,6 +67,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   } else {
     list = (
       <FlatList
+        {...SCROLL_FOCUS}
         inverted
         style={styles.fill}
         contentContainerStyle={styles.list}

@@ -46,7 +46,6 @@ export function ConversationsScreen() {
       return (
         <Card
           key={c.id}
-          label={name}
           onPress={() =>
             navigation.navigate('Chat', {
               conversationId: c.id,
@@ -73,7 +72,12 @@ export function ConversationsScreen() {
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (
-                  <View style={styles.badge} testID="unread-badge">
+                  <View
+                    style={styles.badge}
+                    testID="unread-badge"
+                    role="img"
+                    aria-label={t('chat.unreadCount', { count: unread })}
+                  >
                     <Text variant="tiny" weight="bold" color={colors.onPrimary}>
                       {String(unread)}
                     </Text>
