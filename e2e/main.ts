@@ -22,6 +22,7 @@ import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/account';
+import './journeys/keyboard';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -88,7 +88,7 @@ for (const lang of LANGS) {
         await (
           await visible(
             app.page
-              .getByRole('button', {
+              .getByRole('radio', {
                 name: app.t('technicians.minRating', { value: 4.5 }),
                 exact: true,
               })

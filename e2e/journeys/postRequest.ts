@@ -107,9 +107,7 @@ for (const lang of LANGS) {
       await press(app, 'common.next');
 
       await (
-        await visible(
-          app.page.getByRole('button', { name: app.t('timing.SCHEDULED'), exact: true }),
-        )
+        await visible(app.page.getByRole('radio', { name: app.t('timing.SCHEDULED'), exact: true }))
       ).click();
       const tomorrow = businessDay(Date.now() + 24 * 3600_000);
       await pickWindowEnd(app, 'create.from', tomorrow, '10:00');
@@ -153,7 +151,7 @@ for (const lang of LANGS) {
 
       await (
         await visible(
-          app.page.getByRole('button', { name: app.t('offers.sort.RATING'), exact: true }),
+          app.page.getByRole('radio', { name: app.t('offers.sort.RATING'), exact: true }),
         )
       ).click();
       await app.shot('offers-top-rated');

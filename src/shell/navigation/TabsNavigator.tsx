@@ -73,6 +73,8 @@ export function TabsNavigator() {
                 <View style={rail ? styles.railLabel : null}>
                   <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
                     {t(tab.label)}
+                    {/* Keeps "Home" and the count two words when the page's text is read whole. */}
+                    {badge !== undefined ? ' ' : null}
                   </Text>
                   {badge !== undefined ? (
                     <View style={[styles.badge, rail ? null : styles.badgeOnIcon]}>
