@@ -72,9 +72,8 @@ export function TabsNavigator() {
               return (
                 <View style={rail ? styles.railLabel : null}>
                   <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
-                    {t(tab.label)}
-                    {/* Keeps "Home" and the count two words when the page's text is read whole. */}
-                    {badge !== undefined ? ' ' : null}
+                    {/* A space keeps the name and the count two words when the text is read whole. */}
+                    {badge !== undefined ? `${t(tab.label)} ` : t(tab.label)}
                   </Text>
                   {badge !== undefined ? (
                     <View style={[styles.badge, rail ? null : styles.badgeOnIcon]}>
