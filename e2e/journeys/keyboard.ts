@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
+import type { TextKey } from '../../src/i18n';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
@@ -37,6 +38,17 @@ async function activate(app: AppUnderTest, locator: Locator): Promise<void> {
 async function typeInto(app: AppUnderTest, locator: Locator, text: string): Promise<void> {
   await tabTo(app, locator);
   await app.page.keyboard.type(text);
+}
+
+/** Back to the tabs with the screens' own Back buttons, then into the tab `name`. */
+async function toTab(app: AppUnderTest, name: TextKey): Promise<void> {
+  const tab = app.page.getByRole('tab', { name: app.t(name) }).filter({ visible: true });
+  for (let i = 0; i < 4 && (await tab.count()) === 0; i += 1) {
+    await activate(app, button(app, 'common.back'));
+    // The stack's slide settles before the next look.
+    await app.page.waitForTimeout(400);
+  }
+  await activate(app, tab);
 }
 
 /** The middle of the focused element across the window. */
@@ -116,8 +128,8 @@ for (const lang of LANGS) {
       await visible(shown(app, 'offers.waitingTitle'));
       await app.shot('request-published');
 
-      // The chat: open it from its tab, write, send.
-      await activate(app, tab('tabs.chats'));
+      // The chat: back to the tabs, open it from its tab, write, send.
+      await toTab(app, 'tabs.chats');
       await activate(app, page.getByRole('button', { name: technician }));
       await visible(shown(app, 'chat.safety'));
       const hello = lang === 'ar' ? 'مرحبا، أنا جاهز' : 'Hello, I am ready';
@@ -127,13 +139,24 @@ for (const lang of LANGS) {
       await app.shot('chat-sent');
 
       // A sheet: the focus goes in, Escape closes it, the focus comes back to its opener.
-      await activate(app, tab('tabs.profile'));
+      await toTab(app, 'tabs.profile');
       const logoutRow = page.getByRole('button', { name: app.t('profile.logout') });
       await activate(app, logoutRow);
       await visible(shown(app, 'profile.logoutTitle'));
       const inSheet = () =>
         page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
-      assert.ok(await inSheet(), 'the open sheet holds the focus');
+      const where = () =>
+        page.evaluate(
+          () =>
+            `${document.activeElement?.outerHTML.slice(0, 160)} dialogs=${document.querySelectorAll('[role="dialog"]').length}`,
+        );
+      // The focus moves in once the sheet has faded in.
+      await page
+        .waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), null, {
+          timeout: 5000,
+        })
+        .catch(() => {});
+      assert.ok(await inSheet(), `the open sheet holds the focus, not ${await where()}`);
       await key('Tab');
       assert.ok(await inSheet(), 'Tab stays inside the sheet');
       await app.shot('logout-sheet-focused');

@@ -5,7 +5,7 @@ import { businessDay } from '../../src/shared/dates';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { button, errorBox, field, logIn, press, shown } from '../harness/steps';
+import { button, dateTimeField, errorBox, field, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -35,9 +35,7 @@ async function pickWindowEnd(
   day: string,
   time: string,
 ) {
-  // The field's button is named by its label, then what it shows.
-  const name = new RegExp(`^${app.t(label)}:`);
-  await (await visible(app.page.getByRole('button', { name }))).click();
+  await (await visible(dateTimeField(app, label))).click();
   await pickDialog(app, 'date', day);
   await pickDialog(app, 'time', time);
 }
