@@ -18,10 +18,13 @@ import './journeys/screenSizes';
 import './journeys/codesAndAddresses';
 import './journeys/directRequest';
 import './journeys/textDirection';
+import './journeys/readingOrder';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/account';
+import './journeys/signOut';
+import './journeys/linkParams';
 import './journeys/keyboard';
 import { startWorld, stopWorld } from './harness/world';
 

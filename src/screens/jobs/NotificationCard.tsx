@@ -22,9 +22,11 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
           />
         ) : null}
         <View style={styles.texts}>
-          <Text weight={unread ? 'semibold' : 'regular'}>{item.title}</Text>
+          <Text weight={unread ? 'semibold' : 'regular'} own>
+            {item.title}
+          </Text>
           {item.body ? (
-            <Text variant="small" color={colors.textSecondary}>
+            <Text variant="small" color={colors.textSecondary} own>
               {item.body}
             </Text>
           ) : null}

@@ -93,11 +93,12 @@ function ToastBanner({
       <FadeView fade={fade} style={[styles.place, { top: insets.top + BELOW_INSET }]}>
         {/* A tap opens what the toast is about (or just puts it away): a button named by its text. */}
         <Pressable onPress={onPress} role="button" style={styles.box}>
-          <Text variant="body" weight="semibold" color={colors.onPrimary}>
+          {/* A notice's texts may come from the server in the other language. */}
+          <Text variant="body" weight="semibold" color={colors.onPrimary} own>
             {toast.title}
           </Text>
           {toast.body ? (
-            <Text variant="caption" color={colors.onPrimaryMuted} numberOfLines={2}>
+            <Text variant="caption" color={colors.onPrimaryMuted} numberOfLines={2} own>
               {toast.body}
             </Text>
           ) : null}

@@ -45,7 +45,7 @@ async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
           <Stack.Screen
             name="Chat"
             component={ChatScreen}
-            initialParams={{ conversationId, title: 'Omar', ...params }}
+            initialParams={{ conversationId, ...params }}
           />
           <Stack.Screen name="Notifications" component={Covering} />
         </Stack.Navigator>
@@ -131,7 +131,8 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
     </RealtimeProvider>,
   );
   expect(await screen.findByText('m75')).toBeTruthy();
-  expect(screen.getByText('Chat')).toBeTruthy();
+  // The title is the other party's name from the server's record of the conversation.
+  expect(await screen.findByText(job.technician.fullName)).toBeTruthy();
   const list = () => screen.UNSAFE_getByType(FlatList);
   for (const expected of ['m45', 'm15', 'm1']) {
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));

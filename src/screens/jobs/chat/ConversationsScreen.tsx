@@ -44,16 +44,7 @@ export function ConversationsScreen() {
       const name = c.otherParty?.fullName ?? '';
       const unread = typeof c.unreadCount === 'number' ? c.unreadCount : 0;
       return (
-        <Card
-          key={c.id}
-          onPress={() =>
-            navigation.navigate('Chat', {
-              conversationId: c.id,
-              title: name,
-              readOnly: c.readOnly === true,
-            })
-          }
-        >
+        <Card key={c.id} onPress={() => navigation.navigate('Chat', { conversationId: c.id })}>
           <View style={styles.row}>
             <Avatar name={name} url={c.otherParty?.avatarUrl} size={48} />
             <View style={styles.texts}>
@@ -68,7 +59,7 @@ export function ConversationsScreen() {
                 ) : null}
               </View>
               <View style={styles.line}>
-                <Text color={colors.muted} numberOfLines={1} style={styles.fill}>
+                <Text color={colors.muted} numberOfLines={1} style={styles.fill} own>
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (
