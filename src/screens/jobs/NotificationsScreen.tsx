@@ -7,6 +7,7 @@ import {
   useMarkNotificationRead,
   useNotifications,
   type NotificationItem,
+  failureReplacesData,
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { openFromNotificationData } from '../../realtime';
@@ -79,8 +80,9 @@ export function NotificationsScreen() {
         <Skeleton rows={5} height={72} />
       </View>
     );
-  } else if (notifications.isError) {
-    // A failed refetch too: an old list must not pass for the current one.
+  } else if (failureReplacesData(notifications)) {
+    // A failed refetch too (an old list must not pass for the current one), unless only the
+    // connection is lost: the banner says so, and the copy is what a customer offline needs.
     body = <ErrorState error={notifications.error} onRetry={() => void notifications.refetch()} />;
   } else if (items.length === 0) {
     body = (

@@ -8,6 +8,7 @@ import {
   CLOSED_REQUEST_STATUSES,
   useMyDirectRequests,
   useMyRequests,
+  failureReplacesData,
 } from '../../data';
 import { t } from '../../i18n';
 import { Button, Empty, ErrorState, Header, Screen, Segmented, Skeleton } from '../../ui';
@@ -33,7 +34,7 @@ export function MyRequestsScreen() {
   let body;
   if (active.data === undefined && active.isPending && !active.isError) {
     body = <Skeleton rows={3} height={110} />;
-  } else if (active.isError) {
+  } else if (failureReplacesData(active)) {
     body = <ErrorState error={active.error} onRetry={() => void active.refetch()} />;
   } else if (segment === 'posts') {
     body =

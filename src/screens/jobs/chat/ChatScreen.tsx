@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ChatMessage } from '../../../data';
+import { failureReplacesData, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
@@ -73,7 +73,8 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
         <Skeleton rows={4} height={44} />
       </View>
     );
-  } else if (history.isError) {
+  } else if (failureReplacesData(history)) {
+    // Offline, the kept history stays under the connection banner.
     list = <ErrorState error={history.error} onRetry={() => void history.refetch()} />;
   } else if (messages.length === 0 && !chat.otherTyping) {
     list = <Empty icon="chat" title={t('chat.startTitle')} body={t('chat.startBody')} />;
