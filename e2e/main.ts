@@ -28,6 +28,7 @@ import './journeys/signOut';
 import './journeys/linkParams';
 import './journeys/tapsAndBack';
 import './journeys/idle';
+import './journeys/keyboard';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

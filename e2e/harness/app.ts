@@ -1,11 +1,12 @@
 // One person at the app: a fresh browser profile in a phone-sized window, the screens
 // looked up in the language the app is showing, and a screenshot of each screen visited.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
+import { appendFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { TextKey } from '../../src/i18n';
+import { describeFindings, failing, scanPage, type AxeFinding } from './axe';
 import { textsFor, type Lang } from './texts';
 import { ARTIFACTS_DIR, world } from './world';
 
@@ -19,13 +20,20 @@ export interface AppUnderTest {
   /** The language the app is expected to show now. */
   lang: Lang;
   t(key: TextKey, values?: Record<string, string | number>): string;
-  /** Saves a screenshot under e2e/artifacts/<lang>/<journey>/. */
+  /**
+   * Saves a screenshot under e2e/artifacts/<lang>/<journey>/ and scans the screen with axe;
+   * the journey fails at its end on a serious or critical finding.
+   */
   shot(name: string): Promise<void>;
+  /** A screenshot alone, unscanned (a failed journey's last screen); returns its file name. */
+  picture(name: string): Promise<string>;
   goto(urlPath?: string): Promise<void>;
   /** Switches the expected language after the app changed it. */
   expectLanguage(lang: Lang): void;
   /** Uncaught errors the page raised so far. */
   errors: string[];
+  /** axe's findings on every screen shot so far, of any impact. */
+  axe: AxeFinding[];
   close(): Promise<void>;
 }
 
@@ -78,22 +86,28 @@ export async function openApp(
   page.on('pageerror', (err) => errors.push(err.message));
 
   let shown = 0;
+  const picture = async (name: string) => {
+    shown += 1;
+    const dir = path.join(ARTIFACTS_DIR, app.lang, journey);
+    await mkdir(dir, { recursive: true });
+    // Let a fade or a slide finish so the picture shows the screen, not a transition.
+    await page.waitForTimeout(350);
+    const file = `${String(shown).padStart(2, '0')}-${name}`;
+    await page.screenshot({ path: path.join(dir, `${file}.png`) });
+    return file;
+  };
   const app: AppUnderTest = {
     page,
     context,
     lang,
     t: textsFor(lang),
     errors,
+    axe: [],
     async shot(name) {
-      shown += 1;
-      const dir = path.join(ARTIFACTS_DIR, app.lang, journey);
-      await mkdir(dir, { recursive: true });
-      // Let a fade or a slide finish so the picture shows the screen, not a transition.
-      await page.waitForTimeout(350);
-      await page.screenshot({
-        path: path.join(dir, `${String(shown).padStart(2, '0')}-${name}.png`),
-      });
+      const file = await picture(name);
+      app.axe.push(...(await scanPage(page, `${app.lang}/${journey}/${file}`)));
     },
+    picture,
     async goto(target = '/') {
       await page.goto(origin + target);
     },
@@ -139,6 +153,23 @@ export function noPageErrors(app: AppUnderTest): void {
   assert.deepEqual(app.errors, [], 'the page raised uncaught errors');
 }
 
+/** Keeps every finding of a journey, of any impact, in e2e/artifacts/axe-findings.jsonl. */
+async function recordFindings(app: AppUnderTest): Promise<void> {
+  if (app.axe.length === 0) return;
+  await appendFile(
+    path.join(ARTIFACTS_DIR, 'axe-findings.jsonl'),
+    app.axe.map((f) => JSON.stringify(f) + '\n').join(''),
+  );
+}
+
+export function noSeriousFindings(app: AppUnderTest): void {
+  const serious = failing(app.axe);
+  assert.ok(
+    serious.length === 0,
+    `axe found ${serious.length} serious or critical problem(s):\n${describeFindings(serious)}`,
+  );
+}
+
 /**
  * Runs one journey with its own browser profile: a screenshot when it fails (so a person
  * sees where it stopped) and no uncaught page errors allowed.
@@ -153,13 +184,15 @@ export async function withApp(
   try {
     await body(app);
     noPageErrors(app);
+    noSeriousFindings(app);
   } catch (err) {
-    await app.shot('failed').catch(() => {});
+    await app.picture('failed').catch(() => {});
     if (app.errors.length > 0) {
       process.stdout.write(`# page errors: ${app.errors.join(' | ')}\n`);
     }
     throw err;
   } finally {
+    await recordFindings(app).catch(() => {});
     await app.close();
   }
 }

@@ -17,6 +17,14 @@ export function button(app: AppUnderTest, label: TextKey): Locator {
     .filter({ visible: true });
 }
 
+/** A date-time field's button: named by its label, then the time or the hint it shows. */
+export function dateTimeField(app: AppUnderTest, label: TextKey): Locator {
+  const escaped = app.t(label).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return app.page
+    .getByRole('button', { name: new RegExp(`^${escaped}: `) })
+    .filter({ visible: true });
+}
+
 export async function press(app: AppUnderTest, label: TextKey): Promise<void> {
   await (await visible(button(app, label))).click();
 }

@@ -247,7 +247,9 @@ for (const lang of LANGS) {
       await withApp('account-profile', lang, async (app) => {
         await logIn(app, email, PASSWORD);
         await openProfileTab(app);
-        await (await visible(button(app, 'profile.edit'))).click();
+        await (
+          await visible(app.page.getByRole('button', { name: app.t('profile.edit') }))
+        ).click();
         await visible(field(app, 'auth.fullName'));
         await app.shot('edit-profile');
 
@@ -311,7 +313,7 @@ for (const lang of LANGS) {
     await withApp('account-email', lang, async (app) => {
       await logIn(app, email, PASSWORD);
       await openProfileTab(app);
-      await (await visible(button(app, 'profile.edit'))).click();
+      await (await visible(app.page.getByRole('button', { name: app.t('profile.edit') }))).click();
       await (
         await visible(app.page.getByRole('button', { name: app.t('profile.changeEmail') }))
       ).click();
@@ -347,7 +349,7 @@ for (const lang of LANGS) {
 
       await (
         await visible(
-          app.page.getByRole('button', {
+          app.page.getByRole('radio', {
             name: other === 'en' ? 'English' : 'العربية',
           }),
         )
@@ -363,7 +365,7 @@ for (const lang of LANGS) {
       ).click();
       await (
         await visible(
-          app.page.getByRole('button', {
+          app.page.getByRole('radio', {
             name: lang === 'en' ? 'English' : 'العربية',
           }),
         )

@@ -89,7 +89,7 @@ function marks(app: AppUnderTest, mark: 'clock' | 'check' | 'check-double'): Loc
 /** A conversation's card: the other party's name, told apart by its last line. */
 function card(app: AppUnderTest, conversation: SceneConversation): Locator {
   return app.page
-    .getByRole('button', { name: conversation.otherParty?.fullName ?? '', exact: true })
+    .getByRole('button', { name: conversation.otherParty?.fullName ?? '' })
     .filter({ hasText: conversation.lastMessage?.body ?? app.t('chat.noMessages') });
 }
 

@@ -9,6 +9,7 @@ import { journey } from '../harness/journey';
 import {
   addTechnicians,
   button,
+  dateTimeField,
   fill,
   logIn,
   numberPattern,
@@ -88,7 +89,7 @@ for (const lang of LANGS) {
         await (
           await visible(
             app.page
-              .getByRole('button', {
+              .getByRole('radio', {
                 name: app.t('technicians.minRating', { value: 4.5 }),
                 exact: true,
               })
@@ -136,7 +137,7 @@ for (const lang of LANGS) {
         ).setFiles({ name: 'sink.jpg', mimeType: 'image/jpeg', buffer: await photo(app.page) });
         await visible(app.page.getByRole('button', { name: app.t('media.remove') }));
 
-        await press(app, 'direct.when');
+        await (await visible(dateTimeField(app, 'direct.when'))).click();
         await app.page.locator('input[type=date]').fill(tomorrowInAmman());
         await press(app, 'common.done');
         await app.page.locator('input[type=time]').fill('10:00');

@@ -60,7 +60,8 @@ for (const lang of LANGS) {
       await (await visible(app.page.getByRole('tab', { name: app.t('tabs.chats') }))).click();
       await (
         await visible(
-          app.page.getByRole('button', { name: open.otherParty!.fullName!, exact: true }),
+          // A card is named by all it shows, the other party's name first.
+          app.page.getByRole('button', { name: open.otherParty!.fullName! }),
         )
       ).click();
       await visible(heading(app, open.otherParty!.fullName!));

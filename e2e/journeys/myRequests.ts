@@ -22,7 +22,7 @@ for (const lang of LANGS) {
         await logIn(app, demo.email, password);
         await (await visible(app.page.getByRole('tab', { name: app.t('tabs.requests') }))).click();
         const card = (title: string) =>
-          app.page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+          app.page.getByRole('button', { name: title }).filter({ visible: true });
         await visible(card(toCancel.title));
         await visible(card(toExpire.title));
         await app.shot('requests-posted');

@@ -26,9 +26,7 @@ for (const lang of LANGS) {
         assert.ok(unread >= 2, 'the seed holds several unread notices');
         await app.shot('notifications');
 
-        await (
-          await visible(app.page.getByRole('button', { name: ON_THE_WAY[lang], exact: true }))
-        ).click();
+        await (await visible(app.page.getByRole('button', { name: ON_THE_WAY[lang] }))).click();
         await visible(app.page.getByText(app.t('jobs.headline.ON_THE_WAY'), { exact: true }));
         await app.shot('opened-job');
 

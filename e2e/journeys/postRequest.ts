@@ -5,7 +5,7 @@ import { businessDay } from '../../src/shared/dates';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { button, errorBox, field, logIn, press, shown } from '../harness/steps';
+import { button, dateTimeField, errorBox, field, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -35,7 +35,7 @@ async function pickWindowEnd(
   day: string,
   time: string,
 ) {
-  await (await visible(app.page.getByRole('button', { name: app.t(label), exact: true }))).click();
+  await (await visible(dateTimeField(app, label))).click();
   await pickDialog(app, 'date', day);
   await pickDialog(app, 'time', time);
 }
@@ -105,9 +105,7 @@ for (const lang of LANGS) {
       await press(app, 'common.next');
 
       await (
-        await visible(
-          app.page.getByRole('button', { name: app.t('timing.SCHEDULED'), exact: true }),
-        )
+        await visible(app.page.getByRole('radio', { name: app.t('timing.SCHEDULED'), exact: true }))
       ).click();
       const tomorrow = businessDay(Date.now() + 24 * 3600_000);
       await pickWindowEnd(app, 'create.from', tomorrow, '10:00');
@@ -151,7 +149,7 @@ for (const lang of LANGS) {
 
       await (
         await visible(
-          app.page.getByRole('button', { name: app.t('offers.sort.RATING'), exact: true }),
+          app.page.getByRole('radio', { name: app.t('offers.sort.RATING'), exact: true }),
         )
       ).click();
       await app.shot('offers-top-rated');

@@ -21,6 +21,7 @@ export const ar: Catalogue = {
     loadMore: 'حمّل أكثر',
     seeAll: 'شوف الكل',
     reason: 'السبب',
+    rating: 'التقييم',
   },
   offline: {
     title: 'ما في اتصال',
@@ -458,6 +459,7 @@ export const ar: Catalogue = {
     emptyTitle: 'لسا ما في محادثات',
     emptyBody: 'مع كل شغل جديد بتنفتح محادثة.',
     noMessages: 'لسا ما في رسائل',
+    unreadCount: 'مش مقروءة: {{count}}',
   },
   notifications: {
     title: 'الإشعارات',
@@ -466,6 +468,7 @@ export const ar: Catalogue = {
     yesterday: 'مبارح',
     emptyTitle: 'ما في إشعارات',
     emptyBody: 'تحديثات طلباتك وشغلاتك بتطلع هون.',
+    unread: 'مش مقروء',
   },
   profile: {
     edit: 'عدّل الحساب',

@@ -26,14 +26,14 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 427 keys in the same order', () => {
+  it('hold the same 430 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(427);
+    expect(EN.size).toBe(430);
   });
 
   it.each([
     ['app', 2],
-    ['common', 13],
+    ['common', 14],
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
@@ -53,8 +53,8 @@ describe('catalogues', () => {
     ['status', 19],
     ['review', 7],
     ['report', 14],
-    ['chat', 15],
-    ['notifications', 6],
+    ['chat', 16],
+    ['notifications', 7],
     ['profile', 15],
     ['settings', 11],
     ['addresses', 17],
@@ -143,6 +143,7 @@ describe('catalogues', () => {
     'review.question': ['name'],
     'review.stars': ['count'],
     'tabs.homeUnread': ['count'],
+    'chat.unreadCount': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
     'photos.failed': ['names'],

@@ -19,6 +19,7 @@ export const en = {
     loadMore: 'Load more',
     seeAll: 'See all',
     reason: 'Reason',
+    rating: 'Rating',
   },
   offline: {
     title: "You're offline",
@@ -427,6 +428,7 @@ export const en = {
     emptyTitle: 'No chats yet',
     emptyBody: 'A chat opens with every new job.',
     noMessages: 'No messages yet',
+    unreadCount: 'Unread: {{count}}',
   },
   notifications: {
     title: 'Notifications',
@@ -435,6 +437,7 @@ export const en = {
     yesterday: 'Yesterday',
     emptyTitle: 'No notifications',
     emptyBody: 'Updates on your requests and jobs show up here.',
+    unread: 'Unread',
   },
   profile: {
     edit: 'Edit profile',

@@ -102,6 +102,7 @@ const TABLE: [TextKey, (n: number) => Record<string, number>, { en: Row; ar: Row
       ['requests.offersCount', 'Offers: ', 'العروض: '],
       ['technicians.jobsDone', 'Jobs done: ', 'شغلات منجزة: '],
       ['technicians.cancelled', 'Cancellations: ', 'الإلغاءات: '],
+      ['chat.unreadCount', 'Unread: ', 'مش مقروءة: '],
     ] as const
   ).map(([key, en, ar]): (typeof TABLE)[number] => [
     key,

@@ -16,3 +16,17 @@ export function contrastRatio(foreground: string, background: string): number {
 }
 
 export const TEXT_CONTRAST_MIN = 4.5;
+
+/** Large text (18 px, or 14 px bold) needs 3:1. */
+export const LARGE_TEXT_CONTRAST_MIN = 3;
+
+/** `top` drawn at `opacity` over `under`, as the eye sees it (both "#RRGGBB"). */
+export function blend(top: string, under: string, opacity: number): string {
+  const mix = [1, 3, 5].map((i) => {
+    const value =
+      opacity * parseInt(top.slice(i, i + 2), 16) +
+      (1 - opacity) * parseInt(under.slice(i, i + 2), 16);
+    return Math.round(value).toString(16).padStart(2, '0');
+  });
+  return `#${mix.join('')}`.toUpperCase();
+}

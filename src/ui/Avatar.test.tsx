@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
 import { Avatar } from './Avatar';
+
+const HIDDEN = { includeHiddenElements: true };
 
 describe('Avatar', () => {
   it.each([
@@ -12,7 +17,16 @@ describe('Avatar', () => {
     ['😀 Happy', '😀'],
   ])('for %j shows %s', (name, letter) => {
     render(<Avatar name={name} />);
-    expect(screen.getByText(letter)).toBeTruthy();
+    expect(screen.getByText(letter, HIDDEN)).toBeTruthy();
+  });
+
+  it.each([
+    ['a letter', undefined],
+    ['a picture', '/files/avatars/1.jpg'],
+  ])('with %s is not read: the name beside it is', (_case, url) => {
+    render(<Avatar name="Sara" url={url} />);
+    expect(screen.queryByText('S')).toBeNull();
+    expect(screen.queryByLabelText('Sara')).toBeNull();
   });
 
   it.each([
@@ -23,7 +37,7 @@ describe('Avatar', () => {
     [88, 26],
   ])('at size %i has corner radius %i', (size, radius) => {
     render(<Avatar name="Sara" size={size} />);
-    expect(screen.getByTestId('avatar-letter')).toHaveStyle({
+    expect(screen.getByTestId('avatar-letter', HIDDEN)).toHaveStyle({
       width: size,
       height: size,
       borderRadius: radius,
@@ -32,7 +46,8 @@ describe('Avatar', () => {
 
   it('with a picture shows the image with the same corners and no letter', () => {
     render(<Avatar name="Sara" url="/files/avatars/1.jpg" size={60} />);
-    expect(screen.getByLabelText('Sara')).toHaveStyle({ width: 60, borderRadius: 17 });
-    expect(screen.queryByText('S')).toBeNull();
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 60, borderRadius: 17 });
+    expect(screen.queryByText('S', HIDDEN)).toBeNull();
   });
 });

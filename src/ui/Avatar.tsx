@@ -7,11 +7,25 @@ import { Text } from './Text';
 
 export type AvatarProps = { name: string; url?: string | null; size?: number };
 
+// A picture or letter always sits beside the name it stands for: read, it would only say the
+// name twice (or a lone letter) inside the card or row that holds it.
+const DECORATIVE = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 export function Avatar({ name, url, size = 48 }: AvatarProps) {
   const box = { width: size, height: size, borderRadius: avatarRadius(size) };
-  if (url) return <AuthImage path={url} style={box} label={name} />;
+  if (url) {
+    return (
+      <View {...DECORATIVE} style={box}>
+        <AuthImage path={url} style={box} />
+      </View>
+    );
+  }
   return (
-    <View style={[styles.tile, box]} testID="avatar-letter">
+    <View {...DECORATIVE} style={[styles.tile, box]} testID="avatar-letter">
       <Text
         weight="bold"
         color={colors.primary}

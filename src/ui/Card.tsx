@@ -8,12 +8,15 @@ export type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
-  /** Read out for the whole card when it is pressable. */
-  label?: string;
   testID?: string;
 };
 
-export function Card({ children, style, onPress, label, testID }: CardProps) {
+/**
+ * A pressable card is one button named by what it shows: it sets no label of its own, so its
+ * texts are read in order. Meaning carried only by colour or a pictogram needs words inside it
+ * (an `Icon` or `Dot` with a label).
+ */
+export function Card({ children, style, onPress, testID }: CardProps) {
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -24,7 +27,6 @@ export function Card({ children, style, onPress, label, testID }: CardProps) {
   return (
     <Pressable
       role="button"
-      aria-label={label}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed ? PRESSED : null, style]}

@@ -1,23 +1,58 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '../shared/tokens';
 import { Text } from './Text';
 
+/** What a chip draws at rest, chosen or not. Chips have no pressed look. */
+export const CHIP_COLORS = {
+  chosen: { bg: colors.primary, border: colors.primary, text: colors.onPrimary },
+  idle: { bg: colors.surface, border: colors.borderStrong, text: colors.text },
+} as const;
+
+// Chips inside a ChipGroup are its radios; a chip on its own toggles.
+const InGroup = createContext(false);
+
+export type ChipGroupProps = {
+  /** What the choice is about, read before the options. */
+  label: string;
+  children: ReactNode;
+  /** Lets the chips run onto more lines (otherwise one row, e.g. inside a side scroller). */
+  wrap?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A set of chips of which one is chosen: a radio group. */
+export function ChipGroup({ label, children, wrap = false, style }: ChipGroupProps) {
+  return (
+    <View
+      role="radiogroup"
+      aria-label={label}
+      style={[styles.group, wrap ? styles.wrap : null, style]}
+    >
+      <InGroup.Provider value>{children}</InGroup.Provider>
+    </View>
+  );
+}
+
 export type ChipProps = { label: string; selected?: boolean; onPress?: () => void };
 
 export function Chip({ label, selected = false, onPress }: ChipProps) {
+  const radio = useContext(InGroup);
+  const look = selected ? CHIP_COLORS.chosen : CHIP_COLORS.idle;
+  // A radio says "checked"; a toggle is a button that says "pressed" in the browser and
+  // "checked" to TalkBack. Neither says "selected": that belongs to tabs and options.
+  const state = radio
+    ? { role: 'radio' as const, 'aria-checked': selected }
+    : { role: 'button' as const, ...({ 'aria-pressed': selected } as object) };
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      {...state}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.selected : styles.idle]}
+      style={[styles.chip, { backgroundColor: look.bg, borderColor: look.border }]}
     >
-      <Text
-        weight={selected ? 'semibold' : 'regular'}
-        color={selected ? colors.onPrimary : colors.text}
-      >
+      <Text weight={selected ? 'semibold' : 'regular'} color={look.text}>
         {label}
       </Text>
     </Pressable>
@@ -25,6 +60,8 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
+  group: { flexDirection: 'row', gap: 8 },
+  wrap: { flexWrap: 'wrap' },
   chip: {
     minHeight: 40,
     paddingHorizontal: 16,
@@ -33,6 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  idle: { backgroundColor: colors.surface, borderColor: colors.borderStrong },
 });

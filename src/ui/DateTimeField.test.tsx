@@ -29,7 +29,7 @@ function field(value: Date | null, onChange = jest.fn(), error?: string) {
   );
 }
 
-const box = () => screen.getByRole('button', { name: 'Preferred time' });
+const box = () => screen.getByRole('button', { name: /^Preferred time: / });
 
 describe('DateTimeField', () => {
   it('shows the placeholder without a value, and the Amman time with one', () => {

@@ -47,13 +47,15 @@ export function DateTimeField({
       if (picked) onChange(picked);
     }).catch(() => {});
 
+  const shown = value ? formatDateTime(value, currentLanguage()) : placeholder;
   return (
     <View style={styles.field}>
       <Text weight="semibold">{label}</Text>
       <Pressable
         ref={ref}
         role="button"
-        aria-label={label}
+        // Named by its label and then what it shows, as a sighted user reads the two.
+        aria-label={`${label}: ${shown}`}
         onPress={pick}
         style={({ pressed }) => [
           styles.box,
@@ -62,13 +64,9 @@ export function DateTimeField({
         ]}
       >
         <Icon name="calendar" size={20} color={colors.muted} />
-        {value ? (
-          <Text style={styles.value}>{formatDateTime(value, currentLanguage())}</Text>
-        ) : (
-          <Text color={colors.placeholder} style={styles.value}>
-            {placeholder}
-          </Text>
-        )}
+        <Text color={value ? colors.text : colors.placeholder} style={styles.value}>
+          {shown}
+        </Text>
       </Pressable>
       {error ? (
         <Text variant="small" color={colors.danger}>

@@ -13,6 +13,8 @@ export type IconProps = {
   strokeWidth?: number;
   filled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Words for what only the pictogram says (the pencil of an editable card); none hides it. */
+  label?: string;
 };
 
 const MORE_DOTS: readonly (readonly [number, number])[] = [
@@ -21,6 +23,13 @@ const MORE_DOTS: readonly (readonly [number, number])[] = [
   [12, 19],
 ];
 const MORE_DOT_RADIUS = 1.8;
+
+const HIDDEN = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };
 
@@ -31,16 +40,15 @@ export function Icon({
   strokeWidth = 1.9,
   filled,
   style,
+  label,
 }: IconProps) {
   const fill = filled ?? FILLED_BY_DEFAULT.has(name);
   const mirrored = MIRRORED_IN_RTL.has(name) && isRTL();
   return (
-    // The control around an icon carries the label; the drawing itself says nothing.
+    // The control around an icon carries the label; the drawing itself says nothing, unless
+    // it is given words of its own.
     <View
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...(label ? { role: 'img' as const, 'aria-label': label } : HIDDEN)}
       pointerEvents="none"
       testID={`icon-${name}`}
       style={[{ width: size, height: size }, mirrored ? MIRROR : null, style]}

@@ -29,4 +29,17 @@ describe('PressableRow', () => {
     expect(screen.queryByTestId('icon-forward', HIDDEN)).toBeNull();
     if (text) expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([true, false])(
+    'as one option of a set is a radio, checked=%s, ticked when chosen',
+    (on) => {
+      render(<PressableRow title="English" checked={on} onPress={() => {}} />);
+      const row = screen.getByRole('radio', { name: 'English' });
+      expect(row.props.accessibilityState).toEqual({ checked: on });
+      if (on) expect(row).toBeChecked();
+      else expect(row).not.toBeChecked();
+      expect(screen.queryByTestId('icon-check', HIDDEN) !== null).toBe(on);
+      expect(screen.queryByTestId('icon-forward', HIDDEN)).toBeNull();
+    },
+  );
 });

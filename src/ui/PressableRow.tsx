@@ -15,6 +15,8 @@ export type PressableRowProps = {
   /** Shown at the end in place of the chevron; pass an empty element for no chevron at all. */
   right?: ReactNode;
   danger?: boolean;
+  /** Makes the row one option of a set (inside a `role="radiogroup"`), ticked when chosen. */
+  checked?: boolean;
   testID?: string;
 };
 
@@ -25,11 +27,26 @@ export function PressableRow({
   onPress,
   right,
   danger,
+  checked,
   testID,
 }: PressableRowProps) {
+  const option = checked !== undefined;
+  const end =
+    right !== undefined ? (
+      right
+    ) : option ? (
+      checked ? (
+        <Icon name="check" size={20} color={colors.primary} />
+      ) : null
+    ) : (
+      <Icon name="forward" size={18} color={colors.muted} />
+    );
+  // No label of its own: the row is named by its title and subtitle, in reading order.
   return (
     <Pressable
-      role="button"
+      {...(option
+        ? { role: 'radio' as const, 'aria-checked': checked, accessibilityState: { checked } }
+        : { role: 'button' as const })}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed ? PRESSED : null]}
@@ -45,7 +62,7 @@ export function PressableRow({
           </Text>
         ) : null}
       </View>
-      {right !== undefined ? right : <Icon name="forward" size={18} color={colors.muted} />}
+      {end}
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../shared/tokens';
 import { RevealContext, type Reveal } from './reveal';
+import { SCROLL_FOCUS } from './scrollFocus';
 import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
@@ -82,6 +83,7 @@ export function Screen({
         {header ? <View style={columnStyle}>{header}</View> : null}
         {scroll ? (
           <ScrollView
+            {...SCROLL_FOCUS}
             ref={scrollRef}
             style={styles.fill}
             testID="screen-content"

@@ -3,6 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius } from '../shared/tokens';
 import { Text } from './Text';
 
+/** The track and what a segment draws on it, chosen or not. Segments have no pressed look. */
+export const SEGMENT_COLORS = {
+  track: colors.border,
+  chosen: { bg: colors.surface, text: colors.text },
+  // The muted grey falls short of 4.5:1 on the track: the darker secondary grey reads.
+  idle: { bg: colors.border, text: colors.textSecondary },
+} as const;
+
 export type SegmentedOption<T extends string> = { value: T; label: string };
 
 export type SegmentedProps<T extends string> = {
@@ -24,11 +32,14 @@ export function Segmented<T extends string>({ value, options, onChange }: Segmen
             aria-selected={selected}
             accessibilityState={{ selected }}
             onPress={() => onChange(option.value)}
-            style={[styles.segment, selected ? styles.selected : null]}
+            style={[
+              styles.segment,
+              selected ? { backgroundColor: SEGMENT_COLORS.chosen.bg } : null,
+            ]}
           >
             <Text
               weight={selected ? 'semibold' : 'regular'}
-              color={selected ? colors.text : colors.muted}
+              color={selected ? SEGMENT_COLORS.chosen.text : SEGMENT_COLORS.idle.text}
               center
             >
               {option.label}
@@ -43,7 +54,7 @@ export function Segmented<T extends string>({ value, options, onChange }: Segmen
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
-    backgroundColor: colors.border,
+    backgroundColor: SEGMENT_COLORS.track,
     borderRadius: radius.md,
     padding: 4,
     gap: 4,
@@ -56,5 +67,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: colors.surface },
 });

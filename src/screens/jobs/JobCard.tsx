@@ -12,7 +12,7 @@ export function JobCard({ job, onPress }: JobCardProps) {
   const lang = currentLanguage();
   const name = job.technician?.fullName ?? '';
   return (
-    <Card onPress={onPress} label={job.categoryName}>
+    <Card onPress={onPress}>
       <Row>
         <Avatar name={name} url={job.technician?.avatarUrl} size={44} />
         <View style={styles.names}>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useSubmitReport, type ReportReason } from '../../data';
 import { t } from '../../i18n';
@@ -8,6 +7,7 @@ import type { RootScreenProps } from '../../shell/navigation/types';
 import {
   Button,
   Chip,
+  ChipGroup,
   colors,
   Empty,
   ErrorBox,
@@ -89,7 +89,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
         }
       >
         <Text color={colors.muted}>{t('report.intro')}</Text>
-        <View style={styles.chips}>
+        <ChipGroup label={t('common.reason')} wrap>
           {REPORT_REASONS.map((r) => (
             <Chip
               key={r}
@@ -98,7 +98,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
               onPress={() => setReason(r)}
             />
           ))}
-        </View>
+        </ChipGroup>
         <Field
           label={t('report.details')}
           value={details}
@@ -112,7 +112,3 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
     </KeyboardAware>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-});

@@ -215,7 +215,7 @@ describe('review and report', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Report' }));
     const send = await screen.findByRole('button', { name: 'Send report' });
     expect(send).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'No-show' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'No-show' }));
     fireEvent.changeText(screen.getByLabelText('Details (optional)'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send report' }));

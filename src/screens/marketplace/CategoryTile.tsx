@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../data';
 import { colors, Icon, radius, Text } from '../../ui';
+import { PRESSED } from '../../ui/pressed';
 
 export type CategoryTileProps = {
   category: Pick<Category, 'id' | 'name' | 'iconKey'>;
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: radius.lg,
   },
-  pressed: { opacity: 0.85 },
+  pressed: PRESSED,
   icon: {
     width: 52,
     height: 52,

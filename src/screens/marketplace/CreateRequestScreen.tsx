@@ -10,6 +10,7 @@ import {
   Button,
   Card,
   Chip,
+  ChipGroup,
   colors,
   DateTimeField,
   ErrorBox,
@@ -323,7 +324,7 @@ function CategoryStep({ value, onChange }: { value?: number; onChange: (id: numb
     return <ErrorState error={categories.error} onRetry={() => void categories.refetch()} />;
   }
   return (
-    <Row gap={8} style={styles.wrap}>
+    <ChipGroup label={t('create.steps.category')} wrap>
       {categories.data.map((category) => (
         <Chip
           key={category.id}
@@ -332,7 +333,7 @@ function CategoryStep({ value, onChange }: { value?: number; onChange: (id: numb
           onPress={() => onChange(category.id)}
         />
       ))}
-    </Row>
+    </ChipGroup>
   );
 }
 
@@ -345,7 +346,7 @@ function TimingStep({
   const today = new Date();
   return (
     <>
-      <Row gap={8} style={styles.wrap}>
+      <ChipGroup label={t('create.steps.timing')} wrap>
         {TIMINGS.map((timing) => (
           <Chip
             key={timing}
@@ -354,7 +355,7 @@ function TimingStep({
             onPress={() => change({ timing })}
           />
         ))}
-      </Row>
+      </ChipGroup>
       {values.timing === 'SCHEDULED' ? (
         <Stack gap={16}>
           <DateTimeField

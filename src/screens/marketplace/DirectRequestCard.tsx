@@ -15,7 +15,7 @@ export function DirectRequestCard({ request, onPress }: DirectRequestCardProps) 
   const language = currentLanguage();
   const technician = request.technician;
   return (
-    <Card onPress={onPress} label={technician?.fullName ?? ''}>
+    <Card onPress={onPress}>
       <Row>
         <Avatar name={technician?.fullName ?? ''} url={technician?.avatarUrl} size={44} />
         <View style={styles.who}>

@@ -112,7 +112,6 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   return (
     <Screen header={header} footer={footer} refreshing={pulling} onRefresh={() => void refresh()}>
       <Card
-        label={direct.technician?.fullName ?? ''}
         // Without its technician the card has no profile to open.
         onPress={
           typeof technicianId === 'number'

@@ -19,6 +19,7 @@ import {
   Avatar,
   Button,
   Chip,
+  ChipGroup,
   colors,
   DateTimeField,
   ErrorBox,
@@ -137,7 +138,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
 
         <Stack gap={8}>
           <SectionTitle title={t('create.steps.category')} />
-          <Row gap={8} style={styles.wrap}>
+          <ChipGroup label={t('create.steps.category')} wrap>
             {categories.map((category) => (
               <Chip
                 key={category.id}
@@ -146,7 +147,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
                 onPress={() => set({ categoryId: category.id })}
               />
             ))}
-          </Row>
+          </ChipGroup>
         </Stack>
 
         <Field

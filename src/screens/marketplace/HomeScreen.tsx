@@ -92,13 +92,12 @@ export function HomeScreen() {
       ) : (
         <Pressable
           role="button"
-          aria-label={t('home.addressLabel')}
           onPress={() =>
             home ? navigation.navigate('Addresses') : navigation.navigate('AddressForm')
           }
           style={({ pressed }) => [styles.address, pressed ? PRESSED : null]}
         >
-          <Icon name="pin" size={18} color={colors.primary} />
+          <Icon name="pin" size={18} color={colors.primary} label={t('home.addressLabel')} />
           <Text numberOfLines={1} style={styles.fill}>
             {home ? addressLine(home) : t('home.addAddress')}
           </Text>

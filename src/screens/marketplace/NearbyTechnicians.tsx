@@ -6,7 +6,7 @@ import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import { type Address, type Category, type Id, useTechnicianSearch } from '../../data';
 import { t } from '../../i18n';
-import { Chip, Empty, ErrorState, SectionTitle, Skeleton, Stack } from '../../ui';
+import { Chip, ChipGroup, Empty, ErrorState, SectionTitle, Skeleton, Stack } from '../../ui';
 import { TechnicianRow } from './TechnicianRow';
 import type { RootNavigation } from './types';
 
@@ -78,14 +78,16 @@ export function NearbyTechnicians({ categories, addressId, addresses }: NearbyTe
         onAction={() => navigation.navigate('TechnicianSearch', { categoryId })}
       />
       <HorizontalScroll contentContainerStyle={styles.chips}>
-        {categories.map((category) => (
-          <Chip
-            key={category.id}
-            label={category.name}
-            selected={category.id === categoryId}
-            onPress={() => setChosen(category.id)}
-          />
-        ))}
+        <ChipGroup label={t('home.nearby')}>
+          {categories.map((category) => (
+            <Chip
+              key={category.id}
+              label={category.name}
+              selected={category.id === categoryId}
+              onPress={() => setChosen(category.id)}
+            />
+          ))}
+        </ChipGroup>
       </HorizontalScroll>
       {body}
     </>

@@ -16,7 +16,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
   const language = currentLanguage();
   const place = joinSummary([request.categoryName, request.areaText]);
   return (
-    <Card onPress={onPress} label={request.title}>
+    <Card onPress={onPress}>
       <Row gap={8}>
         <Badge label={requestStatusLabel(request.status)} tone={requestTone(request.status)} />
         <Text variant="small" color={colors.muted}>

@@ -28,6 +28,7 @@ import {
   Button,
   Card,
   Chip,
+  ChipGroup,
   colors,
   ConfirmSheet,
   Empty,
@@ -183,14 +184,16 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                 style={styles.chipRow}
                 contentContainerStyle={styles.chips}
               >
-                {OFFER_SORTS.map((option) => (
-                  <Chip
-                    key={option}
-                    label={t(`offers.sort.${option}`)}
-                    selected={option === sort}
-                    onPress={() => setSort(option)}
-                  />
-                ))}
+                <ChipGroup label={t('technicians.sortBy')}>
+                  {OFFER_SORTS.map((option) => (
+                    <Chip
+                      key={option}
+                      label={t(`offers.sort.${option}`)}
+                      selected={option === sort}
+                      onPress={() => setSort(option)}
+                    />
+                  ))}
+                </ChipGroup>
               </ScrollView>
             ) : null}
             <OfferList

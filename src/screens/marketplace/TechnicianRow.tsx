@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Technician } from '../../data/records';
 import { currentLanguage, t } from '../../i18n';
-import { Avatar, Card, colors, Stars, Text } from '../../ui';
+import { Avatar, Card, colors, Dot, Stars, Text } from '../../ui';
 import { technicianSummary } from './technicianSummary';
 
 export type TechnicianRowProps = { tech: Technician; onPress: () => void };
@@ -10,11 +10,16 @@ export type TechnicianRowProps = { tech: Technician; onPress: () => void };
 /** One technician of a search: picture with presence, name, summary line and rating. */
 export function TechnicianRow({ tech, onPress }: TechnicianRowProps) {
   return (
-    <Card onPress={onPress} label={tech.fullName} style={styles.card} testID="technician-row">
+    <Card onPress={onPress} style={styles.card} testID="technician-row">
       <View>
         <Avatar name={tech.fullName} url={tech.avatarUrl} />
         {tech.online ? (
-          <View style={styles.dot} role="img" aria-label={t('technicians.online')} />
+          <Dot
+            color={colors.success}
+            size={DOT}
+            label={t('technicians.online')}
+            style={styles.dot}
+          />
         ) : null}
       </View>
       <View style={styles.texts}>
@@ -40,10 +45,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 0,
     end: 0,
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    backgroundColor: colors.success,
     borderWidth: 2,
     borderColor: colors.surface,
   },

@@ -12,7 +12,17 @@ import {
 } from '../../data';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../shared/navigationRef';
-import { Chip, colors, Empty, ErrorState, Header, Screen, Skeleton, Text } from '../../ui';
+import {
+  Chip,
+  ChipGroup,
+  colors,
+  Empty,
+  ErrorState,
+  Header,
+  Screen,
+  Skeleton,
+  Text,
+} from '../../ui';
 import { NextPageFooter, useNextPageOnEnd } from '../../ui/NextPage';
 import {
   addressSubtitle,
@@ -86,14 +96,16 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
     <View style={styles.filters}>
       {categories.data && categories.data.length > 0 ? (
         <HorizontalScroll contentContainerStyle={styles.chips}>
-          {categories.data.map((category) => (
-            <Chip
-              key={category.id}
-              label={category.name}
-              selected={category.id === categoryId}
-              onPress={() => choose({ categoryId: category.id })}
-            />
-          ))}
+          <ChipGroup label={t('create.steps.category')}>
+            {categories.data.map((category) => (
+              <Chip
+                key={category.id}
+                label={category.name}
+                selected={category.id === categoryId}
+                onPress={() => choose({ categoryId: category.id })}
+              />
+            ))}
+          </ChipGroup>
         </HorizontalScroll>
       ) : null}
       <HorizontalScroll contentContainerStyle={styles.chips}>
@@ -102,29 +114,33 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
           selected={choices.availableNow}
           onPress={() => choose({ availableNow: !choices.availableNow })}
         />
-        {MIN_RATINGS.map((value) => (
-          <Chip
-            key={String(value)}
-            label={
-              value == null ? t('technicians.anyRating') : t('technicians.minRating', { value })
-            }
-            selected={choices.minRating === value}
-            onPress={() => choose({ minRating: value })}
-          />
-        ))}
+        <ChipGroup label={t('common.rating')}>
+          {MIN_RATINGS.map((value) => (
+            <Chip
+              key={String(value)}
+              label={
+                value == null ? t('technicians.anyRating') : t('technicians.minRating', { value })
+              }
+              selected={choices.minRating === value}
+              onPress={() => choose({ minRating: value })}
+            />
+          ))}
+        </ChipGroup>
       </HorizontalScroll>
       <HorizontalScroll contentContainerStyle={styles.chips}>
         <Text variant="caption" color={colors.muted} style={styles.sortBy}>
           {t('technicians.sortBy')}
         </Text>
-        {TECHNICIAN_SORTS.map((sort) => (
-          <Chip
-            key={sort}
-            label={t(`technicians.sort.${sort}`)}
-            selected={choices.sort === sort}
-            onPress={() => choose({ sort })}
-          />
-        ))}
+        <ChipGroup label={t('technicians.sortBy')}>
+          {TECHNICIAN_SORTS.map((sort) => (
+            <Chip
+              key={sort}
+              label={t(`technicians.sort.${sort}`)}
+              selected={choices.sort === sort}
+              onPress={() => choose({ sort })}
+            />
+          ))}
+        </ChipGroup>
       </HorizontalScroll>
     </View>
   );

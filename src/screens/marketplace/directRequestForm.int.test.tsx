@@ -58,10 +58,10 @@ async function openForm() {
 async function fillIn() {
   fireEvent.changeText(screen.getByLabelText('Details'), '  The kitchen tap drips all night.  ');
   fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Preferred time' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Preferred time/ }));
   await screen.findByText(/15 Jan/);
-  // The default address is chosen without a tap.
-  await waitFor(() => expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1));
+  // The default address is chosen without a tap (beside the category the form opened with).
+  await waitFor(() => expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(2));
 }
 
 const sends = () =>

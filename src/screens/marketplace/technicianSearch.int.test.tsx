@@ -20,7 +20,13 @@ async function searchContext() {
 }
 
 const searches = () => world.wire.matching('GET /technicians?');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// "Available now" toggles; the rating and the sort are each one choice of a set.
+const press = (name: string) =>
+  fireEvent.press(
+    name === 'Available now' || name === 'Try again'
+      ? screen.getByRole('button', { name })
+      : screen.getByRole('radio', { name }),
+  );
 
 it('sends only the filters that are set, and sends them again as they change', async () => {
   const { category, home } = await searchContext();

@@ -9,7 +9,7 @@ import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/place
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { colors } from '../../shared/tokens';
-import { fontFamily, Icon, type IconName, Text, useIsWideWindow } from '../../ui';
+import { Icon, type IconName, Text, useIsWideWindow } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
 import type { TabName, TabParamList } from './types';
@@ -22,6 +22,7 @@ const BAR_MIN_BOTTOM = 6;
 const RAIL_WIDTH = 220;
 const RAIL_LOGO_SCALE = 0.5;
 const RAIL_LOGO_HEIGHT = Math.round(WELCOME_LOGO_HEIGHT * RAIL_LOGO_SCALE) + 24;
+const BADGE_SIZE = 17;
 
 const TABS: readonly {
   name: TabName;
@@ -62,11 +63,8 @@ export function TabsNavigator() {
                   <WelcomeLogo label={t('app.name')} scale={RAIL_LOGO_SCALE} />
                 </View>
               ),
-              // Beside the icon, not over it or its label.
-              tabBarBadgeStyle: [styles.badge, styles.railBadge],
             }
           : {
-              tabBarBadgeStyle: styles.badge,
               // The Arabic face runs taller than the stock bar allows for: room for the full label.
               tabBarStyle: [
                 styles.bar,
@@ -81,19 +79,34 @@ export function TabsNavigator() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: ({ color }) => (
-              <Text
-                variant={rail ? 'bodyLarge' : 'tiny'}
-                weight={rail ? 'semibold' : 'medium'}
-                color={color}
-                center={!rail}
-                style={rail ? styles.railLabel : styles.label}
-              >
-                {t(tab.label)}
-              </Text>
-            ),
+            // The badge is drawn after the label, so it comes after the name in reading order
+            // as it does in the tab's spoken name; on the bar it sits on the icon's corner, on
+            // the rail beside the label, clear of the icon.
+            tabBarLabel: ({ color }) => {
+              const badge = tab.name === 'Home' ? homeBadge : undefined;
+              return (
+                <View style={rail ? styles.railLabel : null}>
+                  <Text
+                    variant={rail ? 'bodyLarge' : 'tiny'}
+                    weight={rail ? 'semibold' : 'medium'}
+                    color={color}
+                    center={!rail}
+                    style={rail ? null : styles.label}
+                  >
+                    {/* A space keeps the name and the count two words when the text is read whole. */}
+                    {badge !== undefined ? `${t(tab.label)} ` : t(tab.label)}
+                  </Text>
+                  {badge !== undefined ? (
+                    <View style={[styles.badge, rail ? null : styles.badgeOnIcon]}>
+                      <Text variant="tiny" weight="semibold" color={colors.onPrimary} center>
+                        {String(badge)}
+                      </Text>
+                    </View>
+                  ) : null}
+                </View>
+              );
+            },
             tabBarIcon: ({ color }) => <Icon name={tab.icon} size={TAB_ICON_SIZE} color={color} />,
-            tabBarBadge: tab.name === 'Home' ? homeBadge : undefined,
             // The badge is a bare number: the label says what it counts.
             tabBarAccessibilityLabel:
               tab.name === 'Home' && homeBadge !== undefined
@@ -125,15 +138,25 @@ const styles = StyleSheet.create({
     paddingTop: 12 + RAIL_LOGO_HEIGHT,
   },
   railLogo: { alignItems: 'center', paddingTop: 16 },
-  railLabel: { marginStart: 12 },
-  // On the icon's outer side: the label takes the other one.
-  railBadge: { top: -4, end: 'auto', start: -22 },
   // Our own label: the stock one clips to one line box, which cuts the dots under
   // Arabic letters such as ي.
   label: { marginTop: 2 },
+  railLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginStart: 12 },
   badge: {
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 4,
     backgroundColor: colors.danger,
-    color: colors.onPrimary,
-    fontFamily: fontFamily.semibold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Up from the label onto the icon's top corner on the reading end.
+  badgeOnIcon: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: 12,
+    start: '50%',
+    marginStart: 3,
   },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,18 +41,22 @@ describe('ToastProvider', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows a toast as a polite alert with its title and body, then hides it after its time', () => {
+  it('shows a toast in a polite live region that stays, as a button named by its text, then hides it after its time', () => {
     renderHost();
+    const region = screen.getByTestId('toast-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region.props['aria-live']).toBe('polite');
     act(() => showToast({ title: 'New offer', body: 'Ahmad offered 12 JOD' }));
 
-    const alert = screen.getByRole('alert');
-    expect(alert).toHaveTextContent('New offer' + 'Ahmad offered 12 JOD');
-    expect(alert.props.accessibilityLiveRegion).toBe('polite');
+    const toast = within(screen.getByTestId('toast-region')).getByRole('button');
+    expect(toast).toHaveAccessibleName(/^New offer.*Ahmad offered 12 JOD$/);
+    expect(screen.queryByRole('alert')).toBeNull();
 
     advance(TOAST_VISIBLE_MS - 1);
     expect(screen.getByText('New offer')).toBeTruthy();
     advance(1 + TOAST_FADE_MS);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('New offer')).toBeNull();
+    expect(screen.getByTestId('toast-region')).toBe(region);
   });
 
   it('replaces a toast at once and keeps the second its full time from its own arrival', () => {
@@ -87,10 +91,10 @@ describe('ToastProvider', () => {
     renderHost();
     act(() => showToast({ title: 'Message from Ahmad', onPress }));
 
-    fireEvent.press(screen.getByRole('alert'));
+    fireEvent.press(screen.getByRole('button', { name: 'Message from Ahmad' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     advance(TOAST_FADE_MS);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Message from Ahmad')).toBeNull();
   });
 
   it('leaves the screen under it reachable', () => {

@@ -62,7 +62,17 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={api}>
       {children}
-      {toast ? <ToastBanner toast={toast} fade={fade} onPress={onPress} /> : null}
+      {/* The live region stays mounted, so each toast that comes into it is read once. */}
+      <View
+        pointerEvents="box-none"
+        style={StyleSheet.absoluteFill}
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="toast-region"
+      >
+        {toast ? <ToastBanner toast={toast} fade={fade} onPress={onPress} /> : null}
+      </View>
     </ToastContext.Provider>
   );
 }
@@ -81,13 +91,8 @@ function ToastBanner({
     // Only the banner takes touches; the rest of the screen stays usable under it.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <FadeView fade={fade} style={[styles.place, { top: insets.top + BELOW_INSET }]}>
-        <Pressable
-          onPress={onPress}
-          role="alert"
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          style={styles.box}
-        >
+        {/* A tap opens what the toast is about (or just puts it away): a button named by its text. */}
+        <Pressable onPress={onPress} role="button" style={styles.box}>
           {/* A notice's texts may come from the server in the other language. */}
           <Text variant="body" weight="semibold" color={colors.onPrimary} own>
             {toast.title}

@@ -235,10 +235,10 @@ describe('MapPreview', () => {
     expect(lastMap()).toMatchObject({ center: AMMAN, zoom: 10 });
   });
 
-  it('is a button only with an action, labelled the same with or without a point', () => {
+  it('is a button only with an action, named by its label and then what its chip says', () => {
     const press = jest.fn();
     render(<MapPreview point={HOME} onPress={press} emptyLabel="Home on the map" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Home on the map' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Home on the map: Change' }));
     expect(press).toHaveBeenCalled();
     screen.unmount();
     render(<MapPreview point={HOME} />);

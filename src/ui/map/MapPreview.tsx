@@ -35,6 +35,15 @@ export function MapPreview({
 }: MapPreviewProps) {
   const chip = previewChip({ point, pressable: !!onPress, emptyLabel, actionLabel });
   const label = emptyLabel ?? t('map.tapToPick');
+  // The map's credit lies over the preview, outside the button, which is named by what its
+  // own chip says.
+  const attribution = (
+    <View pointerEvents="none" style={styles.attribution}>
+      <Text variant="tiny" color={colors.muted}>
+        © OpenStreetMap
+      </Text>
+    </View>
+  );
   const body = (
     <>
       <MapCanvas
@@ -44,11 +53,6 @@ export function MapPreview({
         style={StyleSheet.absoluteFill}
       />
       {point ? <Pin size={34} /> : null}
-      <View pointerEvents="none" style={styles.attribution}>
-        <Text variant="tiny" color={colors.muted}>
-          © OpenStreetMap
-        </Text>
-      </View>
       {chip ? (
         <View pointerEvents="none" style={styles.chipRow}>
           <View style={styles.chip}>
@@ -65,19 +69,24 @@ export function MapPreview({
     return (
       <View accessible aria-label={label} style={[styles.box, { height }]}>
         {body}
+        {attribution}
       </View>
     );
   }
+  const name = chip && chip.text !== label ? `${label}: ${chip.text}` : label;
   return (
-    <Pressable
-      ref={ref}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.box, { height }, pressed ? PRESSED : null]}
-    >
-      {body}
-    </Pressable>
+    <View style={{ height }}>
+      <Pressable
+        ref={ref}
+        role="button"
+        aria-label={name}
+        onPress={onPress}
+        style={({ pressed }) => [styles.box, { height }, pressed ? PRESSED : null]}
+      >
+        {body}
+      </Pressable>
+      {attribution}
+    </View>
   );
 }
 

@@ -30,6 +30,7 @@ import {
   useSubmitGuard,
 } from '../../../ui';
 import type { SignedInScreenProps } from '../types';
+import { PRESSED } from '../../../ui/pressed';
 import { addressLine } from './addressForm';
 
 export function AddressesScreen({ navigation }: SignedInScreenProps<'Addresses'>) {
@@ -185,6 +186,6 @@ const styles = StyleSheet.create({
   between: { justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   fill: { flex: 1 },
-  pressed: { opacity: 0.85 },
+  pressed: PRESSED,
   busy: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

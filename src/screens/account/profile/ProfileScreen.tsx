@@ -41,7 +41,7 @@ export function ProfileScreen() {
   else if (!user) account = <ErrorState error={me.error} onRetry={() => void me.refetch()} />;
   else
     account = (
-      <Card label={t('profile.edit')} onPress={() => navigation.navigate('EditProfile')}>
+      <Card onPress={() => navigation.navigate('EditProfile')}>
         <View style={styles.account}>
           <Avatar name={user.fullName} url={user.avatarUrl} size={60} />
           <View style={styles.who}>
@@ -55,7 +55,7 @@ export function ProfileScreen() {
               {leftToRight(user.email)}
             </Text>
           </View>
-          <Icon name="edit" size={18} color={colors.primary} />
+          <Icon name="edit" size={18} color={colors.primary} label={t('profile.edit')} />
         </View>
       </Card>
     );

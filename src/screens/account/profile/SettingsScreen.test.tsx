@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 function rowNames() {
   return screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map((row) => within(row).queryAllByText(/^.?(العربية|English)$/)[0]?.props.children)
     .filter(Boolean);
 }
@@ -46,18 +46,21 @@ describe.each<[Language, Language, string]>([
       'العربية',
       'English',
     ]);
-    const checked = (name: string) =>
-      within(screen.getByRole('button', { name: new RegExp(name) })).queryByTestId('icon-check', {
-        includeHiddenElements: true,
-      }) !== null;
-    expect([checked('العربية'), checked('English')]).toEqual([lang === 'ar', lang === 'en']);
+    // One of a set: radios, the current one checked (also what TalkBack reads), with a tick.
+    const row = (name: string) => screen.getByRole('radio', { name: new RegExp(name) });
+    const ticked = (name: string) =>
+      within(row(name)).queryByTestId('icon-check', { includeHiddenElements: true }) !== null;
+    expect([ticked('العربية'), ticked('English')]).toEqual([lang === 'ar', lang === 'en']);
+    expect(row(lang === 'ar' ? 'العربية' : 'English')).toBeChecked();
+    expect(row(lang === 'ar' ? 'English' : 'العربية')).not.toBeChecked();
+    expect(row('English').props.accessibilityState).toMatchObject({ checked: lang === 'en' });
   });
 
   it("pressing the current language's row stores and restarts nothing", async () => {
     renderWithProviders(<SettingsScreen />);
     const current = lang === 'ar' ? 'العربية' : 'English';
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: new RegExp(current) })),
+      fireEvent.press(screen.getByRole('radio', { name: new RegExp(current) })),
     );
     expect(seam.restartApp).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
@@ -66,7 +69,7 @@ describe.each<[Language, Language, string]>([
   it('pressing the other stores it and restarts the app', async () => {
     renderWithProviders(<SettingsScreen />);
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: new RegExp(otherName) })),
+      fireEvent.press(screen.getByRole('radio', { name: new RegExp(otherName) })),
     );
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(other);
     expect(seam.restartApp).toHaveBeenCalledTimes(1);

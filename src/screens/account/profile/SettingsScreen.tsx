@@ -8,7 +8,6 @@ import {
   Divider,
   errorMessage,
   Header,
-  Icon,
   PressableRow,
   radius,
   Screen,
@@ -31,14 +30,14 @@ export function SettingsScreen() {
       <Text variant="heading" weight="bold">
         {t('settings.language')}
       </Text>
-      <View style={styles.group}>
+      <View style={styles.group} role="radiogroup" aria-label={t('settings.language')}>
         {rows.map((row, index) => (
           <Fragment key={row.code}>
             {index > 0 ? <Divider /> : null}
             <PressableRow
               title={inLayoutDirection(row.name, rtl)}
               onPress={row.current ? undefined : () => void changeLanguage(row.code).catch(failed)}
-              right={row.current ? <Icon name="check" size={20} color={colors.primary} /> : null}
+              checked={row.current}
             />
           </Fragment>
         ))}

@@ -56,7 +56,7 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
     return message.imageUrl ? (
       <Photo path={message.imageUrl} />
     ) : (
-      <View style={[styles.photo, styles.photoPending]} accessibilityLabel={t('chat.photo')} />
+      <View style={[styles.photo, styles.photoPending]} role="img" aria-label={t('chat.photo')} />
     );
   }
   if (message.type === 'SYSTEM') {
@@ -97,7 +97,7 @@ function Photo({ path }: { path: string }) {
 /** The other party's three dots under the newest message. */
 export function TypingBubble() {
   return (
-    <View style={[styles.row, styles.theirs]} accessibilityLabel={t('chat.typing')}>
+    <View style={[styles.row, styles.theirs]} role="img" aria-label={t('chat.typing')}>
       <View style={[styles.bubble, styles.theirBubble, styles.dots]}>
         {[0, 1, 2].map((i) => (
           <View key={i} style={styles.dot} />

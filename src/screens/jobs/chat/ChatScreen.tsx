@@ -27,6 +27,7 @@ import {
   pickImages,
   radius,
   Screen,
+  SCROLL_FOCUS,
   Skeleton,
   spacing,
   Text,
@@ -100,6 +101,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   } else {
     list = (
       <FlatList
+        {...SCROLL_FOCUS}
         inverted
         style={styles.fill}
         contentContainerStyle={styles.list}

@@ -44,11 +44,7 @@ export function ConversationsScreen() {
       const name = c.otherParty?.fullName ?? '';
       const unread = typeof c.unreadCount === 'number' ? c.unreadCount : 0;
       return (
-        <Card
-          key={c.id}
-          label={name}
-          onPress={() => navigation.navigate('Chat', { conversationId: c.id })}
-        >
+        <Card key={c.id} onPress={() => navigation.navigate('Chat', { conversationId: c.id })}>
           <View style={styles.row}>
             <Avatar name={name} url={c.otherParty?.avatarUrl} size={48} />
             <View style={styles.texts}>
@@ -67,7 +63,12 @@ export function ConversationsScreen() {
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (
-                  <View style={styles.badge} testID="unread-badge">
+                  <View
+                    style={styles.badge}
+                    testID="unread-badge"
+                    role="img"
+                    aria-label={t('chat.unreadCount', { count: unread })}
+                  >
                     <Text variant="tiny" weight="bold" color={colors.onPrimary}>
                       {String(unread)}
                     </Text>
