@@ -65,6 +65,7 @@ export function buildWebApp(options: {
       WS_URL: options.wsUrl,
       // The backend under test serves the map style too.
       MAP_STYLE_URL: new URL(options.apiUrl).origin,
+      E2E_SEAMS: '1',
     },
   });
 }
