@@ -152,6 +152,8 @@ async function openCustomer(
     sent: [],
     actions: {},
   };
+  page.on('crash', () => log(`${name}: the page crashed`));
+  page.on('close', () => log(`${name}: the page closed`));
   page.on('pageerror', (err) => c.pageErrors.push(err.message));
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
@@ -309,9 +311,14 @@ async function faults(backend: DevServer, customers: Customer[], until: number) 
 
 // ---- the verdict ----
 async function heapAfterGc(c: Customer): Promise<number> {
-  await c.cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await c.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
+  try {
+    await c.cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await c.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } catch (err) {
+    log(`${c.name}: no heap figure (${String(err).slice(0, 120)})`);
+    return NaN;
+  }
 }
 
 interface Verdict {

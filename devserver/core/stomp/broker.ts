@@ -181,7 +181,8 @@ export class StompBroker implements Broker {
     // A socket that never sends CONNECT is not kept forever.
     session.timers.push(
       setTimeout(() => {
-        if (!session.user && !this.muted) this.error(session, 'CONNECT expected', 'No CONNECT frame received');
+        if (!session.user && !this.muted)
+          this.error(session, 'CONNECT expected', 'No CONNECT frame received');
       }, 10_000),
     );
     ws.on('message', (data: RawData) => this.receive(session, toBuffer(data)));
