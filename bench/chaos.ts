@@ -119,7 +119,7 @@ async function seedJob(backend: DevServer, email: string, password: string) {
     id: number;
   };
   const job = await api(base, accessToken, 'POST', `/offers/${offer.id}/accept`);
-  return { conversationId: job.conversationId as number, token: accessToken as string };
+  return { conversationId: job.conversationId as number };
 }
 
 async function openCustomer(
@@ -358,11 +358,21 @@ async function takeVerdict(
       if (!d.active && d.refetchesWhenShown) v.harmless += 1;
       else v.divergent.push({ ...d, customer: c.name });
     }
+    // A sign-in of its own: the seed's token outlived the short lifetime the faults set.
+    if (!tokens.has(c.email)) {
+      const login = await api(backend.apiUrl, null, 'POST', '/auth/login', {
+        email: c.email,
+        password: backend.control.accounts.password,
+        app: 'CUSTOMER',
+        deviceId: `chaos-verdict-${c.email}`,
+      });
+      tokens.set(c.email, login.accessToken);
+    }
     const messages: { body?: string }[] = await api(
       backend.apiUrl,
       tokens.get(c.email)!,
       'GET',
-      `/conversations/${c.conversationId}/messages?size=500`,
+      `/conversations/${c.conversationId}/messages?size=100`,
     );
     const bodies = messages.map((m) => m.body ?? '');
     for (const body of c.sent) {
@@ -444,7 +454,6 @@ async function main(): Promise<void> {
     const tokens = new Map<string, string>();
     for (const [name, email] of people) {
       const seeded = await seedJob(backend, email, password);
-      tokens.set(email, seeded.token);
       customers.push(
         await openCustomer(browser, server.origin, name, email, password, seeded.conversationId),
       );
