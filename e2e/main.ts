@@ -22,9 +22,11 @@ import './journeys/readingOrder';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
+import './journeys/keptSession';
 import './journeys/account';
 import './journeys/signOut';
 import './journeys/linkParams';
+import './journeys/tapsAndBack';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

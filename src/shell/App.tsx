@@ -18,6 +18,8 @@ import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { initialMetrics } from './initialMetrics';
+import { restoreKeptNow } from './keptSession';
+import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
@@ -26,12 +28,13 @@ installQuerySeam(queryClient, readBuildConfig()?.E2E_SEAMS === '1');
 /**
  * True once the language is set up; a failure does not hold the start. Where the stored
  * choice reads at once (the web) it is set before the first render, and so is a signed-out
- * session, so the first screen comes in one pass rather than after a spinner.
+ * session or the session this tab kept, so the first screen comes in one pass rather than
+ * after a spinner.
  */
 function useLanguageReady(): boolean {
   const [readyNow] = useState(() => {
     const now = initI18nNow();
-    if (now) settleSignedOutNow();
+    if (now && !settleSignedOutNow()) restoreKeptNow(queryClient);
     return now;
   });
   const [ready, setReady] = useState(readyNow);
@@ -79,6 +82,7 @@ export function App({ firstRoute }: AppProps) {
         {ready ? (
           <DirectionRoot>
             <ToastProvider>
+              <RefreshFailureToasts />
               <RealtimeProvider>
                 <Gate firstRoute={firstRoute} />
                 <UpdateGate />

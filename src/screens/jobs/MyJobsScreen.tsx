@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useJobs, type JobTab } from '../../data';
+import { failureReplacesData, useJobs, type JobTab } from '../../data';
 import { t } from '../../i18n';
 import { Empty, ErrorState, Header, Screen, Segmented, Skeleton } from '../../ui';
 import { JobCard } from './JobCard';
@@ -19,8 +19,8 @@ export function MyJobsScreen() {
 
   let body;
   if (jobs.isPending) body = <Skeleton rows={3} height={100} />;
-  // A failed refetch too: an old list must not pass for the current one.
-  else if (jobs.isError)
+  // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
+  else if (failureReplacesData(jobs))
     body = <ErrorState error={jobs.error} onRetry={() => void jobs.refetch()} />;
   else if (list.length > 0) {
     body = list.map((job) => (

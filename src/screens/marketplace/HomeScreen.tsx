@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import {
   ACTIVE_REQUEST_STATUSES,
   defaultAddress,
+  failureReplacesData,
   useAddresses,
   useCategories,
   useMyRequests,
@@ -72,7 +73,7 @@ export function HomeScreen() {
         />
       </Row>
 
-      {addresses.isError ? (
+      {failureReplacesData(addresses) ? (
         // The customer may well have an address: a failed load must not send them to add one.
         <Row style={styles.addressError}>
           <Icon name="pin" size={18} color={colors.danger} />

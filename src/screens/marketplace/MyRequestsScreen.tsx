@@ -8,6 +8,7 @@ import {
   CLOSED_REQUEST_STATUSES,
   useMyDirectRequests,
   useMyRequests,
+  failureReplacesData,
 } from '../../data';
 import { t } from '../../i18n';
 import { Button, Empty, ErrorState, Header, Screen, Segmented, Skeleton } from '../../ui';
@@ -31,9 +32,10 @@ export function MyRequestsScreen() {
   const directItems = direct.data?.content ?? [];
 
   let body;
-  if (active.data === undefined && active.isPending && !active.isError) {
+  // A failed refetch keeps the list on screen; the app's refresh notice says so.
+  if (active.data === undefined && !active.isError) {
     body = <Skeleton rows={3} height={110} />;
-  } else if (active.isError) {
+  } else if (failureReplacesData(active)) {
     body = <ErrorState error={active.error} onRetry={() => void active.refetch()} />;
   } else if (segment === 'posts') {
     body =
@@ -90,7 +92,7 @@ export function MyRequestsScreen() {
         onChange={setSegment}
       />
       {body}
-      {segment === 'posts' && !posts.isError && postItems.length > 0 ? (
+      {segment === 'posts' && postItems.length > 0 ? (
         <Button
           kind="secondary"
           icon="plus"

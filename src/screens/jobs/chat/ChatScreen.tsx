@@ -8,8 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import type { ChatMessage } from '../../../data';
+import { failureReplacesData, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
+import { errorMessage } from '../../../shared/errors';
+import { useToast } from '../../../shared/toast';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
@@ -28,6 +30,7 @@ import {
   tokens,
   typedDirection,
 } from '../../../ui';
+import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { dayDividers } from '../dayTitle';
 import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
@@ -47,6 +50,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const toast = useToast();
   const now = useNow();
   const dividers = dayDividers(messages, now, lang, {
     today: t('notifications.today'),
@@ -61,7 +65,16 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   }
 
   async function attach() {
-    const [photo] = await pickImages(1);
+    let photo;
+    try {
+      [photo] = await pickImages(1);
+    } catch (err) {
+      // A photo that cannot be read (or a gallery that would not open) says so.
+      toast.show({
+        title: err instanceof UnreadablePhotos ? unreadableText(err.names) : errorMessage(err),
+      });
+      return;
+    }
     if (photo) chat.sender.sendPhoto(photo);
   }
 
@@ -72,7 +85,8 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
         <Skeleton rows={4} height={44} />
       </View>
     );
-  } else if (history.isError) {
+  } else if (failureReplacesData(history)) {
+    // Offline, the kept history stays under the connection banner.
     list = <ErrorState error={history.error} onRetry={() => void history.refetch()} />;
   } else if (messages.length === 0 && !chat.otherTyping) {
     list = <Empty icon="chat" title={t('chat.startTitle')} body={t('chat.startBody')} />;
