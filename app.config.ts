@@ -52,5 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     API_URL: process.env.API_URL,
     WS_URL: process.env.WS_URL,
     MAP_STYLE_URL: process.env.MAP_STYLE_URL,
+    // Test builds only (the journeys', the benchmarks'): a window hook that reads the cache.
+    E2E_SEAMS: process.env.E2E_SEAMS === '1' ? '1' : undefined,
   },
 });

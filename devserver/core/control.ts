@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Broker, ControlAction, MarketModule } from './context';
 import { type Core, userView } from './core';
-import type { DelayRule, FailRule, Faults } from './faults';
+import type { DelayRule, FailRate, FailRule, Faults } from './faults';
 import { hashPassword } from './passwords';
 import { fail } from './problem';
 import type { ReleaseSetting } from './release';
@@ -35,6 +35,10 @@ export interface DevControl {
   devices(): Device[];
   setRelease(setting: ReleaseSetting | null): void;
   failNext(rule: FailRule): void;
+  /** A share of API calls fails at random (null stops it). */
+  setFailRate(rate: FailRate | null): void;
+  /** The broker accepts sockets and answers nothing for `ms`. */
+  muteBroker(ms: number): void;
   setDelay(rule: DelayRule | null): void;
   refuseNextRefresh(count?: number): void;
   hangNextRefresh(count?: number): void;
@@ -96,6 +100,11 @@ export function makeControl(d: ControlDeps): DevControl {
       core.state.release = setting;
     },
     failNext: (rule) => faults.failNext(rule),
+    setFailRate: (rate) => faults.setFailRate(rate),
+    muteBroker(ms) {
+      if (!Number.isFinite(ms) || ms < 0) throw new Error('ms must not be negative');
+      core.broker.mute(ms);
+    },
     setDelay: (rule) => faults.setDelay(rule),
     refuseNextRefresh: (count = 1) => faults.refreshFault('refuse', count),
     hangNextRefresh: (count = 1) => faults.refreshFault('hang', count),
@@ -106,7 +115,10 @@ export function makeControl(d: ControlDeps): DevControl {
       faults.releaseHeld();
       return waiting;
     },
-    clearFaults: () => faults.clear(),
+    clearFaults() {
+      faults.clear();
+      core.broker.mute(0);
+    },
     dropSockets: () => core.broker.dropAll(),
     connections: () => core.broker.connectionCount,
     setAccessTtl(seconds) {
@@ -192,6 +204,8 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
           'GET /__dev/devices',
           'PUT /__dev/release {latestVersionCode, latestVersionName, minSupportedVersionCode, …} | null',
           'POST /__dev/faults/fail {path, method?, count?, status, code?, body?, retryAfter?, afterHandling?}',
+          'POST /__dev/faults/rate {rate, seed?, except?} | {rate: 0}',
+          'POST /__dev/faults/mute-broker {ms}',
           'POST /__dev/faults/delay {ms, path?}',
           'POST /__dev/faults/refresh {mode: "refuse"|"hang"|"hold", count?}',
           'POST /__dev/faults/refresh/release',
@@ -242,6 +256,29 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
           ]);
         }
         control.failNext(b as unknown as FailRule);
+        return { ok: true };
+      });
+      dev.post('/faults/rate', async (req) => {
+        const b = asBody(req);
+        if (typeof b.rate !== 'number' || b.rate < 0 || b.rate > 1) {
+          fail(400, 'VALIDATION_FAILED', [{ field: 'rate', message: 'A number from 0 to 1' }]);
+        }
+        const except = Array.isArray(b.except)
+          ? b.except.filter((p): p is string => typeof p === 'string')
+          : undefined;
+        control.setFailRate({
+          rate: b.rate as number,
+          seed: typeof b.seed === 'number' ? b.seed : undefined,
+          except,
+        });
+        return { ok: true };
+      });
+      dev.post('/faults/mute-broker', async (req) => {
+        const ms = asBody(req).ms;
+        if (typeof ms !== 'number' || ms < 0) {
+          fail(400, 'VALIDATION_FAILED', [{ field: 'ms', message: 'A number of ms' }]);
+        }
+        control.muteBroker(ms as number);
         return { ok: true };
       });
       dev.post('/faults/delay', async (req) => {

@@ -24,8 +24,31 @@ export interface DelayRule {
 
 export type RefreshFault = 'refuse' | 'hang' | 'hold';
 
+/** A share of API calls that fail at random: a 5xx, a 429 with Retry-After, or a lost answer. */
+export interface FailRate {
+  /** 0 to 1. */
+  rate: number;
+  /** Seeds the draw, so a run can be repeated. */
+  seed?: number;
+  /** Paths starting with one of these never fail (same forms as FailRule.path). */
+  except?: string[];
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same faults. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 export class Faults {
   private failRules: (FailRule & { left: number })[] = [];
+  private failRate: (FailRate & { random: () => number }) | null = null;
   private delay: DelayRule | null = null;
   private refreshFaults: RefreshFault[] = [];
   private hanging = new Set<() => void>();
@@ -33,6 +56,11 @@ export class Faults {
 
   failNext(rule: FailRule): void {
     this.failRules.push({ ...rule, left: rule.count ?? 1 });
+  }
+
+  setFailRate(rate: FailRate | null): void {
+    this.failRate =
+      rate && rate.rate > 0 ? { ...rate, random: seededRandom(rate.seed ?? Date.now()) } : null;
   }
 
   setDelay(rule: DelayRule | null): void {
@@ -45,6 +73,7 @@ export class Faults {
 
   clear(): void {
     this.failRules = [];
+    this.failRate = null;
     this.delay = null;
     this.refreshFaults = [];
     this.releaseHanging();
@@ -57,10 +86,21 @@ export class Faults {
       (r) =>
         r.left > 0 && samePath(r.path, path) && (!r.method || r.method.toUpperCase() === method),
     );
-    if (!rule) return null;
+    if (!rule) return this.randomFailure(path);
     rule.left -= 1;
     this.failRules = this.failRules.filter((r) => r.left > 0);
     return rule;
+  }
+
+  private randomFailure(path: string): FailRule | null {
+    const r = this.failRate;
+    if (!r) return null;
+    if (r.except?.some((p) => normalize(path).startsWith(normalize(p)))) return null;
+    if (r.random() >= r.rate) return null;
+    const kind = Math.floor(r.random() * 3);
+    if (kind === 0) return { path, status: 503, code: 'SERVICE_UNAVAILABLE' };
+    if (kind === 1) return { path, status: 429, code: 'RATE_LIMITED', retryAfter: 1 };
+    return { path, status: 502, code: 'BAD_GATEWAY', afterHandling: true };
   }
 
   delayFor(path: string): number {

@@ -120,6 +120,24 @@ it('fails the next N requests to a path with the given answer, then serves norma
   expect(html.text).toBe('<html>down</html>');
 });
 
+it('fails a seeded share of calls (a 5xx, a 429 with Retry-After, a lost answer), sparing the exceptions', async () => {
+  const url = '/app/releases/check?app=CUSTOMER&versionCode=2';
+  const statuses = async () => {
+    const seen: number[] = [];
+    for (let i = 0; i < 60; i += 1) seen.push((await call('GET', url)).status);
+    return seen;
+  };
+  server.control.setFailRate({ rate: 0.5, seed: 7 });
+  const first = await statuses();
+  server.control.setFailRate({ rate: 0.5, seed: 7 });
+  expect(await statuses()).toEqual(first);
+  expect(new Set(first)).toEqual(new Set([200, 503, 429, 502]));
+
+  server.control.setFailRate({ rate: 1, seed: 7, except: ['/app/'] });
+  expect(new Set(await statuses())).toEqual(new Set([200]));
+  server.control.clearFaults();
+});
+
 it('delays answers when asked', async () => {
   server.control.setDelay({ ms: 300 });
   const started = Date.now();

@@ -68,6 +68,7 @@ export async function buildWebApp(options: {
       WS_URL: options.wsUrl,
       // The backend under test serves the map style too.
       MAP_STYLE_URL: mapStyleUrl,
+      E2E_SEAMS: '1',
     },
   });
   await addServiceWorker(options.outDir, { mapStyleUrl });

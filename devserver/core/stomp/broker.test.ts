@@ -304,3 +304,21 @@ it('serves the STOMP client library the app uses', async () => {
     await client.deactivate();
   }
 });
+
+it('a muted broker takes sockets and answers nothing until the mute ends or faults clear', async () => {
+  server.control.muteBroker(60_000);
+  const peer = await open();
+  peer.send('CONNECT', {
+    'accept-version': '1.2',
+    host: 'localhost',
+    'heart-beat': '0,0',
+    Authorization: `Bearer ${await tokenFor('demo@zemlo.jo')}`,
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  expect(peer.frames).toEqual([]);
+  expect(peer.closed).toBe(false);
+
+  server.control.clearFaults();
+  const again = await connected();
+  expect(again.closed).toBe(false);
+});

@@ -45,6 +45,7 @@ export class StompBroker implements Broker {
   private readonly sendHandlers: { prefix: string; handler: ClientSendHandler }[] = [];
   private readonly topicGuards: { prefix: string; allow: TopicAuthorizer }[] = [];
   private messageSeq = 0;
+  private mutedUntil = 0;
 
   constructor(private readonly opts: BrokerOptions) {
     this.wss.on('connection', (ws) => this.accept(ws));
@@ -52,6 +53,18 @@ export class StompBroker implements Broker {
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  /**
+   * For `ms` the broker still accepts sockets but answers nothing: no CONNECTED, no
+   * heart-beats, no events, as a stuck server or proxy would.
+   */
+  mute(ms: number): void {
+    this.mutedUntil = Date.now() + ms;
+  }
+
+  get muted(): boolean {
+    return Date.now() < this.mutedUntil;
   }
 
   get connectionCount(): number {
@@ -168,7 +181,8 @@ export class StompBroker implements Broker {
     // A socket that never sends CONNECT is not kept forever.
     session.timers.push(
       setTimeout(() => {
-        if (!session.user) this.error(session, 'CONNECT expected', 'No CONNECT frame received');
+        if (!session.user && !this.muted)
+          this.error(session, 'CONNECT expected', 'No CONNECT frame received');
       }, 10_000),
     );
     ws.on('message', (data: RawData) => this.receive(session, toBuffer(data)));
@@ -184,6 +198,7 @@ export class StompBroker implements Broker {
   }
 
   private send(s: Session, text: string): void {
+    if (this.muted) return;
     if (s.ws.readyState === WebSocket.OPEN) s.ws.send(text);
   }
 
@@ -197,7 +212,7 @@ export class StompBroker implements Broker {
   }
 
   private receive(s: Session, data: Buffer): void {
-    if (s.closing) return;
+    if (s.closing || this.muted) return;
     s.lastSeen = Date.now();
     const parsed = parseMessage(data);
     for (const frame of parsed.frames) {

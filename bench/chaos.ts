@@ -1,0 +1,547 @@
+// Chaos: three customers, each the web app in its own headless Chromium page, walk the app at
+// random while the dev backend drops sockets, goes mute, fails a share of calls, holds a token
+// refresh and the browser goes offline. Then the faults stop and the verdict is taken: the
+// cache against the server, every sent chat message once on the server and once on screen,
+// no error, a flat heap, one socket a page; with the time it took to get there.
+// Run with `npx tsx bench/chaos.ts [--minutes 3] [--seed 1]`. Prints; exits 1 on a bad verdict.
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver';
+import { seededRandom } from '../devserver/core/faults';
+import { SIM } from '../devserver/market/simulator';
+import { launchBrowser } from '../e2e/harness/browser';
+import { buildWebApp, PROJECT_ROOT } from '../e2e/harness/build';
+import { serveStatic } from '../e2e/harness/staticServer';
+import { text } from '../e2e/harness/texts';
+import type { Divergence } from '../src/data/querySeam';
+
+const arg = (name: string, fallback: number) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+};
+const MINUTES = arg('minutes', 3);
+const SEED = arg('seed', 1);
+// A build points at one backend port: `--port` keeps it, so a second run can reuse the build.
+const PORT = arg('port', 0);
+const OUT = path.join(PROJECT_ROOT, 'bench', 'out', `chaos-${SEED}`);
+const PHONE = { width: 412, height: 860 };
+const SETTLE_MS = 10_000;
+const CONVERGE_LIMIT_MS = 90_000;
+const t = (key: Parameters<typeof text>[1]) => text('en', key);
+const random = seededRandom(SEED);
+const between = (lo: number, hi: number) => lo + random() * (hi - lo);
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const log = (line: string) =>
+  process.stdout.write(`[${new Date().toISOString().slice(11, 19)}] ${line}\n`);
+
+// Technicians much quicker than people: offers, replies and job steps within seconds.
+Object.assign(SIM, {
+  firstOfferMs: 500,
+  offerSpreadMs: 600,
+  directReplyMs: 1000,
+  jobStepMs: 6000,
+  deliveredMs: 200,
+  readMs: 400,
+  typingMs: 500,
+  replyMs: 1200,
+});
+
+interface Customer {
+  name: string;
+  email: string;
+  conversationId: number;
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  sockets: number;
+  pageErrors: string[];
+  consoleErrors: string[];
+  boundaries: string[];
+  /** Bodies the walk saw on screen after sending, in order. */
+  sent: string[];
+  actions: Record<string, number>;
+}
+
+async function api(
+  base: string,
+  token: string | null,
+  method: string,
+  route: string,
+  body?: unknown,
+) {
+  const answer = await fetch(`${base}${route}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      'Accept-Language': 'en',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
+  return answer.json() as Promise<any>;
+}
+
+/** A job with a chat for this customer, made over REST before the faults start. */
+async function seedJob(backend: DevServer, email: string, password: string) {
+  const base = backend.apiUrl;
+  const { accessToken } = await api(base, null, 'POST', '/auth/login', {
+    email,
+    password,
+    app: 'CUSTOMER',
+    deviceId: `chaos-seed-${email}`,
+  });
+  let [address] = await api(base, accessToken, 'GET', '/customers/me/addresses');
+  if (!address) {
+    address = await api(base, accessToken, 'POST', '/customers/me/addresses', {
+      label: 'Home',
+      city: 'Amman',
+      area: 'Abdoun',
+      street: 'Street 1',
+      location: { lat: 31.95, lng: 35.88 },
+      isDefault: true,
+    });
+  }
+  const [category] = await api(base, accessToken, 'GET', '/categories');
+  const request = await api(base, accessToken, 'POST', '/requests', {
+    categoryId: category.id,
+    title: `Chaos job of ${email}`,
+    description: 'Made by the chaos benchmark.',
+    mediaFileIds: [],
+    addressId: address.id,
+    timing: 'ASAP',
+  });
+  const offer = (await backend.control.market.offer({ requestId: request.id, price: 20 })) as {
+    id: number;
+  };
+  const job = await api(base, accessToken, 'POST', `/offers/${offer.id}/accept`);
+  return { conversationId: job.conversationId as number };
+}
+
+async function openCustomer(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  origin: string,
+  name: string,
+  email: string,
+  password: string,
+  conversationId: number,
+): Promise<Customer> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'en-GB',
+    timezoneId: 'Asia/Amman',
+  });
+  context.setDefaultTimeout(15_000);
+  await context.addInitScript(`window.localStorage.setItem('zemlo.lang', 'en');`);
+  const page = await context.newPage();
+  const c: Customer = {
+    name,
+    email,
+    conversationId,
+    page,
+    context,
+    cdp: await context.newCDPSession(page),
+    sockets: 0,
+    pageErrors: [],
+    consoleErrors: [],
+    boundaries: [],
+    sent: [],
+    actions: {},
+  };
+  page.on('crash', () => log(`${name}: the page crashed`));
+  page.on('close', () => log(`${name}: the page closed`));
+  page.on('pageerror', (err) => c.pageErrors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const line = msg.text();
+    // A failed call the faults caused is the browser's note, not the app's error.
+    if (/Failed to load resource|net::ERR_|WebSocket connection to/.test(line)) return;
+    if (/error occurred in the <|The above error occurred/.test(line))
+      c.boundaries.push(line.slice(0, 300));
+    c.consoleErrors.push(line.slice(0, 300));
+  });
+  page.on('websocket', (ws) => {
+    c.sockets += 1;
+    ws.on('close', () => (c.sockets -= 1));
+  });
+  await page.goto(origin);
+  const button = (label: string) => page.getByRole('button', { name: label, exact: true });
+  await button(t('auth.login')).first().click();
+  await page.getByLabel(t('auth.email'), { exact: true }).fill(email);
+  await page.getByLabel(t('auth.password'), { exact: true }).fill(password);
+  await button(t('auth.login')).filter({ visible: true }).first().click();
+  await page.getByRole('tab', { name: t('tabs.chats') }).waitFor();
+  return c;
+}
+
+// ---- the walk ----
+const TABS = ['tabs.home', 'tabs.requests', 'tabs.jobs', 'tabs.chats', 'tabs.profile'] as const;
+
+async function openTab(c: Customer, key: (typeof TABS)[number]) {
+  const tab = c.page.getByRole('tab', { name: new RegExp(`^${t(key)}`) });
+  await tab.first().click({ timeout: 5000 });
+}
+
+async function openChat(c: Customer) {
+  await openTab(c, 'tabs.chats');
+  await c.page
+    .getByRole('button')
+    .filter({ hasText: `Chaos job of ${c.email}` })
+    .first()
+    .click({ timeout: 8000 });
+  await c.page.getByPlaceholder(t('chat.placeholder')).first().waitFor({ timeout: 8000 });
+}
+
+let messageSeq = 0;
+const WALK: Record<string, (c: Customer) => Promise<void>> = {
+  async tab(c) {
+    await openTab(c, pick(TABS));
+  },
+  async detail(c) {
+    await openTab(c, pick(['tabs.jobs', 'tabs.requests'] as const));
+    const cards = c.page
+      .getByRole('button')
+      .filter({ hasText: 'Chaos job' })
+      .filter({ visible: true });
+    if ((await cards.count()) === 0) return;
+    await cards.first().click({ timeout: 5000 });
+    await sleep(between(500, 2000));
+    await c.page.goBack();
+  },
+  async chat(c) {
+    await openChat(c);
+    messageSeq += 1;
+    const body = `chaos ${SEED}-${c.name}-${messageSeq}`;
+    const input = c.page.getByPlaceholder(t('chat.placeholder')).filter({ visible: true }).first();
+    await input.fill(body);
+    await c.page
+      .getByRole('button', { name: t('chat.send'), exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    // The walk counts a message once it is on screen; the server check is the verdict's.
+    await c.page
+      .getByText(body, { exact: true })
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch(() => {});
+    c.sent.push(body);
+    await c.page.goBack();
+  },
+  async background(c) {
+    await c.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await sleep(between(1000, 5000));
+    await c.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  },
+};
+
+async function walk(c: Customer, until: number) {
+  const names = Object.keys(WALK);
+  while (Date.now() < until) {
+    const name = pick(names);
+    try {
+      await WALK[name](c);
+      c.actions[name] = (c.actions[name] ?? 0) + 1;
+    } catch {
+      c.actions[`${name} (gave up)`] = (c.actions[`${name} (gave up)`] ?? 0) + 1;
+      // A sheet left open would block the next step.
+      await c.page.keyboard.press('Escape').catch(() => {});
+    }
+    await sleep(between(300, 1500));
+  }
+}
+
+// ---- the faults ----
+async function faults(backend: DevServer, customers: Customer[], until: number) {
+  const control = backend.control;
+  const started = Date.now();
+  const at = (share: number) => started + share * (until - started);
+  control.setFailRate({ rate: 0.1, seed: SEED, except: ['/auth/'] });
+  control.setAccessTtl(30);
+  const plan: { at: number; what: string; run: () => Promise<void> | void }[] = [];
+  for (
+    let when = Date.now() + between(10_000, 40_000);
+    when < until;
+    when += between(10_000, 40_000)
+  ) {
+    plan.push({ at: when, what: 'drop sockets', run: () => control.dropSockets() });
+  }
+  plan.push({
+    at: at(between(0.2, 0.4)),
+    what: 'mute the broker 15 s',
+    run: () => {
+      control.muteBroker(15_000);
+      control.dropSockets();
+    },
+  });
+  plan.push({
+    at: at(between(0.4, 0.6)),
+    what: 'hold the next refresh 10 s',
+    run: () => {
+      control.holdNextRefresh(1);
+      setTimeout(() => control.releaseRefreshes(), 10_000);
+    },
+  });
+  const offline = pick(customers);
+  plan.push({
+    at: at(between(0.6, 0.8)),
+    what: `${offline.name} offline 20 s`,
+    run: async () => {
+      await offline.context.setOffline(true);
+      setTimeout(() => void offline.context.setOffline(false).catch(() => {}), 20_000);
+    },
+  });
+  plan.sort((a, b) => a.at - b.at);
+  for (const step of plan) {
+    if (step.at >= until) continue;
+    await sleep(Math.max(0, step.at - Date.now()));
+    log(`fault: ${step.what}`);
+    await step.run();
+  }
+  await sleep(Math.max(0, until - Date.now()));
+  control.clearFaults();
+  control.setAccessTtl(900);
+  for (const c of customers) await c.context.setOffline(false);
+  log('faults stopped');
+}
+
+// ---- the verdict ----
+async function heapAfterGc(c: Customer): Promise<number> {
+  try {
+    await c.cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await c.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } catch (err) {
+    log(`${c.name}: no heap figure (${String(err).slice(0, 120)})`);
+    return NaN;
+  }
+}
+
+interface Verdict {
+  divergent: (Divergence & { customer: string })[];
+  harmless: number;
+  checked: number;
+  seamFailures: string[];
+  lost: string[];
+  doubled: string[];
+  outOfOrder: string[];
+  notOnScreen: string[];
+  sockets: string[];
+}
+
+async function takeVerdict(
+  backend: DevServer,
+  customers: Customer[],
+  tokens: Map<string, string>,
+): Promise<Verdict> {
+  const v: Verdict = {
+    divergent: [],
+    harmless: 0,
+    checked: 0,
+    seamFailures: [],
+    lost: [],
+    doubled: [],
+    outOfOrder: [],
+    notOnScreen: [],
+    sockets: [],
+  };
+  for (const c of customers) {
+    const seam = await c.page.evaluate(() => window.__zemloQueries?.compare() ?? null);
+    if (!seam) throw new Error('The build has no query seam (E2E_SEAMS)');
+    v.checked += seam.checked;
+    v.seamFailures.push(...seam.failed.map((f) => `${c.name} ${f}`));
+    for (const d of seam.divergent) {
+      if (!d.active && d.refetchesWhenShown) v.harmless += 1;
+      else v.divergent.push({ ...d, customer: c.name });
+    }
+    // A sign-in of its own: the seed's token outlived the short lifetime the faults set.
+    if (!tokens.has(c.email)) {
+      const login = await api(backend.apiUrl, null, 'POST', '/auth/login', {
+        email: c.email,
+        password: backend.control.accounts.password,
+        app: 'CUSTOMER',
+        deviceId: `chaos-verdict-${c.email}`,
+      });
+      tokens.set(c.email, login.accessToken);
+    }
+    const messages: { body?: string }[] = await api(
+      backend.apiUrl,
+      tokens.get(c.email)!,
+      'GET',
+      `/conversations/${c.conversationId}/messages?size=100`,
+    );
+    const bodies = messages.map((m) => m.body ?? '');
+    for (const body of c.sent) {
+      const n = bodies.filter((b) => b === body).length;
+      if (n === 0) v.lost.push(`${c.name}: ${body}`);
+      if (n > 1) v.doubled.push(`${c.name}: ${body} ×${n}`);
+    }
+    const order = c.sent.map((b) => bodies.indexOf(b)).filter((i) => i >= 0);
+    // The server keeps them newest first or oldest first; either way, monotonic.
+    const up = order.every((x, i) => i === 0 || x > order[i - 1]);
+    const down = order.every((x, i) => i === 0 || x < order[i - 1]);
+    if (!up && !down) v.outOfOrder.push(`${c.name}: ${order.join(',')}`);
+    if (c.sockets > 1) v.sockets.push(`${c.name}: ${c.sockets}`);
+  }
+  return v;
+}
+
+/** On screen: the chat shows each sent message once, in the order sent. */
+async function checkScreens(customers: Customer[], v: Verdict) {
+  for (const c of customers) {
+    if (c.sent.length === 0) continue;
+    try {
+      await openChat(c);
+      await sleep(1000);
+      const texts = await c.page.evaluate(() =>
+        Array.from(document.querySelectorAll('div')).map((e) =>
+          e.childElementCount === 0 ? (e.textContent ?? '') : '',
+        ),
+      );
+      const shown = texts.filter((x) => x.startsWith(`chaos ${SEED}-${c.name}-`));
+      for (const body of c.sent) {
+        const n = shown.filter((x) => x === body).length;
+        if (n !== 1) v.notOnScreen.push(`${c.name}: ${body} shown ×${n}`);
+      }
+      const order = c.sent.map((b) => shown.indexOf(b)).filter((i) => i >= 0);
+      const up = order.every((x, i) => i === 0 || x > order[i - 1]);
+      const down = order.every((x, i) => i === 0 || x < order[i - 1]);
+      if (!up && !down) v.outOfOrder.push(`${c.name} on screen: ${order.join(',')}`);
+      await c.page.goBack();
+    } catch (err) {
+      v.notOnScreen.push(`${c.name}: the chat did not open (${String(err).slice(0, 120)})`);
+    }
+  }
+}
+
+const clean = (v: Verdict) =>
+  v.divergent.length === 0 &&
+  v.seamFailures.length === 0 &&
+  v.lost.length === 0 &&
+  v.doubled.length === 0 &&
+  v.outOfOrder.length === 0 &&
+  v.sockets.length === 0;
+
+async function main(): Promise<void> {
+  await mkdir(OUT, { recursive: true });
+  const backend = await startDevServer({ port: PORT, simulate: true });
+  const port = new URL(backend.apiUrl).port;
+  const build = path.join(PROJECT_ROOT, 'bench', 'out', `chaos-web-${port}`);
+  if (!PORT || !existsSync(path.join(build, 'index.html'))) {
+    log('building the web app');
+    await buildWebApp({
+      outDir: build,
+      apiUrl: backend.apiUrl,
+      wsUrl: backend.wsUrl,
+      logFile: path.join(OUT, 'app-web.log'),
+    });
+  }
+  const server = await serveStatic(build);
+  const browser = await launchBrowser();
+  const customers: Customer[] = [];
+  try {
+    const { password, demo, other } = backend.control.accounts;
+    await backend.control.createCustomer({ email: 'chaos@zemlo.jo', password, verified: true });
+    const people = [
+      ['demo', demo.email],
+      ['other', other.email],
+      ['third', 'chaos@zemlo.jo'],
+    ] as const;
+    const tokens = new Map<string, string>();
+    for (const [name, email] of people) {
+      const seeded = await seedJob(backend, email, password);
+      customers.push(
+        await openCustomer(browser, server.origin, name, email, password, seeded.conversationId),
+      );
+    }
+    log(`three customers signed in; ${MINUTES} min of chaos, seed ${SEED}`);
+    const started = Date.now();
+    const until = started + MINUTES * 60_000;
+    let heapAtMinute: number[] = [];
+    const heapTimer = setTimeout(async () => {
+      heapAtMinute = await Promise.all(customers.map(heapAfterGc));
+    }, 60_000);
+    await Promise.all([...customers.map((c) => walk(c, until)), faults(backend, customers, until)]);
+    clearTimeout(heapTimer);
+    const faultsEnded = Date.now();
+    await sleep(SETTLE_MS);
+
+    // Converged when the cache matches the server and the messages are right; tried until then.
+    let verdict = await takeVerdict(backend, customers, tokens);
+    while (!clean(verdict) && Date.now() - faultsEnded < CONVERGE_LIMIT_MS) {
+      await sleep(2000);
+      verdict = await takeVerdict(backend, customers, tokens);
+    }
+    const convergedMs = clean(verdict) ? Date.now() - faultsEnded : null;
+    await checkScreens(customers, verdict);
+    const heapEnd = await Promise.all(customers.map(heapAfterGc));
+
+    const heapLines = customers.map((c, i) => {
+      const first = heapAtMinute[i];
+      const growth = first ? (heapEnd[i] - first) / first : NaN;
+      return { name: c.name, first, end: heapEnd[i], growth };
+    });
+    const heapFlat = heapLines.every((h) => Number.isFinite(h.growth) && h.growth <= 0.1);
+    const errors = customers.flatMap((c) => [
+      ...c.pageErrors.map((e) => `${c.name} uncaught: ${e}`),
+      ...c.consoleErrors.map((e) => `${c.name} console: ${e}`),
+    ]);
+    const boundaries = customers.flatMap((c) => c.boundaries.map((b) => `${c.name}: ${b}`));
+    const ok =
+      clean(verdict) &&
+      verdict.notOnScreen.length === 0 &&
+      errors.length === 0 &&
+      boundaries.length === 0 &&
+      heapFlat;
+    const list = (label: string, items: string[]) =>
+      `${label.padEnd(26)}${items.length}${items.length ? `\n    ${items.slice(0, 10).join('\n    ')}` : ''}`;
+    process.stdout.write(
+      [
+        '',
+        `Chaos, seed ${SEED}, ${MINUTES} min, three customers in headless Chromium`,
+        `walk: ${customers.map((c) => `${c.name} ${JSON.stringify(c.actions)}`).join('; ')}`,
+        `messages sent (seen on screen): ${customers.map((c) => c.sent.length).reduce((a, b) => a + b, 0)}`,
+        `queries checked              ${verdict.checked} (differing but refetched before shown: ${verdict.harmless})`,
+        list(
+          'divergent keys',
+          verdict.divergent.map(
+            (d) =>
+              `${d.customer} ${JSON.stringify(d.key)} active=${d.active}\n      cached ${d.cached.slice(0, 300)}\n      server ${d.server.slice(0, 300)}`,
+          ),
+        ),
+        list('seam failures', verdict.seamFailures),
+        list('lost messages', verdict.lost),
+        list('doubled messages', verdict.doubled),
+        list('out of order', verdict.outOfOrder),
+        list('not once on screen', verdict.notOnScreen),
+        list('pages with >1 socket', verdict.sockets),
+        list('error boundaries', boundaries),
+        list('console/uncaught errors', errors),
+        `heap after GC (1st min → end): ${heapLines
+          .map(
+            (h) =>
+              `${h.name} ${(h.first / 1e6).toFixed(1)} → ${(h.end / 1e6).toFixed(1)} MB (${(h.growth * 100).toFixed(1)}%)`,
+          )
+          .join('; ')}`,
+        `open sockets now: ${customers.map((c) => `${c.name} ${c.sockets}`).join(', ')}`,
+        `convergence after faults stopped: ${convergedMs === null ? `not within ${CONVERGE_LIMIT_MS / 1000} s` : `${(convergedMs / 1000).toFixed(1)} s (includes the ${SETTLE_MS / 1000} s wait)`}`,
+        `verdict: ${ok ? 'CLEAN' : 'FAULTS FOUND'}`,
+        '',
+      ].join('\n'),
+    );
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close();
+    await backend.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? err.stack : String(err)}\n`);
+  process.exit(1);
+});
