@@ -10,7 +10,8 @@ import { renderWithProviders } from '../../../../test/render';
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
 import type { ChatMessage, Conversation, PageOf } from '../../../data';
 import { i18n } from '../../../i18n';
-import { RealtimeProvider } from '../../../realtime';
+import { openFromNotificationData, RealtimeProvider } from '../../../realtime';
+import { chatRouteId } from '../../../shell/navigation/routeIds';
 import { get } from '../../../session';
 import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
 import { ChatScreen } from './ChatScreen';
@@ -45,6 +46,7 @@ async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
           <Stack.Screen
             name="Chat"
             component={ChatScreen}
+            getId={chatRouteId}
             initialParams={{ conversationId, title: 'Omar', ...params }}
           />
           <Stack.Screen name="Notifications" component={Covering} />
@@ -232,4 +234,28 @@ it("shows the technician's typing for 5000 ms after their last notice, and not o
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('opens a second chat over the first as its own: empty composer, its message read, Back to the draft', async () => {
+  const { job } = await freshJob(world.backend);
+  const second = job.conversationId!;
+  await market().sendMessage({ conversationId: second, body: 'Hello from B' });
+  const { conversationId: first } = await openChat();
+  await screen.findByText('Start the conversation');
+  fireEvent.changeText(input(), 'half a thought');
+  // Chat A marks a message newer than B's as read: B's ids run below A's last mark.
+  await act(() => market().sendMessage({ conversationId: first, body: 'Later in A' }));
+  await screen.findByText('Later in A');
+  await waitFor(async () => expect(await unreadCount(first)).toBe(0));
+
+  act(() => {
+    openFromNotificationData({ conversationId: String(second) });
+  });
+  expect(await screen.findByText('Hello from B')).toBeTruthy();
+  expect(input().props.value).toBe('');
+  await waitFor(async () => expect(await unreadCount(second)).toBe(0), { timeout: 3000 });
+
+  act(() => navigationRef.goBack());
+  await screen.findByText('Later in A');
+  expect(input().props.value).toBe('half a thought');
 });

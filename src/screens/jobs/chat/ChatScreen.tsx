@@ -33,7 +33,13 @@ import { useChat } from './useChat';
 const MAX_MESSAGE_LENGTH = 2000;
 const COMPOSER_MAX_HEIGHT = 120;
 
-export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
+// Every piece of a chat's state (draft, read marks, typing, read-only) belongs to one
+// conversation: were the screen ever handed another, it starts over.
+export function ChatScreen(props: RootScreenProps<'Chat'>) {
+  return <ChatConversation key={props.route.params.conversationId} {...props} />;
+}
+
+function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   const { conversationId, title, readOnly: openedReadOnly = false } = route.params;
   const chat = useChat(conversationId, openedReadOnly);
   const { history, messages } = chat;
