@@ -17,3 +17,4 @@ export * from './conversations';
 export * from './messageCache';
 export * from './notifications';
 export * from './files';
+export { useLoadMore } from './useLoadMore';

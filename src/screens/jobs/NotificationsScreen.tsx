@@ -5,6 +5,7 @@ import {
   pageItems,
   useMarkAllRead,
   useMarkNotificationRead,
+  useLoadMore,
   useNotifications,
   type NotificationItem,
 } from '../../data';
@@ -31,6 +32,7 @@ export function NotificationsScreen() {
   const markAll = useMarkAllRead();
   const guard = useSubmitGuard();
   const now = useNow();
+  const loadMore = useLoadMore(notifications);
 
   const items = useMemo(() => uniqueById(pageItems(notifications.data)), [notifications.data]);
   const lang = currentLanguage();
@@ -105,11 +107,7 @@ export function NotificationsScreen() {
         renderItem={({ item }) => <NotificationCard item={item} onPress={() => open(item)} />}
         ItemSeparatorComponent={Gap}
         onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (notifications.hasNextPage && !notifications.isFetchingNextPage) {
-            void notifications.fetchNextPage();
-          }
-        }}
+        onEndReached={loadMore}
         refreshControl={
           <RefreshControl
             refreshing={notifications.isRefetching && !notifications.isFetchingNextPage}

@@ -1,16 +1,19 @@
 // The chat screen against the dev backend with the app's own realtime connection: optimistic
 // sends, live replies, typing, receipts, a failed send retried, and older pages.
 import { NavigationContainer } from '@react-navigation/native';
+import { hashKey } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
+import { historyGet, holdAnswers, type HeldAnswers } from '../../../../test/support/holdAnswers';
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
-import type { ChatMessage, Conversation, PageOf } from '../../../data';
+import { qk, type ChatMessage, type Conversation, type PageOf } from '../../../data';
 import { i18n } from '../../../i18n';
 import { openFromNotificationData, RealtimeProvider } from '../../../realtime';
+import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
 import { chatRouteId } from '../../../shell/navigation/routeIds';
 import { get } from '../../../session';
 import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
@@ -258,4 +261,152 @@ it('opens a second chat over the first as its own: empty composer, its message r
   act(() => navigationRef.goBack());
   await screen.findByText('Later in A');
   expect(input().props.value).toBe('half a thought');
+});
+
+describe('a history refetch answered late', () => {
+  let held: HeldAnswers | null = null;
+  const unsubscribes: (() => void)[] = [];
+  afterEach(() => {
+    held?.stop();
+    held = null;
+    for (const off of unsubscribes.splice(0)) off();
+  });
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const bodies = () => (list().props.data as ChatMessage[]).map((m) => m.body);
+
+  async function connected(conversationId: number) {
+    // The connection is up once the technician's typing reaches the screen.
+    await waitFor(
+      async () => {
+        await market().typing({ conversationId, typing: true });
+        expect(screen.getByText('typing…')).toBeTruthy();
+      },
+      { timeout: 10000, interval: 300 },
+    );
+  }
+
+  /** Counts the fetched answers the history entry takes in (not the screen's own writes). */
+  function answers(view: Awaited<ReturnType<typeof openChat>>['view'], conversationId: number) {
+    const key = hashKey(qk.messages(conversationId));
+    const seen = { count: 0 };
+    const off = view.queryClient.getQueryCache().subscribe((event) => {
+      if (
+        event.type === 'updated' &&
+        event.action.type === 'success' &&
+        !event.action.manual &&
+        event.query.queryHash === key
+      ) {
+        seen.count += 1;
+      }
+    });
+    unsubscribes.push(off);
+    return seen;
+  }
+
+  it('keeps a failed send in its place while replies arrive, across a refetch that lands after them', async () => {
+    const { conversationId, view } = await openChat();
+    await act(() => market().sendMessage({ conversationId, body: 'Before' }));
+    await screen.findByText('Before');
+    await connected(conversationId);
+    world.backend.control.failNext({
+      path: `/conversations/${conversationId}/messages`,
+      method: 'POST',
+      status: 500,
+    });
+    fireEvent.changeText(input(), 'my try');
+    fireEvent.press(sendButton());
+    await screen.findByText('Not sent · retry');
+
+    held = holdAnswers(historyGet(conversationId));
+    const landed = answers(view, conversationId);
+    await act(() => market().sendMessage({ conversationId, body: 'Reply one' }));
+    await screen.findByText('Reply one');
+    await act(() => held!.whenWaiting());
+    await act(() => market().sendMessage({ conversationId, body: 'Reply two' }));
+    await screen.findByText('Reply two');
+    expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
+
+    act(() => held!.releaseOne());
+    await waitFor(() => expect(landed.count).toBe(1));
+    expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
+    held.stop();
+    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+    expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
+  });
+
+  it('keeps a read receipt that came in while the answer was on its way', async () => {
+    const { conversationId, view } = await openChat();
+    await screen.findByText('Start the conversation');
+    fireEvent.changeText(input(), 'are you coming?');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByTestId('mark-check')).toBeTruthy());
+    await connected(conversationId);
+
+    held = holdAnswers(historyGet(conversationId));
+    const landed = answers(view, conversationId);
+    act(() => invalidateCoalesced(view.queryClient, qk.conversations));
+    await act(() => held!.whenWaiting());
+    await act(() => market().readReceipt({ conversationId }));
+    await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+
+    act(() => held!.releaseOne());
+    await waitFor(() => expect(landed.count).toBe(1));
+    expect(screen.getByTestId('mark-check-double')).toBeTruthy();
+  });
+
+  it('keeps a live message that came in while the answer was on its way', async () => {
+    const { conversationId, view } = await openChat();
+    await screen.findByText('Start the conversation');
+    await connected(conversationId);
+
+    held = holdAnswers(historyGet(conversationId));
+    const landed = answers(view, conversationId);
+    act(() => invalidateCoalesced(view.queryClient, qk.conversations));
+    await act(() => held!.whenWaiting());
+    await act(() => market().sendMessage({ conversationId, body: 'Arrived live' }));
+    await screen.findByText('Arrived live');
+
+    // The answer that left first lands; the one the live message asked for is still held.
+    act(() => held!.releaseOne());
+    await waitFor(() => expect(landed.count).toBe(1));
+    expect(screen.getByText('Arrived live')).toBeTruthy();
+  });
+
+  it('loads the older page asked for during a refetch after that refetch, which is not lost', async () => {
+    const { job } = await freshJob(world.backend);
+    const conversationId = job.conversationId!;
+    for (let i = 1; i <= 35; i += 1) await market().sendMessage({ conversationId, body: `m${i}` });
+    const view = renderWithProviders(
+      <RealtimeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Chat" component={ChatScreen} initialParams={{ conversationId }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RealtimeProvider>,
+    );
+    await screen.findByText('m35');
+
+    // A message whose live event was missed: only a refetch brings it.
+    const broker = world.backend.control.broker;
+    const toTopic = broker.toTopic;
+    broker.toTopic = () => '';
+    try {
+      await market().sendMessage({ conversationId, body: 'Missed live' });
+    } finally {
+      broker.toTopic = toTopic;
+    }
+
+    held = holdAnswers(historyGet(conversationId));
+    act(() => invalidateCoalesced(view.queryClient, qk.conversations));
+    await act(() => held!.whenWaiting());
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    held.stop();
+
+    expect(await screen.findByText('Missed live')).toBeTruthy();
+    await waitFor(() => expect(bodies()).toContain('m1'));
+    expect(bodies()).toContain('Missed live');
+    expect(bodies()).toHaveLength(36);
+  });
 });

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ChatMessage } from '../../../data';
+import { useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
@@ -45,6 +45,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const loadOlder = useLoadMore(history);
 
   function send() {
     const body = text.trim();
@@ -87,9 +88,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
         )}
         ListHeaderComponent={chat.otherTyping ? <TypingBubble /> : null}
         onEndReachedThreshold={0.3}
-        onEndReached={() => {
-          if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
-        }}
+        onEndReached={loadOlder}
         keyboardShouldPersistTaps="handled"
         // Three screens each way are drawn, not ten: scrolling up through a long history
         // costs less than half the scripting, with no frame over budget either way.
