@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { hashKey } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Text } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
@@ -100,6 +100,21 @@ it('sends a trimmed text at once, confirms it in place, and shows replies, typin
 
   await act(() => market().readReceipt({ conversationId }));
   await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+});
+
+it('lifts the whole screen, composer and all, above the keyboard on Android', async () => {
+  expect(Platform.OS).toBe('android');
+  await openChat();
+  await screen.findByText('Start the conversation');
+  const lift = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  // The app draws edge to edge, so the window is not resized: only padding lifts it.
+  expect(lift.props.behavior).toBe('padding');
+  expect(screen.UNSAFE_getAllByType(KeyboardAvoidingView)).toHaveLength(1);
+  const inside = (label: string) =>
+    lift.findAll((node) => node.props.accessibilityLabel === label).length > 0;
+  expect(inside('Message')).toBe(true);
+  expect(screen.getByText('Omar')).toBeTruthy();
+  expect(lift.findAll((node) => node.props.children === 'Omar').length).toBeGreaterThan(0);
 });
 
 it('keeps a failed text with "Not sent · retry" and sends it once on retry', async () => {

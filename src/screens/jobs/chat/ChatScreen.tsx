@@ -1,12 +1,5 @@
 import { memo, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, t, type Language } from '../../../i18n';
@@ -17,6 +10,7 @@ import {
   ErrorState,
   Header,
   IconButton,
+  KeyboardAware,
   MAX_FONT_SCALE,
   pickImages,
   radius,
@@ -98,68 +92,69 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   }
 
   return (
-    <Screen
-      scroll={false}
-      padded={false}
-      header={
-        <Header
-          title={title || t('chat.title')}
-          subtitle={chat.otherTyping ? t('chat.typing') : null}
-        />
-      }
-    >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    // Around the whole screen, which starts at the window's top: the keyboard's overlap is
+    // measured from there.
+    <KeyboardAware>
+      <Screen
+        scroll={false}
+        padded={false}
+        header={
+          <Header
+            title={title || t('chat.title')}
+            subtitle={chat.otherTyping ? t('chat.typing') : null}
+          />
+        }
       >
-        <View style={styles.safety}>
-          <Text variant="caption" color={colors.warningText}>
-            {t('chat.safety')}
-          </Text>
-        </View>
-        <View style={styles.fill}>{list}</View>
-        {chat.error ? (
-          <Text
-            variant="small"
-            color={colors.danger}
-            style={styles.error}
-            accessibilityLiveRegion="polite"
-          >
-            {chat.error}
-          </Text>
-        ) : null}
-        {chat.readOnly ? (
-          <Text center color={colors.muted} style={styles.closed}>
-            {t('chat.readOnly')}
-          </Text>
-        ) : (
-          <View style={styles.composer}>
-            <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
-            <TextInput
-              style={styles.input}
-              value={text}
-              onChangeText={(next) => {
-                setText(next);
-                chat.typed(next);
-              }}
-              placeholder={t('chat.placeholder')}
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel={t('chat.message')}
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-              multiline
-              maxLength={MAX_MESSAGE_LENGTH}
-            />
-            <IconButton
-              icon="send"
-              label={t('chat.send')}
-              tone="primary"
-              disabled={!text.trim()}
-              onPress={send}
-            />
+        <View style={styles.fill}>
+          <View style={styles.safety}>
+            <Text variant="caption" color={colors.warningText}>
+              {t('chat.safety')}
+            </Text>
           </View>
-        )}
-      </KeyboardAvoidingView>
-    </Screen>
+          <View style={styles.fill}>{list}</View>
+          {chat.error ? (
+            <Text
+              variant="small"
+              color={colors.danger}
+              style={styles.error}
+              accessibilityLiveRegion="polite"
+            >
+              {chat.error}
+            </Text>
+          ) : null}
+          {chat.readOnly ? (
+            <Text center color={colors.muted} style={styles.closed}>
+              {t('chat.readOnly')}
+            </Text>
+          ) : (
+            <View style={styles.composer}>
+              <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
+              <TextInput
+                style={styles.input}
+                value={text}
+                onChangeText={(next) => {
+                  setText(next);
+                  chat.typed(next);
+                }}
+                placeholder={t('chat.placeholder')}
+                placeholderTextColor={colors.placeholder}
+                accessibilityLabel={t('chat.message')}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                multiline
+                maxLength={MAX_MESSAGE_LENGTH}
+              />
+              <IconButton
+                icon="send"
+                label={t('chat.send')}
+                tone="primary"
+                disabled={!text.trim()}
+                onPress={send}
+              />
+            </View>
+          )}
+        </View>
+      </Screen>
+    </KeyboardAware>
   );
 }
 
