@@ -111,10 +111,15 @@ it('lifts the whole screen, composer and all, above the keyboard on Android', as
   expect(lift.props.behavior).toBe('padding');
   expect(screen.UNSAFE_getAllByType(KeyboardAvoidingView)).toHaveLength(1);
   const inside = (label: string) =>
-    lift.findAll((node) => node.props.accessibilityLabel === label).length > 0;
+    lift.findAll(
+      (node: { props: Record<string, unknown> }) => node.props.accessibilityLabel === label,
+    ).length > 0;
   expect(inside('Message')).toBe(true);
   expect(screen.getByText('Omar')).toBeTruthy();
-  expect(lift.findAll((node) => node.props.children === 'Omar').length).toBeGreaterThan(0);
+  expect(
+    lift.findAll((node: { props: Record<string, unknown> }) => node.props.children === 'Omar')
+      .length,
+  ).toBeGreaterThan(0);
 });
 
 it('keeps a failed text with "Not sent · retry" and sends it once on retry', async () => {
