@@ -21,6 +21,7 @@ import './journeys/textDirection';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
+import './journeys/chatToasts';
 import './journeys/account';
 import { startWorld, stopWorld } from './harness/world';
 
