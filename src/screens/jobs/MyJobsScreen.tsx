@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { pageItems, useJobs, useLoadMore, type JobTab } from '../../data';
+import { pageItems, qk, useJobs, useLoadMore, type JobTab } from '../../data';
 import { t } from '../../i18n';
 import { Empty, ErrorState, Header, PagedList, Screen, Segmented, Skeleton } from '../../ui';
 import { JobCard } from './JobCard';
@@ -16,7 +16,7 @@ export function MyJobsScreen() {
   const [tab, setTab] = useState<JobTab>('active');
   const jobs = useJobs(tab);
   const list = useMemo(() => pageItems(jobs.data), [jobs.data]);
-  const loadMore = useLoadMore(jobs);
+  const loadMore = useLoadMore(jobs, qk.jobs(tab));
 
   let placeholder = null;
   if (jobs.isPending) placeholder = <Skeleton rows={3} height={100} />;

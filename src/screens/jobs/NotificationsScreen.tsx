@@ -3,6 +3,7 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import {
   pageItems,
+  qk,
   useMarkAllRead,
   useMarkNotificationRead,
   useLoadMore,
@@ -32,7 +33,7 @@ export function NotificationsScreen() {
   const markAll = useMarkAllRead();
   const guard = useSubmitGuard();
   const now = useNow();
-  const loadMore = useLoadMore(notifications);
+  const loadMore = useLoadMore(notifications, qk.notifications);
 
   const items = useMemo(() => uniqueById(pageItems(notifications.data)), [notifications.data]);
   const lang = currentLanguage();

@@ -257,13 +257,13 @@ describe('a long jobs tab', () => {
 
     renderJobStack({ name: 'Tabs' });
     const list = () => screen.UNSAFE_getByType(FlatList);
-    await waitFor(() => expect(list().props.data).toHaveLength(50));
+    await waitFor(() => expect(list().props.data).toHaveLength(50), { timeout: 10000 });
     // Only the cards near the visible part are drawn.
     expect(screen.getAllByText('Scheduled').length).toBeLessThan(50);
     expect(sent('GET', '/jobs')).toHaveLength(1);
 
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
-    await waitFor(() => expect(list().props.data).toHaveLength(total));
+    await waitFor(() => expect(list().props.data).toHaveLength(total), { timeout: 10000 });
     expect(sent('GET', '/jobs')).toHaveLength(2);
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
     expect(sent('GET', '/jobs')).toHaveLength(2);

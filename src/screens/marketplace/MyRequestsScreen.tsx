@@ -7,6 +7,7 @@ import {
   CLOSED_DIRECT_STATUSES,
   CLOSED_REQUEST_STATUSES,
   pageItems,
+  qk,
   useLoadMore,
   useMyDirectRequests,
   useMyRequests,
@@ -39,8 +40,8 @@ export function MyRequestsScreen() {
   const direct = useMyDirectRequests(ALL_DIRECT_STATUSES);
   const postItems = useMemo(() => pageItems(posts.data), [posts.data]);
   const directItems = useMemo(() => pageItems(direct.data), [direct.data]);
-  const loadMorePosts = useLoadMore(posts);
-  const loadMoreDirect = useLoadMore(direct);
+  const loadMorePosts = useLoadMore(posts, qk.myRequests(ALL_REQUEST_STATUSES));
+  const loadMoreDirect = useLoadMore(direct, qk.myDirect(ALL_DIRECT_STATUSES));
   const active = segment === 'posts' ? posts : direct;
 
   let placeholder = null;

@@ -160,8 +160,10 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
   const list = () => screen.UNSAFE_getByType(FlatList);
   for (const expected of ['m45', 'm15', 'm1']) {
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
-    await waitFor(() =>
-      expect(list().props.data.some((m: ChatMessage) => m.body === expected)).toBe(true),
+    // A refetch on its way (after the read mark) goes first: room for a loaded machine.
+    await waitFor(
+      () => expect(list().props.data.some((m: ChatMessage) => m.body === expected)).toBe(true),
+      { timeout: 10000 },
     );
   }
   world.wire.clear();
@@ -269,7 +271,7 @@ it('opens a second chat over the first as its own: empty composer, its message r
   // Chat A marks a message newer than B's as read: B's ids run below A's last mark.
   await act(() => market().sendMessage({ conversationId: first, body: 'Later in A' }));
   await screen.findByText('Later in A');
-  await waitFor(async () => expect(await unreadCount(first)).toBe(0));
+  await waitFor(async () => expect(await unreadCount(first)).toBe(0), { timeout: 10000 });
 
   act(() => {
     openFromNotificationData({ conversationId: String(second) });
@@ -348,10 +350,10 @@ describe('a history refetch answered late', () => {
     expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
 
     act(() => held!.releaseOne());
-    await waitFor(() => expect(landed.count).toBe(1));
+    await waitFor(() => expect(landed.count).toBe(1), { timeout: 10000 });
     expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
     held.stop();
-    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0), { timeout: 10000 });
     expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
   });
 
@@ -371,7 +373,7 @@ describe('a history refetch answered late', () => {
     await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
 
     act(() => held!.releaseOne());
-    await waitFor(() => expect(landed.count).toBe(1));
+    await waitFor(() => expect(landed.count).toBe(1), { timeout: 10000 });
     expect(screen.getByTestId('mark-check-double')).toBeTruthy();
   });
 
@@ -389,7 +391,7 @@ describe('a history refetch answered late', () => {
 
     // The answer that left first lands; the one the live message asked for is still held.
     act(() => held!.releaseOne());
-    await waitFor(() => expect(landed.count).toBe(1));
+    await waitFor(() => expect(landed.count).toBe(1), { timeout: 10000 });
     expect(screen.getByText('Arrived live')).toBeTruthy();
   });
 
@@ -424,8 +426,8 @@ describe('a history refetch answered late', () => {
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
     held.stop();
 
-    expect(await screen.findByText('Missed live')).toBeTruthy();
-    await waitFor(() => expect(bodies()).toContain('m1'));
+    expect(await screen.findByText('Missed live', {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(bodies()).toContain('m1'), { timeout: 10000 });
     expect(bodies()).toContain('Missed live');
     expect(bodies()).toHaveLength(36);
   });

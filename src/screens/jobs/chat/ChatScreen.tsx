@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { useLoadMore, type ChatMessage } from '../../../data';
+import { qk, useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
@@ -39,7 +39,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
-  const loadOlder = useLoadMore(history);
+  const loadOlder = useLoadMore(history, qk.messages(conversationId));
 
   function send() {
     const body = text.trim();
