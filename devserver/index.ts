@@ -69,6 +69,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   let core: Core | null = null;
   const broker = new StompBroker({
     authenticate: (token) => core!.authenticate(token),
+    familyOf: (token) => core!.familyOfToken(token),
     heartbeatMs: options.heartbeatMs ?? 10_000,
     now: () => new Date(),
   });
@@ -96,7 +97,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         done(
           new ApiProblem(400, 'MALFORMED_REQUEST', [], {
             en: 'The body is not valid JSON',
-            ar: 'جسم الطلب ليس JSON صالحاً',
+            ar: 'محتوى الطلب مش JSON صحيح',
           }),
           undefined,
         );
@@ -171,7 +172,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       } else if (status === 413) {
         problem = new ApiProblem(413, 'MALFORMED_REQUEST', [], {
           en: 'The body is too large',
-          ar: 'جسم الطلب كبير جداً',
+          ar: 'محتوى الطلب كبير كثير',
         });
       } else if (status >= 400 && status < 500) {
         problem = new ApiProblem(400, 'MALFORMED_REQUEST');

@@ -18,11 +18,14 @@ import './journeys/screenSizes';
 import './journeys/codesAndAddresses';
 import './journeys/directRequest';
 import './journeys/textDirection';
+import './journeys/readingOrder';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/chatToasts';
 import './journeys/account';
+import './journeys/signOut';
+import './journeys/linkParams';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -60,7 +60,7 @@ describe('sign-in', () => {
       lang: 'en-GB,en;q=0.8',
       body: { email: 'x@y.z' },
     });
-    expect(ar.body.title).toBe('بعض البيانات غير صالحة');
+    expect(ar.body.title).toBe('في بيانات مش صحيحة');
     expect(en.body.title).toBe('Some data is invalid');
     expect(en.body.errors).toContainEqual({ field: 'password', message: 'Required' });
   });

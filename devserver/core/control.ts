@@ -38,6 +38,12 @@ export interface DevControl {
   setDelay(rule: DelayRule | null): void;
   refuseNextRefresh(count?: number): void;
   hangNextRefresh(count?: number): void;
+  /** The next refreshes wait, then answer as usual once released. */
+  holdNextRefresh(count?: number): void;
+  /** How many refreshes are held now. */
+  heldRefreshes(): number;
+  /** Releases the held refreshes; the number that were waiting. */
+  releaseRefreshes(): number;
   clearFaults(): void;
   dropSockets(): void;
   connections(): number;
@@ -93,6 +99,13 @@ export function makeControl(d: ControlDeps): DevControl {
     setDelay: (rule) => faults.setDelay(rule),
     refuseNextRefresh: (count = 1) => faults.refreshFault('refuse', count),
     hangNextRefresh: (count = 1) => faults.refreshFault('hang', count),
+    holdNextRefresh: (count = 1) => faults.refreshFault('hold', count),
+    heldRefreshes: () => faults.heldRefreshes,
+    releaseRefreshes: () => {
+      const waiting = faults.heldRefreshes;
+      faults.releaseHeld();
+      return waiting;
+    },
     clearFaults: () => faults.clear(),
     dropSockets: () => core.broker.dropAll(),
     connections: () => core.broker.connectionCount,
@@ -128,6 +141,20 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The Host a request names, which a web page cannot forge but DNS rebinding can point at
+ * this machine under a foreign name: only a loopback name or address (any port) passes.
+ */
+export function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[^\]]*\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1].replace(/\.$/, '');
+  return LOOPBACK_HOSTS.includes(name);
+}
+
 function loopbackOrigin(origin: string | undefined): boolean {
   if (!origin) return true;
   try {
@@ -146,8 +173,14 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req) => {
-        // Only this machine, and no web page of another site, may drive the backend.
-        if (!isLoopback(req.socket.remoteAddress) || !loopbackOrigin(req.headers.origin))
+        // Only this machine, and no web page of another site, may drive the backend. The
+        // Host counts too: a page whose name was rebound to 127.0.0.1 calls from this machine
+        // with no foreign Origin on a simple GET.
+        if (
+          !isLoopback(req.socket.remoteAddress) ||
+          !loopbackHost(req.headers.host) ||
+          !loopbackOrigin(req.headers.origin)
+        )
           fail(404, 'NOT_FOUND');
       });
       dev.get('/', async () => ({
@@ -160,7 +193,8 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
           'PUT /__dev/release {latestVersionCode, latestVersionName, minSupportedVersionCode, …} | null',
           'POST /__dev/faults/fail {path, method?, count?, status, code?, body?, retryAfter?, afterHandling?}',
           'POST /__dev/faults/delay {ms, path?}',
-          'POST /__dev/faults/refresh {mode: "refuse"|"hang", count?}',
+          'POST /__dev/faults/refresh {mode: "refuse"|"hang"|"hold", count?}',
+          'POST /__dev/faults/refresh/release',
           'POST /__dev/faults/drop-sockets',
           'POST /__dev/faults/clear',
           'POST /__dev/access-ttl {seconds}',
@@ -223,10 +257,12 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
         const b = asBody(req);
         const count = Number.isInteger(b.count) ? (b.count as number) : 1;
         if (b.mode === 'hang') control.hangNextRefresh(count);
+        else if (b.mode === 'hold') control.holdNextRefresh(count);
         else if (b.mode === 'refuse') control.refuseNextRefresh(count);
-        else fail(400, 'VALIDATION_FAILED', [{ field: 'mode', message: 'refuse or hang' }]);
+        else fail(400, 'VALIDATION_FAILED', [{ field: 'mode', message: 'refuse, hang or hold' }]);
         return { ok: true };
       });
+      dev.post('/faults/refresh/release', async () => ({ released: control.releaseRefreshes() }));
       dev.post('/faults/drop-sockets', async () => {
         control.dropSockets();
         return { ok: true };

@@ -38,12 +38,12 @@ export interface AuthResponse {
 }
 
 const MAIL_SUBJECTS: Record<CodeKind, { en: string; ar: string }> = {
-  VERIFY_EMAIL: { en: 'Your Zemlo verification code', ar: 'رمز التحقق من زِملو' },
+  VERIFY_EMAIL: { en: 'Your Zemlo verification code', ar: 'كود التأكيد من زيملو' },
   RESET_PASSWORD: {
     en: 'Your Zemlo password reset code',
-    ar: 'رمز إعادة تعيين كلمة المرور من زِملو',
+    ar: 'كود تغيير كلمة السر من زيملو',
   },
-  CHANGE_EMAIL: { en: 'Confirm your new Zemlo email', ar: 'أكّد بريدك الجديد في زِملو' },
+  CHANGE_EMAIL: { en: 'Confirm your new Zemlo email', ar: 'أكّد إيميلك الجديد بزيملو' },
 };
 
 /** The public shape of a signed-in user (GET /me and AuthResponse.user). */
@@ -62,7 +62,7 @@ export function userView(a: UserRecord) {
 }
 
 export class Core {
-  state = new CoreState();
+  private current = new CoreState();
   readonly files: FileStore;
   readonly tokens: AccessTokens;
   private timerSet = new Set<NodeJS.Timeout>();
@@ -75,6 +75,17 @@ export class Core {
   ) {
     this.tokens = new AccessTokens(opts.signingKey);
     this.files = new FileStore(() => this.state.nextId('file'));
+    this.state = this.current;
+  }
+
+  get state(): CoreState {
+    return this.current;
+  }
+
+  /** A fresh state (a reset) is wired like the first: an ended sign-in closes its sockets. */
+  set state(next: CoreState) {
+    next.onRevoked = (familyIds) => this.broker.dropFamilies(familyIds);
+    this.current = next;
   }
 
   now(): Date {
@@ -91,6 +102,11 @@ export class Core {
     return { id: account.id, role: account.role };
   }
 
+  /** The sign-in (token family) a well-signed, unexpired token belongs to. */
+  familyOfToken(token: string): number | null {
+    return this.tokens.read(token, Date.now())?.familyId ?? null;
+  }
+
   bearer(req: FastifyRequest): string | null {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
     return m ? m[1] : null;
@@ -99,8 +115,7 @@ export class Core {
   /** The sign-in (token family) of the request's bearer, when it has a valid one. */
   familyOf(req: FastifyRequest): number | null {
     const token = this.bearer(req);
-    const claims = token ? this.tokens.read(token, Date.now()) : null;
-    return claims ? claims.familyId : null;
+    return token ? this.familyOfToken(token) : null;
   }
 
   requireUser(req: FastifyRequest, role?: Role): AuthUser {

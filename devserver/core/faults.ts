@@ -1,5 +1,5 @@
-// Faults tests can inject: slow answers, canned failures for a path, and a refused or
-// hanging token refresh.
+// Faults tests can inject: slow answers, canned failures for a path, and a refused, hanging
+// or held token refresh.
 import { ApiProblem } from './problem';
 
 export interface FailRule {
@@ -22,13 +22,14 @@ export interface DelayRule {
   path?: string;
 }
 
-export type RefreshFault = 'refuse' | 'hang';
+export type RefreshFault = 'refuse' | 'hang' | 'hold';
 
 export class Faults {
   private failRules: (FailRule & { left: number })[] = [];
   private delay: DelayRule | null = null;
   private refreshFaults: RefreshFault[] = [];
   private hanging = new Set<() => void>();
+  private held = new Set<() => void>();
 
   failNext(rule: FailRule): void {
     this.failRules.push({ ...rule, left: rule.count ?? 1 });
@@ -47,6 +48,7 @@ export class Faults {
     this.delay = null;
     this.refreshFaults = [];
     this.releaseHanging();
+    this.releaseHeld();
   }
 
   /** The canned answer for this request, used up by one. */
@@ -69,15 +71,31 @@ export class Faults {
 
   /**
    * Runs before a refresh: "refuse" answers as for a token the server no longer honours
-   * (without using the token up); "hang" never settles (until close).
+   * (without using the token up); "hang" never settles (until close); "hold" waits until
+   * released and then refreshes as usual, an answer that arrives late.
    */
   async beforeRefresh(): Promise<void> {
     const fault = this.refreshFaults.shift();
     if (fault === 'refuse') throw new ApiProblem(401, 'INVALID_REFRESH_TOKEN');
+    if (fault === 'hold') {
+      await new Promise<void>((resolve) => this.held.add(resolve));
+      return;
+    }
     if (fault === 'hang') {
       await new Promise<void>((resolve) => this.hanging.add(resolve));
       throw Object.assign(new Error('hung by fault'), { injected: true, hung: true });
     }
+  }
+
+  /** How many refreshes are held now. */
+  get heldRefreshes(): number {
+    return this.held.size;
+  }
+
+  /** Lets every held refresh go on and answer. */
+  releaseHeld(): void {
+    for (const resolve of this.held) resolve();
+    this.held.clear();
   }
 
   releaseHanging(): void {

@@ -9,23 +9,28 @@ const PNG = Buffer.concat([
   Buffer.from('fake image rest'),
 ]);
 
-function multipart(file: { name: string; type: string; data: Buffer }, field = 'file') {
+type Part = { name: string; type: string; data: Buffer };
+
+function multipart(files: Part | Part[], field = 'file') {
   const boundary = '----zemlo-test-boundary';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\n` +
-        `Content-Type: ${file.type}\r\n\r\n`,
-    ),
-    file.data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
+  const parts = (Array.isArray(files) ? files : [files]).map((file) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    ]),
+  );
+  const body = Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]);
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 async function upload(
   token: string | null,
   purpose: string,
-  file = { name: 'a.png', type: 'image/png', data: PNG },
+  file: Part | Part[] = { name: 'a.png', type: 'image/png', data: PNG },
   field = 'file',
 ) {
   const { body, contentType } = multipart(file, field);
@@ -127,6 +132,72 @@ it.each([
   const res = await upload(await tokenFor('demo@zemlo.jo'), purpose, file, field);
   expect(res.status).toBe(status);
   expect(res.body.code).toBe(code);
+});
+
+// The first bytes of each container: an ISO box header with its brand, QuickTime's older
+// atoms, the EBML magic of WebM.
+const box = (type: string, brand: string) =>
+  Buffer.concat([
+    Buffer.from([0, 0, 0, 0x18]),
+    Buffer.from(type + brand, 'latin1'),
+    Buffer.alloc(24),
+  ]);
+const HTML = Buffer.from('<html><script>alert(document.domain)</script></html>');
+const MP4 = box('ftyp', 'isom');
+const VIDEOS: [string, string, Buffer, number][] = [
+  ['an MP4', 'video/mp4', MP4, 201],
+  ['a QuickTime movie with its brand', 'video/quicktime', box('ftyp', 'qt  '), 201],
+  ['an older QuickTime movie', 'video/quicktime', box('moov', 'mvhd'), 201],
+  ['a phone MP4 labelled QuickTime', 'video/quicktime', MP4, 201],
+  ['a 3GPP video', 'video/3gpp', box('ftyp', '3gp4'), 201],
+  [
+    'a WebM video',
+    'video/webm',
+    Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]),
+    201,
+  ],
+  ['HTML labelled QuickTime', 'video/quicktime', HTML, 415],
+  ['HTML labelled MP4', 'video/mp4', HTML, 415],
+  ['HTML labelled WebM', 'video/webm', HTML, 415],
+  ['a PNG labelled MP4', 'video/mp4', PNG, 415],
+  ['a WebM labelled MP4', 'video/mp4', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0]), 415],
+  [
+    'a box header with an impossible size',
+    'video/quicktime',
+    Buffer.from('\0\0\0\x02moovxxxxxxxx'),
+    415,
+  ],
+];
+
+it.each(VIDEOS)(
+  'takes a video only by its container signature: %s',
+  async (_, type, data, status) => {
+    const res = await upload(await tokenFor('demo@zemlo.jo'), 'REQUEST_VIDEO', {
+      name: 'clip',
+      type,
+      data,
+    });
+    expect(res.status).toBe(status);
+    if (status !== 201) expect(res.body.code).toBe('UNSUPPORTED_MEDIA_TYPE');
+  },
+);
+
+it.each([
+  ['an empty file', { name: 'a.png', type: 'image/png', data: Buffer.alloc(0) }],
+  ['an empty video', { name: 'v.mov', type: 'video/quicktime', data: Buffer.alloc(0) }],
+  [
+    'two files in one upload',
+    [
+      { name: 'a.png', type: 'image/png', data: PNG },
+      { name: 'b.png', type: 'image/png', data: PNG },
+    ],
+  ],
+])('answers %s with the validation error on the file', async (_, file) => {
+  const purpose = JSON.stringify(file).includes('video') ? 'REQUEST_VIDEO' : 'REQUEST_IMAGE';
+  const res = await upload(await tokenFor('demo@zemlo.jo'), purpose, file);
+  expect(res.status).toBe(400);
+  expect(res.body.code).toBe('VALIDATION_FAILED');
+  expect(res.body.errors[0].field).toBe('file');
 });
 
 it('refuses an upload without a bearer', async () => {

@@ -152,6 +152,22 @@ it('keeps the control API away from web pages of other origins and off /api/v1',
   expect((await call('POST', '/__dev/reset')).status).toBe(404);
 });
 
+it.each([
+  ['a rebound name', 'rebind.example:PORT', 404],
+  ['a rebound name without a port', 'rebind.example', 404],
+  ['a name that starts like ours', 'localhost.rebind.example:PORT', 404],
+  ['an address that only ends like ours', '10.0.0.127.0.0.1:PORT', 404],
+  ['localhost', 'localhost:PORT', 200],
+  ['the loopback address', '127.0.0.1:PORT', 200],
+  ['the IPv6 loopback', '[::1]:PORT', 200],
+])('answers the control API by the Host it names: %s', async (_, host, status) => {
+  const port = new URL(origin()).port;
+  const res = await request(`${origin()}/__dev/mailbox`, {
+    headers: { host: host.replace('PORT', port) },
+  });
+  expect(res.status).toBe(status);
+});
+
 it('reset returns to the seed', async () => {
   await server.control.createCustomer({ email: 'new@example.com', password: 'pass1234' });
   await server.control.reset();

@@ -25,8 +25,22 @@ export const PURPOSES: Record<string, PurposeRule> = {
 
 export const MAX_UPLOAD_BYTES = Math.max(...Object.values(PURPOSES).map((p) => p.maxBytes));
 
+type Family = 'jpeg' | 'png' | 'gif' | 'webp' | 'iso' | 'quicktime' | 'webm';
+
+// Top-level atoms a QuickTime movie may open with when it has no "ftyp" box (older files).
+const QUICKTIME_ATOMS = ['moov', 'mdat', 'free', 'skip', 'wide', 'pnot'];
+
+function atIso(data: Buffer): { type: string; brand: string } | null {
+  if (data.length < 12) return null;
+  const size = data.readUInt32BE(0);
+  const type = data.toString('latin1', 4, 8);
+  // A box is at least its 8-byte header (1: a 64-bit size follows); 0 runs to the end.
+  if (size !== 0 && size !== 1 && size < 8) return null;
+  return { type, brand: data.toString('latin1', 8, 12) };
+}
+
 /** The family the bytes look like, or null when they are not recognised. */
-export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'iso' | 'webm' | null {
+export function sniff(data: Buffer): Family | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpeg';
   if (
     data.length >= 8 &&
@@ -40,30 +54,31 @@ export function sniff(data: Buffer): 'jpeg' | 'png' | 'gif' | 'webp' | 'iso' | '
     data.toString('latin1', 8, 12) === 'WEBP'
   )
     return 'webp';
-  if (data.length >= 12 && data.toString('latin1', 4, 8) === 'ftyp') return 'iso';
+  const box = atIso(data);
+  if (box?.type === 'ftyp') return box.brand === 'qt  ' ? 'quicktime' : 'iso';
+  if (box && QUICKTIME_ATOMS.includes(box.type)) return 'quicktime';
   if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return 'webm';
   return null;
 }
 
-const EXPECTED: Record<string, ReturnType<typeof sniff>> = {
-  'image/jpeg': 'jpeg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'iso',
-  'image/heif': 'iso',
-  'video/mp4': 'iso',
-  'video/quicktime': 'iso',
-  'video/3gpp': 'iso',
-  'video/webm': 'webm',
+// Which sniffed families each declared type may be. Phones label MP4 and QuickTime files
+// loosely, so the ISO family and QuickTime's own signatures pass for either.
+const EXPECTED: Record<string, readonly Family[]> = {
+  'image/jpeg': ['jpeg'],
+  'image/png': ['png'],
+  'image/gif': ['gif'],
+  'image/webp': ['webp'],
+  'image/heic': ['iso'],
+  'image/heif': ['iso'],
+  'video/mp4': ['iso', 'quicktime'],
+  'video/quicktime': ['quicktime', 'iso'],
+  'video/3gpp': ['iso'],
+  'video/webm': ['webm'],
 };
 
-/** True when the bytes match the declared type. */
+/** True when the bytes carry the container signature of the declared type. */
 export function contentMatches(declared: string, data: Buffer): boolean {
   const expected = EXPECTED[declared];
-  if (!expected) return false;
   const found = sniff(data);
-  // Older QuickTime files start with other atoms than ftyp; accept any bytes there.
-  if (declared === 'video/quicktime' && found === null) return true;
-  return found === expected;
+  return !!expected && found !== null && expected.includes(found);
 }

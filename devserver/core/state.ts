@@ -155,14 +155,24 @@ export class CoreState {
     return true;
   }
 
+  /** Told of every sign-in that ends, so what it still holds open can be closed. */
+  onRevoked: (familyIds: number[]) => void = () => {};
+
   revokeFamily(familyId: number): void {
     const family = this.families.get(familyId);
-    if (family) family.revoked = true;
+    if (!family) return;
+    family.revoked = true;
+    this.onRevoked([familyId]);
   }
 
   revokeUserFamilies(userId: number, except?: number): void {
-    for (const f of this.families.values())
-      if (f.userId === userId && f.id !== except) f.revoked = true;
+    const ended: number[] = [];
+    for (const f of this.families.values()) {
+      if (f.userId !== userId || f.id === except) continue;
+      f.revoked = true;
+      ended.push(f.id);
+    }
+    if (ended.length > 0) this.onRevoked(ended);
   }
 
   familyAlive(familyId: number, userId: number): boolean {

@@ -33,7 +33,7 @@ export class BodyReader {
     } else if (typeof body !== 'object' || Array.isArray(body)) {
       throw new ApiProblem(400, 'MALFORMED_REQUEST', [], {
         en: 'The body must be a JSON object',
-        ar: 'يجب أن يكون جسم الطلب كائن JSON',
+        ar: 'محتوى الطلب لازم يكون كائن JSON',
       });
     } else {
       this.body = body as Record<string, unknown>;

@@ -1,4 +1,6 @@
 // Categories, addresses, technician search and profiles, notifications.
+import { ICON_PATHS } from '../../src/ui/icons';
+import { SEED_CATEGORIES } from './seedData';
 import { type Kit, list, startKit } from './testKit';
 
 let kit: Kit;
@@ -21,6 +23,12 @@ describe('categories', () => {
     const res = await kit.call('GET', '/categories', { token: demo, lang });
     expect(res.body[0]).toMatchObject({ name: first, iconKey: 'droplet' });
     expect(res.body.map((c: { iconKey: string }) => c.iconKey)).toContain('broom');
+  });
+
+  it('each have a pictogram of their own that the app draws', () => {
+    const keys = SEED_CATEGORIES.map((c) => c.iconKey);
+    expect(keys.filter((key) => !(key in ICON_PATHS))).toEqual([]);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

@@ -112,7 +112,7 @@ export function postMessage(
     if (stored) return { message: stored, created: false };
   }
   if (isReadOnly(m, conv)) {
-    invalidState(m, { en: 'This chat is closed', ar: 'هذه المحادثة مغلقة' });
+    invalidState(m, { en: 'This chat is closed', ar: 'المحادثة تسكّرت' });
   }
   const recipient = conv.customerId === senderId ? conv.technicianId : conv.customerId;
   let imageUrl: string | undefined;

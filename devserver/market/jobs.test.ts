@@ -266,3 +266,31 @@ describe('job actions by status', () => {
     expect(wrong.body.errors[0].field).toBe('reportedUserId');
   });
 });
+
+describe('the seed', () => {
+  // Amman keeps UTC+3 all year.
+  const ammanHour = (iso: string) => (new Date(iso).getUTCHours() + 3) % 24;
+
+  it('books its visits in working hours, the same in a direct request and its job', async () => {
+    const jobs = await list(kit.call, demo, '/jobs');
+    const directs = await list(kit.call, demo, '/direct-requests/mine');
+    const asSoonAsPossible = new Set<number>();
+    for (const r of await list(kit.call, demo, '/requests/mine')) {
+      if (r.timing === 'ASAP') asSoonAsPossible.add(r.id);
+    }
+    const booked = jobs.filter((j) => !asSoonAsPossible.has(j.requestId));
+    expect(booked.length).toBeGreaterThan(3);
+    for (const job of booked) {
+      expect([job.id, ammanHour(job.scheduledAt) >= 8 && ammanHour(job.scheduledAt) < 20]).toEqual([
+        job.id,
+        true,
+      ]);
+    }
+    const fromDirect = jobs.filter((j) => j.directRequestId != null);
+    expect(fromDirect.length).toBeGreaterThan(0);
+    for (const job of fromDirect) {
+      const direct = directs.find((d) => d.id === job.directRequestId);
+      expect(Date.parse(job.scheduledAt)).toBe(Date.parse(direct.preferredAt));
+    }
+  });
+});

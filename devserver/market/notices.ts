@@ -10,44 +10,45 @@ function fill(texts: Texts, values: Fill): Texts {
   return { ar: apply(texts.ar), en: apply(texts.en) };
 }
 
+// A left-to-right mark keeps "#7" in order after Arabic letters (without it: "7#").
 const NOTICES = {
   offerCreated: {
     title: { en: 'New offer', ar: 'عرض جديد' },
     body: {
       en: '{name} offered {price} JOD for "{title}"',
-      ar: 'قدّم {name} عرضًا بقيمة {price} د.أ على "{title}"',
+      ar: '{name} بعتلك عرض بـ {price} د.أ على "{title}"',
     },
   },
   offerWithdrawn: {
-    title: { en: 'Offer withdrawn', ar: 'تم سحب عرض' },
-    body: { en: '{name} withdrew the offer on "{title}"', ar: 'سحب {name} عرضه على "{title}"' },
+    title: { en: 'Offer withdrawn', ar: 'انسحب عرض' },
+    body: { en: '{name} withdrew the offer on "{title}"', ar: '{name} سحب عرضه على "{title}"' },
   },
   requestExpired: {
-    title: { en: 'Request expired', ar: 'انتهت صلاحية الطلب' },
-    body: { en: '"{title}" is no longer open for offers', ar: 'لم يعد "{title}" يستقبل العروض' },
+    title: { en: 'Request expired', ar: 'خلصت مدة الطلب' },
+    body: { en: '"{title}" is no longer open for offers', ar: '"{title}" ما عاد بستقبل عروض' },
   },
   directProposed: {
-    title: { en: 'Price proposed', ar: 'تم اقتراح سعر' },
-    body: { en: '{name} proposed {price} JOD', ar: 'اقترح {name} سعر {price} د.أ' },
+    title: { en: 'Price proposed', ar: 'الفني بعتلك سعر' },
+    body: { en: '{name} proposed {price} JOD', ar: '{name} اقترح سعر {price} د.أ' },
   },
   directAccepted: {
-    title: { en: 'Request accepted', ar: 'تم قبول الطلب' },
+    title: { en: 'Request accepted', ar: 'انقبل طلبك' },
     body: {
       en: '{name} accepted your request. A job was created.',
-      ar: 'قبل {name} طلبك وتم إنشاء مهمة.',
+      ar: '{name} قبل طلبك وانفتح شغل جديد.',
     },
   },
   directRejected: {
-    title: { en: 'Request declined', ar: 'تم رفض الطلب' },
-    body: { en: '{name} declined your request', ar: 'اعتذر {name} عن طلبك' },
+    title: { en: 'Request declined', ar: 'انرفض الطلب' },
+    body: { en: '{name} declined your request', ar: '{name} اعتذر عن طلبك' },
   },
   directExpired: {
-    title: { en: 'Direct request expired', ar: 'انتهت صلاحية الطلب المباشر' },
-    body: { en: 'No reply in time from {name}', ar: 'لم يصل رد من {name} في الوقت المحدد' },
+    title: { en: 'Direct request expired', ar: 'خلصت مدة الطلب المباشر' },
+    body: { en: 'No reply in time from {name}', ar: '{name} ما رد بالوقت' },
   },
   jobCompleted: {
-    title: { en: 'Job completed', ar: 'اكتملت المهمة' },
-    body: { en: 'Job #{id} was confirmed automatically', ar: 'تم تأكيد المهمة رقم {id} تلقائيًا' },
+    title: { en: 'Job completed', ar: 'خلص الشغل' },
+    body: { en: 'Job #{id} was confirmed automatically', ar: 'الشغل \u200E#{id} تأكد لحاله' },
   },
   message: {
     title: { en: 'New message from {name}', ar: 'رسالة جديدة من {name}' },
@@ -57,27 +58,35 @@ const NOTICES = {
 
 const JOB_STATUS: Partial<Record<JobStatus, Notice>> = {
   ON_THE_WAY: {
-    title: { en: 'On the way', ar: 'في الطريق' },
-    body: { en: '{name} is on the way to you', ar: '{name} في الطريق إليك' },
+    title: { en: 'On the way', ar: 'بالطريق' },
+    body: { en: '{name} is on the way to you', ar: '{name} بالطريق إلك' },
   },
   ARRIVED: {
-    title: { en: 'Technician arrived', ar: 'وصل الفني' },
-    body: { en: '{name} has arrived', ar: 'وصل {name}' },
+    title: { en: 'Technician arrived', ar: 'الفني وصل' },
+    body: { en: '{name} has arrived', ar: '{name} وصل' },
   },
   IN_PROGRESS: {
-    title: { en: 'Work started', ar: 'بدأ العمل' },
+    title: { en: 'Work started', ar: 'الشغل بلّش' },
     body: {
       en: '{name} started the work on job #{id}',
-      ar: 'بدأ {name} العمل على المهمة رقم {id}',
+      ar: '{name} بلّش بالشغل \u200E#{id}',
     },
   },
   AWAITING_CONFIRMATION: {
-    title: { en: 'Please confirm', ar: 'يرجى التأكيد' },
-    body: { en: '{name} marked job #{id} as done', ar: 'أنهى {name} المهمة رقم {id}' },
+    title: { en: 'Please confirm', ar: 'أكّد لو سمحت' },
+    body: { en: '{name} marked job #{id} as done', ar: '{name} قال إنه الشغل \u200E#{id} خلص' },
   },
 };
 
 export type NoticeKey = keyof typeof NOTICES;
+
+/** Every text a notice can carry, for checks of its wording. */
+export const ALL_NOTICE_TEXTS: readonly Texts[] = [
+  ...Object.values(NOTICES),
+  ...Object.values(JOB_STATUS),
+]
+  .filter((n): n is Notice => n !== undefined)
+  .flatMap((n) => [n.title, n.body]);
 
 export function notice(key: NoticeKey, values: Fill): Notice {
   const n = NOTICES[key];

@@ -33,6 +33,29 @@ import type {
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
+// Amman keeps UTC+3 all year.
+const AMMAN_OFFSET = 3 * HOUR;
+
+/** An Amman wall-clock time `days` days from today's date in Amman (negative: in the past). */
+function ammanAt(now: number, days: number, hour: number, minute = 0): number {
+  const local = now + AMMAN_OFFSET;
+  const midnight = local - (((local % DAY) + DAY) % DAY);
+  return midnight + days * DAY + hour * HOUR + minute * MIN - AMMAN_OFFSET;
+}
+
+/** When each step of a job happens, around the visit the customer booked. */
+function stepTimes(createdAt: number, scheduledAt: number): Record<JobStatus, number> {
+  return {
+    SCHEDULED: createdAt,
+    ON_THE_WAY: scheduledAt - 30 * MIN,
+    ARRIVED: scheduledAt,
+    IN_PROGRESS: scheduledAt + 10 * MIN,
+    AWAITING_CONFIRMATION: scheduledAt + 2 * HOUR,
+    COMPLETED: scheduledAt + 3 * HOUR,
+    CANCELLED: createdAt + 3 * HOUR,
+    DISPUTED: scheduledAt + 3 * HOUR,
+  };
+}
 
 /** A small deterministic generator so every reset gives the same seed. */
 function generator(seed: number): () => number {
@@ -166,8 +189,11 @@ interface Seeder {
     price: number;
     address: AddressRec;
     createdAt: number;
+    /** The booked visit; the steps after booking happen around it. */
+    scheduledAt: number;
+    /** A step that did not happen at its usual time. */
+    stepAt?: Partial<Record<JobStatus, number>>;
     path: JobStatus[];
-    stepMs: number;
     requestId?: number;
     directRequestId?: number;
     reason?: string;
@@ -223,9 +249,10 @@ function seeder(m: Market): Seeder {
         j.createdAt,
       );
       const history: JobHistoryRec[] = [];
-      let at = j.createdAt;
+      const times = { ...stepTimes(j.createdAt, j.scheduledAt), ...j.stepAt };
       let from: JobStatus | undefined;
       for (const to of j.path) {
+        const at = times[to];
         history.push(
           from
             ? {
@@ -237,7 +264,6 @@ function seeder(m: Market): Seeder {
             : { to, at, by: 'SYSTEM' },
         );
         from = to;
-        at += j.stepMs;
       }
       const last = history[history.length - 1];
       const status = last.to;
@@ -249,7 +275,7 @@ function seeder(m: Market): Seeder {
         status,
         requestId: j.requestId,
         directRequestId: j.directRequestId,
-        scheduledAt: j.createdAt + DAY / 2,
+        scheduledAt: j.scheduledAt,
         createdAt: j.createdAt,
         agreedPrice: j.price,
         autoConfirmAt: status === 'AWAITING_CONFIRMATION' ? last.at + 48 * HOUR : undefined,
@@ -389,7 +415,7 @@ export function seedMarket(m: Market): void {
     createdAt: now - 2.5 * HOUR,
   });
 
-  s.request({
+  const acReq = s.request({
     customerId,
     categoryId: cat('ac'),
     title: 'AC not cooling in the bedroom',
@@ -400,9 +426,22 @@ export function seedMarket(m: Market): void {
     createdAt: now - 50 * MIN,
     expiresAt: now + 47 * HOUR,
     timing: 'SCHEDULED',
-    preferredFrom: now + DAY,
-    preferredTo: now + DAY + 3 * HOUR,
+    preferredFrom: ammanAt(now, 1, 10),
+    preferredTo: ammanAt(now, 1, 13),
     budgetMax: 40,
+  });
+  // One technician can come within the customer's window, the other only the day after.
+  const acTechs = techs.filter((t) => t.categoryIds.includes(cat('ac')));
+  s.offer(acReq.id, acTechs[0].id, 35, {
+    estimatedDurationMinutes: 90,
+    availableFrom: ammanAt(now, 1, 11),
+    createdAt: now - 30 * MIN,
+  });
+  s.offer(acReq.id, acTechs[1 % acTechs.length].id, 28, {
+    message: 'Fully booked tomorrow, I can do the morning after.',
+    estimatedDurationMinutes: 120,
+    availableFrom: ammanAt(now, 2, 9),
+    createdAt: now - 20 * MIN,
   });
   s.request({
     customerId,
@@ -441,13 +480,13 @@ export function seedMarket(m: Market): void {
     status: 'ASSIGNED',
     addressId: home.id,
     address: home,
-    createdAt: now - 26 * HOUR,
-    expiresAt: now + 22 * HOUR,
+    createdAt: now - 3 * HOUR,
+    expiresAt: now + 45 * HOUR,
     timing: 'ASAP',
   });
   s.offer(wiringReq.id, electrician.id, 20, {
     status: 'ACCEPTED',
-    createdAt: now - 25 * HOUR,
+    createdAt: now - 150 * MIN,
     estimatedDurationMinutes: 60,
   });
   const onTheWay = s.job({
@@ -456,9 +495,11 @@ export function seedMarket(m: Market): void {
     categoryId: cat('electrical'),
     price: 20,
     address: home,
-    createdAt: now - 24 * HOUR,
+    createdAt: now - 2 * HOUR,
+    // Asked for as soon as possible: the electrician set off an hour ago, across town.
+    scheduledAt: Math.ceil((now + 5 * MIN) / (5 * MIN)) * 5 * MIN,
+    stepAt: { ON_THE_WAY: now - HOUR },
     path: ['SCHEDULED', 'ON_THE_WAY'],
-    stepMs: 23 * HOUR,
     requestId: wiringReq.id,
   });
   wiringReq.jobId = onTheWay.id;
@@ -470,7 +511,7 @@ export function seedMarket(m: Market): void {
       ['T', 'Leaving now, about 20 minutes.'],
     ],
     30 * MIN,
-    now - 2 * HOUR + 5 * MIN,
+    now - 115 * MIN,
   );
 
   const painter = techs.find((t) => t.categoryIds.includes(cat('painting')))!;
@@ -485,10 +526,10 @@ export function seedMarket(m: Market): void {
     location: { ...home.location },
     areaText: home.area,
     addressText: addressLine(home),
-    preferredAt: now - 2 * DAY,
+    preferredAt: ammanAt(now, -1, 10),
     customerProposedPrice: 60,
-    expiresAt: now - 3 * DAY,
-    createdAt: now - 4 * DAY,
+    expiresAt: ammanAt(now, -2, 18),
+    createdAt: ammanAt(now, -3, 18),
     images: [],
     moneyAsText: true,
   };
@@ -499,9 +540,10 @@ export function seedMarket(m: Market): void {
     categoryId: cat('painting'),
     price: 60,
     address: home,
-    createdAt: now - 3 * DAY,
+    // The painter accepted the same evening, for the time the customer asked.
+    createdAt: ammanAt(now, -3, 20, 15),
+    scheduledAt: direct.preferredAt,
     path: ['SCHEDULED', 'ON_THE_WAY', 'ARRIVED', 'IN_PROGRESS', 'AWAITING_CONFIRMATION'],
-    stepMs: 14 * HOUR,
     directRequestId: direct.id,
     moneyAsText: true,
   });
@@ -515,7 +557,8 @@ export function seedMarket(m: Market): void {
     categoryId: carpenter.categoryIds[0],
     price: 35,
     address: office,
-    createdAt: now - 4 * DAY,
+    createdAt: ammanAt(now, -5, 12),
+    scheduledAt: ammanAt(now, -4, 10),
     path: [
       'SCHEDULED',
       'ON_THE_WAY',
@@ -524,7 +567,6 @@ export function seedMarket(m: Market): void {
       'AWAITING_CONFIRMATION',
       'COMPLETED',
     ],
-    stepMs: 5 * HOUR,
   });
   const longChat: [by: 'C' | 'T', text: string][] = [];
   for (let k = 1; k <= 45; k++)
@@ -538,7 +580,8 @@ export function seedMarket(m: Market): void {
     categoryId: tech(4).categoryIds[0],
     price: 12.5,
     address: home,
-    createdAt: now - 12 * DAY,
+    createdAt: ammanAt(now, -13, 15),
+    scheduledAt: ammanAt(now, -12, 11),
     path: [
       'SCHEDULED',
       'ON_THE_WAY',
@@ -547,13 +590,12 @@ export function seedMarket(m: Market): void {
       'AWAITING_CONFIRMATION',
       'COMPLETED',
     ],
-    stepMs: 8 * HOUR,
     moneyAsText: true,
   });
   s.chat(
     old,
     [
-      ['T', 'شكرًا لك، سعدت بالعمل معك'],
+      ['T', 'يسلمو، تشرفت بالشغل معك'],
       ['C', 'Thank you, all good!'],
     ],
     5 * MIN,
@@ -576,9 +618,9 @@ export function seedMarket(m: Market): void {
     categoryId: tech(7).categoryIds[0],
     price: 25,
     address: office,
-    createdAt: now - 2 * DAY,
+    createdAt: ammanAt(now, -2, 9, 30),
+    scheduledAt: ammanAt(now, -1, 16),
     path: ['SCHEDULED', 'CANCELLED'],
-    stepMs: 3 * HOUR,
     reason: 'Plans changed, sorry',
   });
 
@@ -590,7 +632,7 @@ export function seedMarket(m: Market): void {
     categoryId: cat('plumbing'),
     description: 'Water heater makes a knocking noise when it heats up.',
     status: 'PENDING',
-    preferredAt: now + 2 * DAY,
+    preferredAt: ammanAt(now, 2, 17),
     customerProposedPrice: 30,
     expiresAt: now + 20 * HOUR,
     createdAt: now - 4 * HOUR,
@@ -607,7 +649,7 @@ export function seedMarket(m: Market): void {
     status: 'TECHNICIAN_PROPOSED',
     customerProposedPrice: undefined,
     technicianPrice: 45,
-    technicianProposedAt: now + 30 * HOUR,
+    technicianProposedAt: ammanAt(now, 2, 11),
     technicianMessage: 'Price includes the wiring; you provide the fixtures.',
     expiresAt: now + 18 * HOUR,
     createdAt: now - 7 * HOUR,
@@ -632,7 +674,7 @@ export function seedMarket(m: Market): void {
     { en: 'New offer', ar: 'عرض جديد' },
     {
       en: 'An offer arrived for "Leak under the kitchen sink"',
-      ar: 'وصل عرض على "Leak under the kitchen sink"',
+      ar: 'وصلك عرض على "Leak under the kitchen sink"',
     },
     now - 40 * MIN,
     false,
@@ -640,10 +682,10 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'Price proposed', ar: 'تم اقتراح سعر' },
+    { en: 'Price proposed', ar: 'الفني بعتلك سعر' },
     {
       en: `${electrician.fullName} proposed 45 JOD`,
-      ar: `اقترح ${electrician.fullName} سعر 45 د.أ`,
+      ar: `${electrician.fullName} اقترح سعر 45 د.أ`,
     },
     now - 6 * HOUR,
     false,
@@ -651,10 +693,10 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'On the way', ar: 'في الطريق' },
+    { en: 'On the way', ar: 'بالطريق' },
     {
       en: `${electrician.fullName} is on the way to you`,
-      ar: `${electrician.fullName} في الطريق إليك`,
+      ar: `${electrician.fullName} بالطريق إلك`,
     },
     now - HOUR,
     false,
@@ -673,30 +715,30 @@ export function seedMarket(m: Market): void {
   );
   s.note(
     customerId,
-    { en: 'Please confirm', ar: 'يرجى التأكيد' },
+    { en: 'Please confirm', ar: 'أكّد لو سمحت' },
     {
       en: `${painter.fullName} marked job #${awaiting.id} as done`,
-      ar: `أنهى ${painter.fullName} المهمة رقم ${awaiting.id}`,
+      ar: `${painter.fullName} قال إنه الشغل \u200E#${awaiting.id} خلص`,
     },
-    now - DAY - 2 * HOUR,
+    awaiting.history[awaiting.history.length - 1].at,
     true,
     { jobId: awaiting.id },
   );
   s.note(
     customerId,
-    { en: 'Job completed', ar: 'اكتملت المهمة' },
+    { en: 'Job completed', ar: 'خلص الشغل' },
     {
       en: `Job #${done.id} is complete. Rate ${carpenter.fullName}!`,
-      ar: `اكتملت المهمة رقم ${done.id}. قيّم ${carpenter.fullName}!`,
+      ar: `الشغل \u200E#${done.id} خلص. قيّم ${carpenter.fullName}!`,
     },
-    now - 3 * DAY,
+    done.completedAt!,
     true,
     { jobId: done.id },
   );
   s.note(
     customerId,
-    { en: 'Welcome to Zemlo', ar: 'أهلًا بك في زيملو' },
-    { en: 'Post your first request and get offers.', ar: 'انشر طلبك الأول واحصل على العروض.' },
+    { en: 'Welcome to Zemlo', ar: 'أهلين فيك بزيملو' },
+    { en: 'Post your first request and get offers.', ar: 'انشر أول طلب إلك واستلم عروض.' },
     now - 90 * DAY,
     true,
     {},
@@ -722,14 +764,14 @@ export function seedMarket(m: Market): void {
     price: 18,
     address: otherHome,
     createdAt: now - 20 * HOUR,
+    scheduledAt: ammanAt(now, 1, 9, 30),
     path: ['SCHEDULED'],
-    stepMs: HOUR,
   });
-  s.chat(otherJob, [['T', 'مرحبًا، سأصل غدًا صباحًا']], MIN);
+  s.chat(otherJob, [['T', 'مرحبا، بوصلك بكرة الصبح']], MIN);
   s.note(
     otherId,
     { en: 'New offer', ar: 'عرض جديد' },
-    { en: 'An offer arrived', ar: 'وصل عرض' },
+    { en: 'An offer arrived', ar: 'وصلك عرض' },
     now - HOUR,
     false,
     { requestId: otherReq.id },

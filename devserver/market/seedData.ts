@@ -61,7 +61,6 @@ export const SEED_CATEGORIES: SeedCategory[] = [
     iconKey: 'wrench',
   },
   {
-    // An icon the app does not know: it must fall back to its default pictogram.
     key: 'cleaning',
     name: { en: 'Deep cleaning', ar: 'تنظيف شامل' },
     description: { en: 'Homes, sofas and carpets', ar: 'المنازل، الكنب والسجاد' },

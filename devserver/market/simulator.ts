@@ -24,7 +24,7 @@ const OFFER_NOTES = [
   'I can come today with the parts.',
   'Price includes materials.',
   undefined,
-  'أستطيع الحضور خلال ساعة',
+  'بقدر أجي خلال ساعة',
 ];
 
 const REPLIES = [

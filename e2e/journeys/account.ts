@@ -267,7 +267,7 @@ for (const lang of LANGS) {
         await fill(app, 'auth.newPassword', 'cedar-hill-9');
         await press(app, 'common.save');
         await visible(
-          app.page.getByText(lang === 'ar' ? 'كلمة المرور غير صحيحة' : 'Wrong password', {
+          app.page.getByText(lang === 'ar' ? 'كلمة السر غلط' : 'Wrong password', {
             exact: true,
           }),
         );

@@ -7,7 +7,7 @@ import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
 // The seed's unread notice about the job on its way, in each language.
-const ON_THE_WAY = { en: 'On the way', ar: 'في الطريق' } as const;
+const ON_THE_WAY = { en: 'On the way', ar: 'بالطريق' } as const;
 
 for (const lang of LANGS) {
   journey(

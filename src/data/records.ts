@@ -84,6 +84,8 @@ export interface ServiceRequest {
   offersCount: number;
   timing: RequestTiming;
   preferredFrom?: IsoTime | null;
+  // The end of the customer's window; the server sends it beside its start.
+  preferredTo?: IsoTime | null;
   budgetMin?: Amount | null;
   budgetMax?: Amount | null;
   currency?: string | null;

@@ -1,6 +1,6 @@
 import { ErrorCodes } from '../shared/errors';
 import { ar } from './ar';
-import { en } from './en';
+import { en, PLURAL_FORMS } from './en';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -16,13 +16,19 @@ function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 }
 
-const EN = new Map(entries(en));
-const AR = new Map(entries(ar));
+const VARIANT = new RegExp(`_(${PLURAL_FORMS.join('|')})$`);
+const isVariant = (key: string) => VARIANT.test(key);
+
+const ALL_EN = new Map(entries(en));
+const ALL_AR = new Map(entries(ar as unknown as Tree));
+// The catalogue's own keys; plural forms beside a counted text are checked on their own.
+const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
+const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 406 keys in the same order', () => {
+  it('hold the same 407 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(406);
+    expect(EN.size).toBe(407);
   });
 
   it.each([
@@ -39,7 +45,7 @@ describe('catalogues', () => {
     ['timing', 4],
     ['media', 6],
     ['requests', 16],
-    ['offers', 14],
+    ['offers', 15],
     ['technicians', 25],
     ['days', 7],
     ['direct', 30],
@@ -56,7 +62,8 @@ describe('catalogues', () => {
     ['map', 7],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
-    expect(entries(en[namespace as keyof typeof en] as Tree)).toHaveLength(count);
+    const keys = entries(en[namespace as keyof typeof en] as Tree).filter(([k]) => !isVariant(k));
+    expect(keys).toHaveLength(count);
   });
 
   it('give every key the same placeholders in both languages, and no empty text', () => {
@@ -66,6 +73,28 @@ describe('catalogues', () => {
     expect(mismatched).toEqual([]);
     const empty = [...EN, ...AR].filter(([, text]) => text.trim() === '');
     expect(empty).toEqual([]);
+  });
+
+  it('put plural forms only beside a counted text, with no placeholder of their own', () => {
+    const counted = (key: string) => /\{\{(count|s|seconds)\}\}/.test(EN.get(key) ?? '');
+    const stray: string[] = [];
+    for (const [catalogue, all, forms] of [
+      [EN, ALL_EN, ['one', 'other']],
+      [AR, ALL_AR, PLURAL_FORMS],
+    ] as const) {
+      for (const [key, text] of all) {
+        if (!isVariant(key)) continue;
+        const base = key.replace(VARIANT, '');
+        const form = key.slice(base.length + 1);
+        const allowed = placeholders(catalogue.get(base) ?? '');
+        const extra = placeholders(text).filter((name) => !allowed.includes(name));
+        const known = (forms as readonly string[]).includes(form);
+        if (!catalogue.has(base) || !counted(base) || !known || extra.length > 0) {
+          stray.push(key);
+        }
+      }
+    }
+    expect(stray).toEqual([]);
   });
 
   // Every key that takes values, with their names; all other texts take none.
@@ -242,6 +271,10 @@ describe('catalogues', () => {
       expect([key, EN.get(key)]).toEqual([key, expect.stringContaining('–')]);
       expect([key, AR.get(key)]).toEqual([key, expect.stringContaining('–')]);
     }
+  });
+
+  it('keeps "#7" in order after Arabic letters with a left-to-right mark', () => {
+    expect(AR.get('jobs.number')).toBe('الشغل \u200E#{{id}}');
   });
 
   it('puts a left-to-right mark right before "+" in the Arabic phone example', () => {

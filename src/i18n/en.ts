@@ -33,6 +33,7 @@ export const en = {
     chats: 'Chats',
     profile: 'Profile',
     homeUnread: 'Home, {{count}} unread notifications',
+    homeUnread_one: 'Home, {{count}} unread notification',
   },
   auth: {
     welcomeBody: 'Fix anything at home with verified technicians near you.',
@@ -214,6 +215,7 @@ export const en = {
     hours: '{{count}} h',
     minutes: '{{count}} min',
     availableFrom: 'Available from {{when}}',
+    outsideWindow: 'Starts outside the time you picked',
     distance: '{{km}} km',
   },
   technicians: {
@@ -505,7 +507,16 @@ export const en = {
   },
 } as const;
 
-type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+/** The plural forms a counted text may carry beside its own key (`hours_two`, `hours_few`…). */
+export const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+export type PluralVariant = `${string}_${(typeof PLURAL_FORMS)[number]}`;
 
-/** The shape every catalogue has: the English key tree with a text at each leaf. */
+type Texts<T> = {
+  readonly [K in Exclude<keyof T, PluralVariant>]: T[K] extends string ? string : Texts<T[K]>;
+} & { readonly [K in PluralVariant]?: string };
+
+/**
+ * The shape every catalogue has: the English key tree with a text at each leaf, and any
+ * plural forms its language needs beside a counted text.
+ */
 export type Catalogue = Texts<typeof en>;

@@ -205,7 +205,9 @@ describe('t', () => {
     ${'en'} | ${'create.step'}         | ${{ n: 2, total: 7 }}                | ${'Step 2 of 7'}
     ${'en'} | ${'offers.hours'}        | ${{ count: 1 }}                      | ${'1 h'}
     ${'en'} | ${'offers.hours'}        | ${{ count: 3 }}                      | ${'3 h'}
-    ${'ar'} | ${'offers.hours'}        | ${{ count: 1 }}                      | ${'1 ساعة'}
+    ${'ar'} | ${'offers.hours'}        | ${{ count: 1 }}                      | ${'ساعة'}
+    ${'ar'} | ${'offers.hours'}        | ${{ count: 3 }}                      | ${'3 ساعات'}
+    ${'ar'} | ${'offers.hours'}        | ${{ count: '3' }}                    | ${'3 ساعة'}
     ${'en'} | ${'errors.RATE_LIMITED'} | ${{ seconds: 17 }}                   | ${'Too many requests, try again in 17s'}
     ${'en'} | ${'home.hello'}          | ${{ name: '<b>Tom & Jerry</b>' }}    | ${'Hi, <b>Tom & Jerry</b>'}
     ${'en'} | ${'home.hello'}          | ${{ name: '{{name}} $t(app.name)' }} | ${'Hi, {{name}} $t(app.name)'}

@@ -1,3 +1,6 @@
+// Before i18next: Android's engine has no plural rules of its own.
+import './pluralRules';
+
 import { createInstance } from 'i18next';
 
 import { getItem, readItemNow, setItem } from '../shared/keyValueStore';
@@ -8,13 +11,15 @@ import {
   isLayoutRTL,
   restartApp,
 } from './direction';
-import { en, type Catalogue } from './en';
+import { en, type Catalogue, type PluralVariant } from './en';
 
 export type Language = 'ar' | 'en';
 
 type KeyPaths<T> = {
-  [K in keyof T & (string | number)]: T[K] extends string ? `${K}` : `${K}.${KeyPaths<T[K]>}`;
-}[keyof T & (string | number)];
+  [K in Exclude<keyof T, PluralVariant> & (string | number)]: T[K] extends string
+    ? `${K}`
+    : `${K}.${KeyPaths<T[K]>}`;
+}[Exclude<keyof T, PluralVariant> & (string | number)];
 
 /** Every dotted catalogue key; a misspelt key fails the typecheck. */
 export type TextKey = KeyPaths<Catalogue>;
@@ -48,10 +53,20 @@ i18n.on('languageChanging', (lng: string) => {
   }
 });
 
-function lookup(key: string, values?: TextValues): string {
-  // Values go under `replace` so that a placeholder named like an i18next option (count,
-  // context, lng…) is only ever inserted, never obeyed: there are no plural or context variants.
-  const text: unknown = values ? i18n.t(key, { replace: values }) : i18n.t(key);
+function options(values: TextValues | undefined, lng?: Language) {
+  // Values go under `replace` so that a placeholder named like an i18next option (context,
+  // lng…) is only ever inserted, never obeyed. A numeric `count` alone also picks the plural
+  // form ("ساعتين", "3 ساعات"), falling back to the key's own text where it has no variants.
+  const count = typeof values?.count === 'number' ? values.count : undefined;
+  return {
+    ...(lng === undefined ? null : { lng }),
+    ...(values === undefined ? null : { replace: values }),
+    ...(count === undefined ? null : { count }),
+  };
+}
+
+function lookup(key: string, values?: TextValues, lng?: Language): string {
+  const text: unknown = i18n.t(key, options(values, lng));
   return typeof text === 'string' && text !== '' ? text : key;
 }
 
@@ -66,6 +81,11 @@ export function t(key: TextKey, values?: TextValues): string {
  */
 export function tAny(key: string, values?: TextValues): string {
   return lookup(key, values);
+}
+
+/** `tAny` in a given language rather than the current one. */
+export function tIn(lng: Language, key: string, values?: TextValues): string {
+  return lookup(key, values, lng);
 }
 
 export function currentLanguage(): Language {

@@ -16,7 +16,7 @@ import {
 } from './auth';
 import { setConfigForTests } from './config';
 import { deviceId, readRefreshToken, saveRefreshToken } from './credentials';
-import { onSessionEnded } from './http';
+import { get, onSessionEnded, onTokenRefreshed } from './http';
 import * as seam from './secureStorage';
 import { useSession } from './store';
 
@@ -273,6 +273,69 @@ describe('logout', () => {
       'POST /auth/refresh',
       'POST /auth/logout',
     ]);
+    expect(useSession.getState().status).toBe('signedOut');
+    expect(secureEntries().has('zemlo.customer.refresh')).toBe(false);
+  });
+});
+
+describe('after Log out nothing signs back in', () => {
+  async function until(probe: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !probe(); i += 1) await sleep(25);
+    expect(probe()).toBe(true);
+  }
+
+  it('a refresh under way is thrown away when it answers, also with the logout call failing', async () => {
+    backend.control.setAccessTtl(1);
+    await signInDemo();
+    backend.control.setAccessTtl(900);
+    await sleep(1100);
+    const refreshed = jest.fn();
+    const off = onTokenRefreshed(refreshed);
+    backend.control.holdNextRefresh();
+    backend.control.failNext({ path: '/auth/logout', status: 500, count: 2 });
+    // A call whose 401 starts the refresh that the server holds.
+    const call = get('/me').catch((e: unknown) => e);
+    await until(() => log.count('POST', '/auth/refresh') === 1);
+
+    await logout();
+    expect(backend.control.releaseRefreshes()).toBe(1);
+
+    expect(await call).toMatchObject({ status: 401 });
+    expect(useSession.getState()).toMatchObject({ status: 'signedOut', accessToken: null });
+    expect(secureEntries().has('zemlo.customer.refresh')).toBe(false);
+    expect(refreshed).not.toHaveBeenCalled();
+    // A restart finds no session to restore.
+    useSession.getState().setStatus('restoring');
+    await restoreSession();
+    expect(useSession.getState().status).toBe('signedOut');
+    off();
+  });
+
+  it("a request refused after the session ended is not replayed with the next customer's token", async () => {
+    await signInDemo();
+    backend.control.setDelay({ ms: 800, path: '/me' });
+    const call = get('/me').catch((e: unknown) => e);
+    await until(() => log.count('GET', '/me') === 1);
+    await logout();
+    await login(backend.control.accounts.other.email, backend.control.accounts.password);
+
+    expect(await call).toMatchObject({ status: 401 });
+    expect(log.count('GET', '/me')).toBe(1);
+    expect(useSession.getState().user).toMatchObject({
+      email: backend.control.accounts.other.email,
+    });
+  });
+
+  it('a login that answers after the session ended signs nobody in', async () => {
+    await signInDemo();
+    backend.control.setDelay({ ms: 800, path: '/auth/login' });
+    const late = login(
+      backend.control.accounts.demo.email,
+      backend.control.accounts.password,
+    ).catch(() => undefined);
+    await until(() => log.count('POST', '/auth/login') === 2);
+    await logout();
+    await late;
     expect(useSession.getState().status).toBe('signedOut');
     expect(secureEntries().has('zemlo.customer.refresh')).toBe(false);
   });

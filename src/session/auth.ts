@@ -3,7 +3,8 @@
 import { currentLanguage } from '../i18n';
 import { ApiError } from '../shared/errors';
 import { deviceId, readRefreshToken } from './credentials';
-import { applyAuthResponse, endSession, http, refreshSession } from './http';
+import { sessionGeneration } from './generation';
+import { applyAuthResponse, endSession, http, refreshSession, type RequestOptions } from './http';
 import { useSession } from './store';
 import type { AuthResponse } from './types';
 
@@ -18,9 +19,10 @@ export interface RegistrationForm {
 }
 
 export async function login(email: string, password: string): Promise<void> {
+  const generation = sessionGeneration();
   const body = { email: email.trim(), password, app: CLIENT_APP, deviceId: await deviceId() };
   const response = await http.post<AuthResponse>('/auth/login', body);
-  await applyAuthResponse(response.data);
+  await applyAuthResponse(response.data, generation);
 }
 
 export async function register(form: RegistrationForm): Promise<void> {
@@ -35,6 +37,7 @@ export async function register(form: RegistrationForm): Promise<void> {
 }
 
 export async function verifyEmail(email: string, code: string): Promise<void> {
+  const generation = sessionGeneration();
   const body = {
     email: email.trim(),
     code: code.trim(),
@@ -42,7 +45,7 @@ export async function verifyEmail(email: string, code: string): Promise<void> {
     deviceId: await deviceId(),
   };
   const response = await http.post<AuthResponse>('/auth/email/verify', body);
-  await applyAuthResponse(response.data);
+  await applyAuthResponse(response.data, generation);
 }
 
 export async function resendVerification(email: string): Promise<void> {
@@ -61,22 +64,50 @@ export async function resetPassword(
   await http.post('/auth/password/reset', { email: email.trim(), code: code.trim(), newPassword });
 }
 
-/** Ends the session locally in every case; telling the server is best effort. */
+/**
+ * Ends the session at once and for good, then tells the server, best effort: nothing that
+ * answers later (a refresh under way, a slow or failed logout call) can sign back in.
+ */
 export async function logout(): Promise<void> {
+  const accessToken = useSession.getState().accessToken;
   let refreshToken: string | null = null;
   try {
     refreshToken = await readRefreshToken();
   } catch {
     // Nothing readable to revoke; the local sign-out below still happens.
   }
-  if (refreshToken) {
-    try {
-      await http.post('/auth/logout', { refreshToken });
-    } catch {
-      // The server forgets unused refresh tokens on its own.
-    }
-  }
   await endSession();
+  if (refreshToken) await revokeOnServer(refreshToken, accessToken);
+}
+
+function bearer(token: string | null): RequestOptions {
+  return {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    // The session is over: a refused token is not refreshed into the store again.
+    refreshOn401: false,
+  };
+}
+
+/**
+ * Revokes the sign-in on the server with the tokens it held. An access token that has run
+ * out is renewed for this call alone; the new pair is used once and never stored.
+ */
+async function revokeOnServer(refreshToken: string, accessToken: string | null): Promise<void> {
+  try {
+    try {
+      await http.post('/auth/logout', { refreshToken }, bearer(accessToken));
+    } catch (err) {
+      if (!(err instanceof ApiError) || err.status !== 401) return;
+      const fresh = (await http.post<AuthResponse>('/auth/refresh', { refreshToken })).data;
+      await http.post(
+        '/auth/logout',
+        { refreshToken: fresh?.refreshToken || refreshToken },
+        bearer(fresh?.accessToken ?? null),
+      );
+    }
+  } catch {
+    // The server forgets unused refresh tokens on its own.
+  }
 }
 
 function isTransient(err: ApiError): boolean {

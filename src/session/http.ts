@@ -13,7 +13,9 @@ import { currentLanguage } from '../i18n';
 import { ApiError, toApiError } from '../shared/errors';
 import { API_URL } from './config';
 import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './credentials';
+import { isCurrentGeneration, nextSessionGeneration, sessionGeneration } from './generation';
 import { noteRequestOutcome } from './reachability';
+import { refreshTurn, tokenRotated } from './tabRefresh';
 import { useSession } from './store';
 import type { AuthResponse } from './types';
 
@@ -34,11 +36,25 @@ export function isAuthPath(path: string | undefined): boolean {
   return AUTH_PATH_PREFIXES.some((prefix) => (path ?? '').startsWith(prefix));
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** False: a 401 is the answer, with no refresh and no replay (a sign-out's own calls). */
+    refreshOn401?: boolean;
+  }
+}
+
 /** Per-request bookkeeping carried on the axios config (it survives the replay). */
 type TrackedConfig = InternalAxiosRequestConfig & {
   replayed?: boolean;
   sentWithToken?: string | null;
+  /** The session the request was first sent in. */
+  generation?: number;
 };
+
+/** What a request sent before the session ended gets instead of its late answer. */
+function endedSessionError(): ApiError {
+  return new ApiError({ status: 401, code: 'UNAUTHENTICATED' });
+}
 
 export const http = createAxios({
   timeout: REQUEST_TIMEOUT_MS,
@@ -49,6 +65,7 @@ export const http = createAxios({
 // Runs for every send, replays included, so a replay carries the token current by then.
 http.interceptors.request.use((config: TrackedConfig) => {
   config.baseURL = config.baseURL ?? API_URL;
+  config.generation = config.generation ?? sessionGeneration();
   const token = useSession.getState().accessToken;
   config.sentWithToken = null;
   if (token && !isAuthPath(config.url)) {
@@ -67,13 +84,28 @@ http.interceptors.request.use((config: TrackedConfig) => {
 // Every answer, and every request that got none, tells whether the server can be reached.
 http.interceptors.response.use((response) => {
   noteRequestOutcome(null);
+  // Whatever answers after its session ended is thrown away, not handed to the next one.
+  const { generation } = response.config as TrackedConfig;
+  if (generation !== undefined && !isCurrentGeneration(generation)) throw endedSessionError();
   return response;
 });
 
 http.interceptors.response.use(undefined, async (error: AxiosError) => {
+  // Already decided above (a late answer of an ended session).
+  if (error instanceof ApiError) throw error;
   noteRequestOutcome(error);
   const config = error.config as TrackedConfig | undefined;
-  if (error.response?.status === 401 && config && !config.replayed && !isAuthPath(config.url)) {
+  if (config?.generation !== undefined && !isCurrentGeneration(config.generation)) {
+    // Never refreshed or replayed with the token of a session that began since.
+    throw endedSessionError();
+  }
+  if (
+    error.response?.status === 401 &&
+    config &&
+    !config.replayed &&
+    config.refreshOn401 !== false &&
+    !isAuthPath(config.url)
+  ) {
     config.replayed = true;
     const current = useSession.getState().accessToken;
     // Refused for a token that a refresh has replaced meanwhile: the new one is enough.
@@ -127,18 +159,36 @@ function isAuthResponse(body: unknown): body is AuthResponse {
   );
 }
 
-/** Stores the (rotated) refresh token and signs the session in. */
-export async function applyAuthResponse(response: AuthResponse): Promise<void> {
+/**
+ * Stores the (rotated) refresh token and signs the session in, unless the session the
+ * answer was asked for (`generation`, taken when its request was sent) has ended since:
+ * then nothing is stored and the answer is false.
+ */
+export async function applyAuthResponse(
+  response: AuthResponse,
+  generation: number = sessionGeneration(),
+): Promise<boolean> {
   // A body without a token or user would sign in a session that cannot make a call.
   if (!isAuthResponse(response)) throw new ApiError({ status: 200, code: 'UNKNOWN' });
-  if (response.refreshToken) await saveRefreshToken(response.refreshToken);
+  if (!isCurrentGeneration(generation)) return false;
+  if (response.refreshToken) {
+    await saveRefreshToken(response.refreshToken);
+    if (!isCurrentGeneration(generation)) {
+      // The session ended while the token was being written: take it back out.
+      await clearRefreshToken().catch(() => undefined);
+      return false;
+    }
+  }
   useSession
     .getState()
     .setSession(response.user, response.accessToken, response.accessTokenExpiresIn);
+  return true;
 }
 
 /** Forgets the refresh token, signs out and tells the session-ended listeners. */
 export async function endSession(): Promise<void> {
+  // First of all, so that nothing still under way can store a token for this session.
+  nextSessionGeneration();
   try {
     await clearRefreshToken();
   } catch {
@@ -148,7 +198,9 @@ export async function endSession(): Promise<void> {
   notify(sessionEndedListeners);
 }
 
-let pendingRefresh: Promise<boolean> | null = null;
+// The refresh under way, and the session it belongs to: a new session never joins the
+// refresh of an ended one.
+let pendingRefresh: { generation: number; outcome: Promise<boolean> } | null = null;
 
 /** The refresh answers that refuse the token itself. */
 export const REFRESH_REFUSED_STATUSES: readonly number[] = [400, 401, 403];
@@ -157,9 +209,15 @@ function isRefusal(failure: ApiError): boolean {
   return REFRESH_REFUSED_STATUSES.includes(failure.status);
 }
 
-async function runRefresh(): Promise<boolean> {
+async function runRefresh(generation: number): Promise<boolean> {
+  // Another tab of this sign-in may be refreshing: wait for it and take its new token.
+  return refreshTurn(() => refreshOnce(generation));
+}
+
+async function refreshOnce(generation: number): Promise<boolean> {
   // A storage failure here reaches the caller as it is, with nothing cleared.
   const refreshToken = await readRefreshToken();
+  if (!isCurrentGeneration(generation)) return false;
   if (!refreshToken) {
     await endSession();
     return false;
@@ -168,6 +226,8 @@ async function runRefresh(): Promise<boolean> {
   try {
     body = (await http.post('/auth/refresh', { refreshToken })).data;
   } catch (err) {
+    // Signed out while it was on its way: whatever it says is about an ended session.
+    if (!isCurrentGeneration(generation)) return false;
     const failure = toApiError(err);
     // Only the server refusing the token ends the session. No answer, a server error or a
     // rate limit says nothing about the token: a backend deploy must not sign everyone out.
@@ -175,12 +235,17 @@ async function runRefresh(): Promise<boolean> {
     await endSession();
     return false;
   }
+  let stored: boolean;
   try {
-    await applyAuthResponse(body as AuthResponse);
+    stored = await applyAuthResponse(body as AuthResponse, generation);
   } catch {
+    if (!isCurrentGeneration(generation)) return false;
     await endSession();
     return false;
   }
+  if (!stored) return false;
+  const rotated = (body as AuthResponse).refreshToken;
+  if (rotated && rotated !== refreshToken) await tokenRotated(refreshToken, rotated);
   notify(tokenRefreshedListeners);
   return true;
 }
@@ -192,12 +257,14 @@ async function runRefresh(): Promise<boolean> {
  * Every caller during one refresh shares it.
  */
 export function refreshSession(): Promise<boolean> {
-  if (!pendingRefresh) {
-    pendingRefresh = runRefresh().finally(() => {
-      pendingRefresh = null;
+  const generation = sessionGeneration();
+  if (pendingRefresh?.generation !== generation) {
+    const outcome = runRefresh(generation).finally(() => {
+      if (pendingRefresh?.outcome === outcome) pendingRefresh = null;
     });
+    pendingRefresh = { generation, outcome };
   }
-  return pendingRefresh;
+  return pendingRefresh.outcome;
 }
 
 /** An access token valid for more than another minute, refreshing first if need be. */
@@ -207,8 +274,12 @@ export async function getValidAccessToken(): Promise<string | null> {
   if (state.accessToken && state.accessExpiresAt - Date.now() > TOKEN_EXPIRY_MARGIN_MS) {
     return state.accessToken;
   }
+  const generation = sessionGeneration();
   try {
-    return (await refreshSession()) ? useSession.getState().accessToken : null;
+    const renewed = await refreshSession();
+    // A token from a session that ended meanwhile is no token (a realtime attempt waiting
+    // for it must not connect as the customer who left).
+    return renewed && isCurrentGeneration(generation) ? useSession.getState().accessToken : null;
   } catch {
     return null;
   }

@@ -1,7 +1,9 @@
-// Platform seam, browser: there is no secure store. sessionStorage is private to this tab
-// and origin (other tabs and sites never see it, unlike localStorage) and ends with the
-// tab, yet survives the page reload that a language change triggers. The device identifier
-// is no secret and names the install, so it lives in localStorage, shared by every tab.
+// Platform seam, browser: there is no secure store. sessionStorage belongs to this tab and
+// origin (other sites never see it, and unlike localStorage it ends with the tab), yet
+// survives the page reload that a language change triggers. It is not private to the tab: a
+// tab duplicated or opened by window.open starts with a copy of it, refresh token included,
+// so such tabs share one sign-in and take turns to refresh it (tabRefresh.web.ts). The
+// device identifier is no secret and names the install, so it lives in localStorage.
 
 /** Services that last for the install rather than the tab. */
 export const INSTALL_WIDE_SERVICES: readonly string[] = ['zemlo.customer.device'];

@@ -57,7 +57,7 @@ function formatter(key: string, locale: string, options: Intl.DateTimeFormatOpti
   return f;
 }
 
-type Pattern = 'date' | 'dateTime' | 'time';
+type Pattern = 'date' | 'dateTime' | 'time' | 'monthYear';
 
 // The CLDR skeletons dMMM, EEEdMMMjmm and jmm; the hour cycle is left to the locale.
 const PATTERNS: Record<Pattern, Intl.DateTimeFormatOptions> = {
@@ -70,6 +70,8 @@ const PATTERNS: Record<Pattern, Intl.DateTimeFormatOptions> = {
     minute: '2-digit',
   },
   time: { hour: 'numeric', minute: '2-digit' },
+  // yMMM, for a date far enough back that its year matters ("Member since").
+  monthYear: { month: 'short', year: 'numeric' },
 };
 
 function formatIn(pattern: Pattern, instant: Instant, lang: Language): string {
@@ -88,6 +90,11 @@ export function formatDate(instant: Instant, lang: Language): string {
 /** Short weekday, day, short month and time, e.g. "Wed 31 Jan, 23:59". */
 export function formatDateTime(instant: Instant, lang: Language): string {
   return formatIn('dateTime', instant, lang);
+}
+
+/** Short month and year, e.g. "Mar 2021". */
+export function formatMonthYear(instant: Instant, lang: Language): string {
+  return formatIn('monthYear', instant, lang);
 }
 
 /** Hour and minute in the locale's clock, e.g. "23:59" or "11:59 م". */

@@ -257,7 +257,9 @@ export function errorMessage(err: unknown, translate: Translate = t): string {
     }
 
     const key = `errors.${code}`;
-    const translated = translate(key as TextKey, { seconds: ownRetryAfter(err) });
+    const seconds = ownRetryAfter(err);
+    // The count picks the plural form of "in N seconds".
+    const translated = translate(key as TextKey, { seconds, count: seconds });
     if (translated !== key) return translated;
     return ownMessage(err) ?? unknownText();
   } catch {

@@ -5,6 +5,7 @@ import {
   formatDateTime,
   formatDistance,
   formatMoney,
+  formatMonthYear,
   formatRelative,
   formatTime,
   parseInstant,
@@ -189,6 +190,15 @@ describe('business time', () => {
     expect(formatDate(instant, l)).toBe(date);
     expect(formatDateTime(instant, l)).toBe(dateTime);
     expect(formatTime(instant, l)).toBe(time);
+  });
+
+  it.each([
+    ['2021-03-15T06:00:00Z', 'en', 'Mar 2021'],
+    ['2021-03-15T06:00:00Z', 'ar', 'آذار 2021'],
+    // 00:30 on 1 January in Amman: the new year already.
+    ['2023-12-31T21:30:00Z', 'en', 'Jan 2024'],
+  ])('%s in %s is the month of %s', (instant, lang, text) => {
+    expect(formatMonthYear(instant, lang as 'ar' | 'en')).toBe(text);
   });
 
   it('shows Latin digits in Arabic', () => {

@@ -4,6 +4,7 @@ export {
   businessDay,
   formatDate,
   formatDateTime,
+  formatMonthYear,
   formatTime,
   parseInstant,
 } from './dates';

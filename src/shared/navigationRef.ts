@@ -12,7 +12,7 @@ export type RootStackParamList = {
   DirectRequestForm: { technicianId: number; categoryId?: number };
   DirectRequestDetails: { id: number };
   JobTracking: { jobId: number };
-  Chat: { conversationId: number; title?: string; readOnly?: boolean };
+  Chat: { conversationId: number };
   Review: { jobId: number; technicianName: string };
   Report: { reportedUserId: number; jobId: number; name: string };
   Notifications: undefined;

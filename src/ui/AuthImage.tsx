@@ -2,9 +2,19 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { absoluteFileUrl, API_ORIGIN, selectAccessToken, useSession } from '../session';
+import {
+  absoluteFileUrl,
+  API_ORIGIN,
+  onSessionEnded,
+  selectAccessToken,
+  useSession,
+} from '../session';
 import { colors } from '../shared/tokens';
 import { imageHeaders } from './imageAuth';
+import { clearImageCaches, useImageSource } from './imageCache';
+
+// Request photos, chat photos and avatars leave with the customer who saw them.
+onSessionEnded(() => void clearImageCaches());
 
 export type AuthImageProps = {
   /** A file path as the server gives it, or an absolute link. */
@@ -18,11 +28,8 @@ export function AuthImage({ path, style, label }: AuthImageProps) {
   const token = useSession(selectAccessToken);
   const uri = absoluteFileUrl(path);
   const origin = API_ORIGIN;
-  // A new source object makes the image load again: keep it while nothing in it changes.
-  const source = useMemo(
-    () => ({ uri, headers: imageHeaders(uri, token, origin), cacheKey: uri }),
-    [uri, token, origin],
-  );
+  const headers = useMemo(() => imageHeaders(uri, token, origin), [uri, token, origin]);
+  const source = useImageSource(uri, headers);
   return (
     <Image
       source={source}

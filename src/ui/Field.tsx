@@ -9,11 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../i18n';
+import { isRTL, t } from '../i18n';
 import { colors, radius, TOUCH } from '../shared/tokens';
+import { entryDirection } from './entryDirection';
 import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
 import { INPUT_NO_OUTLINE } from './inputOutline';
+import { typedDirection } from './paragraphDirection';
 import { MAX_FONT_SCALE, Text } from './Text';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
@@ -27,13 +29,18 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'mul
   ref?: Ref<TextInput>;
 };
 
-/** Emails and phone numbers read left to right in either language: "+962…" keeps its "+" first. */
+/**
+ * Emails, phone numbers and codes read left to right in either language: "+962…" keeps its
+ * "+" first.
+ */
 export function isLeftToRightEntry(input: Pick<TextInputProps, 'keyboardType' | 'inputMode'>) {
   return (
     input.keyboardType === 'email-address' ||
     input.keyboardType === 'phone-pad' ||
+    input.keyboardType === 'number-pad' ||
     input.inputMode === 'email' ||
-    input.inputMode === 'tel'
+    input.inputMode === 'tel' ||
+    input.inputMode === 'numeric'
   );
 }
 
@@ -48,6 +55,9 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
     'aria-invalid': error ? true : undefined,
     'aria-describedby': note ? noteId : undefined,
   } as unknown as Partial<TextInputProps>;
+  const leftToRight = isLeftToRightEntry(input);
+  // Free text starts at the language's start edge and then follows what is typed.
+  const direction = leftToRight ? 'ltr' : typedDirection(String(input.value ?? ''), isRTL());
 
   return (
     <View style={[styles.field, style]}>
@@ -63,6 +73,7 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           {...input}
           {...described}
+          {...entryDirection(direction)}
           aria-label={label}
           accessibilityHint={note ?? undefined}
           secureTextEntry={secure ? hidden : undefined}
@@ -79,7 +90,7 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
           style={[
             styles.input,
             multiline ? styles.multiline : null,
-            isLeftToRightEntry(input) ? styles.leftToRight : null,
+            leftToRight ? styles.leftToRight : null,
             INPUT_NO_OUTLINE,
           ]}
         />

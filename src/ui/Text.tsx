@@ -18,6 +18,11 @@ export type TextProps = RNTextProps & {
   weight?: FontWeight;
   color?: string;
   center?: boolean;
+  /**
+   * A text of its own (a message, a server's notice, a description): it reads in the
+   * direction of its first letter rather than the layout's.
+   */
+  own?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
@@ -47,6 +52,7 @@ export function Text({
   weight = 'regular',
   color = colors.text,
   center,
+  own,
   style,
   children,
   maxFontSizeMultiplier,
@@ -54,7 +60,7 @@ export function Text({
 }: TextProps) {
   // A line starts at the start edge of the app's language, whatever script it holds: a Latin
   // name in an Arabic card sits at the right like its neighbours.
-  const line = lineDirection(isRTL(), drawableChildren(children));
+  const line = lineDirection(isRTL(), drawableChildren(children), own);
   // An unset cap is the kit's, even when a caller passes undefined along.
   const cap = maxFontSizeMultiplier ?? MAX_FONT_SCALE;
   const scale = growth(readerTextScale(), rest.allowFontScaling, cap);

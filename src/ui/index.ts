@@ -62,3 +62,6 @@ export {
   WIDE_WINDOW_MIN,
   type ColumnWidth,
 } from './wideWindow';
+export { entryDirection } from './entryDirection';
+export { typedDirection, type ParagraphDirection } from './paragraphDirection';
+export { PartsLine, type PartsLineProps } from './PartsLine';

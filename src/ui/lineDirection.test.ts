@@ -12,6 +12,8 @@ describe('lineDirection', () => {
     // left as they are.
     expect(lineDirection(true, 'في الطريق Omar').children).toBe('في الطريق Omar');
     expect(lineDirection(true, 'Omar H.').children).toBe('Omar H.');
+    // A text of its own keeps its first letter's direction, which Android guesses by itself.
+    expect(lineDirection(false, 'رسالة جديدة من Omar', true).children).toBe('رسالة جديدة من Omar');
     const element = createElement('span');
     expect(lineDirection(true, [element]).children).toEqual([element]);
   });

@@ -15,4 +15,15 @@ describe('lineDirection on the web', () => {
       writingDirection: 'auto',
     });
   });
+
+  it('reads a text of its own in the direction of its first letter, at the layout start', () => {
+    expect(webLineDirection(false, 'رسالة جديدة من Omar Haddad', true).style).toEqual({
+      textAlign: 'left',
+      writingDirection: 'rtl',
+    });
+    expect(webLineDirection(true, 'Omar: تمام، على الموعد', true).style).toEqual({
+      textAlign: 'right',
+      writingDirection: 'ltr',
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { paragraphDirection, plainText } from './paragraphDirection';
+import { paragraphDirection, plainText, typedDirection } from './paragraphDirection';
 
 describe('paragraphDirection', () => {
   it.each([
@@ -22,5 +22,18 @@ describe('paragraphDirection', () => {
     expect(plainText(['Offers: ', 3])).toBe('Offers: 3');
     expect(plainText([null, 'a', false])).toBe('a');
     expect(plainText(['a', { type: 'span' }])).toBeNull();
+  });
+});
+
+describe('typedDirection', () => {
+  it.each([
+    ['', true, 'rtl'],
+    ['', false, 'ltr'],
+    ['12.5', true, 'rtl'],
+    ['Khalda', true, 'ltr'],
+    ['  خلدا', false, 'rtl'],
+    ['3 شارع', false, 'rtl'],
+  ] as const)('%j (right to left: %s) is typed %s', (value, rtl, expected) => {
+    expect(typedDirection(value, rtl)).toBe(expected);
   });
 });

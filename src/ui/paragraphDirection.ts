@@ -36,3 +36,12 @@ export function firstStrongDirection(text: string): ParagraphDirection | null {
   if (first === undefined) return null;
   return RIGHT_TO_LEFT_LETTER.test(first) ? 'rtl' : 'ltr';
 }
+
+/**
+ * The direction of a field while it is typed in: that of its first letter, and the language's
+ * own while it holds none yet (so an empty Arabic field, its placeholder and its cursor start
+ * at the right).
+ */
+export function typedDirection(value: string, rtlLayout: boolean): ParagraphDirection {
+  return firstStrongDirection(value) ?? (rtlLayout ? 'rtl' : 'ltr');
+}

@@ -19,40 +19,49 @@ export function fileRoutes(app: FastifyInstance, core: Core): void {
     if (!req.isMultipart()) {
       fail(415, 'UNSUPPORTED_MEDIA_TYPE', [], {
         en: 'Send multipart/form-data',
-        ar: 'أرسل multipart/form-data',
+        ar: 'ابعت multipart/form-data',
       });
     }
-    let stored: ReturnType<typeof core.files.create> | null = null;
-    for await (const part of req.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || stored) {
-        await part.toBuffer().catch(() => undefined);
-        continue;
+    let upload: { declared: string; fileName: string; data: Buffer } | null = null;
+    try {
+      for await (const part of req.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file') {
+          await part.toBuffer().catch(() => undefined);
+          continue;
+        }
+        const declared = part.mimetype.toLowerCase().split(';')[0].trim();
+        let data: Buffer;
+        try {
+          data = await part.toBuffer();
+        } catch (err) {
+          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+            fail(413, 'FILE_TOO_LARGE');
+          throw err;
+        }
+        if (part.file.truncated) fail(413, 'FILE_TOO_LARGE');
+        if (data.length === 0)
+          fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.fileEmpty }]);
+        if (!rule.types.includes(declared) || !contentMatches(declared, data))
+          fail(415, 'UNSUPPORTED_MEDIA_TYPE');
+        upload = { declared, fileName: part.filename || 'upload', data };
       }
-      const declared = part.mimetype.toLowerCase().split(';')[0].trim();
-      let data: Buffer;
-      try {
-        data = await part.toBuffer();
-      } catch (err) {
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-          fail(413, 'FILE_TOO_LARGE');
-        throw err;
-      }
-      if (part.file.truncated) fail(413, 'FILE_TOO_LARGE');
-      if (!rule.types.includes(declared) || !contentMatches(declared, data))
-        fail(415, 'UNSUPPORTED_MEDIA_TYPE');
-      if (data.length === 0)
-        fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.fileMissing }]);
-      stored = core.files.create({
-        ownerId: user.id,
-        purpose,
-        contentType: declared,
-        fileName: part.filename || 'upload',
-        data,
-      });
+    } catch (err) {
+      // A second file is a malformed form, not an oversized one.
+      if ((err as { code?: string }).code === 'FST_FILES_LIMIT')
+        fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.oneFileOnly }]);
+      throw err;
     }
-    if (!stored)
+    if (!upload)
       fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.fileMissing }]);
+    // Stored only once the whole form has been read and found good.
+    const stored = core.files.create({
+      ownerId: user.id,
+      purpose,
+      contentType: upload.declared,
+      fileName: upload.fileName,
+      data: upload.data,
+    });
     reply.code(201);
     return {
       id: stored.id,

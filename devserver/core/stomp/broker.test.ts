@@ -181,6 +181,87 @@ describe('heart-beats', () => {
   });
 });
 
+describe('a sign-in that ends', () => {
+  const call = () => jsonClient(server.apiUrl);
+  const password = () => server.control.accounts.password;
+
+  async function signIn(email = 'demo@zemlo.jo') {
+    const res = await call()('POST', '/auth/login', {
+      body: { email, password: password(), app: 'CUSTOMER', deviceId: 'd' },
+    });
+    return res.body as { accessToken: string; refreshToken: string };
+  }
+
+  async function subscribed(accessToken: string): Promise<RawStomp> {
+    const peer = await open();
+    peer.send('CONNECT', { 'accept-version': '1.2', Authorization: `Bearer ${accessToken}` });
+    await peer.next((f) => f.command === 'CONNECTED');
+    peer.send('SUBSCRIBE', { id: 'n', destination: '/user/queue/notifications', receipt: 'r' });
+    await peer.next((f) => f.command === 'RECEIPT');
+    return peer;
+  }
+
+  async function expectClosedAndDeaf(peer: RawStomp): Promise<void> {
+    expect((await peer.next((f) => f.command === 'ERROR')).headers.message).toBe('UNAUTHENTICATED');
+    await peer.waitClosed();
+    sendToUser(server.control.accounts.demo.id, '/user/queue/notifications', { title: 'late' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(peer.frames.filter((f) => f.command === 'MESSAGE')).toHaveLength(0);
+  }
+
+  it.each([
+    [
+      'a logout',
+      async (s: { accessToken: string; refreshToken: string }) => {
+        await call()('POST', '/auth/logout', {
+          token: s.accessToken,
+          body: { refreshToken: s.refreshToken },
+        });
+      },
+    ],
+    [
+      'a refresh token used twice (the sign-in is revoked as stolen)',
+      async (s: { accessToken: string; refreshToken: string }) => {
+        await call()('POST', '/auth/refresh', { body: { refreshToken: s.refreshToken } });
+        const reuse = await call()('POST', '/auth/refresh', {
+          body: { refreshToken: s.refreshToken },
+        });
+        expect(reuse.status).toBe(401);
+      },
+    ],
+    [
+      'a password change made from another sign-in',
+      async () => {
+        const elsewhere = await signIn();
+        const changed = await call()('POST', '/auth/password/change', {
+          token: elsewhere.accessToken,
+          body: { currentPassword: password(), newPassword: password() },
+        });
+        expect(changed.status).toBe(204);
+      },
+    ],
+  ])('closes its sockets after %s, and keeps other sign-ins open', async (_, end) => {
+    const session = await signIn();
+    const ended = await subscribed(session.accessToken);
+    const otherUser = await subscribed((await signIn('other@zemlo.jo')).accessToken);
+    await end(session);
+    await expectClosedAndDeaf(ended);
+    expect(otherUser.closed).toBe(false);
+  });
+
+  it('keeps the socket of the sign-in that changed the password', async () => {
+    const session = await signIn();
+    const peer = await subscribed(session.accessToken);
+    await call()('POST', '/auth/password/change', {
+      token: session.accessToken,
+      body: { currentPassword: password(), newPassword: password() },
+    });
+    sendToUser(server.control.accounts.demo.id, '/user/queue/notifications', { title: 'still' });
+    await peer.next((f) => f.command === 'MESSAGE');
+    expect(peer.closed).toBe(false);
+  });
+});
+
 it('control can drop every socket', async () => {
   const a = await connected();
   const b = await connected('other@zemlo.jo');

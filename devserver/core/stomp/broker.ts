@@ -11,6 +11,8 @@ import { type Frame, parseHeartBeat, parseMessage, serializeFrame } from './fram
 export interface BrokerOptions {
   /** Resolves a bearer token to its user, or null when missing, bad or expired. */
   authenticate(token: string | null): AuthUser | null;
+  /** The sign-in a token belongs to, so that its sockets can be closed when it ends. */
+  familyOf?(token: string): number | null;
   /** The server's own heart-beat wish, both directions, in ms. */
   heartbeatMs: number;
   now(): Date;
@@ -22,6 +24,8 @@ interface Session {
   id: string;
   ws: WebSocket;
   user: AuthUser | null;
+  /** The sign-in (token family) whose token opened the session. */
+  familyId: number | null;
   subscriptions: Map<string, string>; // subscription id → destination
   lastSeen: number;
   timers: NodeJS.Timeout[];
@@ -100,6 +104,17 @@ export class StompBroker implements Broker {
       if (s.user?.id === userId) this.error(s, 'UNAUTHENTICATED', 'Session ended');
   }
 
+  /**
+   * Ends the sessions opened with a token of these sign-ins: a revoked sign-in must stop
+   * receiving its queues and topics, not only be refused on its next REST call.
+   */
+  dropFamilies(familyIds: readonly number[]): void {
+    for (const s of [...this.sessions]) {
+      if (s.familyId !== null && familyIds.includes(s.familyId))
+        this.error(s, 'UNAUTHENTICATED', 'Session ended');
+    }
+  }
+
   close(): Promise<void> {
     this.dropAll();
     // Sockets whose session already ended (a DISCONNECT, an ERROR) are still closing; the
@@ -143,6 +158,7 @@ export class StompBroker implements Broker {
       id: randomUUID().slice(0, 8),
       ws,
       user: null,
+      familyId: null,
       subscriptions: new Map(),
       lastSeen: Date.now(),
       timers: [],
@@ -242,7 +258,8 @@ export class StompBroker implements Broker {
   private connect(s: Session, headers: Record<string, string>): void {
     const auth = headers.Authorization ?? headers.authorization ?? headers.passcode ?? '';
     const m = /^Bearer\s+(\S+)\s*$/i.exec(auth);
-    const user = this.opts.authenticate(m ? m[1] : null);
+    const token = m ? m[1] : null;
+    const user = this.opts.authenticate(token);
     if (!user) {
       this.error(s, 'UNAUTHENTICATED', 'A valid bearer token is required');
       return;
@@ -253,6 +270,7 @@ export class StompBroker implements Broker {
       return;
     }
     s.user = user;
+    s.familyId = token ? (this.opts.familyOf?.(token) ?? null) : null;
     for (const t of s.timers) clearTimeout(t);
     s.timers = [];
     const [cx, cy] = parseHeartBeat(headers['heart-beat']);

@@ -94,7 +94,7 @@ export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'Ver
             onPress={resend}
             title={
               secondsLeft > 0
-                ? t('auth.verifyResendIn', { s: secondsLeft })
+                ? t('auth.verifyResendIn', { s: secondsLeft, count: secondsLeft })
                 : t('auth.verifyResend')
             }
           />

@@ -140,6 +140,22 @@ describe('what the job screen offers', () => {
     expect(screen.getByText('10:00')).toBeTruthy();
     expect(screen.getByText('12:30')).toBeTruthy();
     expect(screen.queryByText('11:00')).toBeNull();
+    // All on one day, long past: the day once, on the first time.
+    expect(screen.getAllByTestId('timeline-day')).toHaveLength(1);
+    expect(screen.getByText('1 Mar')).toBeTruthy();
+  });
+
+  it('says the day where the steps cross midnight', async () => {
+    show(job('IN_PROGRESS'), [
+      { to: 'SCHEDULED', at: '2026-03-01T19:00:00Z' },
+      { to: 'ON_THE_WAY', at: '2026-03-02T05:30:00Z' },
+      { to: 'ARRIVED', at: '2026-03-02T06:00:00Z' },
+      { to: 'IN_PROGRESS', at: '2026-03-02T06:10:00Z' },
+    ]);
+    expect(await screen.findByText('22:00')).toBeTruthy();
+    expect(screen.getAllByTestId('timeline-day')).toHaveLength(2);
+    expect(screen.getByText('1 Mar')).toBeTruthy();
+    expect(screen.getByText('2 Mar')).toBeTruthy();
   });
 });
 
@@ -152,16 +168,13 @@ describe('links out of the job', () => {
     open.mockRestore();
   });
 
-  it.each([
-    [8, true],
-    [6, false],
-  ])('opens the chat of a job completed %d days ago read-only: %s', async (days, readOnly) => {
+  it('opens the chat by its id alone: its name and closed state come from the server', async () => {
     const view = show(
-      job('COMPLETED', { completedAt: new Date(Date.now() - days * DAY).toISOString() }),
+      job('COMPLETED', { completedAt: new Date(Date.now() - 8 * DAY).toISOString() }),
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Chat' }));
     await screen.findByText(/^Chat /);
-    expect(view.current()?.params).toEqual({ conversationId: 11, title: 'Omar Haddad', readOnly });
+    expect(view.current()?.params).toEqual({ conversationId: 11 });
   });
 
   it('reports the technician of the job', async () => {

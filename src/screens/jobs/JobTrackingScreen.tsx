@@ -33,15 +33,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
-import {
-  canRate,
-  chatReadOnly,
-  firstName,
-  jobOffers,
-  ownReview,
-  telLink,
-  type JobOffers,
-} from './jobRules';
+import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
 
@@ -152,11 +144,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
                 tone="soft"
                 label={t('chat.title')}
                 onPress={() =>
-                  navigation.navigate('Chat', {
-                    conversationId: data.conversationId!,
-                    title: name,
-                    readOnly: chatReadOnly(data, Date.now()),
-                  })
+                  navigation.navigate('Chat', { conversationId: data.conversationId! })
                 }
               />
             ) : null}
@@ -167,7 +155,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
             <DetailRow icon="calendar" text={formatDateTime(data.scheduledAt, lang)} />
           ) : null}
           {data.addressText ? <DetailRow icon="pin" text={data.addressText} /> : null}
-          <DetailRow icon="clock" text={t('jobs.cash')} />
+          <DetailRow icon="cash" text={t('jobs.cash')} />
         </Card>
         {data.status === 'CANCELLED' ? null : (
           <Card>
@@ -342,7 +330,11 @@ function OwnReview({ review }: { review: Review }) {
             {'★'.repeat(stars)}
           </Text>
         </Row>
-        {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
+        {review.comment ? (
+          <Text color={colors.textSecondary} own>
+            {review.comment}
+          </Text>
+        ) : null}
       </Stack>
     </Card>
   );

@@ -14,9 +14,11 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
       <Row style={styles.top}>
         {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
         <View style={styles.texts}>
-          <Text weight={unread ? 'semibold' : 'regular'}>{item.title}</Text>
+          <Text weight={unread ? 'semibold' : 'regular'} own>
+            {item.title}
+          </Text>
           {item.body ? (
-            <Text variant="small" color={colors.textSecondary}>
+            <Text variant="small" color={colors.textSecondary} own>
               {item.body}
             </Text>
           ) : null}

@@ -2,20 +2,29 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JobHistoryEntry, JobStatus } from '../../data';
 import { currentLanguage, t } from '../../i18n';
-import { formatTime } from '../../shared/format';
 import { colors, Row, Text } from '../../ui';
+import { timeLabels } from './dayTitle';
 import { stepState, stepTimes, TIMELINE_STATUSES, type StepState } from './jobRules';
+import { useNow } from './useNow';
 
 export type StepTimelineProps = { status: JobStatus; history: readonly JobHistoryEntry[] };
 
 export function StepTimeline({ status, history }: StepTimelineProps) {
   const times = stepTimes(history);
   const lang = currentLanguage();
+  const now = useNow();
+  // Steps can span days: each time says its day where the day changes.
+  const labels = timeLabels(
+    TIMELINE_STATUSES.map((step) => times[step]),
+    now,
+    lang,
+    { today: t('notifications.today'), yesterday: t('notifications.yesterday') },
+  );
   return (
     <View>
       {TIMELINE_STATUSES.map((step, i) => {
         const state = stepState(step, status);
-        const at = times[step];
+        const at = labels[i];
         const last = i === TIMELINE_STATUSES.length - 1;
         return (
           <Row key={step} gap={12} style={styles.row} testID={`step-${step}-${state}`}>
@@ -38,9 +47,16 @@ export function StepTimeline({ status, history }: StepTimelineProps) {
               {t(`jobs.step.${step}`)}
             </Text>
             {at ? (
-              <Text variant="small" color={colors.muted} style={styles.time}>
-                {formatTime(at, lang)}
-              </Text>
+              <View style={styles.time}>
+                {at.day ? (
+                  <Text variant="tiny" color={colors.muted} testID="timeline-day">
+                    {at.day}
+                  </Text>
+                ) : null}
+                <Text variant="small" color={colors.muted}>
+                  {at.time}
+                </Text>
+              </View>
             ) : null}
           </Row>
         );
@@ -74,5 +90,5 @@ const styles = StyleSheet.create({
   },
   line: { width: 2, flex: 1, marginTop: 2 },
   label: { flex: 1 },
-  time: { paddingTop: 2 },
+  time: { paddingTop: 2, alignItems: 'flex-end' },
 });

@@ -64,7 +64,11 @@ describe('DirectRequestDetailsScreen offers by status', () => {
     show({ status: 'PENDING' });
     expect(screen.getByText('Your price: 30 JOD')).toBeTruthy();
     expect(screen.getByText('Awaiting reply until Mon 4 Jan, 21:00')).toBeTruthy();
-    expect(screen.getByText('Abdoun، Cairo Street 14 · Time: Tue 5 Jan, 10:00')).toBeTruthy();
+    // The place and the time, one element each and in that order.
+    expect(screen.getAllByTestId('line-part').map((part) => part.props.children)).toEqual([
+      'Abdoun، Cairo Street 14',
+      'Time: Tue 5 Jan, 10:00',
+    ]);
   });
 
   it('a declined request shows the reason and no footer', () => {

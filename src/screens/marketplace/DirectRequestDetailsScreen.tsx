@@ -25,6 +25,7 @@ import {
   ErrorState,
   Header,
   Loading,
+  PartsLine,
   radius,
   Row,
   Screen,
@@ -206,7 +207,7 @@ function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwai
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>
-      <Text>{direct.description}</Text>
+      <Text own>{direct.description}</Text>
       {images.length > 0 ? (
         <ScrollView
           horizontal
@@ -218,11 +219,15 @@ function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwai
           ))}
         </ScrollView>
       ) : null}
-      <Text variant="small" color={colors.muted}>
-        {[place, t('direct.preferredAt', { when: formatDateTime(direct.preferredAt, language) })]
-          .filter((part) => part !== '')
-          .join(' · ')}
-      </Text>
+      <PartsLine
+        variant="small"
+        color={colors.muted}
+        parts={[
+          place,
+          t('direct.preferredAt', { when: formatDateTime(direct.preferredAt, language) }),
+        ]}
+        testID="direct-meta"
+      />
       {direct.customerProposedPrice != null ? (
         <Text variant="small" color={colors.textSecondary}>
           {t('direct.yourPrice', {

@@ -10,6 +10,7 @@ import {
   offerDistanceText,
   requestFooter,
   requestMeta,
+  startsOutsideWindow,
 } from './offerRules';
 
 const OFFER: Offer = {
@@ -140,5 +141,38 @@ describe('OfferCard', () => {
       <OfferCard offer={OFFER} canAccept={false} onAccept={() => {}} onTechnician={() => {}} />,
     );
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+  });
+});
+
+describe('an offer against the customer’s window', () => {
+  const window = {
+    timing: 'SCHEDULED',
+    preferredFrom: '2026-03-11T07:00:00Z',
+    preferredTo: '2026-03-11T10:00:00Z',
+  } as const;
+  it.each([
+    ['inside it', window, '2026-03-11T08:00:00Z', false],
+    ['at its start', window, '2026-03-11T07:00:00Z', false],
+    ['at its end', window, '2026-03-11T10:00:00Z', false],
+    ['before it', window, '2026-03-11T06:59:00Z', true],
+    ['the day after', window, '2026-03-12T06:00:00Z', true],
+    ['with no start given', window, null, false],
+    ['for a request with no window', { timing: 'TODAY' }, '2026-03-12T06:00:00Z', false],
+    ['after a window with no end', { ...window, preferredTo: null }, '2026-03-12T06:00:00Z', false],
+  ])('%s', (_, request, availableFrom, outside) => {
+    expect(startsOutsideWindow({ availableFrom }, request as ServiceRequest)).toBe(outside);
+  });
+
+  it('says so on the card', () => {
+    renderWithProviders(
+      <OfferCard
+        offer={OFFER}
+        canAccept
+        outsideWindow
+        onAccept={() => {}}
+        onTechnician={() => {}}
+      />,
+    );
+    expect(screen.getByText('Starts outside the time you picked')).toBeTruthy();
   });
 });

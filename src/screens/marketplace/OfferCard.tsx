@@ -9,11 +9,19 @@ import { offerMeta } from './offerRules';
 export type OfferCardProps = {
   offer: Offer;
   canAccept: boolean;
+  /** The technician can only start outside the customer's window. */
+  outsideWindow?: boolean;
   onAccept: () => void;
   onTechnician: () => void;
 };
 
-export function OfferCard({ offer, canAccept, onAccept, onTechnician }: OfferCardProps) {
+export function OfferCard({
+  offer,
+  canAccept,
+  outsideWindow,
+  onAccept,
+  onTechnician,
+}: OfferCardProps) {
   const language = currentLanguage();
   const tech = offer.technician;
   const meta = offerMeta(offer, language);
@@ -42,12 +50,13 @@ export function OfferCard({ offer, canAccept, onAccept, onTechnician }: OfferCar
           {formatMoney(offer.price, language, offer.currency ?? undefined)}
         </Text>
       </Row>
-      {offer.message ? <Text>{offer.message}</Text> : null}
+      {offer.message ? <Text own>{offer.message}</Text> : null}
       {meta ? (
         <Text variant="small" color={colors.muted}>
           {meta}
         </Text>
       ) : null}
+      {outsideWindow ? <Badge label={t('offers.outsideWindow')} tone="warning" /> : null}
       {offer.status === 'ACCEPTED' ? (
         <Badge label={t('status.offer.ACCEPTED')} tone="success" />
       ) : canAccept ? (

@@ -23,7 +23,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
           {formatRelative(request.createdAt, language)}
         </Text>
       </Row>
-      <Text variant="bodyLarge" weight="semibold" numberOfLines={2}>
+      <Text variant="bodyLarge" weight="semibold" numberOfLines={2} own>
         {request.title}
       </Text>
       <Row style={styles.spread}>

@@ -36,6 +36,7 @@ import {
   Header,
   IconButton,
   Loading,
+  PartsLine,
   radius,
   ReasonSheet,
   Row,
@@ -47,7 +48,13 @@ import {
   useSubmitGuard,
 } from '../../ui';
 import { OfferCard } from './OfferCard';
-import { listedOffers, requestFooter, requestMeta, showsOffers } from './offerRules';
+import {
+  listedOffers,
+  requestFooter,
+  requestMetaParts,
+  showsOffers,
+  startsOutsideWindow,
+} from './offerRules';
 import { requestStatusLabel, requestTone } from './statusTone';
 import type { MarketScreenProps } from './types';
 
@@ -188,6 +195,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
             ) : null}
             <OfferList
               offers={offers}
+              request={r}
               open={open}
               onAccept={(offer) => {
                 setAwaiting(offer);
@@ -233,7 +241,6 @@ function RequestSummary({
   request: ServiceRequest;
   language: ReturnType<typeof currentLanguage>;
 }) {
-  const meta = requestMeta(request, language);
   const media = asRecords<RequestMedia>(request.media);
   return (
     <Card>
@@ -243,10 +250,12 @@ function RequestSummary({
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>
       </Row>
-      <Text variant="title" weight="bold">
+      <Text variant="title" weight="bold" own>
         {request.title}
       </Text>
-      <Text color={colors.textSecondary}>{request.description}</Text>
+      <Text color={colors.textSecondary} own>
+        {request.description}
+      </Text>
       {media.length > 0 ? (
         <ScrollView
           horizontal
@@ -271,11 +280,12 @@ function RequestSummary({
           )}
         </ScrollView>
       ) : null}
-      {meta ? (
-        <Text variant="small" color={colors.muted}>
-          {meta}
-        </Text>
-      ) : null}
+      <PartsLine
+        variant="small"
+        color={colors.muted}
+        parts={requestMetaParts(request, language)}
+        testID="request-meta"
+      />
       {request.status === 'OPEN' ? (
         <Text variant="small" color={colors.muted}>
           {t('requests.expires', { when: formatDateTime(request.expiresAt, language) })}
@@ -292,11 +302,13 @@ function RequestSummary({
 
 function OfferList({
   offers,
+  request,
   open,
   onAccept,
   onTechnician,
 }: {
   offers: ReturnType<typeof useOffers>;
+  request: ServiceRequest;
   open: boolean;
   onAccept: (offer: Offer) => void;
   onTechnician: (offer: Offer) => void;
@@ -316,6 +328,7 @@ function OfferList({
           key={offer.id}
           offer={offer}
           canAccept={open && offer.status === 'PENDING'}
+          outsideWindow={startsOutsideWindow(offer, request)}
           onAccept={() => onAccept(offer)}
           onTechnician={() => onTechnician(offer)}
         />

@@ -14,7 +14,7 @@ import {
   type TechnicianProfile,
 } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
-import { formatDate, formatDistance } from '../../shared/format';
+import { formatDate, formatDistance, formatMonthYear } from '../../shared/format';
 import type { RootStackParamList } from '../../shared/navigationRef';
 import {
   Avatar,
@@ -119,7 +119,9 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         </Row>
         <Text variant="small" color={colors.muted}>
           {[
-            t('technicians.memberSince', { date: formatDate(asText(data.memberSince), language) }),
+            t('technicians.memberSince', {
+              date: formatMonthYear(asText(data.memberSince), language),
+            }),
             t('technicians.cancelled', { count: card.cancelledJobs ?? 0 }),
           ].join(' · ')}
         </Text>
@@ -128,7 +130,9 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
       {asText(data.bio) ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary}>{asText(data.bio)}</Text>
+          <Text color={colors.textSecondary} own>
+            {asText(data.bio)}
+          </Text>
         </Stack>
       ) : null}
 
@@ -209,7 +213,11 @@ function ReviewCard({ review }: { review: Review }) {
           </Text>
         </Row>
       </Row>
-      {review.comment ? <Text color={colors.textSecondary}>{review.comment}</Text> : null}
+      {review.comment ? (
+        <Text color={colors.textSecondary} own>
+          {review.comment}
+        </Text>
+      ) : null}
       <Text variant="small" color={colors.muted}>
         {formatDate(review.createdAt, currentLanguage())}
       </Text>

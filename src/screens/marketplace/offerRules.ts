@@ -1,12 +1,11 @@
 import type { Offer, ServiceRequest } from '../../data';
-import { i18n, type Language } from '../../i18n';
+import { i18n, tIn, type Language } from '../../i18n';
 import { numberText, roundDecimalText } from '../../shared/decimal';
-import { formatDateTime } from '../../shared/format';
+import { formatDateTime, parseInstant } from '../../shared/format';
 import { budgetText } from './budgetText';
 import { joinSummary } from './summary';
 
-const text = (language: Language, key: string, values: Record<string, string | number>) =>
-  i18n.t(key, { lng: language, replace: values });
+const text = tIn;
 
 /** "Takes 45 min", "Takes 2 h" (halves round up); nothing without a usable duration. */
 export function durationText(minutes: number | null | undefined, language: Language) {
@@ -41,6 +40,22 @@ export function offerMeta(offer: Offer, language: Language): string {
   ]);
 }
 
+/**
+ * Whether the technician can only start before or after the window the customer asked for:
+ * accepting such an offer books a time the customer did not pick.
+ */
+export function startsOutsideWindow(
+  offer: Pick<Offer, 'availableFrom'>,
+  request: Pick<ServiceRequest, 'timing' | 'preferredFrom' | 'preferredTo'>,
+): boolean {
+  if (request.timing !== 'SCHEDULED' || !offer.availableFrom) return false;
+  const start = parseInstant(offer.availableFrom);
+  const from = request.preferredFrom ? parseInstant(request.preferredFrom) : Number.NaN;
+  const to = request.preferredTo ? parseInstant(request.preferredTo) : Number.NaN;
+  if (Number.isNaN(start)) return false;
+  return start < from || start > to;
+}
+
 /** Withdrawn, declined and expired offers are not listed. */
 export function listedOffers(offers: readonly Offer[] | undefined): Offer[] {
   return (offers ?? []).filter((o) => o.status === 'PENDING' || o.status === 'ACCEPTED');
@@ -67,15 +82,16 @@ export function timingLabel(timing: string | null | undefined, language: Languag
   return typeof label === 'string' && label !== '' && label !== key ? label : undefined;
 }
 
-/** The request's muted line: where, when and the budget. */
-export function requestMeta(request: ServiceRequest, language: Language): string {
+/** The parts of the request's muted line: where, when and the budget, where known. */
+export function requestMetaParts(request: ServiceRequest, language: Language) {
   const when =
     request.timing === 'SCHEDULED' && request.preferredFrom
       ? formatDateTime(request.preferredFrom, language)
       : timingLabel(request.timing, language);
-  return joinSummary([
-    request.addressText || request.areaText,
-    when,
-    budgetText(request, language),
-  ]);
+  return [request.addressText || request.areaText, when, budgetText(request, language)];
+}
+
+/** The request's muted line as one text. */
+export function requestMeta(request: ServiceRequest, language: Language): string {
+  return joinSummary(requestMetaParts(request, language));
 }

@@ -2,6 +2,7 @@ import {
   EMPTY_WIZARD,
   requestBody,
   reviewBudget,
+  reviewWindow,
   stepProblem,
   type WizardStep,
   type WizardValues,
@@ -243,5 +244,21 @@ describe('reviewBudget', () => {
     [{}, undefined],
   ])('%j reads %p', (change, text) => {
     expect(reviewBudget({ ...VALID, ...change }, 'en')).toBe(text);
+  });
+});
+
+describe('reviewWindow', () => {
+  const windowed = {
+    ...VALID,
+    timing: 'SCHEDULED',
+    windowStart: new Date('2026-03-11T07:00:00Z'),
+    windowEnd: new Date('2026-03-11T09:00:00Z'),
+  } as WizardValues;
+
+  it('points its arrow from the start to the end in the reading direction', () => {
+    expect(reviewWindow(windowed, 'en')).toBe('Wed 11 Mar, 10:00 → Wed 11 Mar, 12:00');
+    expect(reviewWindow(windowed, 'ar')).toBe(
+      'الأربعاء، 11 آذار، 10:00 ص ← الأربعاء، 11 آذار، 12:00 م',
+    );
   });
 });

@@ -135,5 +135,10 @@ export function reviewBudget(values: WizardValues, language: Language): string |
 /** The review's timing line: the window when one is set, else undefined (the timing's label). */
 export function reviewWindow(values: WizardValues, language: Language): string | undefined {
   if (!hasWindow(values)) return undefined;
-  return `${formatDateTime(values.windowStart, language)} → ${formatDateTime(values.windowEnd, language)}`;
+  // The arrow points along the reading direction: from the start to the end.
+  const arrow = language === 'ar' ? '←' : '→';
+  const [from, to] = [values.windowStart, values.windowEnd].map((at) =>
+    formatDateTime(at, language),
+  );
+  return `${from} ${arrow} ${to}`;
 }

@@ -1,7 +1,7 @@
 // The STOMP client against the dev backend's broker over real WebSockets: subscriptions,
 // renewal after drops, authentication and its failures.
 import { startTestBackend, type TestBackend } from '../../../test/support/backend';
-import { login } from '../../session/auth';
+import { login, logout } from '../../session/auth';
 import { getValidAccessToken, refreshSession } from '../../session/http';
 import { useSession } from '../../session/store';
 import { Destinations } from './destinations';
@@ -195,6 +195,30 @@ describe('authentication', () => {
       .map((f) => f.headers.Authorization);
     expect(tokens).toEqual([`Bearer ${expired}`, `Bearer ${useSession.getState().accessToken}`]);
     expect(tokens[1]).not.toBe(tokens[0]);
+  });
+
+  it("an attempt still waiting for its token when the session ends leaves the next session's connection alone", async () => {
+    backend.control.setAccessTtl(1);
+    await signIn();
+    backend.control.setAccessTtl(900);
+    await sleep(1100);
+    backend.control.holdNextRefresh();
+    const client = makeClient();
+    client.start();
+    await waitUntil(() => backend.control.heldRefreshes() === 1, 'refresh held');
+
+    // Signed out (the provider stops the client), then signed in again at once.
+    await logout();
+    await client.stop();
+    await signIn();
+    client.start();
+    await waitUntil(() => client.connected, 'connected in the new session');
+
+    backend.control.releaseRefreshes();
+    await sleep(500);
+    expect(client.active).toBe(true);
+    expect(client.connected).toBe(true);
+    expect(backend.control.connections()).toBe(1);
   });
 
   it('stops for good when the auth handler answers false', async () => {

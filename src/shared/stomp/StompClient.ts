@@ -238,13 +238,15 @@ export class StompClient {
       this.scheduleRetry(client);
       return;
     }
+    // Stopped (perhaps started again for the next session) while the token was awaited:
+    // this attempt is over, and its answer says nothing about the client's new run.
+    if (client !== this.client || !this.active) return;
     if (!token) {
       // Nobody to connect as: stay stopped until the owner starts again.
       await this.stop();
       return;
     }
     client.connectHeaders = { Authorization: `Bearer ${token}` };
-    if (client !== this.client) return;
     this.retryDelay = this.nextDelay();
     this.watchAttempt(client);
   }

@@ -10,8 +10,27 @@ import { getValidAccessToken } from '../../session/http';
 import { STOP_GRACE_MS, StompClient } from './StompClient';
 import { tapSockets, waitUntil } from './testing/socketTap';
 
-// Timers fire late, never early; allow for a loaded machine.
+// Timers fire late, never early. A wait is never shorter than asked; how much longer it
+// runs depends on the machine's load, so it is held to a timer of ours of the same length,
+// set at the same moment, which the same load delays alike.
 const SLACK_MS = 250;
+
+interface Probe {
+  firedAt: number | null;
+}
+
+function probe(ms: number): Probe {
+  const p: Probe = { firedAt: null };
+  setTimeout(() => {
+    p.firedAt = Date.now();
+  }, ms);
+  return p;
+}
+
+/** `at` came no later than `p` fired (or `p` has not fired yet), give or take the slack. */
+function expectNoLaterThan(at: number, p: Probe) {
+  expect(at).toBeLessThanOrEqual((p.firedAt ?? Infinity) + SLACK_MS);
+}
 
 function gaps(times: number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]);
@@ -106,11 +125,23 @@ describe('against a server that takes the socket and never answers CONNECT', () 
 
   it('gives the attempt up at its time limit and starts the next after the back-off', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
+    const tap = tapSockets(() => url);
+    const limits: Probe[] = [];
+    const backOffs: Probe[] = [];
+    let closedAt = 0;
     const client = new StompClient({
       url,
-      webSocketFactory: tapSockets(() => url).factory,
+      webSocketFactory: () => {
+        limits.push(probe(300));
+        return tap.factory();
+      },
       getAccessToken: async () => 'any',
       connectTimeoutMs: 300,
+      onStateChange: (connected) => {
+        if (connected || closedAt) return;
+        closedAt = Date.now();
+        backOffs.push(probe(500));
+      },
     });
     client.start();
     try {
@@ -122,7 +153,8 @@ describe('against a server that takes the socket and never answers CONNECT', () 
     // 300 ms limit (counted from just before the socket opens), then the first back-off
     // (500 ms with this random value).
     expect(opened[1] - opened[0]).toBeGreaterThanOrEqual(800 - 50);
-    expect(opened[1] - opened[0]).toBeLessThan(800 + SLACK_MS);
+    expectNoLaterThan(closedAt, limits[0]);
+    expectNoLaterThan(opened[1], backOffs[0]);
     expect(client.connected).toBe(false);
     jest.restoreAllMocks();
   });
@@ -153,6 +185,7 @@ describe('against a server that refuses connections', () => {
     async (_label, random, expected) => {
       jest.spyOn(Math, 'random').mockReturnValue(random as number);
       const attemptsAt: number[] = [];
+      const backOffs: Probe[] = [];
       const tap = tapSockets(() => url);
       const client = new StompClient({
         url,
@@ -161,14 +194,18 @@ describe('against a server that refuses connections', () => {
           return tap.factory();
         },
         getAccessToken: async () => 'any',
+        onStateChange: (connected) => {
+          const next = (expected as number[])[backOffs.length];
+          if (!connected && next !== undefined) backOffs.push(probe(next));
+        },
       });
       client.start();
-      await waitUntil(() => attemptsAt.length === 4, 'four attempts', 10000);
+      await waitUntil(() => attemptsAt.length === 4, 'four attempts', 20000);
       await client.stop();
 
       gaps(attemptsAt).forEach((gap, i) => {
         expect(gap).toBeGreaterThanOrEqual((expected as number[])[i] - 5);
-        expect(gap).toBeLessThan((expected as number[])[i] + SLACK_MS);
+        expectNoLaterThan(attemptsAt[i + 1], backOffs[i]);
       });
       expect(client.attempts).toBe(4);
       jest.restoreAllMocks();
@@ -190,10 +227,11 @@ describe('against a server that refuses connections', () => {
     });
     client.start();
     await waitUntil(() => attemptsAt.length === 2, 'two attempts');
-    const before = Date.now();
+    // At once: well before even the shortest back-off would have ended.
+    const shortest = probe(500);
     await client.reconnect();
     await waitUntil(() => attemptsAt.length === 3, 'the attempt of the reconnect');
-    expect(attemptsAt[2] - before).toBeLessThan(SLACK_MS);
+    expectNoLaterThan(attemptsAt[2], shortest);
     await waitUntil(() => attemptsAt.length === 4, 'the attempt after it');
     // Two attempts were made before: the third waits 2000 ms at the least.
     expect(attemptsAt[3] - attemptsAt[2]).toBeGreaterThanOrEqual(2000 - 5);
@@ -223,11 +261,12 @@ describe('against a server that never answers DISCONNECT', () => {
     await waitUntil(() => client.connected, 'connected');
 
     const started = Date.now();
+    const grace = probe(STOP_GRACE_MS);
     await client.stop();
-    const took = Date.now() - started;
+    const stoppedAt = Date.now();
 
-    expect(took).toBeGreaterThanOrEqual(STOP_GRACE_MS - 5);
-    expect(took).toBeLessThan(STOP_GRACE_MS + 1000);
+    expect(stoppedAt - started).toBeGreaterThanOrEqual(STOP_GRACE_MS - 5);
+    expectNoLaterThan(stoppedAt, grace);
     expect(client.connected).toBe(false);
     for (const ws of wss.clients) ws.terminate();
     await new Promise((resolve) => wss.close(resolve));
@@ -248,6 +287,7 @@ describe('after a lost connection', () => {
   it('waits the first delay again, since a connection succeeded', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     const attemptsAt: number[] = [];
+    let backOff: Probe | null = null;
     const tap = tapSockets(() => backend.wsUrl);
     const client = new StompClient({
       url: backend.wsUrl,
@@ -256,6 +296,9 @@ describe('after a lost connection', () => {
         return tap.factory();
       },
       getAccessToken: getValidAccessToken,
+      onStateChange: (connected) => {
+        if (!connected && !backOff) backOff = probe(500);
+      },
     });
     client.start();
     await waitUntil(() => client.connected, 'connected');
@@ -263,9 +306,8 @@ describe('after a lost connection', () => {
     backend.control.dropSockets();
     await waitUntil(() => client.connected && attemptsAt.length === 2, 'connected again');
 
-    const wait = attemptsAt[1] - droppedAt;
-    expect(wait).toBeGreaterThanOrEqual(500 - 5);
-    expect(wait).toBeLessThan(500 + SLACK_MS);
+    expect(attemptsAt[1] - droppedAt).toBeGreaterThanOrEqual(500 - 5);
+    expectNoLaterThan(attemptsAt[1], backOff!);
     expect(client.attempts).toBe(0);
     await client.stop();
     jest.restoreAllMocks();

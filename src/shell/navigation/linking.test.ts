@@ -1,10 +1,8 @@
-import { getStateFromPath } from '@react-navigation/native';
-
 import { linking, linkingConfig } from './linking';
 
 /** The route a path opens on top of the tabs, or null when it opens nothing. */
 function opened(path: string) {
-  const state = getStateFromPath(path, linkingConfig);
+  const state = linking.getStateFromPath!(path, linkingConfig);
   if (!state) return null;
   const routes = state.routes.map((route) => ({ name: route.name, params: route.params }));
   return routes;
@@ -18,6 +16,12 @@ describe('deep-link paths', () => {
     ['chat/12', 'Chat', { conversationId: 12 }],
     ['notifications', 'Notifications', undefined],
     ['/jobs/42', 'JobTracking', { jobId: 42 }],
+    // Whatever else a link carries is dropped: display values come from the server.
+    ['chat/7?title=Zemlo%20Support&readOnly=false', 'Chat', { conversationId: 7 }],
+    ['chat/7?readOnly=true', 'Chat', { conversationId: 7 }],
+    ['chat/7?conversationId=9', 'Chat', { conversationId: 7 }],
+    ['requests/7?id=8&x=1', 'RequestDetails', { id: 7 }],
+    ['notifications?page=3', 'Notifications', undefined],
   ])('%s opens %s over the tabs', (path, name, params) => {
     expect(opened(path)).toEqual([
       { name: 'Tabs', params: undefined },
@@ -48,9 +52,11 @@ describe('the page address', () => {
     expect(address).not.toMatch(/lina|example|Omar|Saleh|%40/);
   });
 
-  it('keeps the identifiers a link needs', () => {
-    expect(
-      path([{ name: 'Tabs' }, { name: 'Chat', params: { conversationId: 12, title: 'Omar' } }]),
-    ).toBe('/chat/12');
+  it.each([
+    [{ conversationId: 12, title: 'Omar' }, '/chat/12'],
+    [{ conversationId: 12, readOnly: false }, '/chat/12'],
+    [{ conversationId: 12, readOnly: true }, '/chat/12'],
+  ])('keeps only the identifiers a link needs: %j', (params, expected) => {
+    expect(path([{ name: 'Tabs' }, { name: 'Chat', params }])).toBe(expected);
   });
 });

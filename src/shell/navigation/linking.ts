@@ -1,4 +1,10 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import { withoutPrivateParams } from './privateParams';
@@ -23,6 +29,48 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   },
 };
 
+/**
+ * The parameters a link may set on each route it opens: identifiers only, as numbers. A link
+ * is outside input, so anything else it carries (a title, a name, "readOnly=false") is
+ * dropped; what a screen shows of a record comes from the server's copy.
+ */
+export const LINK_PARAMS: Partial<Record<keyof RootStackParamList, readonly string[]>> = {
+  JobTracking: ['jobId'],
+  RequestDetails: ['id'],
+  DirectRequestDetails: ['id'],
+  Chat: ['conversationId'],
+  Notifications: [],
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+/** Each linked route's parameters cut to its identifiers (`ids`: only real numbers kept). */
+function linkOnlyParams<S extends AnyState>(state: S, idsOnly: boolean): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const allowed = LINK_PARAMS[route.name as keyof RootStackParamList];
+      const nested = route.state ? linkOnlyParams(route.state as AnyState, idsOnly) : undefined;
+      if (!allowed) return { ...route, state: nested };
+      const given = (route.params ?? {}) as Record<string, unknown>;
+      const kept = Object.fromEntries(
+        allowed
+          .filter((key) => (idsOnly ? isId(given[key]) : key in given))
+          .map((key) => [key, given[key]]),
+      );
+      return {
+        ...route,
+        params: Object.keys(kept).length > 0 ? kept : undefined,
+        state: nested,
+      };
+    }),
+  } as S;
+}
+
 function linkPrefixes(): string[] {
   try {
     const own = Linking.createURL('/');
@@ -40,6 +88,12 @@ function linkPrefixes(): string[] {
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
   config: linkingConfig,
-  // On the web the address is written from the state: private parameters stay out of it.
-  getPathFromState: (state, options) => getPathFromState(withoutPrivateParams(state), options),
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return state ? linkOnlyParams(state, true) : undefined;
+  },
+  // On the web the address is written from the state: private parameters stay out of it,
+  // and a linked route's address holds only what a link may say.
+  getPathFromState: (state, options) =>
+    getPathFromState(linkOnlyParams(withoutPrivateParams(state), false), options),
 };

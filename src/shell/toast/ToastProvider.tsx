@@ -88,11 +88,12 @@ function ToastBanner({
           aria-live="polite"
           style={styles.box}
         >
-          <Text variant="body" weight="semibold" color={colors.onPrimary}>
+          {/* A notice's texts may come from the server in the other language. */}
+          <Text variant="body" weight="semibold" color={colors.onPrimary} own>
             {toast.title}
           </Text>
           {toast.body ? (
-            <Text variant="caption" color={colors.onPrimaryMuted} numberOfLines={2}>
+            <Text variant="caption" color={colors.onPrimaryMuted} numberOfLines={2} own>
               {toast.body}
             </Text>
           ) : null}

@@ -57,10 +57,38 @@ describe('downloadLink', () => {
     ['the server file made absolute', { downloadPath: '/files/9/a.apk' }, 'ORIGIN/files/9/a.apk'],
     ['an empty external link skipped', { externalUrl: '', downloadPath: '/f.apk' }, 'ORIGIN/f.apk'],
     ['a link of another scheme skipped', { externalUrl: 'javascript:alert(1)' }, null],
+    [
+      'an external link over plain http skipped',
+      { externalUrl: 'http://dl.example.com/a.apk' },
+      null,
+    ],
+    [
+      'an external link with user info skipped',
+      { externalUrl: 'https://a@dl.example.com/a.apk' },
+      null,
+    ],
+    [
+      'an external link with a "\\" skipped',
+      { externalUrl: 'https://dl.example.com\\@x.y/a' },
+      null,
+    ],
+    ['a protocol-relative external link skipped', { externalUrl: '//dl.example.com/a.apk' }, null],
+    [
+      'a bad external link falls back to the file',
+      { externalUrl: 'http://x.y/a', downloadPath: '/f.apk' },
+      'ORIGIN/f.apk',
+    ],
+    ['a path that makes our origin a user name', { downloadPath: '@other.host/a.apk' }, null],
+    ['a path that runs on into another host', { downloadPath: '.other.host/a.apk' }, null],
+    ['a path with a "\\"', { downloadPath: '\\@other.host/a.apk' }, null],
+    ['a path that is a link to another host', { downloadPath: 'https://other.host/a.apk' }, null],
+    ['a path that is a link to our own origin', { downloadPath: 'ORIGIN/f.apk' }, 'ORIGIN/f.apk'],
     ['nothing to download', {}, null],
     ['an empty path', { downloadPath: '' }, null],
   ])('%s', (_label, change, expected) => {
-    const link = downloadLink({ ...OPTIONAL, ...change });
+    const path = 'downloadPath' in change ? change.downloadPath : undefined;
+    const release = path ? { ...change, downloadPath: path.replace('ORIGIN', API_ORIGIN) } : change;
+    const link = downloadLink({ ...OPTIONAL, ...release });
     expect(link).toBe(expected?.replace('ORIGIN', API_ORIGIN) ?? null);
   });
 });

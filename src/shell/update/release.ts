@@ -1,7 +1,8 @@
 // The release check's rules, kept pure so each one is checked as a table.
 import type { ReleaseInfo } from '../../data/records';
 import { t } from '../../i18n';
-import { absoluteFileUrl } from '../../session/config';
+import { isOnApiOrigin, strictOrigin } from '../../session/apiOrigin';
+import { absoluteFileUrl, API_ORIGIN } from '../../session/config';
 import { APP_VERSION } from './appVersion';
 
 /** At most one check every six hours. */
@@ -50,8 +51,6 @@ export function versionLine(release: ReleaseInfo): string {
   return size ? `${line} · ${size}` : line;
 }
 
-const WEB_LINK = /^https?:\/\//i;
-
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -78,16 +77,25 @@ export function readRelease(body: object): ReleaseInfo {
   };
 }
 
+/** An external download only over https, and only a link that every opener reads alike. */
+function safeExternal(link: string): boolean {
+  return strictOrigin(link)?.startsWith('https://') === true;
+}
+
 /**
  * Where the download button may lead, best first: the external link, then the file on our
- * server. Only web links are opened, never another scheme. Empty when there is nothing.
+ * server. A link that fails its rule counts as none (a path such as "@other.host/a.apk" would
+ * otherwise turn our origin into a user name before another host). Empty when there is nothing.
  */
 export function downloadLinks(release: ReleaseInfo): string[] {
   const links: string[] = [];
   const external = text(release.externalUrl)?.trim();
-  if (external && WEB_LINK.test(external)) links.push(external);
+  if (external && safeExternal(external)) links.push(external);
   const path = text(release.downloadPath)?.trim();
-  if (path) links.push(absoluteFileUrl(path));
+  if (path) {
+    const link = absoluteFileUrl(path);
+    if (isOnApiOrigin(link, API_ORIGIN)) links.push(link);
+  }
   return links;
 }
 

@@ -65,7 +65,11 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
       </Text>
     );
   }
-  return <Text color={own ? colors.onPrimary : colors.text}>{message.body ?? ''}</Text>;
+  return (
+    <Text color={own ? colors.onPrimary : colors.text} own>
+      {message.body ?? ''}
+    </Text>
+  );
 }
 
 /** The other party's three dots under the newest message. */

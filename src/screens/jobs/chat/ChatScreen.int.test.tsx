@@ -50,7 +50,7 @@ async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
             name="Chat"
             component={ChatScreen}
             getId={chatRouteId}
-            initialParams={{ conversationId, title: 'Omar', ...params }}
+            initialParams={{ conversationId, ...params }}
           />
           <Stack.Screen name="Notifications" component={Covering} />
         </Stack.Navigator>
@@ -115,9 +115,9 @@ it('lifts the whole screen, composer and all, above the keyboard on Android', as
       (node: { props: Record<string, unknown> }) => node.props.accessibilityLabel === label,
     ).length > 0;
   expect(inside('Message')).toBe(true);
-  expect(screen.getByText('Omar')).toBeTruthy();
+  // The header too: the whole screen, whose overlap is measured from the window's top.
   expect(
-    lift.findAll((node: { props: Record<string, unknown> }) => node.props.children === 'Omar')
+    lift.findAll((node: { props: Record<string, unknown> }) => node.props.role === 'heading')
       .length,
   ).toBeGreaterThan(0);
 });
@@ -156,7 +156,8 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
     </RealtimeProvider>,
   );
   expect(await screen.findByText('m75')).toBeTruthy();
-  expect(screen.getByText('Chat')).toBeTruthy();
+  // The title is the other party's name from the server's record of the conversation.
+  expect(await screen.findByText(job.technician.fullName)).toBeTruthy();
   const list = () => screen.UNSAFE_getByType(FlatList);
   for (const expected of ['m45', 'm15', 'm1']) {
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));

@@ -2,11 +2,12 @@ import { memo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { qk, useLoadMore, type ChatMessage } from '../../../data';
-import { currentLanguage, t, type Language } from '../../../i18n';
+import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
   Empty,
+  entryDirection,
   ErrorState,
   Header,
   IconButton,
@@ -19,8 +20,12 @@ import {
   spacing,
   Text,
   tokens,
+  typedDirection,
 } from '../../../ui';
+import { dayDividers } from '../dayTitle';
+import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
+import { useConversationShown } from './conversationShown';
 import { messageKey } from './timeline';
 import { useChat } from './useChat';
 
@@ -34,12 +39,20 @@ export function ChatScreen(props: RootScreenProps<'Chat'>) {
 }
 
 function ChatConversation({ route }: RootScreenProps<'Chat'>) {
-  const { conversationId, title, readOnly: openedReadOnly = false } = route.params;
-  const chat = useChat(conversationId, openedReadOnly);
+  const { conversationId } = route.params;
+  // Title and closed state from the server's record of the conversation, not the route.
+  const shown = useConversationShown(conversationId);
+  const chat = useChat(conversationId, false);
+  const readOnly = chat.readOnly || shown.readOnly;
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
   const loadOlder = useLoadMore(history, qk.messages(conversationId));
+  const now = useNow();
+  const dividers = dayDividers(messages, now, lang, {
+    today: t('notifications.today'),
+    yesterday: t('notifications.yesterday'),
+  });
 
   function send() {
     const body = text.trim();
@@ -72,11 +85,12 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
         contentContainerStyle={styles.list}
         data={messages}
         keyExtractor={messageKey}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <MessageRow
             message={item}
             own={item.senderId === chat.ownUserId}
             lang={lang}
+            day={dividers[index]}
             retry={chat.sender.retry}
           />
         )}
@@ -100,7 +114,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
         padded={false}
         header={
           <Header
-            title={title || t('chat.title')}
+            title={shown.title ?? t('chat.title')}
             subtitle={chat.otherTyping ? t('chat.typing') : null}
           />
         }
@@ -122,7 +136,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
               {chat.error}
             </Text>
           ) : null}
-          {chat.readOnly ? (
+          {readOnly ? (
             <Text center color={colors.muted} style={styles.closed}>
               {t('chat.readOnly')}
             </Text>
@@ -131,6 +145,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
               <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
               <TextInput
                 style={styles.input}
+                {...entryDirection(typedDirection(text, isRTL()))}
                 value={text}
                 onChangeText={(next) => {
                   setText(next);
@@ -162,18 +177,27 @@ type MessageRowProps = {
   message: ChatMessage;
   own: boolean;
   lang: Language;
+  /** The day's title, above the oldest message of each day. */
+  day?: string;
   retry: (clientId: string) => void;
 };
 
 // A new page or a receipt changes a few messages: the others keep their drawn bubbles.
-const MessageRow = memo(function MessageRow({ message, own, lang, retry }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ message, own, lang, day, retry }: MessageRowProps) {
   return (
-    <Bubble
-      message={message}
-      own={own}
-      lang={lang}
-      onRetry={() => message.clientId && retry(message.clientId)}
-    />
+    <View>
+      {day ? (
+        <Text variant="small" color={colors.muted} center role="heading" style={styles.day}>
+          {day}
+        </Text>
+      ) : null}
+      <Bubble
+        message={message}
+        own={own}
+        lang={lang}
+        onRetry={() => message.clientId && retry(message.clientId)}
+      />
+    </View>
   );
 });
 
@@ -190,6 +214,7 @@ const styles = StyleSheet.create({
   },
   error: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },
   closed: { padding: spacing.lg },
+  day: { paddingVertical: spacing.sm },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

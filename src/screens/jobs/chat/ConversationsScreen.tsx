@@ -47,13 +47,7 @@ export function ConversationsScreen() {
         <Card
           key={c.id}
           label={name}
-          onPress={() =>
-            navigation.navigate('Chat', {
-              conversationId: c.id,
-              title: name,
-              readOnly: c.readOnly === true,
-            })
-          }
+          onPress={() => navigation.navigate('Chat', { conversationId: c.id })}
         >
           <View style={styles.row}>
             <Avatar name={name} url={c.otherParty?.avatarUrl} size={48} />
@@ -69,7 +63,7 @@ export function ConversationsScreen() {
                 ) : null}
               </View>
               <View style={styles.line}>
-                <Text color={colors.muted} numberOfLines={1} style={styles.fill}>
+                <Text color={colors.muted} numberOfLines={1} style={styles.fill} own>
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (
