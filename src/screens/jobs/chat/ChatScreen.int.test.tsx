@@ -176,6 +176,14 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
 it('marks messages read only while the chat is on screen', async () => {
   const { conversationId } = await openChat();
   await screen.findByText('Start the conversation');
+  // The message comes live: the connection is up once the technician's typing shows.
+  await waitFor(
+    async () => {
+      await market().typing({ conversationId, typing: true });
+      expect(screen.getByText('typing…')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 300 },
+  );
   await act(() => market().sendMessage({ conversationId, body: 'Seen right away' }));
   expect(await screen.findByText('Seen right away')).toBeTruthy();
   await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
