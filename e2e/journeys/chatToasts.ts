@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
+import { jobStatusNotice } from '../../devserver/market/notices';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi, type CustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
@@ -125,11 +126,12 @@ for (const lang of LANGS) {
         // A job event's toast opens the job.
         await market.advanceJob({ jobId: jobs.onTheWay });
         // Its title is in the language the server keeps for the customer.
+        const arrived = jobStatusNotice('ARRIVED', { name: '', id: jobs.onTheWay })!.title;
         const jobNote = await visible(
           app.page
             .getByRole('alert')
             .filter({ visible: true })
-            .filter({ hasText: /Technician arrived|وصل الفني/ }),
+            .filter({ hasText: new RegExp(`${arrived.en}|${arrived.ar}`) }),
         );
         await app.shot('toast-job');
         await jobNote.click();
