@@ -23,9 +23,11 @@ import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/chatToasts';
+import './journeys/keptSession';
 import './journeys/account';
 import './journeys/signOut';
 import './journeys/linkParams';
+import './journeys/tapsAndBack';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -84,6 +84,8 @@ if ! wait "$BUILD"; then
   exit 1
 fi
 grep -E "Bundled|Exported" "$BUILD_CACHE/build.log" | sed 's/^/  /' || true
+# The service worker that lets the installed app start without a connection.
+npx tsx scripts/serviceWorker.ts "$WEB_BUILD_DIR" | sed 's/^/  /'
 echo "Built in $((SECONDS - STARTED)) s."
 
 WEB_ROOT="$WEB_BUILD_DIR" node --import tsx devserver/main.ts --simulate &

@@ -4,6 +4,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addServiceWorker } from '../../scripts/serviceWorker';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '../..');
 
 export interface ExportOptions {
@@ -48,14 +50,15 @@ export const WEB_BUILD_FLAGS = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** This app's web build, pointed at the given backend. */
-export function buildWebApp(options: {
+/** This app's web build, pointed at the given backend, with its service worker. */
+export async function buildWebApp(options: {
   outDir: string;
   apiUrl: string;
   wsUrl: string;
   logFile: string;
 }): Promise<void> {
-  return expoExport({
+  const mapStyleUrl = new URL(options.apiUrl).origin;
+  await expoExport({
     platform: 'web',
     outDir: options.outDir,
     logFile: options.logFile,
@@ -64,9 +67,10 @@ export function buildWebApp(options: {
       API_URL: options.apiUrl,
       WS_URL: options.wsUrl,
       // The backend under test serves the map style too.
-      MAP_STYLE_URL: new URL(options.apiUrl).origin,
+      MAP_STYLE_URL: mapStyleUrl,
     },
   });
+  await addServiceWorker(options.outDir, { mapStyleUrl });
 }
 
 function run(

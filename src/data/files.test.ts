@@ -1,4 +1,4 @@
-import { uploadFraction } from './files';
+import { UPLOAD_MAX_BYTES, uploadFile, uploadFraction } from './files';
 
 describe('uploadFraction', () => {
   it.each([
@@ -9,5 +9,14 @@ describe('uploadFraction', () => {
     [{ loaded: 50, total: 0 }, undefined],
   ])('%j → %p', (event, expected) => {
     expect(uploadFraction(event)).toBe(expected);
+  });
+});
+
+describe('uploadFile size limit', () => {
+  it("refuses a file over the purpose's limit before sending anything", async () => {
+    const big = { size: UPLOAD_MAX_BYTES.AVATAR + 1, type: 'image/jpeg' } as Blob;
+    await expect(
+      uploadFile({ uri: 'blob:x', type: 'image/jpeg', name: 'x.jpg', file: big }, 'AVATAR'),
+    ).rejects.toMatchObject({ code: 'FILE_TOO_LARGE' });
   });
 });

@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent } from 'axios';
 
 import { http } from '../session';
+import { ApiError } from '../shared/errors';
 import { UPLOAD_TIMEOUT_MS } from './queryClient';
 import type { UploadedFile } from './records';
 
@@ -16,6 +17,17 @@ export interface LocalFile {
   /** The file's bytes where the platform gives them (the web picker); native sends by `uri`. */
   file?: Blob;
 }
+
+const MB = 1024 * 1024;
+
+/** The largest file the server takes for each purpose. */
+export const UPLOAD_MAX_BYTES: Record<UploadPurpose, number> = {
+  REQUEST_IMAGE: 10 * MB,
+  REQUEST_VIDEO: 50 * MB,
+  DIRECT_REQUEST_IMAGE: 10 * MB,
+  CHAT_IMAGE: 10 * MB,
+  AVATAR: 5 * MB,
+};
 
 /** Called with the fraction sent so far, 0 to 1. */
 export type UploadProgress = (fraction: number) => void;
@@ -44,6 +56,10 @@ export async function uploadFile(
   purpose: UploadPurpose,
   onProgress?: UploadProgress,
 ): Promise<UploadedFile> {
+  // Refused before a byte is sent: a whole phone video over a mobile network, for nothing.
+  if (file.file && file.file.size > UPLOAD_MAX_BYTES[purpose]) {
+    throw new ApiError({ status: 413, code: 'FILE_TOO_LARGE' });
+  }
   const response = await http.post<UploadedFile>('/files', uploadForm(file), {
     params: { purpose },
     // The client adds the boundary.

@@ -1,4 +1,4 @@
-import { asPage, nextMessagesCursor, nextPageNumber } from './paging';
+import { asPage, nextMessagesCursor, nextPageNumber, pageItems } from './paging';
 import type { ChatMessage } from './records';
 
 const messages = (ids: number[]): ChatMessage[] =>
@@ -47,5 +47,34 @@ describe('nextMessagesCursor', () => {
     ['the cursor skips local messages at the end', messages([...range(100, 29), -5]), 72],
   ])('%s', (_name, page, expected) => {
     expect(nextMessagesCursor(page)).toBe(expected);
+  });
+});
+
+describe('pageItems', () => {
+  const page = (ids: number[], n: number) => ({
+    content: ids.map((id) => ({ id, text: `${id}@${n}` })),
+    page: n,
+    totalPages: 3,
+  });
+
+  it.each([
+    ['pages that do not overlap', [[3, 2], [1]], ['3@0', '2@0', '1@1']],
+    // A review posted after page 0 was loaded: page 1 starts with the last of page 0.
+    [
+      'a record pushed onto the next page',
+      [
+        [3, 2],
+        [2, 1],
+      ],
+      ['3@0', '2@0', '1@1'],
+    ],
+    ['the same record twice on one page', [[2, 2, 1]], ['2@0', '1@0']],
+  ])('joins %s, each id once, the first copy kept', (_, ids, texts) => {
+    const data = { pages: ids.map((p, n) => page(p, n)), pageParams: ids.map((_p, n) => n) };
+    expect(pageItems(data).map((item) => item.text)).toEqual(texts);
+  });
+
+  it('is empty before anything loaded', () => {
+    expect(pageItems(undefined)).toEqual([]);
   });
 });

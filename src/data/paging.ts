@@ -62,9 +62,22 @@ export function soundPages<P>(
   return same ? (data as InfiniteData<P, unknown>) : { ...data, pages: readPages };
 }
 
-/** Every item of every loaded page, in page order. */
+/**
+ * Every item of every loaded page, in page order, each id once: a record posted after the
+ * first page was loaded pushes the others down, and the next page repeats the last of them.
+ */
 export function pageItems<T>(data: InfiniteData<PageOf<T>, unknown> | undefined): T[] {
-  return data ? data.pages.flatMap((page) => page.content) : [];
+  if (!data) return [];
+  const seen = new Set<unknown>();
+  return data.pages
+    .flatMap((page) => page.content)
+    .filter((item) => {
+      const id = (item as { id?: unknown } | null)?.id;
+      if (id === undefined || id === null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
 }
 
 /** All loaded messages, newest first. */

@@ -1,6 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../shared/errors';
+import { noteQueryFailure } from './refreshFailures';
 
 export const STALE_DEFAULT_MS = 30_000;
 export const STALE_CATEGORIES_MS = 3_600_000;
@@ -31,6 +32,7 @@ export function queryRetryDelay(failureCount: number): number {
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
+    queryCache: new QueryCache({ onError: noteQueryFailure }),
     defaultOptions: {
       // A browser that says it is offline would otherwise hold queries loading and queue
       // mutations without a word: every call is tried, and the retry rule decides.

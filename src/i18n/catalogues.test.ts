@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 407 keys in the same order', () => {
+  it('hold the same 418 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(407);
+    expect(EN.size).toBe(418);
   });
 
   it.each([
@@ -60,6 +60,9 @@ describe('catalogues', () => {
     ['addresses', 18],
     ['update', 13],
     ['map', 7],
+    ['discard', 7],
+    ['refresh', 3],
+    ['photos', 1],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
     const keys = entries(en[namespace as keyof typeof en] as Tree).filter(([k]) => !isVariant(k));
@@ -142,6 +145,7 @@ describe('catalogues', () => {
     'tabs.homeUnread': ['count'],
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
+    'photos.failed': ['names'],
   };
 
   it('carry exactly the expected placeholders', () => {

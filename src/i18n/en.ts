@@ -505,6 +505,23 @@ export const en = {
     tapToPick: 'Tap to pick the location',
     locationFailed: "Couldn't get your location. Turn on location or move the map yourself.",
   },
+  discard: {
+    body: 'What you entered here will be lost.',
+    confirm: 'Discard',
+    request: 'Discard this request?',
+    changes: 'Discard your changes?',
+    address: 'Discard this address?',
+    review: 'Discard your review?',
+    report: 'Discard your report?',
+  },
+  refresh: {
+    failedTitle: "Couldn't refresh",
+    failedBody: 'Showing what was loaded earlier. Tap to try again.',
+    pageFailed: "Couldn't load more.",
+  },
+  photos: {
+    failed: "Couldn't add: {{names}}",
+  },
 } as const;
 
 /** The plural forms a counted text may carry beside its own key (`hours_two`, `hours_few`…). */

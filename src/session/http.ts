@@ -139,6 +139,29 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
+// Steps that run when a session ends, before anything of the signed-out app is drawn (the
+// customer's data kept on the device is wiped here).
+const sessionEndingSteps = new Set<() => Promise<void> | void>();
+
+export function onSessionEnding(step: () => Promise<void> | void): () => void {
+  sessionEndingSteps.add(step);
+  return () => {
+    sessionEndingSteps.delete(step);
+  };
+}
+
+async function runSessionEndingSteps(): Promise<void> {
+  await Promise.all(
+    Array.from(sessionEndingSteps).map(async (step) => {
+      try {
+        await step();
+      } catch {
+        // Signing out must not depend on storage answering; the next start checks again.
+      }
+    }),
+  );
+}
+
 export function onTokenRefreshed(listener: Listener): () => void {
   tokenRefreshedListeners.add(listener);
   return () => {
@@ -194,6 +217,7 @@ export async function endSession(): Promise<void> {
   } catch {
     // Signing out locally must not depend on the secure store answering.
   }
+  await runSessionEndingSteps();
   useSession.getState().clear();
   notify(sessionEndedListeners);
 }

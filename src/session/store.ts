@@ -13,6 +13,11 @@ export interface SessionState {
   setSession(user: User, accessToken: string, expiresInSeconds: number): void;
   setUser(user: User): void;
   setStatus(status: SessionStatus): void;
+  /**
+   * Signed in from what the device kept of the last session, before the server has said a
+   * word: the user, and no access token until a refresh gets an answer.
+   */
+  setRestored(user: User): void;
   clear(): void;
 }
 
@@ -38,6 +43,7 @@ export const useSession = create<SessionState>()((set) => ({
     }),
   setUser: (user) => set({ user }),
   setStatus: (status) => set({ status }),
+  setRestored: (user) => set({ status: 'signedIn', user, accessToken: null, accessExpiresAt: 0 }),
   clear: () => set(SIGNED_OUT),
 }));
 
@@ -48,6 +54,10 @@ export const selectUser = (s: SessionState): User | null => s.user;
 export const selectAccessToken = (s: SessionState): string | null => s.accessToken;
 export const selectIsSignedIn = (s: SessionState): boolean =>
   s.status === 'signedIn' && s.user !== null;
+
+/** Signed in from the kept session, not yet confirmed by a refresh that got an answer. */
+export const selectAwaitingConfirmation = (s: SessionState): boolean =>
+  s.status === 'signedIn' && s.user !== null && s.accessToken === null;
 
 export const useSessionStatus = (): SessionStatus => useSession(selectStatus);
 export const useSessionUser = (): User | null => useSession(selectUser);

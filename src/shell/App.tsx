@@ -16,18 +16,21 @@ import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { initialMetrics } from './initialMetrics';
+import { restoreKeptNow } from './keptSession';
+import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
 /**
  * True once the language is set up; a failure does not hold the start. Where the stored
  * choice reads at once (the web) it is set before the first render, and so is a signed-out
- * session, so the first screen comes in one pass rather than after a spinner.
+ * session or the session this tab kept, so the first screen comes in one pass rather than
+ * after a spinner.
  */
 function useLanguageReady(): boolean {
   const [readyNow] = useState(() => {
     const now = initI18nNow();
-    if (now) settleSignedOutNow();
+    if (now && !settleSignedOutNow()) restoreKeptNow(queryClient);
     return now;
   });
   const [ready, setReady] = useState(readyNow);
@@ -75,6 +78,7 @@ export function App({ firstRoute }: AppProps) {
         {ready ? (
           <DirectionRoot>
             <ToastProvider>
+              <RefreshFailureToasts />
               <RealtimeProvider>
                 <Gate firstRoute={firstRoute} />
                 <UpdateGate />

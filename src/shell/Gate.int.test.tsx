@@ -1,5 +1,6 @@
 // The session gate against the dev backend: the start-up spinner, the offline state while the
 // server cannot be reached, and the retry that signs in once it can.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 
@@ -40,6 +41,8 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  // Nothing kept from an earlier test's session: these are starts with nothing restored.
+  await AsyncStorage.clear();
   backend = await startTestBackend();
   useSession.setState({ status: 'restoring' });
 });

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { Empty } from '../ui/Empty';
 import { Loading } from '../ui/Loading';
 import { WithConnectionBanner } from './ConnectionBanner';
+import { installKeeping, startSession } from './keptSession';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pageTitle } from './navigation/pageTitles';
@@ -49,7 +51,11 @@ type GateProps = {
   firstRoute?: WelcomeRoute;
 };
 
-/** Start-up spinner, the offline state, or the app, following the session status. */
+/**
+ * Start-up spinner, the offline state, or the app, following the session status. A session the
+ * device kept opens the app at once, with what the customer last saw, while the server is
+ * asked; only a start with nothing kept waits for it (and shows the offline state without it).
+ */
 export function Gate({ firstRoute }: GateProps) {
   const status = useSessionStatus();
   const { retrying, failedOnce, retry } = useRetryRestore();
@@ -63,9 +69,12 @@ export function Gate({ firstRoute }: GateProps) {
     if (route) setTimeout(() => navigationRef.navigate(route), 0);
   }, []);
 
+  const queryClient = useQueryClient();
   useEffect(() => {
-    void restoreSession();
-  }, []);
+    const stopKeeping = installKeeping(queryClient);
+    void startSession(queryClient);
+    return stopKeeping;
+  }, [queryClient]);
 
   if (status === 'restoring' || (retrying && status === 'offline')) {
     return (

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18nNow, t } from '../i18n';
 import { Welcome, type WelcomeRoute } from '../screens/account/WelcomeScreen';
+import { holdsRefreshTokenNow } from '../session/credentials';
 import { settleSignedOutNow } from '../session/signedOutNow';
 import { colors } from '../shared/tokens';
 import { Empty } from '../ui/Empty';
@@ -25,6 +26,17 @@ export function loadApp(): Promise<AppModule> {
     throw err;
   });
   return loading;
+}
+
+/**
+ * A tab that holds a session opens signed in, on the kept copy: its screens' file is fetched
+ * beside the app's rather than after it.
+ */
+export function loadSignedInScreensAhead(): void {
+  if (holdsRefreshTokenNow() !== true) return;
+  void import('./navigation/signedInScreenSet').catch(() => {
+    // Fetched again when the first signed-in screen is drawn.
+  });
 }
 
 /** A signed-out visit to the site's root, known from what the browser stores. */

@@ -5,7 +5,8 @@ import { loadConfig } from '../session/config';
 import { readBuildConfig } from '../session/buildConfig';
 import { installRandomSource } from '../shared/random';
 import { APP_NAME } from './appName';
-import { loadApp, WebRoot } from './WebRoot';
+import { registerServiceWorker } from './serviceWorker';
+import { loadApp, loadSignedInScreensAhead, WebRoot } from './WebRoot';
 
 /**
  * The browser's start: random source and configuration as on the phone (the browser has no
@@ -16,6 +17,8 @@ export function startApp(): void {
   installRandomSource();
   loadConfig(readBuildConfig());
   void loadApp().catch(() => {});
+  loadSignedInScreensAhead();
   AppRegistry.registerComponent(APP_NAME.name, () => WebRoot);
   registerRootComponent(WebRoot);
+  registerServiceWorker();
 }

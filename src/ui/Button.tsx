@@ -11,6 +11,7 @@ import { colors, radius, TOUCH } from '../shared/tokens';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { PRESSED } from './pressed';
+import { admitPress } from './tapGate';
 import { Text } from './Text';
 
 export type ButtonKind = 'primary' | 'accent' | 'secondary' | 'danger' | 'ghost';
@@ -76,7 +77,14 @@ export function Button({
       aria-busy={loading}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
-      onPress={onPress}
+      // The second tap of a double tap must not press what the first one put here.
+      onPress={
+        onPress
+          ? (event) => {
+              if (admitPress(event)) onPress();
+            }
+          : undefined
+      }
       testID={testID}
       style={({ pressed }) => [
         styles.base,

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { t } from '../i18n';
 import { errorMessage } from '../shared/errors';
 import { useToast } from '../shared/toast';
+import { noteChangeUnderFinger } from './tapGate';
 import { useSubmitGuard } from './useSubmitGuard';
 
 export interface SheetProps {
@@ -73,6 +74,8 @@ export function useSheet(): Sheet {
         return false;
       }
       if (!sent) return false;
+      // The sheet goes and the screen behind it, changed by the call, is under the finger.
+      noteChangeUnderFinger();
       if (stillShown()) close();
       return true;
     },

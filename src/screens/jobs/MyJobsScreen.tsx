@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { pageItems, qk, useJobs, useLoadMore, type JobTab } from '../../data';
+import { failureReplacesData, pageItems, qk, useJobs, useLoadMore, type JobTab } from '../../data';
 import { t } from '../../i18n';
 import { Empty, ErrorState, Header, PagedList, Screen, Segmented, Skeleton } from '../../ui';
 import { JobCard } from './JobCard';
@@ -20,8 +20,8 @@ export function MyJobsScreen() {
 
   let placeholder = null;
   if (jobs.isPending) placeholder = <Skeleton rows={3} height={100} />;
-  // A failed refetch too: an old list must not pass for the current one.
-  else if (jobs.isError)
+  // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
+  else if (failureReplacesData(jobs))
     placeholder = <ErrorState error={jobs.error} onRetry={() => void jobs.refetch()} />;
   else if (list.length === 0) {
     placeholder = (

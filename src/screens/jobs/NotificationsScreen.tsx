@@ -9,6 +9,7 @@ import {
   useLoadMore,
   useNotifications,
   type NotificationItem,
+  failureReplacesData,
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { openFromNotificationData } from '../../realtime';
@@ -76,14 +77,14 @@ export function NotificationsScreen() {
   );
 
   let body;
-  if (notifications.isPending) {
+  if (notifications.data === undefined && !notifications.isError) {
     body = (
       <View style={styles.padded}>
         <Skeleton rows={5} height={72} />
       </View>
     );
-  } else if (notifications.isError) {
-    // A failed refetch too: an old list must not pass for the current one.
+  } else if (failureReplacesData(notifications)) {
+    // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
     body = <ErrorState error={notifications.error} onRetry={() => void notifications.refetch()} />;
   } else if (items.length === 0) {
     body = (

@@ -18,6 +18,8 @@ import {
   useSubmit,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { noteChangeUnderFinger } from '../../ui/tapGate';
+import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 
 export const REPORT_REASONS: readonly ReportReason[] = [
   'NO_SHOW',
@@ -37,6 +39,11 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
   const [sent, setSent] = useState(false);
   const submitReport = useSubmitReport();
   const submission = useSubmit();
+  // Once sent, nothing is left to lose.
+  const discard = useDiscardPrompt(
+    !sent && (reason !== null || trimWhiteSpace(details) !== ''),
+    t('discard.report'),
+  );
 
   if (sent) {
     return (
@@ -60,6 +67,9 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
           reason: reason!,
           details: trimWhiteSpace(details),
         });
+        discard.release();
+        // "Done" takes the place of "Send": the double tap's second press must not leave.
+        noteChangeUnderFinger();
         setSent(true);
       },
     });
@@ -97,6 +107,7 @@ export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
           maxLength={2000}
         />
         <ErrorBox message={submission.error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

@@ -6,6 +6,7 @@ import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 
@@ -15,6 +16,10 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
   const [comment, setComment] = useState('');
   const submitReview = useSubmitReview(jobId);
   const submission = useSubmit();
+  const discard = useDiscardPrompt(
+    rating > 0 || trimWhiteSpace(comment) !== '',
+    t('discard.review'),
+  );
 
   // The review is sent once per press; a second press while it runs is dropped.
   const submit = () =>
@@ -22,6 +27,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
       ready: () => rating > 0,
       send: async () => {
         await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
+        discard.release();
         navigation.goBack();
       },
       staysBusy: true,
@@ -53,6 +59,7 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
           maxLength={1000}
         />
         <ErrorBox message={submission.error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demoBackendPerFile } from '../../../test/support/query';
 import type { ServiceRequest } from '../../data';
 import { i18n } from '../../i18n';
-import { get } from '../../session';
+import { del, get } from '../../session';
 import { openGallery } from '../../ui/media/gallery';
 import type { GalleryAsset } from '../../ui/media/galleryTypes';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
@@ -124,5 +124,36 @@ describe('create request', () => {
     expect(await screen.findByText('Choose a service type')).toBeTruthy();
     press('Back');
     await waitFor(() => expect(view.current()?.name).toBe('Tabs'));
+  });
+
+  it('an address deleted elsewhere is no choice: "Publish" asks for one again', async () => {
+    const [category] = await get<{ id: number }[]>('/categories');
+    const view = renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
+    type('Short title', 'Leak under the sink');
+    type('Details', 'Water drips from the trap all night.');
+    press('Next');
+    await screen.findByText('Step 3 of 7');
+    press('Next');
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
+    press('Next');
+    press('Next');
+    press('Next');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+
+    // Another device deletes every address; the list refetches empty.
+    const addresses =
+      await get<{ id: number; label: string; area: string; isDefault?: boolean }[]>(
+        '/customers/me/addresses',
+      );
+    const chosen = addresses.find((a) => a.isDefault) ?? addresses[0];
+    expect(screen.getByText(`${chosen.label} · ${chosen.area}`)).toBeTruthy();
+    for (const address of addresses) await del(`/customers/me/addresses/${address.id}`);
+    await act(() => view.queryClient.refetchQueries({ queryKey: ['addresses'] }));
+    await waitFor(() => expect(screen.queryByText(`${chosen.label} · ${chosen.area}`)).toBeNull());
+    world.wire.clear();
+    press('Publish');
+    expect(await screen.findByText('Choose an address')).toBeTruthy();
+    expect(screen.getByText('Step 4 of 7')).toBeTruthy();
+    expect(world.wire.matching('POST /requests')).toEqual([]);
   });
 });

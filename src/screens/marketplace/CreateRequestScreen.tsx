@@ -28,10 +28,14 @@ import {
   uploadsReady,
   useSubmitGuard,
 } from '../../ui';
+import { selectedAddressId } from '../../ui/addressChoice';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { noteChangeUnderFinger } from '../../ui/tapGate';
+import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import {
   DESCRIPTION_LENGTH,
   EMPTY_WIZARD,
+  hasInput,
   requestBody,
   reviewBudget,
   reviewWindow,
@@ -60,12 +64,32 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   const create = useCreateRequest();
   const guard = useSubmitGuard();
   const language = currentLanguage();
+  const addresses = useAddresses();
+  const discard = useDiscardPrompt(
+    hasInput(values, media.length, startCategory),
+    t('discard.request'),
+  );
 
   const change = (patch: Partial<WizardValues>) => setValues((v) => ({ ...v, ...patch }));
   const n = stepNumber(step);
 
+  // An address deleted elsewhere is no choice: the server would refuse it at "Publish", so
+  // every step reads the values with it left out.
+  const chosenAddress = values.addressId;
+  const addressGone =
+    chosenAddress != null &&
+    addresses.data !== undefined &&
+    selectedAddressId(addresses.data, chosenAddress) === null;
+  const live: WizardValues = addressGone ? { ...values, addressId: undefined } : values;
+
+  const moveTo = (to: WizardStep) => {
+    setStep(to);
+    // The buttons now mean something else: the double tap's second press must not count.
+    noteChangeUnderFinger();
+  };
+
   const next = () => {
-    const problem = stepProblem(step, values, {
+    const problem = stepProblem(step, live, {
       uploadsReady: uploadsReady(media),
       now: Date.now(),
     });
@@ -74,23 +98,31 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
       return;
     }
     setError(undefined);
-    setStep(WIZARD_STEPS[n]);
+    moveTo(WIZARD_STEPS[n]);
   };
 
   const back = () => {
     setError(undefined);
     if (step === firstStep) navigation.goBack();
-    else setStep(WIZARD_STEPS[n - 2]);
+    else moveTo(WIZARD_STEPS[n - 2]);
   };
 
   const publish = async () => {
-    const { categoryId, addressId } = values;
-    if (categoryId == null || addressId == null) return;
-    const body = requestBody({ ...values, categoryId, addressId }, uploadedIds(media));
+    const { categoryId, addressId } = live;
+    if (categoryId == null) return;
+    if (addressId == null) {
+      // The chosen address went meanwhile: ask for one again.
+      setError(t('create.pickAddress'));
+      moveTo('address');
+      return;
+    }
+    const body = requestBody({ ...live, categoryId, addressId }, uploadedIds(media));
     try {
       await guard.run(async () => {
         setError(undefined);
         const created = await create.mutateAsync(body);
+        discard.release();
+        noteChangeUnderFinger();
         // The finished wizard leaves the history: Back from the details goes where it came from.
         navigation.replace('RequestDetails', { id: created.id });
       });
@@ -131,13 +163,14 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
         </Text>
         <StepContent
           step={step}
-          values={values}
+          values={live}
           change={change}
           media={media}
           setMedia={setMedia}
           language={language}
         />
         <ErrorBox message={error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

@@ -79,3 +79,29 @@ describe('DirectRequestDetailsScreen offers by status', () => {
     expect(screen.queryByText(/^Your price/)).toBeNull();
   });
 });
+
+describe('records with a part missing', () => {
+  it.each([
+    ['a technician without an id', { fullName: 'Omar Haddad' }],
+    ['no technician at all', null],
+  ])('%s: the card opens no profile and nothing breaks', (_, technician) => {
+    show({ technician: technician as DirectRequest['technician'] });
+    expect(screen.getByText('Install three ceiling lights.')).toBeTruthy();
+    expect(has('Omar Haddad')).toBe(false);
+  });
+
+  it('a profile without "memberSince" leaves the line out', () => {
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(qk.technician(4), {
+      card: { id: 4, fullName: 'Omar Haddad', cancelledJobs: 2 },
+      categories: [],
+    });
+    queryClient.setQueryData(qk.technicianReviews(4), {
+      pages: [{ content: [], page: 0, totalPages: 0, totalElements: 0 }],
+      pageParams: [0],
+    });
+    renderTechnicianStack({ name: 'TechnicianDetails', params: { id: 4 } }, { queryClient });
+    expect(screen.getByText('Cancellations: 2')).toBeTruthy();
+    expect(screen.queryByText(/Member since/)).toBeNull();
+  });
+});

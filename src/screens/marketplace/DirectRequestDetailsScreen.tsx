@@ -61,6 +61,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   }
 
   const direct = request.data;
+  const technicianId = direct.technician?.id;
   const offers = directOffers(direct);
   const language = currentLanguage();
 
@@ -112,7 +113,12 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
     <Screen header={header} footer={footer} refreshing={pulling} onRefresh={() => void refresh()}>
       <Card
         label={direct.technician?.fullName ?? ''}
-        onPress={() => navigation.navigate('TechnicianDetails', { id: direct.technician.id })}
+        // Without its technician the card has no profile to open.
+        onPress={
+          typeof technicianId === 'number'
+            ? () => navigation.navigate('TechnicianDetails', { id: technicianId })
+            : undefined
+        }
       >
         <Row>
           <Avatar

@@ -36,8 +36,11 @@ import {
   type MediaUpdate,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { noteChangeUnderFinger } from '../../ui/tapGate';
+import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import {
   DESCRIPTION_MAX,
+  directFormHasInput,
   directFormProblem,
   directRequestBody,
   emptyDirectForm,
@@ -55,6 +58,10 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const guard = useSubmitGuard();
   const [form, setForm] = useState<DirectForm>(() => emptyDirectForm(categoryId ?? null));
   const [error, setError] = useState<string | null>(null);
+  const discard = useDiscardPrompt(
+    directFormHasInput(form, categoryId ?? null),
+    t('discard.request'),
+  );
   const set = (patch: Partial<DirectForm>) => setForm((now) => ({ ...now, ...patch }));
   // Stable: the address picker preselects from an effect that follows its handler.
   const chooseAddress = useCallback(
@@ -92,6 +99,9 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
         }
         setError(null);
         const created = await create.mutateAsync(directRequestBody(technicianId, form));
+        discard.release();
+        // The details' own footer button stands where "Send request" was.
+        noteChangeUnderFinger();
         navigation.replace('DirectRequestDetails', { id: created.id });
       })
       .catch((err: unknown) => setError(errorMessage(err)));
@@ -170,6 +180,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
         />
 
         <ErrorBox message={error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

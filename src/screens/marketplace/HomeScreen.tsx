@@ -5,6 +5,7 @@ import {
   ACTIVE_REQUEST_STATUSES,
   defaultAddress,
   pageItems,
+  failureReplacesData,
   useAddresses,
   useCategories,
   useMyRequests,
@@ -73,7 +74,7 @@ export function HomeScreen() {
         />
       </Row>
 
-      {addresses.isError ? (
+      {failureReplacesData(addresses) ? (
         // The customer may well have an address: a failed load must not send them to add one.
         <Row style={styles.addressError}>
           <Icon name="pin" size={18} color={colors.danger} />

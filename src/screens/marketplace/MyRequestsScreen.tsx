@@ -6,6 +6,7 @@ import {
   ACTIVE_REQUEST_STATUSES,
   CLOSED_DIRECT_STATUSES,
   CLOSED_REQUEST_STATUSES,
+  failureReplacesData,
   pageItems,
   qk,
   useLoadMore,
@@ -45,9 +46,10 @@ export function MyRequestsScreen() {
   const active = segment === 'posts' ? posts : direct;
 
   let placeholder = null;
-  if (active.data === undefined && active.isPending && !active.isError) {
+  // A failed refetch keeps the list on screen; the app's refresh notice says so.
+  if (active.data === undefined && !active.isError) {
     placeholder = <Skeleton rows={3} height={110} />;
-  } else if (active.isError) {
+  } else if (failureReplacesData(active)) {
     placeholder = <ErrorState error={active.error} onRetry={() => void active.refetch()} />;
   } else if (segment === 'posts' && postItems.length === 0) {
     placeholder = (

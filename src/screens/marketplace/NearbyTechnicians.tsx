@@ -33,7 +33,7 @@ export function NearbyTechnicians({ categories, addressId, addresses }: NearbyTe
   const technicians = search.data?.pages[0]?.content ?? [];
 
   let body;
-  if (addresses.isError) {
+  if (addresses.data === undefined && addresses.isError) {
     body = <ErrorState error={addresses.error} onRetry={() => void addresses.refetch()} />;
   } else if (addresses.data === undefined) {
     body = <Skeleton rows={2} />;

@@ -35,16 +35,27 @@ describe('request details', () => {
     expect(await screen.findByText('Accept this offer?')).toBeTruthy();
 
     await act(() => world.backend.control.market.withdrawOffer({ offerId: first.id }));
-    // The live event takes the card away behind the sheet; what follows is the accept's own.
-    await waitFor(() => expect(screen.queryByTestId(`offer-${first.id}`)).toBeNull());
+    // The live event of the withdrawal may come before or after the press (the socket may not
+    // be subscribed yet on a loaded machine): nothing below waits for it.
     world.wire.clear();
     const sheetButtons = screen.getAllByRole('button', { name: 'Accept' });
     fireEvent.press(sheetButtons[sheetButtons.length - 1]);
 
     expect(await screen.findByText('This changed meanwhile, refresh and retry')).toBeTruthy();
     expect(screen.getByText('Accept this offer?')).toBeTruthy();
-    await waitFor(() => expect(world.wire.matching(`GET /requests/${request.id}`)).not.toEqual([]));
     expect(world.wire.matching(`POST /offers/${first.id}/accept`)).toHaveLength(1);
+    // The failure refetches the request (and its offers) behind the sheet.
+    await waitFor(() => {
+      const urls = world.wire.urls;
+      const accept = urls.indexOf(`POST /offers/${first.id}/accept`);
+      expect(urls.slice(accept + 1).some((u) => u.startsWith(`GET /requests/${request.id}`))).toBe(
+        true,
+      );
+    });
+    // A boolean, not the element: printing a rendered element reads navigation getters that
+    // throw, which hid the real failure behind "Couldn't find a navigation context".
+    await waitFor(() => expect(screen.queryByTestId(`offer-${first.id}`) === null).toBe(true));
+    expect(screen.getByText('Accept this offer?')).toBeTruthy();
   });
 
   it('accepts an offer once, however fast the confirm is pressed, and replaces itself with the job', async () => {

@@ -201,9 +201,12 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                 setAwaiting(offer);
                 acceptSheet.open();
               }}
-              onTechnician={(offer) =>
-                navigation.navigate('TechnicianDetails', { id: offer.technician.id })
-              }
+              onTechnician={(offer) => {
+                // An offer without its technician has no profile to open.
+                const technicianId = offer.technician?.id;
+                if (typeof technicianId === 'number')
+                  navigation.navigate('TechnicianDetails', { id: technicianId });
+              }}
             />
           </>
         ) : null}

@@ -32,6 +32,7 @@ import {
   Stack,
   Text,
 } from '../../ui';
+import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
 import { firstName, workingHoursRows, yearsText } from './technicianProfile';
 
@@ -58,6 +59,7 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
   const data = asRecord<TechnicianProfile>(profile.data);
   const card = asRecord<TechnicianCard>(data.card);
   const fullName = asText(card.fullName);
+  const memberSince = formatMonthYear(asText(data.memberSince), language);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
   const serviceAreaNames = asTexts(data.serviceAreaNames);
   const hours = workingHoursRows(asRecords(data.workingHours));
@@ -119,11 +121,12 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         </Row>
         <Text variant="small" color={colors.muted}>
           {[
-            t('technicians.memberSince', {
-              date: formatMonthYear(asText(data.memberSince), language),
-            }),
+            // Left out when the server does not say: never "Member since" with no date.
+            memberSince ? t('technicians.memberSince', { date: memberSince }) : null,
             t('technicians.cancelled', { count: card.cancelledJobs ?? 0 }),
-          ].join(' · ')}
+          ]
+            .filter((part) => part !== null)
+            .join(' · ')}
         </Text>
       </Card>
 
@@ -170,7 +173,9 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         {reviewList.map((review) => (
           <ReviewCard key={review.id} review={review} />
         ))}
-        {reviews.hasNextPage ? (
+        {reviews.isFetchNextPageError ? (
+          <NextPageError onRetry={() => void reviews.fetchNextPage()} />
+        ) : reviews.hasNextPage ? (
           <Button
             kind="ghost"
             compact

@@ -12,13 +12,13 @@ import {
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../shared/navigationRef';
 import { Chip, colors, Empty, ErrorState, Header, Screen, Skeleton, Text } from '../../ui';
+import { NextPageFooter, useNextPageOnEnd } from '../../ui/NextPage';
 import {
   addressSubtitle,
   effectiveCategoryId,
   INITIAL_CHOICES,
   MIN_RATINGS,
   searchFilters,
-  shouldFetchNextPage,
   TECHNICIAN_SORTS,
   uniqueById,
   type SearchChoices,
@@ -42,6 +42,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
   const rows = useMemo(() => uniqueById(pageItems(search.data)), [search.data]);
   const categoryId = effectiveCategoryId(choices.categoryId, categories.data);
   const [pulling, setPulling] = useState(false);
+  const onEndReached = useNextPageOnEnd(search);
 
   const header = (
     <Header title={t('technicians.title')} subtitle={addressSubtitle(address) || null} />
@@ -147,7 +148,7 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
     if (!categories.data && categories.isError) {
       return <ErrorState error={categories.error} onRetry={() => void categories.refetch()} />;
     }
-    if (search.isError) {
+    if (search.isError && search.data === undefined) {
       return <ErrorState error={search.error} onRetry={() => void search.refetch()} />;
     }
     return (
@@ -177,12 +178,12 @@ export function TechnicianSearchScreen({ navigation, route }: Props) {
         )}
         ListHeaderComponent={filtersBar}
         ListEmptyComponent={emptyList()}
-        ListFooterComponent={search.isFetchingNextPage ? <Skeleton rows={1} /> : null}
+        ListFooterComponent={rows.length > 0 ? <NextPageFooter query={search} /> : null}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
         onEndReachedThreshold={0.4}
         onEndReached={() => {
-          if (rows.length > 0 && shouldFetchNextPage(search)) void search.fetchNextPage();
+          if (rows.length > 0) onEndReached();
         }}
         refreshControl={
           <RefreshControl

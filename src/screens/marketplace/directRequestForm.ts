@@ -32,6 +32,17 @@ export function emptyDirectForm(categoryId: Id | null): DirectForm {
   };
 }
 
+/** Whether the form holds anything that leaving would lose (the preselected address aside). */
+export function directFormHasInput(form: DirectForm, presetCategory: Id | null): boolean {
+  return (
+    trimWhiteSpace(form.description) !== '' ||
+    form.media.length > 0 ||
+    form.preferredAt !== null ||
+    trimWhiteSpace(form.price) !== '' ||
+    form.categoryId !== presetCategory
+  );
+}
+
 /** The first failing check, in the order the customer reads the form; none when it may go. */
 export function directFormProblem(form: DirectForm, now: number): TextKey | undefined {
   if (form.categoryId == null) return 'create.pickCategory';

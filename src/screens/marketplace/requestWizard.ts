@@ -47,6 +47,24 @@ export function stepNumber(step: WizardStep): number {
 
 const filled = (text: string) => trimWhiteSpace(text) !== '';
 
+/**
+ * Whether the customer has put anything in that leaving would lose. The address is left out:
+ * the picker chooses the default one by itself.
+ */
+export function hasInput(values: WizardValues, mediaCount: number, presetCategory?: Id): boolean {
+  return (
+    filled(values.title) ||
+    filled(values.description) ||
+    mediaCount > 0 ||
+    filled(values.budgetFrom) ||
+    filled(values.budgetTo) ||
+    values.timing !== EMPTY_WIZARD.timing ||
+    values.windowStart != null ||
+    values.windowEnd != null ||
+    (values.categoryId != null && values.categoryId !== presetCategory)
+  );
+}
+
 function lengthWithin(text: string, { min, max }: { min: number; max: number }): boolean {
   const { length } = trimWhiteSpace(text);
   return length >= min && length <= max;

@@ -53,3 +53,37 @@ it('shows ten reviews and "Load more", then every review and no more button', as
     categoryId: profile.categories[0].id,
   });
 });
+
+it('a review page that fails says so with "Try again" in place of "Load more"', async () => {
+  const { technicianIds } = (await world.backend.control.market.seedInfo({})) as {
+    technicianIds: number[];
+  };
+  let id = 0;
+  let total = 0;
+  for (const candidate of technicianIds) {
+    const page = await get<PageOf<Review>>(`/technicians/${candidate}/reviews`, {
+      params: { page: 0, size: 10 },
+    });
+    if ((page.totalElements ?? 0) > 10 && (page.totalElements ?? 0) <= 20) {
+      id = candidate;
+      total = page.totalElements!;
+      break;
+    }
+  }
+  renderTechnicianStack({ name: 'TechnicianDetails', params: { id } });
+  const cards = () => screen.queryAllByTestId('review-card').length;
+  await waitFor(() => expect(cards()).toBe(10));
+
+  world.backend.control.failNext({
+    method: 'GET',
+    path: `/technicians/${id}/reviews`,
+    status: 500,
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+  expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
+  expect(cards()).toBe(10);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(cards()).toBe(total));
+  expect(screen.queryByText("Couldn't load more.")).toBeNull();
+});

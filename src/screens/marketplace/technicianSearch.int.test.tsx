@@ -91,6 +91,58 @@ it('pages to the end of 45 technicians: 20, 20, 5, each once, and no fourth page
   expect(new Set(ids).size).toBe(45);
 });
 
+async function fortyFive() {
+  const { category, home } = await searchContext();
+  const seeded = await get<PageOf<Technician>>('/technicians', {
+    params: { categoryId: category.id, addressId: home.id, page: 0, size: 1 },
+  });
+  await world.backend.control.market.addTechnicians({
+    categoryId: category.id,
+    count: 45 - (seeded.totalElements ?? 0),
+  });
+  world.wire.clear();
+  const view = renderTechnicianStack({
+    name: 'TechnicianSearch',
+    params: { categoryId: category.id },
+  });
+  await waitFor(() => expect(searches()).toHaveLength(1));
+  await screen.findAllByRole('button', { name: /./ });
+  const endReached = () =>
+    act(() => fireEvent(screen.getByTestId('technician-list'), 'onEndReached'));
+  return { ...view, endReached };
+}
+
+it('a next page that fails says so at the end of the list, and "Try again" loads it', async () => {
+  const { endReached } = await fortyFive();
+  world.backend.control.failNext({ method: 'GET', path: '/technicians', status: 500 });
+  await endReached();
+  expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
+  // Scrolling again does not hammer the failing server: the customer asks.
+  await endReached();
+  expect(searches()).toHaveLength(2);
+
+  press('Try again');
+  await waitFor(() => expect(screen.queryByText("Couldn't load more.")).toBeNull());
+  await waitFor(() => expect(searches()).toHaveLength(3));
+  expect(searches()[2]).toMatch(/page=1/);
+});
+
+it('the end of the list reached during a refresh still brings the next page', async () => {
+  const { endReached } = await fortyFive();
+  world.backend.control.setDelay({ ms: 300, path: '/technicians' });
+  // A pull to refresh: every loaded page is fetched again, slowly.
+  await act(async () => {
+    screen.getByTestId('technician-list').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(() => expect(searches()).toHaveLength(2));
+  // The list tells its end once; the page is asked for when the refetch is done.
+  await endReached();
+  world.backend.control.setDelay(null);
+  await waitFor(() =>
+    expect(searches().map((url) => /page=(\d+)/.exec(url)?.[1])).toEqual(['0', '0', '1']),
+  );
+});
+
 it('a customer without an address is asked for one, with no filters and no search', async () => {
   const addresses = await get<Address[]>('/customers/me/addresses');
   for (const address of addresses) await del(`/customers/me/addresses/${address.id}`);

@@ -1,12 +1,6 @@
 import { technicianSearchQuery } from '../../data/technicians';
 import type { Address, Category } from '../../data/records';
-import {
-  INITIAL_CHOICES,
-  searchFilters,
-  shouldFetchNextPage,
-  uniqueById,
-  type SearchChoices,
-} from './technicianSearch';
+import { INITIAL_CHOICES, searchFilters, uniqueById, type SearchChoices } from './technicianSearch';
 
 const CATEGORIES: Category[] = [
   { id: 3, name: 'Plumbing', iconKey: 'plumbing' },
@@ -72,16 +66,4 @@ describe('paging', () => {
       { id: 3 },
     ]);
   });
-
-  it.each([
-    [true, false, false, true],
-    [false, false, false, false],
-    [true, true, true, false],
-    [true, false, true, false],
-  ])(
-    'next page %p, fetching next %p, fetching %p → fetch %p',
-    (hasNextPage, isFetchingNextPage, isFetching, fetch) => {
-      expect(shouldFetchNextPage({ hasNextPage, isFetchingNextPage, isFetching })).toBe(fetch);
-    },
-  );
 });

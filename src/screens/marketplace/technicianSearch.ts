@@ -61,15 +61,6 @@ export function uniqueById<T extends { id: Id }>(rows: readonly T[]): T[] {
   });
 }
 
-/** Fetch more only when there is more and nothing is already on its way. */
-export function shouldFetchNextPage(query: {
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  isFetching: boolean;
-}): boolean {
-  return query.hasNextPage && !query.isFetchingNextPage && !query.isFetching;
-}
-
 /** The header's subtitle: the address's label and area. */
 export function addressSubtitle(address: Address | undefined): string {
   if (!address) return '';

@@ -1,6 +1,9 @@
-// In a browser the new version is the page itself: reloading it is the whole install.
+import { loadNewVersion } from '../serviceWorker';
+
+// In a browser the new version is the page itself: reloading it (into the new files the
+// service worker holds ready) is the whole install.
 export const UPDATE_BY_RELOAD = true;
 
 export function reloadPage(): void {
-  window.location.reload();
+  void loadNewVersion();
 }

@@ -46,10 +46,14 @@ export function MapCanvas({
   const map = useRef<GlMap | null>(null);
   // The map outlives renders; its listeners read the latest callbacks.
   const handlers = useRef({ onMoveStart, onMoveEnd });
+  // The library loads after the first render (the first map of a session waits longest): by
+  // then an edit form has its address, and the map must start there, not where it first stood.
+  const latest = useRef({ center, zoom });
   useEffect(() => {
     handlers.current = { onMoveStart, onMoveEnd };
+    latest.current = { center, zoom };
   });
-  const initial = useRef({ center, zoom, interactive, attribution });
+  const initial = useRef({ interactive, attribution });
 
   useImperativeHandle(
     ref,
@@ -67,11 +71,12 @@ export function MapCanvas({
         const container = host.current as unknown as HTMLElement | null;
         if (gone || !container) return;
         const start = initial.current;
+        const { center: at, zoom: atZoom } = latest.current;
         const created = new lib.Map({
           container,
           style: MAP_STYLE,
-          center: [start.center.lng, start.center.lat],
-          zoom: start.zoom,
+          center: [at.lng, at.lat],
+          zoom: atZoom,
           interactive: start.interactive,
           pitchWithRotate: false,
           touchPitch: false,

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { uploadFile, type LocalFile, type UploadPurpose } from '../../data/files';
 import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
+import { useToast } from '../../shared/toast';
 import { colors, radius, spacing } from '../../shared/tokens';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
@@ -20,7 +21,7 @@ import {
   type MediaKind,
   type MediaUpdate,
 } from './mediaItems';
-import { pickImages, pickVideo } from './pickMedia';
+import { pickPhotos, pickVideo, unreadableText } from './pickMedia';
 
 export type MediaPickerProps = {
   /** The owner's list; the picker keeps no copy. */
@@ -52,6 +53,7 @@ export function MediaPicker({
     onChangeRef.current = onChange;
   });
   const [picking, setPicking] = useState(false);
+  const toast = useToast();
   // A second tap can arrive before the disabled cells are drawn.
   const pickingRef = useRef(false);
 
@@ -89,8 +91,10 @@ export function MediaPicker({
 
   const addPhotos = () =>
     withPicker(async () => {
-      const files = await pickImages(maxImages - images);
+      const { files, failed } = await pickPhotos(maxImages - images);
       for (const file of files) startUpload(file, 'image', imagePurpose);
+      // The ones that worked are in; the others are named, so the customer can pick them again.
+      if (failed.length > 0) toast.show({ title: unreadableText(failed) });
     });
 
   const addVideo = () =>

@@ -1,7 +1,14 @@
 import { fitPhoto, openGallery } from './gallery';
 import type { GalleryAsset } from './galleryTypes';
 import { uploadedIds, uploadsReady, type MediaItem } from './mediaItems';
-import { fitWithin, jpegName, pickImages, pickVideo } from './pickMedia';
+import {
+  fitWithin,
+  jpegName,
+  pickImages,
+  pickPhotos,
+  pickVideo,
+  UnreadablePhotos,
+} from './pickMedia';
 
 jest.mock('./gallery', () => ({ openGallery: jest.fn(), fitPhoto: jest.fn() }));
 const gallery = jest.mocked(openGallery);
@@ -113,5 +120,43 @@ describe('uploadedIds and uploadsReady', () => {
   ])('%s', (_name, items, ids, ready) => {
     expect(uploadedIds(items)).toEqual(ids);
     expect(uploadsReady(items)).toBe(ready);
+  });
+});
+
+describe('pickPhotos', () => {
+  const asset = (name: string): GalleryAsset => ({ uri: `file:///${name}`, fileName: name });
+
+  it('resizes one photo at a time and keeps those that worked, naming the ones that failed', async () => {
+    gallery.mockResolvedValue([asset('a.jpg'), asset('b.heic'), asset('c.jpg')]);
+    let running = 0;
+    let most = 0;
+    fit.mockImplementation(async (a) => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+      if (a.fileName === 'b.heic') throw new Error('cannot decode');
+      return { ...a, uri: `${a.uri}.fitted`, mimeType: 'image/jpeg' };
+    });
+    const picked = await pickPhotos(10);
+    expect(most).toBe(1);
+    expect(picked.files.map((f) => f.uri)).toEqual([
+      'file:///a.jpg.fitted',
+      'file:///c.jpg.fitted',
+    ]);
+    expect(picked.failed).toEqual(['b.heic']);
+  });
+
+  it.each([
+    ['the only photo fails', ['x.jpg'], UnreadablePhotos],
+    ['one of two fails', ['x.jpg', 'ok.jpg'], null],
+  ])('pickImages: %s', async (_, names, thrown) => {
+    gallery.mockResolvedValue(names.map(asset));
+    fit.mockImplementation(async (a) => {
+      if (a.fileName === 'x.jpg') throw new Error('cannot decode');
+      return a;
+    });
+    if (thrown) await expect(pickImages(2)).rejects.toEqual(new UnreadablePhotos(['x.jpg']));
+    else expect((await pickImages(2)).map((f) => f.name)).toEqual(['ok.jpg']);
   });
 });

@@ -1,5 +1,7 @@
 // Picking from the gallery: what a picked asset becomes before it is uploaded.
 import type { LocalFile } from '../../data/files';
+import { t } from '../../i18n';
+import { PLACE_SEPARATOR } from '../addressChoice';
 import { fitPhoto, openGallery } from './gallery';
 import type { GalleryAsset, PhotoFit } from './galleryTypes';
 
@@ -42,14 +44,59 @@ export function toLocalFile(asset: GalleryAsset, defaultType: string, now = Date
   return file;
 }
 
-/** Up to `limit` photos from the gallery, scaled to fit 2000 × 2000; empty on cancel. */
-export async function pickImages(limit: number): Promise<LocalFile[]> {
-  if (!(limit > 0)) return [];
+/** Photos that could not be read or re-encoded, by the names the customer knows them by. */
+export class UnreadablePhotos extends Error {
+  constructor(readonly names: string[]) {
+    super(`unreadable photos: ${names.join(', ')}`);
+    this.name = 'UnreadablePhotos';
+  }
+}
+
+/** The text that says which photos were left out. */
+export function unreadableText(names: readonly string[]): string {
+  return t('photos.failed', { names: names.join(PLACE_SEPARATOR) });
+}
+
+function shownName(asset: GalleryAsset): string {
+  return asset.fileName?.trim() || asset.uri.split(/[/\\]/).pop() || asset.uri;
+}
+
+export interface PickedPhotos {
+  files: LocalFile[];
+  /** The names of the chosen photos that could not be read, in the picker's order. */
+  failed: string[];
+}
+
+/**
+ * Up to `limit` photos from the gallery, scaled to fit 2000 × 2000; empty on cancel. One at
+ * a time: ten full-size photos decoded at once can take a small phone's memory, and one that
+ * cannot be read must not take the others with it.
+ */
+export async function pickPhotos(limit: number): Promise<PickedPhotos> {
+  if (!(limit > 0)) return { files: [], failed: [] };
   const assets = await openGallery('image', limit);
   // Older Android pickers and the browser's file input ignore the selection limit.
   const kept = assets.filter((a) => !!a.uri).slice(0, limit);
-  const fitted = await Promise.all(kept.map((a) => fitPhoto(a, PHOTO_FIT)));
-  return fitted.map((a) => toLocalFile(a, 'image/jpeg'));
+  const files: LocalFile[] = [];
+  const failed: string[] = [];
+  for (const asset of kept) {
+    try {
+      files.push(toLocalFile(await fitPhoto(asset, PHOTO_FIT), 'image/jpeg'));
+    } catch {
+      failed.push(shownName(asset));
+    }
+  }
+  return { files, failed };
+}
+
+/**
+ * Photos for a caller that takes them without a list to report on (a chat photo, the
+ * avatar): when none of the chosen photos could be read, it fails with `UnreadablePhotos`.
+ */
+export async function pickImages(limit: number): Promise<LocalFile[]> {
+  const { files, failed } = await pickPhotos(limit);
+  if (files.length === 0 && failed.length > 0) throw new UnreadablePhotos(failed);
+  return files;
 }
 
 /** One video from the gallery, or nothing (also on cancel). */

@@ -6,8 +6,10 @@ import {
   Button,
   colors,
   ErrorBox,
+  ErrorState,
   Field,
   Header,
+  Loading,
   LocationPicker,
   MapPreview,
   Screen,
@@ -15,10 +17,12 @@ import {
   useSubmit,
 } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
+import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
 import type { SignedInScreenProps } from '../types';
 import {
   ADDRESS_MAX_LENGTH,
   addressBody,
+  addressFormChanged,
   addressListState,
   addressProblem,
   EMPTY_ADDRESS_TEXTS,
@@ -57,6 +61,11 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
     setLocation(editing.location ?? null);
   }, [editing]);
 
+  const discard = useDiscardPrompt(
+    addressFormChanged(texts, location, editing),
+    t(id != null ? 'discard.changes' : 'discard.address'),
+  );
+
   const setText = (key: keyof AddressTexts) => (value: string) =>
     setTexts((current) => ({ ...current, [key]: value }));
 
@@ -66,15 +75,30 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
       send: async () => {
         const list = addressListState(addresses.data, addresses.isSuccess);
         await save.mutateAsync({ id, body: addressBody(texts, location!, id == null, list) });
+        discard.release();
         navigation.goBack();
       },
       staysBusy: true,
     });
 
+  const header = <Header title={t(id != null ? 'addresses.edit' : 'addresses.add')} />;
+  // An address not known yet is no empty form: saving that would overwrite it with blanks.
+  if (id != null && !editing) {
+    return (
+      <Screen header={header}>
+        {addresses.data === undefined && !addresses.isError ? (
+          <Loading />
+        ) : (
+          <ErrorState error={addresses.error} onRetry={() => void addresses.refetch()} />
+        )}
+      </Screen>
+    );
+  }
+
   return (
     <KeyboardAware>
       <Screen
-        header={<Header title={t(id != null ? 'addresses.edit' : 'addresses.add')} />}
+        header={header}
         footer={<Button title={t('common.save')} onPress={onSave} loading={submission.busy} />}
       >
         <MapPreview
@@ -107,6 +131,7 @@ export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'Ad
           />
         ))}
         <ErrorBox message={submission.error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

@@ -60,8 +60,10 @@ export function AddressesScreen({ navigation }: SignedInScreenProps<'Addresses'>
 
   const list = addresses.data ?? [];
   let content;
-  if (addresses.isPending) content = <Skeleton rows={2} height={90} />;
-  else if (addresses.isError)
+  // A failed refetch keeps the list; the app's refresh notice says so.
+  if (addresses.data === undefined && !addresses.isError)
+    content = <Skeleton rows={2} height={90} />;
+  else if (addresses.data === undefined)
     content = <ErrorState error={addresses.error} onRetry={() => void addresses.refetch()} />;
   else if (list.length === 0)
     content = (

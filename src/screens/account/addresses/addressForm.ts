@@ -40,6 +40,28 @@ export function textsOf(address: Address): AddressTexts {
   };
 }
 
+/**
+ * Whether the form holds something Save has not kept: for a new address anything typed or
+ * placed on the map, for an existing one anything that differs from it.
+ */
+export function addressFormChanged(
+  texts: AddressTexts,
+  location: LatLng | null,
+  original: Address | undefined,
+): boolean {
+  const base = original ? textsOf(original) : EMPTY_ADDRESS_TEXTS;
+  const baseLocation = original?.location ?? null;
+  const textChanged = (Object.keys(base) as (keyof AddressTexts)[]).some(
+    (key) => trimWhiteSpace(asText(texts[key])) !== trimWhiteSpace(asText(base[key])),
+  );
+  const moved =
+    (location === null) !== (baseLocation === null) ||
+    (location !== null &&
+      baseLocation !== null &&
+      (location.lat !== baseLocation.lat || location.lng !== baseLocation.lng));
+  return textChanged || moved;
+}
+
 /** The first rule the form fails: the required texts first, then the map position. */
 export function addressProblem(texts: AddressTexts, location: LatLng | null): TextKey | null {
   const required = [texts.label, texts.city, texts.area];

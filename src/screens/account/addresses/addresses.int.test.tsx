@@ -157,6 +157,38 @@ describe('the address book', () => {
     expect(await screen.findByText('Home sweet home')).toBeTruthy();
   });
 
+  it('editing while the list fails shows the error with a retry, never an empty form to save', async () => {
+    const [home] = await serverList();
+    world.backend.control.failNext({ path: BASE, method: 'GET', status: 500 });
+    const view = renderSignedInStack({ name: 'AddressForm', params: { id: home.id } });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+
+    press('Try again');
+    await waitFor(() => expect(screen.getByLabelText('Street').props.value).toBe('Zahran St'));
+    expect(view.current()?.name).toBe('AddressForm');
+  });
+
+  it('asks before back drops an edit; staying keeps it, "Discard" leaves', async () => {
+    const [home] = await serverList();
+    const view = renderSignedInStack({ name: 'AddressForm', params: { id: home.id } });
+    await waitFor(() => expect(screen.getByLabelText('Street').props.value).toBe('Zahran St'));
+    type('Name', 'Home sweet home');
+    act(() => view.goBack());
+    expect(await screen.findByText('Discard your changes?')).toBeTruthy();
+    press('Cancel');
+    await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
+    expect(view.current()?.name).toBe('AddressForm');
+    expect(screen.getByLabelText('Name').props.value).toBe('Home sweet home');
+
+    act(() => view.goBack());
+    await screen.findByText('Discard your changes?');
+    press('Discard');
+    await waitFor(() => expect(view.current()?.name).not.toBe('AddressForm'));
+    expect(bodiesOf('PUT', `${BASE}/${home.id}`)).toEqual([]);
+  });
+
   it('makes the second address the default, then deletes the default: the next is promoted', async () => {
     renderSignedInStack({ name: 'Addresses' }, { toast });
     await screen.findByText('Work');

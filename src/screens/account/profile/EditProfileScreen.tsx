@@ -17,8 +17,10 @@ import {
   useSubmitGuard,
 } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
+import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
+import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
 import type { SignedInScreenProps } from '../types';
-import { profileChanges, profileProblem } from './profileForm';
+import { profileChanged, profileChanges, profileProblem } from './profileForm';
 
 export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfile'>) {
   const me = useMe();
@@ -29,6 +31,10 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
   const [phone, setPhone] = useState('');
   const [photoBusy, setPhotoBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const discard = useDiscardPrompt(
+    user !== undefined && profileChanged(name, phone, user),
+    t('discard.changes'),
+  );
 
   // Filled once, from the first copy: a refetch or a photo change must not wipe what is typed.
   const filled = useRef(false);
@@ -50,7 +56,10 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
         await update.mutateAsync(profileChanges(name, phone, user));
         return true;
       });
-      if (saved) navigation.goBack();
+      if (saved) {
+        discard.release();
+        navigation.goBack();
+      }
     } catch (err) {
       setError(errorMessage(err));
     }
@@ -73,7 +82,7 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
     try {
       [file] = await pickImages(1);
     } catch (err) {
-      setError(errorMessage(err));
+      setError(err instanceof UnreadablePhotos ? unreadableText(err.names) : errorMessage(err));
       return;
     }
     if (!file) return;
@@ -138,6 +147,7 @@ export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfi
           onPress={() => navigation.navigate('ChangeEmail')}
         />
         <ErrorBox message={error} />
+        {discard.prompt}
       </Screen>
     </KeyboardAware>
   );

@@ -36,9 +36,9 @@ export function ProfileScreen() {
   const lineDirection = { writingDirection: isRTL() ? 'rtl' : 'ltr' } as const;
 
   let account;
-  if (me.isPending) account = <Skeleton rows={1} height={88} />;
-  else if (me.isError || !user)
-    account = <ErrorState error={me.error} onRetry={() => void me.refetch()} />;
+  // A failed refetch keeps the card; the app's refresh notice says so.
+  if (!user && me.isPending) account = <Skeleton rows={1} height={88} />;
+  else if (!user) account = <ErrorState error={me.error} onRetry={() => void me.refetch()} />;
   else
     account = (
       <Card label={t('profile.edit')} onPress={() => navigation.navigate('EditProfile')}>

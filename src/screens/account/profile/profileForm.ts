@@ -1,4 +1,5 @@
 import type { UpdateMeBody, User } from '../../../data';
+import { asText } from '../../../data/read';
 import type { TextKey } from '../../../i18n';
 import { latinDigits } from '../../../shared/digits';
 import { validate } from '../../../shared/validate';
@@ -24,4 +25,16 @@ export function profileChanges(
   const cleaned = cleanPhone(phone);
   if (cleaned !== record?.phone) changes.phone = cleaned;
   return changes;
+}
+
+/** Whether the typed name or phone differs from the record: what leaving would lose. */
+export function profileChanged(
+  name: string,
+  phone: string,
+  record: Pick<User, 'fullName' | 'phone'> | null | undefined,
+): boolean {
+  return (
+    trimWhiteSpace(asText(name)) !== trimWhiteSpace(asText(record?.fullName)) ||
+    cleanPhone(asText(phone)) !== cleanPhone(asText(record?.phone))
+  );
 }

@@ -81,5 +81,7 @@ export function renderSignedInStack(
     ...result,
     current: () => ref.getCurrentRoute(),
     stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    /** The system back action, as the hardware button or the browser's back sends it. */
+    goBack: () => ref.goBack(),
   };
 }

@@ -1,8 +1,10 @@
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { qk, useLoadMore, type ChatMessage } from '../../../data';
+import { failureReplacesData, qk, useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
+import { errorMessage } from '../../../shared/errors';
+import { useToast } from '../../../shared/toast';
 import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
@@ -22,6 +24,7 @@ import {
   tokens,
   typedDirection,
 } from '../../../ui';
+import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { dayDividers } from '../dayTitle';
 import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
@@ -48,6 +51,7 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   const [text, setText] = useState('');
   const lang = currentLanguage();
   const loadOlder = useLoadMore(history, qk.messages(conversationId));
+  const toast = useToast();
   const now = useNow();
   const dividers = dayDividers(messages, now, lang, {
     today: t('notifications.today'),
@@ -62,7 +66,16 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   }
 
   async function attach() {
-    const [photo] = await pickImages(1);
+    let photo;
+    try {
+      [photo] = await pickImages(1);
+    } catch (err) {
+      // A photo that cannot be read (or a gallery that would not open) says so.
+      toast.show({
+        title: err instanceof UnreadablePhotos ? unreadableText(err.names) : errorMessage(err),
+      });
+      return;
+    }
     if (photo) chat.sender.sendPhoto(photo);
   }
 
@@ -73,7 +86,8 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
         <Skeleton rows={4} height={44} />
       </View>
     );
-  } else if (history.isError) {
+  } else if (failureReplacesData(history)) {
+    // Offline, the kept history stays under the connection banner.
     list = <ErrorState error={history.error} onRetry={() => void history.refetch()} />;
   } else if (messages.length === 0 && !chat.otherTyping) {
     list = <Empty icon="chat" title={t('chat.startTitle')} body={t('chat.startBody')} />;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useConversations, type Conversation } from '../../../data';
+import { failureReplacesData, useConversations, type Conversation } from '../../../data';
 import { currentLanguage, t } from '../../../i18n';
 import { formatRelative } from '../../../shared/relativeTime';
 import {
@@ -34,8 +34,8 @@ export function ConversationsScreen() {
 
   let body;
   if (conversations.isPending) body = <Skeleton rows={4} height={72} />;
-  // A failed refetch too: an old list must not pass for the current one.
-  else if (conversations.isError)
+  // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
+  else if (failureReplacesData(conversations))
     body = <ErrorState error={conversations.error} onRetry={() => void conversations.refetch()} />;
   else if (list.length === 0)
     body = <Empty icon="chat" title={t('chat.emptyTitle')} body={t('chat.emptyBody')} />;

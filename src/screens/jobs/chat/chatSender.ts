@@ -14,7 +14,33 @@ import {
 } from '../../../data';
 import { errorMessage, toApiError } from '../../../shared/errors';
 import { uuidv4 } from '../../../shared/uuid';
-import { nextLocalId, outbox, type OutboxEntry, type OutboxPayload } from './outbox';
+import {
+  nextLocalId,
+  outbox,
+  OUTBOX_MAX_AGE_MS,
+  waitingEntries,
+  type OutboxEntry,
+  type OutboxPayload,
+} from './outbox';
+
+// One conversation's sends go one after another, so the server stores them in the order
+// written, whoever sends them (the open chat or the resend after a lost connection).
+const lanes = new Map<Id, Promise<void>>();
+
+function inOrder(conversationId: Id, task: () => Promise<void>): Promise<void> {
+  const previous = lanes.get(conversationId) ?? Promise.resolve();
+  const next = previous.then(task, task);
+  lanes.set(conversationId, next);
+  void next.finally(() => {
+    if (lanes.get(conversationId) === next) lanes.delete(conversationId);
+  });
+  return next;
+}
+
+/** No answer at all: the message goes again once the server is reachable. */
+function isConnectionFailure(err: unknown): boolean {
+  return toApiError(err).status === 0;
+}
 
 export interface ChatSenderDeps {
   cache: QueryClient;
@@ -36,6 +62,8 @@ export interface ChatSender {
   retry(clientId: string): void;
   /** A message the server announced: it joins the history, and a send it confirms leaves the outbox. */
   received(message: ChatMessage): void;
+  /** Sends again, in the order written, what failed for want of a connection. */
+  resendWaiting(): Promise<void>;
 }
 
 const uploadChatPhoto = async (file: LocalFile) => (await uploadFile(file, 'CHAT_IMAGE')).id;
@@ -67,16 +95,27 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
     return entry;
   }
 
-  function markFailed(clientId: string) {
+  function markFailed(clientId: string, waiting: boolean) {
     outbox.update(conversationId, clientId, (e) => ({
       ...e,
+      waiting,
       message: { ...e.message, pending: false, failed: true },
     }));
   }
 
-  async function deliver(clientId: string): Promise<void> {
+  function deliver(clientId: string): Promise<void> {
+    return inOrder(conversationId, () => deliverNow(clientId));
+  }
+
+  async function deliverNow(clientId: string): Promise<void> {
     let entry = outbox.find(conversationId, clientId);
     if (!entry) return;
+    const list = outbox.entries(conversationId);
+    if (list.slice(0, list.indexOf(entry)).some((e) => e.waiting)) {
+      // An earlier message waits for the connection: this one must not overtake it.
+      markFailed(clientId, true);
+      return;
+    }
     let payload = entry.payload;
     try {
       if (payload.type === 'IMAGE' && payload.fileId == null) {
@@ -85,7 +124,7 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
         outbox.update(conversationId, clientId, (e) => ({ ...e, payload }));
       }
     } catch (err) {
-      markFailed(clientId);
+      markFailed(clientId, isConnectionFailure(err));
       deps.onError(errorMessage(err));
       return;
     }
@@ -110,7 +149,7 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
         outbox.remove(conversationId, [clientId]);
         return;
       }
-      markFailed(clientId);
+      markFailed(clientId, isConnectionFailure(err));
       if (toApiError(err).code === 'INVALID_STATE') deps.onReadOnly();
       deps.onError(errorMessage(err));
     }
@@ -130,11 +169,19 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
     retry(clientId) {
       const entry = outbox.find(conversationId, clientId);
       if (!entry || !entry.message.failed) return;
+      // What was written before it and waits for the connection goes first.
+      const list = outbox.entries(conversationId);
+      const earlier = new Set(list.slice(0, list.indexOf(entry)).map((e) => e.message.clientId));
+      void resend((e) => earlier.has(e.message.clientId));
       outbox.put(conversationId, {
         ...entry,
+        waiting: false,
         message: { ...entry.message, pending: true, failed: false },
       });
       void deliver(clientId);
+    },
+    resendWaiting() {
+      return resend(() => true);
     },
     received(message) {
       upsertMessage(cache, conversationId, { ...message, pending: false, failed: false });
@@ -143,4 +190,25 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
       }
     },
   };
+
+  function resend(which: (entry: OutboxEntry) => boolean): Promise<void> {
+    const now = Date.now();
+    const sends: Promise<void>[] = [];
+    for (const entry of waitingEntries(conversationId).filter(which)) {
+      const clientId = entry.message.clientId!;
+      const written = Date.parse(entry.message.createdAt ?? '');
+      if (!(now - written <= OUTBOX_MAX_AGE_MS)) {
+        // Too old to go without the customer's word: it stays failed, with its retry.
+        outbox.put(conversationId, { ...entry, waiting: false });
+        continue;
+      }
+      outbox.put(conversationId, {
+        ...entry,
+        waiting: false,
+        message: { ...entry.message, pending: true, failed: false },
+      });
+      sends.push(deliver(clientId));
+    }
+    return Promise.all(sends).then(() => {});
+  }
 }

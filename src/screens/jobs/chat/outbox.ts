@@ -1,5 +1,6 @@
 import type { ChatMessage, FileId, Id, LocalFile } from '../../../data';
 import { onSessionEnded } from '../../../session';
+import { privateStore } from '../../../shared/privateStore';
 
 // The customer's own sends the server has not confirmed yet (pending or failed). They live
 // here and not in the cached history: a refetch replaces the history's pages with the
@@ -13,6 +14,8 @@ export type OutboxPayload =
 export interface OutboxEntry {
   message: ChatMessage;
   payload: OutboxPayload;
+  /** Not sent for want of a connection: it goes by itself once the server answers again. */
+  waiting?: boolean;
 }
 
 type Listener = () => void;
@@ -23,6 +26,7 @@ const EMPTY: OutboxEntry[] = [];
 
 function emit() {
   for (const listener of listeners) listener();
+  save();
 }
 
 export const outbox = {
@@ -63,10 +67,123 @@ export const outbox = {
     boxes.clear();
     emit();
   },
+  /** Conversations that hold entries, in no particular order. */
+  conversations(): Id[] {
+    return Array.from(boxes.keys());
+  },
 };
 
 // Another customer signing in on this phone never sees these.
 onSessionEnded(() => outbox.clear());
+
+// ---- kept between starts, for the session's customer only ----
+
+export const OUTBOX_STORE_KEY = 'zemlo.chat.outbox';
+/** A message this old that never went out is not sent by surprise: it shows as failed. */
+export const OUTBOX_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+interface StoredOutbox {
+  owner: Id;
+  boxes: [Id, OutboxEntry[]][];
+}
+
+let keptFor: Id | null = null;
+// Writes go one after another, so the last state written is the last state held.
+let writing: Promise<void> = Promise.resolve();
+
+/** What is kept of an entry: a photo only once uploaded (the picked file does not last). */
+function storable(entry: OutboxEntry): OutboxEntry | null {
+  const { localUri: _uri, ...message } = entry.message;
+  if (entry.payload.type === 'TEXT') return { ...entry, message };
+  if (entry.payload.fileId == null) return null;
+  const { uri, type, name } = entry.payload.source;
+  return { ...entry, message, payload: { ...entry.payload, source: { uri, type, name } } };
+}
+
+function save(): void {
+  if (keptFor === null) return;
+  const stored: StoredOutbox = {
+    owner: keptFor,
+    boxes: Array.from(boxes.entries()).map(([id, list]) => [
+      id,
+      list.map(storable).filter((e): e is OutboxEntry => e !== null),
+    ]),
+  };
+  const text = JSON.stringify(stored);
+  writing = writing.then(() => privateStore.setItem(OUTBOX_STORE_KEY, text)).catch(() => {});
+}
+
+/**
+ * A stored entry as it comes back after a restart: whatever was on its way is waiting for the
+ * connection, unless it is too old to send without the customer's word.
+ */
+export function restoredEntry(entry: OutboxEntry, now: number): OutboxEntry {
+  const written = Date.parse(entry.message.createdAt ?? '');
+  const tooOld = !Number.isFinite(written) || now - written > OUTBOX_MAX_AGE_MS;
+  const unsent = entry.message.id < 0 && (entry.message.pending || entry.waiting);
+  if (tooOld && unsent) {
+    return {
+      ...entry,
+      waiting: false,
+      message: { ...entry.message, pending: false, failed: true },
+    };
+  }
+  if (entry.message.pending) {
+    return { ...entry, waiting: true, message: { ...entry.message, pending: false, failed: true } };
+  }
+  return entry;
+}
+
+function parseStored(text: string | null): StoredOutbox | null {
+  if (!text) return null;
+  try {
+    const stored = JSON.parse(text) as StoredOutbox;
+    return typeof stored?.owner === 'number' && Array.isArray(stored.boxes) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * From now on the outbox is kept for this customer. What an earlier run kept for them comes
+ * back first (in the order written); what another customer left is removed unread.
+ */
+export async function keepOutboxFor(owner: Id): Promise<void> {
+  if (keptFor === owner) return;
+  keptFor = null;
+  const stored = parseStored(await privateStore.getItem(OUTBOX_STORE_KEY).catch(() => null));
+  const now = Date.now();
+  if (stored && stored.owner === owner) {
+    for (const [conversationId, list] of stored.boxes) {
+      const held = outbox.entries(conversationId);
+      const heldIds = new Set(held.map((e) => e.message.clientId));
+      const restored = list
+        .filter((e) => e?.message?.clientId && !heldIds.has(e.message.clientId))
+        .map((e) => restoredEntry(e, now));
+      if (restored.length) boxes.set(conversationId, [...restored, ...held]);
+    }
+  }
+  keptFor = owner;
+  emit();
+}
+
+/** Nothing more is kept, and what was kept is removed. */
+export async function wipeKeptOutbox(): Promise<void> {
+  keptFor = null;
+  await writing;
+  await privateStore.removeItem(OUTBOX_STORE_KEY).catch(() => {});
+}
+
+/** The outbox as a new process finds it, storage untouched (for tests of a restart). */
+export function forgetOutboxInMemory(): void {
+  boxes.clear();
+  keptFor = null;
+}
+
+/** The entries that go by themselves once the connection is back, in the order written. */
+export function waitingEntries(conversationId: Id): OutboxEntry[] {
+  return outbox.entries(conversationId).filter((e) => e.waiting && e.message.failed);
+}
 
 let lastLocalId = 0;
 

@@ -1,0 +1,79 @@
+// Adds the service worker to a web export: it precaches what the export holds (the page, its
+// scripts, styles, fonts and icons) and the map style, and serves them from the cache first,
+// so the installed app starts without a connection. It caches nothing else: no API answer,
+// nothing fetched with the customer's token.
+//
+//   npx tsx scripts/serviceWorker.ts dist/web
+//
+// MAP_STYLE_URL (the map style's host, as the app was built with) comes from the environment
+// or .env.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/** Paths a navigation of the app never means: the backend's, when it serves the app too. */
+const NOT_THE_APP = [/^\/api\//, /^\/ws(\/|$)/, /^\/__dev(\/|$)/, /^\/files\//, /^\/styles\//];
+
+function mapStyleHost(): string | undefined {
+  if (process.env.MAP_STYLE_URL) return process.env.MAP_STYLE_URL;
+  try {
+    const env = readFileSync(path.resolve(__dirname, '..', '.env'), 'utf8');
+    return /^MAP_STYLE_URL=(.*)$/m.exec(env)?.[1]?.trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function addServiceWorker(
+  outDir: string,
+  options: { mapStyleUrl?: string } = {},
+): Promise<{ count: number; size: number }> {
+  const host = options.mapStyleUrl ?? mapStyleHost();
+  // The style is fetched fresh with each new version of the app (its revision is the build's).
+  const revision = String(Date.now());
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,svg,png,ico,webmanifest}'],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map'],
+    swDest: path.join(outDir, SERVICE_WORKER_FILE),
+    // The app's scripts are large, and all of them are needed offline.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed file names change with their content: no extra revision needed.
+    dontCacheBustURLsMatching: /\/_expo\/static\/.+-[0-9a-f]{16,}\./,
+    additionalManifestEntries: host ? [{ url: `${host}/styles/liberty`, revision }] : [],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NOT_THE_APP,
+    // A new version waits until the app starts again or the customer reloads for it; it never
+    // swaps the files under a running app.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
+  return { count, size };
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    process.stderr.write('usage: tsx scripts/serviceWorker.ts <web export folder>\n');
+    process.exit(2);
+  }
+  addServiceWorker(outDir).then(
+    ({ count, size }) => {
+      process.stdout.write(
+        `Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)\n`,
+      );
+    },
+    (err: unknown) => {
+      process.stderr.write(`service worker: ${String(err)}\n`);
+      process.exit(1);
+    },
+  );
+}

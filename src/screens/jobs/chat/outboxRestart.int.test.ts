@@ -1,0 +1,120 @@
+// Messages written without a connection outlive the app: kept with their client ids, they go
+// once the server answers again, each stored once and in the order written, after a restart.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
+import { createServer } from 'node:net';
+
+import { serverMessages } from '../../../../test/support/chat';
+import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
+import { messagesQuery } from '../../../data';
+import { setConfigForTests } from '../../../session/config';
+import { useSession } from '../../../session/store';
+import { createChatSender } from './chatSender';
+import { forgetOutboxInMemory, keepOutboxFor, outbox, OUTBOX_STORE_KEY } from './outbox';
+import { resendWaiting } from './resend';
+
+const world = demoBackendPerFile();
+
+async function deadApiUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/v1`;
+}
+
+const live = () => ({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error('never happened');
+}
+
+beforeEach(async () => {
+  forgetOutboxInMemory();
+  await AsyncStorage.clear();
+});
+
+it('sends the messages written offline once each, in order, after a restart', async () => {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  const owner = useSession.getState().user!.id;
+  const cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  await cache.fetchInfiniteQuery(messagesQuery(conversationId));
+  await keepOutboxFor(owner);
+
+  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  const sender = createChatSender({
+    cache,
+    conversationId,
+    ownUserId: () => owner,
+    onError: () => {},
+    onReadOnly: () => {},
+    refreshConversations: () => {},
+  });
+  sender.sendText('first, in the tunnel');
+  sender.sendText('second, still there');
+  await until(() => outbox.entries(conversationId).every((e) => e.waiting));
+
+  // The app is closed and opened again, and the connection is back.
+  let kept = '';
+  for (let i = 0; i < 100 && kept.split('"waiting":true').length !== 3; i += 1) {
+    kept = (await AsyncStorage.getItem(OUTBOX_STORE_KEY)) ?? '';
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(kept.split('"waiting":true')).toHaveLength(3);
+  forgetOutboxInMemory();
+  setConfigForTests(live());
+  await keepOutboxFor(owner);
+  expect(outbox.entries(conversationId).map((e) => e.message.body)).toEqual([
+    'first, in the tunnel',
+    'second, still there',
+  ]);
+  await Promise.all([resendWaiting(cache), resendWaiting(cache)]);
+
+  const stored = await serverMessages(conversationId);
+  expect(stored.map((m) => m.body).reverse()).toEqual([
+    'first, in the tunnel',
+    'second, still there',
+  ]);
+  expect(outbox.entries(conversationId).some((e) => e.waiting || e.message.failed)).toBe(false);
+});
+
+it('keeps nothing for another customer', async () => {
+  await AsyncStorage.setItem(
+    OUTBOX_STORE_KEY,
+    JSON.stringify({ owner: 1, boxes: [[5, [{ message: { id: -1, clientId: 'x' } }]]] }),
+  );
+  await keepOutboxFor(2);
+  expect(outbox.entries(5)).toEqual([]);
+});
+
+it('a retry of a later message sends the earlier one waiting first', async () => {
+  const { job } = await freshJob(world.backend);
+  const conversationId = job.conversationId!;
+  const owner = useSession.getState().user!.id;
+  const cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  await cache.fetchInfiniteQuery(messagesQuery(conversationId));
+  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  const sender = createChatSender({
+    cache,
+    conversationId,
+    ownUserId: () => owner,
+    onError: () => {},
+    onReadOnly: () => {},
+    refreshConversations: () => {},
+  });
+  sender.sendText('one');
+  sender.sendText('two');
+  await until(() => outbox.entries(conversationId).every((e) => e.waiting));
+
+  setConfigForTests(live());
+  sender.retry(outbox.entries(conversationId)[1].message.clientId!);
+  await until(() => outbox.entries(conversationId).every((e) => !e.message.pending));
+  const stored = await serverMessages(conversationId);
+  expect(stored.map((m) => m.body).reverse()).toEqual(['one', 'two']);
+});

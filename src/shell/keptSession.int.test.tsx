@@ -1,0 +1,152 @@
+// A start with what the device kept of the last session: the app opens at once on the kept
+// data, under the connection banner when the server cannot be reached, and the kept copy is
+// wiped when the session turns out to be over, belongs to another customer or another build.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:net';
+
+import { renderWithProviders } from '../../test/render';
+import { startTestBackend, type TestBackend } from '../../test/support/backend';
+import { freshRequest } from '../../test/support/query';
+import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
+import { i18n } from '../i18n';
+import { login } from '../session/auth';
+import { setConfigForTests } from '../session/config';
+import { clearRefreshToken } from '../session/credentials';
+import { probeServer } from '../session/probe';
+import { useReachability } from '../session/reachability';
+import { useSession } from '../session/store';
+import type { User } from '../session/types';
+import { navigationRef } from '../shared/navigationRef';
+import { Gate } from './Gate';
+
+let backend: TestBackend;
+let demo: User;
+
+async function deadApiUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/v1`;
+}
+
+const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null);
+
+async function keptText(): Promise<string> {
+  return (await AsyncStorage.getItem(KEPT_CACHE_KEY)) ?? '';
+}
+
+/** A new process: nothing in memory, the device's storage as the last run left it. */
+function restart() {
+  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
+  useReachability.setState({ unreachable: false });
+}
+
+/** One run online: the customer signs in, has an open request and sees Home; it is kept. */
+async function firstRun() {
+  await login(backend.control.accounts.demo.email, backend.control.accounts.password);
+  demo = useSession.getState().user!;
+  await freshRequest();
+  restart();
+  const first = renderWithProviders(<Gate />);
+  expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+  await waitFor(() => expect(keptText()).resolves.toContain('Leaking kitchen tap'), {
+    timeout: 5000,
+  });
+  first.unmount();
+  restart();
+}
+
+async function editKept(change: (kept: Record<string, unknown>) => void) {
+  const kept = JSON.parse(await keptText()) as Record<string, unknown>;
+  change(kept);
+  await AsyncStorage.setItem(KEPT_CACHE_KEY, JSON.stringify(kept));
+}
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  backend = await startTestBackend();
+  await firstRun();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('a start with a kept session', () => {
+  it('opens Home on the kept data without a connection, and confirms the session once it is back', async () => {
+    const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
+    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
+    renderWithProviders(<Gate />);
+
+    expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+    expect(routeName()).toBe('Home');
+    expect(screen.getByText(`Hi, ${demo.fullName.split(' ')[0]}`)).toBeTruthy();
+    expect(await screen.findByTestId('connection-banner')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: "You're offline" })).toBeNull();
+    expect(useSession.getState().accessToken).toBeNull();
+
+    setConfigForTests(live);
+    await act(() => probeServer());
+    await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+    expect(screen.getByText('Leaking kitchen tap')).toBeTruthy();
+  });
+
+  it('signs out and wipes the kept copy when the server refuses the session', async () => {
+    backend.control.refuseNextRefresh();
+    renderWithProviders(<Gate />);
+    await waitFor(() => expect(routeName()).toBe('Welcome'));
+    expect(await keptText()).toBe('');
+    expect(screen.queryByText('Leaking kitchen tap')).toBeNull();
+  });
+
+  it.each([
+    [
+      'another build',
+      (kept: Record<string, unknown>) => {
+        kept.buster = '0.0.1+1';
+      },
+    ],
+    [
+      'a damaged copy',
+      (kept: Record<string, unknown>) => {
+        kept.owner = null;
+      },
+    ],
+  ])('keeps the offline screen and wipes a copy made by %s', async (_name, change) => {
+    await editKept(change);
+    setConfigForTests({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
+    renderWithProviders(<Gate />);
+    expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
+    await waitFor(() => expect(keptText()).resolves.toBe(''));
+  });
+
+  it('wipes the copy of a customer who is not the one the server signs in', async () => {
+    await editKept((kept) => {
+      kept.owner = { ...demo, id: 999_999, fullName: 'Someone Else' };
+    });
+    const { queryClient } = renderWithProviders(<Gate />);
+    await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
+    expect(useSession.getState().user?.id).toBe(demo.id);
+    expect(screen.queryByText('Hi, Someone')).toBeNull();
+    // Fetched again for the customer now signed in, and kept for them alone.
+    expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+    await waitFor(() =>
+      expect(keptText().then((t) => JSON.parse(t).owner.id)).resolves.toBe(demo.id),
+    );
+    expect(queryClient.getQueryCache().getAll().length).toBeGreaterThan(0);
+  });
+
+  it('wipes the copy when no session is stored', async () => {
+    await clearRefreshToken();
+    renderWithProviders(<Gate />);
+    await waitFor(() => expect(routeName()).toBe('Welcome'));
+    expect(await keptText()).toBe('');
+  });
+});

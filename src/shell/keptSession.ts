@@ -1,0 +1,208 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  judgeKeptCache,
+  keepCache,
+  keptCacheBuster,
+  readKeptCache,
+  readKeptCacheNow,
+  restoreKeptCache,
+  stopKeepingCache,
+  wipeKeptCache,
+  type KeptVerdict,
+} from '../data/persist/keptCache';
+import { keepOutboxFor, outbox, wipeKeptOutbox } from '../screens/jobs/chat/outbox';
+import { resendWaiting } from '../screens/jobs/chat/resend';
+// Straight from their modules: the session's index would run more than this needs.
+import { restoreSession } from '../session/auth';
+import { holdsRefreshTokenNow, readRefreshToken } from '../session/credentials';
+import { endSession, onSessionEnding, refreshSession } from '../session/http';
+import { useReachability } from '../session/reachability';
+import { selectAwaitingConfirmation, useSession, type SessionState } from '../session/store';
+import { ApiError } from '../shared/errors';
+import { APP_VERSION } from './update/appVersion';
+
+// A start that opens at once: the session the device kept (its customer, their data and
+// unsent messages) shows while the server is asked, and is kept only while that session lasts.
+
+const BUSTER = keptCacheBuster(APP_VERSION);
+/** Waits between tries to confirm a kept session while the server gives no usable answer. */
+export const CONFIRM_FIRST_WAIT_MS = 2000;
+export const CONFIRM_MAX_WAIT_MS = 30000;
+
+/** Removes everything of the customer's that the device keeps. */
+export async function wipeKept(): Promise<void> {
+  await Promise.all([wipeKeptCache(), wipeKeptOutbox()]);
+}
+
+function isTransient(err: unknown): boolean {
+  return (
+    err instanceof ApiError && (err.code === 'NETWORK' || err.status === 429 || err.status >= 500)
+  );
+}
+
+function applyVerdict(cache: QueryClient, verdict: KeptVerdict): boolean {
+  if (!verdict.use) {
+    if (verdict.reason !== 'none') void wipeKeptCache();
+    return false;
+  }
+  // Settled some other way meanwhile (a sign-in, a sign-out): that answer stands.
+  if (useSession.getState().status !== 'restoring') return false;
+  restoreKeptCache(cache, verdict.kept);
+  useSession.getState().setRestored(verdict.kept.owner);
+  return true;
+}
+
+/** Where the device reads its storage at once (the browser): the kept session before the first render. */
+export function restoreKeptNow(cache: QueryClient): boolean {
+  if (useSession.getState().status !== 'restoring' || holdsRefreshTokenNow() !== true) return false;
+  const stored = readKeptCacheNow();
+  if (stored === undefined) return false;
+  return applyVerdict(cache, judgeKeptCache(stored, { buster: BUSTER, now: Date.now() }));
+}
+
+async function restoreKept(cache: QueryClient): Promise<boolean> {
+  let token: string | null;
+  try {
+    token = await readRefreshToken();
+  } catch {
+    return false;
+  }
+  if (!token) {
+    // No session, so nothing of one may stay (a sign-out cut short, say).
+    await wipeKept();
+    return false;
+  }
+  const stored = await readKeptCache().catch(() => null);
+  return applyVerdict(cache, judgeKeptCache(stored, { buster: BUSTER, now: Date.now() }));
+}
+
+let stopConfirming: (() => void) | null = null;
+
+/**
+ * Asks the server about the kept session until it answers: a new token confirms it, a refusal
+ * signs out (the refresh does that itself), anything else is asked again, at once when the
+ * connection comes back.
+ */
+export function confirmKeptSession(): void {
+  stopConfirming?.();
+  let wait = CONFIRM_FIRST_WAIT_MS;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let asking = false;
+  const waiting = () => selectAwaitingConfirmation(useSession.getState());
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    offReachability();
+    offSession();
+    if (stopConfirming === stop) stopConfirming = null;
+  };
+  const ask = () => {
+    if (!waiting()) return stop();
+    if (asking) return;
+    asking = true;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    refreshSession().then(
+      () => {
+        asking = false;
+        stop();
+      },
+      (err: unknown) => {
+        asking = false;
+        if (!waiting()) return stop();
+        if (isTransient(err)) {
+          timer = setTimeout(ask, wait);
+          wait = Math.min(wait * 2, CONFIRM_MAX_WAIT_MS);
+        } else {
+          stop();
+          void endSession();
+        }
+      },
+    );
+  };
+  const offReachability = useReachability.subscribe((now, before) => {
+    if (before.unreachable && !now.unreachable) ask();
+  });
+  const offSession = useSession.subscribe((state) => {
+    if (!selectAwaitingConfirmation(state)) stop();
+  });
+  stopConfirming = stop;
+  ask();
+}
+
+/** The start: the kept session when there is one, else the restore as ever. Never fails. */
+export async function startSession(cache: QueryClient): Promise<void> {
+  if (selectAwaitingConfirmation(useSession.getState())) {
+    confirmKeptSession();
+    return;
+  }
+  if (await restoreKept(cache)) {
+    confirmKeptSession();
+    return;
+  }
+  await restoreSession();
+}
+
+/**
+ * Keeps the signed-in customer's data on the device while their session lasts: saves it from
+ * the first sign-in or restore, wipes it when the session ends or another customer signs in,
+ * and sends what waited for the connection once it is back.
+ */
+export function installKeeping(cache: QueryClient): () => void {
+  let ownerId: number | null = null;
+  let generation = 0;
+
+  const keepFor = (id: number, after: Promise<void>) => {
+    const mine = ++generation;
+    keepCache(cache, id, BUSTER);
+    void after
+      .then(() => (generation === mine ? keepOutboxFor(id) : undefined))
+      .then(() => {
+        if (generation === mine && useSession.getState().accessToken) void resendWaiting(cache);
+      });
+  };
+
+  const follow = (state: SessionState, before?: SessionState) => {
+    const user = state.status === 'signedIn' ? state.user : null;
+    if (!user) return;
+    if (ownerId !== null && ownerId !== user.id) {
+      // Another customer: nothing of the last one may show, in memory or on the device.
+      cache.clear();
+      outbox.clear();
+      ownerId = user.id;
+      keepFor(user.id, wipeKept());
+      return;
+    }
+    if (ownerId === null) {
+      ownerId = user.id;
+      keepFor(user.id, Promise.resolve());
+      return;
+    }
+    // Confirmed: what waited for the session goes now.
+    if (before && !before.accessToken && state.accessToken) void resendWaiting(cache);
+  };
+
+  const offSession = useSession.subscribe((state, before) => follow(state, before));
+  const offEnding = onSessionEnding(async () => {
+    ownerId = null;
+    generation += 1;
+    stopConfirming?.();
+    await wipeKept();
+  });
+  const offReachability = useReachability.subscribe((now, before) => {
+    if (!before.unreachable || now.unreachable) return;
+    if (useSession.getState().status !== 'signedIn') return;
+    // Back in touch: what failed for want of it is fetched and sent again.
+    void cache.refetchQueries({ type: 'active', stale: true });
+    void resendWaiting(cache);
+  });
+  follow(useSession.getState());
+  return () => {
+    offSession();
+    offEnding();
+    offReachability();
+    stopConfirming?.();
+    stopKeepingCache();
+    generation += 1;
+  };
+}
