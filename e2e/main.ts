@@ -22,6 +22,7 @@ import './journeys/readingOrder';
 import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
+import './journeys/chatToasts';
 import './journeys/keptSession';
 import './journeys/account';
 import './journeys/signOut';

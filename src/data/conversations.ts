@@ -8,6 +8,7 @@ import {
 
 import { get, post } from '../session';
 import { qk } from './keys';
+import { keepLiveChanges, type MessageHistory } from './messageCache';
 import { asList, asPage, nextMessagesCursor, soundPages } from './paging';
 import { LIST_PAGE_SIZE, MESSAGES_PAGE_SIZE } from './queryClient';
 import type { ChatMessage, Conversation, Id, PageOf, SendMessageBody } from './records';
@@ -42,6 +43,9 @@ export function messagesQuery(conversationId: Id) {
       ),
     initialPageParam: undefined as number | undefined,
     getNextPageParam: (lastPage) => nextMessagesCursor(lastPage),
+    // A refetch answered after a live message or receipt keeps them.
+    structuralSharing: (cached, answer) =>
+      keepLiveChanges(cached as MessageHistory | undefined, answer as MessageHistory | undefined),
   });
 }
 

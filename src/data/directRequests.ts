@@ -1,9 +1,16 @@
-import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { get, post } from '../session';
 import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
-import { asPage } from './paging';
+import { asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type {
   CreateDirectRequestBody,
@@ -15,20 +22,28 @@ import type {
   PageOf,
 } from './records';
 
+// Pages of 50, newest first: the next page is fetched as the list is scrolled to its end.
 export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
-  return queryOptions({
+  return infiniteQueryOptions({
     queryKey: qk.myDirect(status),
-    queryFn: async () =>
+    queryFn: async ({ pageParam }) =>
       asPage<DirectRequest>(
         await get<PageOf<DirectRequest>>('/direct-requests/mine', {
-          params: { status: [...status], page: 0, size: LIST_PAGE_SIZE, sort: 'createdAt,desc' },
+          params: {
+            status: [...status],
+            page: pageParam,
+            size: LIST_PAGE_SIZE,
+            sort: 'createdAt,desc',
+          },
         }),
       ),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage) => nextPageNumber(lastPage),
   });
 }
 
 export function useMyDirectRequests(status: readonly DirectStatus[]) {
-  return useQuery({ ...myDirectRequestsQuery(status), select: asPage<DirectRequest> });
+  return useInfiniteQuery({ ...myDirectRequestsQuery(status), select: asPages<DirectRequest> });
 }
 
 export function directRequestQuery(id: Id) {

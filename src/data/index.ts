@@ -18,4 +18,5 @@ export * from './conversations';
 export * from './messageCache';
 export * from './notifications';
 export * from './files';
+export { useLoadMore } from './useLoadMore';
 export { failureReplacesData } from './failure';

@@ -1,8 +1,15 @@
-import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { get, post } from '../session';
 import { JOB_LISTS_PREFIX, qk } from './keys';
-import { asList, asPage } from './paging';
+import { asList, asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type { Id, Job, JobActionName, JobHistoryEntry, JobTab, PageOf } from './records';
 import { writeQueryData } from './writeQuery';
@@ -11,20 +18,27 @@ import { asRecords } from './read';
 /** The history tab's filter, sent as one value with the comma inside it. */
 export const JOB_HISTORY_STATUS = 'COMPLETED,CANCELLED';
 
-export function jobsParams(tab: JobTab | string): Record<string, string | number | boolean> {
-  const common = { page: 0, size: LIST_PAGE_SIZE, sort: 'createdAt,desc' };
+export function jobsParams(
+  tab: JobTab | string,
+  page = 0,
+): Record<string, string | number | boolean> {
+  const common = { page, size: LIST_PAGE_SIZE, sort: 'createdAt,desc' };
   return tab === 'active' ? { active: true, ...common } : { status: JOB_HISTORY_STATUS, ...common };
 }
 
+// Pages of 50, newest first: the next page is fetched as the list is scrolled to its end.
 export function jobsQuery(tab: JobTab | string) {
-  return queryOptions({
+  return infiniteQueryOptions({
     queryKey: qk.jobs(tab),
-    queryFn: async () => asPage<Job>(await get<PageOf<Job>>('/jobs', { params: jobsParams(tab) })),
+    queryFn: async ({ pageParam }) =>
+      asPage<Job>(await get<PageOf<Job>>('/jobs', { params: jobsParams(tab, pageParam) })),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage) => nextPageNumber(lastPage),
   });
 }
 
 export function useJobs(tab: JobTab) {
-  return useQuery({ ...jobsQuery(tab), select: asPage<Job> });
+  return useInfiniteQuery({ ...jobsQuery(tab), select: asPages<Job> });
 }
 
 export function jobQuery(id: Id) {

@@ -1,7 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { qk } from './keys';
-import { applyReceipt, mergeMessage, upsertMessage, type MessageHistory } from './messageCache';
+import {
+  applyReceipt,
+  keepLiveChanges,
+  mergeMessage,
+  upsertMessage,
+  type MessageHistory,
+} from './messageCache';
 import type { ChatMessage } from './records';
 
 const ME = 5;
@@ -149,5 +155,55 @@ describe('applyReceipt', () => {
       msg(2, { deliveredAt: at }),
       msg(1, { deliveredAt: earlier }),
     ]);
+  });
+});
+
+describe('keepLiveChanges: an answer that left before a live change', () => {
+  const read = { readAt: '2025-01-01T10:05:00Z' };
+  it.each<[string, MessageHistory, MessageHistory, ChatMessage[][]]>([
+    [
+      'keeps a read receipt the answer does not have yet',
+      history([msg(3, read), msg(2, read)]),
+      history([msg(3), msg(2)]),
+      [[msg(3, read), msg(2, read)]],
+    ],
+    [
+      "takes the answer's own receipt",
+      history([msg(3, read)]),
+      history([msg(3, { readAt: '2025-01-01T10:04:00Z' })]),
+      [[msg(3, { readAt: '2025-01-01T10:04:00Z' })]],
+    ],
+    [
+      'keeps a live message newer than all the answer holds, at the front',
+      history([msg(5, { senderId: OTHER }), msg(3), msg(2)], [msg(1)]),
+      history([msg(3), msg(2)], [msg(1)]),
+      [[msg(5, { senderId: OTHER }), msg(3), msg(2)], [msg(1)]],
+    ],
+    [
+      'holds a message the answer has too only once',
+      history([msg(5, { clientId: 'c-1' }), msg(3)]),
+      history([msg(5, { clientId: 'c-1' }), msg(3)]),
+      [[msg(5, { clientId: 'c-1' }), msg(3)]],
+    ],
+    [
+      'drops nothing the answer replaced and adds nothing older',
+      history([msg(3), msg(2)]),
+      history([msg(4), msg(3)]),
+      [[msg(4), msg(3)]],
+    ],
+    ['never keeps an unconfirmed message', history([local, msg(3)]), history([msg(3)]), [[msg(3)]]],
+  ])('%s', (_name, cached, answer, pages) => {
+    expect(keepLiveChanges(cached, answer)?.pages).toEqual(pages);
+  });
+
+  it('keeps the unchanged messages of the cached history', () => {
+    const cached = history([msg(3), msg(2)]);
+    const merged = keepLiveChanges(cached, history([msg(3), msg(2)]));
+    expect(merged).toBe(cached);
+  });
+
+  it('survives a first load and an empty answer', () => {
+    expect(keepLiveChanges(undefined, history([msg(1)]))?.pages).toEqual([[msg(1)]]);
+    expect(keepLiveChanges(history([msg(2)]), history([]))?.pages).toEqual([[msg(2)]]);
   });
 });

@@ -1,4 +1,9 @@
-import { useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import {
+  replaceEqualDeep,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { qk } from './keys';
@@ -96,6 +101,49 @@ export function markReceipts(cache: QueryClient, conversationId: Id, receipt: Re
   const history = cache.getQueryData<MessageHistory>(key);
   if (!history) return;
   cache.setQueryData(key, applyReceipt(history, receipt));
+}
+
+/**
+ * The history an answer brought, with what live events wrote into the cached one while it
+ * was on its way: an answer the server gave before a receipt or a message came in must not
+ * take them back. Receipts are kept where the answer has none (they are only ever set), and
+ * messages newer than every one in the answer stay, the newest first. The history keeps
+ * the unchanged parts of the cached one, so untouched bubbles keep their drawing.
+ */
+export function keepLiveChanges(
+  cached: MessageHistory | undefined,
+  answer: MessageHistory | undefined,
+): MessageHistory | undefined {
+  if (!cached || !answer || !Array.isArray(cached.pages) || !Array.isArray(answer.pages)) {
+    return replaceEqualDeep(cached, answer);
+  }
+  const cachedById = new Map<Id, ChatMessage>();
+  for (const page of cached.pages) {
+    for (const message of page) if (message.id > 0) cachedById.set(message.id, message);
+  }
+  let newest = -Infinity;
+  const answeredClientIds = new Set<string>();
+  const pages = answer.pages.map((page) =>
+    page.map((message) => {
+      newest = Math.max(newest, message.id);
+      if (message.clientId) answeredClientIds.add(message.clientId);
+      const live = cachedById.get(message.id);
+      if (!live) return message;
+      const readAt = message.readAt ?? live.readAt;
+      const deliveredAt = message.deliveredAt ?? live.deliveredAt;
+      if (readAt === message.readAt && deliveredAt === message.deliveredAt) return message;
+      return { ...message, readAt, deliveredAt };
+    }),
+  );
+  const later = [...cachedById.values()]
+    .filter((m) => m.id > newest && !(m.clientId && answeredClientIds.has(m.clientId)))
+    .sort((a, b) => b.id - a.id);
+  if (later.length > 0) {
+    if (pages.length === 0)
+      return replaceEqualDeep(cached, { pages: [later], pageParams: [undefined] });
+    pages[0] = [...later, ...pages[0]];
+  }
+  return replaceEqualDeep(cached, { pages, pageParams: answer.pageParams });
 }
 
 /** Also refetches every open message history, whose keys begin with the list's. */

@@ -1,6 +1,6 @@
 // Mutations against the dev backend: what each writes into the cache, what it invalidates,
 // and whether the caller's callback runs before or after the refetches.
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { demoBackendPerFile, renderWithCache, testQueryClient } from '../../test/support/query';
@@ -16,7 +16,8 @@ import { ACTIVE_DIRECT_STATUSES, ACTIVE_REQUEST_STATUSES, qk } from './keys';
 import { useMe, useUpdateMe } from './me';
 import { useMarkNotificationRead, useUnreadCount } from './notifications';
 import { offersQuery, useAcceptOffer, useOffers } from './offers';
-import type { Address, Job, Offer, ServiceRequest } from './records';
+import { pageItems } from './paging';
+import type { Address, Job, Offer, PageOf, ServiceRequest } from './records';
 import { useCreateRequest, useMyRequests, useRequest } from './requests';
 
 const world = demoBackendPerFile();
@@ -85,8 +86,8 @@ describe('useAcceptOffer', () => {
     // The caller is already on its way while the job list is still loading.
     expect(fetching(client, qk.jobs('active'))).toBe(true);
     await waitFor(() => expect(fetching(client, qk.jobs('active'))).toBe(false));
-    const jobs = client.getQueryData<{ content: Job[] }>(qk.jobs('active'));
-    expect(jobs?.content.map((j) => j.id)).toContain(job!.id);
+    const jobs = client.getQueryData<InfiniteData<PageOf<Job>>>(qk.jobs('active'));
+    expect(pageItems(jobs).map((j) => j.id)).toContain(job!.id);
     expect(world.wire.matching('GET /requests/mine')).toHaveLength(1);
   });
 
@@ -148,10 +149,10 @@ describe('useCreateRequest', () => {
         },
         {
           onSuccess: () => {
-            const list = client.getQueryData<{ content: ServiceRequest[] }>(
+            const list = client.getQueryData<InfiniteData<PageOf<ServiceRequest>>>(
               qk.myRequests(ACTIVE_REQUEST_STATUSES),
             );
-            listedAtSuccess = list?.content.map((r) => r.id) ?? [];
+            listedAtSuccess = pageItems(list).map((r) => r.id);
           },
         },
       );

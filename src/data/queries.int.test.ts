@@ -15,6 +15,7 @@ import {
   qk,
 } from './keys';
 import { useOffers } from './offers';
+import { pageItems } from './paging';
 import { useMyRequests } from './requests';
 import { useTechnicianReviews, useTechnicianSearch } from './technicians';
 import { useNotifications } from './notifications';
@@ -88,7 +89,7 @@ describe('list parameters on the wire', () => {
     });
     expect(client.getQueryData(qk.myRequests(ACTIVE_REQUEST_STATUSES))).toBe(result.current.data);
     expect(client.getQueryData(['requests', 'mine', 'OPEN,ASSIGNED'])).toBeDefined();
-    const statuses = new Set(result.current.data!.content.map((r) => r.status));
+    const statuses = new Set(pageItems(result.current.data).map((r) => r.status));
     expect(statuses.size).toBeGreaterThan(0);
     for (const status of statuses) expect(ACTIVE_REQUEST_STATUSES).toContain(status);
   });
@@ -114,7 +115,7 @@ describe('list parameters on the wire', () => {
     const params = query(world.wire.matching('GET /jobs?')[0]);
     expect(params.getAll('status')).toEqual(['COMPLETED,CANCELLED']);
     expect(params.has('active')).toBe(false);
-    const statuses = result.current.data!.content.map((j) => j.status);
+    const statuses = pageItems(result.current.data).map((j) => j.status);
     expect(new Set(statuses)).toEqual(new Set(['COMPLETED', 'CANCELLED']));
   });
 
@@ -124,7 +125,7 @@ describe('list parameters on the wire', () => {
     const params = query(world.wire.matching('GET /jobs?')[0]);
     expect(params.get('active')).toBe('true');
     expect(params.has('status')).toBe(false);
-    for (const job of result.current.data!.content) {
+    for (const job of pageItems(result.current.data)) {
       expect(['COMPLETED', 'CANCELLED']).not.toContain(job.status);
     }
   });

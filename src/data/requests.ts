@@ -1,29 +1,43 @@
-import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { get, post } from '../session';
 import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
-import { asPage } from './paging';
+import { asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type { CreateRequestBody, Id, PageOf, RequestStatus, ServiceRequest } from './records';
 
 const NEWEST_FIRST = 'createdAt,desc';
 
-// One page of 50 only: the lists show at most that many.
+// Pages of 50, newest first: the next page is fetched as the list is scrolled to its end.
 export function myRequestsQuery(status: readonly RequestStatus[]) {
-  return queryOptions({
+  return infiniteQueryOptions({
     queryKey: qk.myRequests(status),
-    queryFn: async () =>
+    queryFn: async ({ pageParam }) =>
       asPage<ServiceRequest>(
         await get<PageOf<ServiceRequest>>('/requests/mine', {
-          params: { status: [...status], page: 0, size: LIST_PAGE_SIZE, sort: NEWEST_FIRST },
+          params: {
+            status: [...status],
+            page: pageParam,
+            size: LIST_PAGE_SIZE,
+            sort: NEWEST_FIRST,
+          },
         }),
       ),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage) => nextPageNumber(lastPage),
   });
 }
 
 export function useMyRequests(status: readonly RequestStatus[]) {
-  return useQuery({ ...myRequestsQuery(status), select: asPage<ServiceRequest> });
+  return useInfiniteQuery({ ...myRequestsQuery(status), select: asPages<ServiceRequest> });
 }
 
 export function requestQuery(id: Id) {

@@ -355,7 +355,8 @@ describe('live events', () => {
     expect(isInvalidated(['notifications', 'unread'])).toBe(true);
     expect(isInvalidated(['me'])).toBe(false);
     expect(toasts[0].title).toEqual(expect.any(String));
-    expect(toasts[0].onPress).toBeUndefined();
+    // Its tap opens the request it names.
+    expect(typeof toasts[0].onPress).toBe('function');
   });
 });
 

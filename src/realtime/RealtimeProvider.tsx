@@ -23,7 +23,7 @@ import { selectStatus, useSession } from '../session/store';
 import { StompClient, type RealtimeEvent } from '../shared/stomp';
 import { useToast, type ToastOptions } from '../shared/toast';
 import { onAppStateChange } from './appState';
-import { cancelCoalesced } from './coalescedInvalidate';
+import { cancelCoalesced, invalidateEverything } from './coalescedInvalidate';
 import { onConnectivityChange } from './connectivity';
 import { queueHandlers } from './queueHandlers';
 
@@ -75,7 +75,7 @@ export function RealtimeProvider({ children }: { children: ReactNode }) {
         },
         onResync: (reconnected) => {
           // Whatever happened while disconnected was missed: refetch everything shown.
-          if (reconnected) void queryClient.invalidateQueries();
+          if (reconnected) invalidateEverything(queryClient);
         },
         onStateChange: setConnected,
       }),

@@ -1,6 +1,11 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { cancelCoalesced, COALESCE_MS, invalidateCoalesced } from './coalescedInvalidate';
+import {
+  cancelCoalesced,
+  COALESCE_MS,
+  invalidateCoalesced,
+  invalidateEverything,
+} from './coalescedInvalidate';
 
 interface Fetch {
   startedAt: number;
@@ -138,5 +143,26 @@ describe('invalidateCoalesced', () => {
     invalidateCoalesced(client, ['request']);
     await jest.advanceTimersByTimeAsync(0);
     expect(fetches).toHaveLength(1);
+  });
+});
+
+describe('invalidateEverything (after a reconnect)', () => {
+  it('refetches what is shown at once', async () => {
+    await showQuery();
+    invalidateEverything(client);
+    await jest.advanceTimersByTimeAsync(fetchMs);
+    expect(fetches.map((f) => [f.startedAt, f.aborted])).toEqual([[0, false]]);
+  });
+
+  it('lets a fetch on its way finish, then refetches once more', async () => {
+    fetchMs = 200;
+    await showQuery();
+    void client.refetchQueries({ queryKey: ['request', 1] });
+    await jest.advanceTimersByTimeAsync(20);
+    invalidateEverything(client);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(fetches.map((f) => f.aborted)).toEqual([false, false]);
+    expect(fetches[1].startedAt).toBeGreaterThanOrEqual(fetches[0].endedAt!);
   });
 });

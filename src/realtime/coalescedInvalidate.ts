@@ -88,3 +88,14 @@ function run(s: KeyState): void {
       if (states.get(queryClient)?.get(s.id) === s) schedule(s);
     });
 }
+
+/**
+ * Marks every entry stale after a reconnect and refetches what is shown. A fetch already on
+ * its way is not cancelled (a page being loaded would be lost with it): it is joined, and
+ * since it left before the events that were missed, one more refetch follows it.
+ */
+export function invalidateEverything(queryClient: QueryClient): void {
+  const inFlight = queryClient.getQueryCache().findAll({ fetchStatus: 'fetching' });
+  void queryClient.invalidateQueries(undefined, { cancelRefetch: false });
+  for (const query of inFlight) invalidateCoalesced(queryClient, query.queryKey);
+}

@@ -4,8 +4,7 @@ import { DIRECT_PREFIX, JOBS_PREFIX, qk, REQUESTS_PREFIX } from '../data/keys';
 import { navigationRef } from '../shared/navigationRef';
 import type { ToastOptions } from '../shared/toast';
 import { invalidateCoalesced } from './coalescedInvalidate';
-import { firstToastFor } from './notificationToasts';
-import { openFromNotificationData } from './notificationRouting';
+import { firstToastFor, notificationToast } from './notificationToasts';
 
 /** A push that arrived while the app is in the foreground. */
 export interface ForegroundMessage {
@@ -35,13 +34,7 @@ export function isForOpenChat(data: Record<string, unknown>): boolean {
 export function handleForegroundMessage(message: ForegroundMessage, deps: ForegroundDeps): void {
   const { data } = message;
   if (message.title && !isForOpenChat(data) && firstToastFor(data.notificationId)) {
-    deps.show({
-      title: message.title,
-      body: message.body,
-      onPress: () => {
-        openFromNotificationData(data);
-      },
-    });
+    deps.show(notificationToast(message.title, message.body, data));
   }
   for (const queryKey of [qk.notifications, JOBS_PREFIX, REQUESTS_PREFIX, DIRECT_PREFIX]) {
     invalidateCoalesced(deps.queryClient, queryKey);

@@ -1,6 +1,6 @@
 // One notification reaching the app both as a live event (the dev backend's broker over a
 // real socket) and as a foreground push (the push the backend recorded for the device).
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { demoBackendPerFile, freshRequest, testQueryClient } from '../../test/support/query';
 import type { Conversation, PageOf } from '../data/records';
@@ -67,6 +67,9 @@ it('shows one toast for a notification that arrives as a live event and as a pus
   await sleep(100);
 
   expect(toasts).toHaveLength(1);
+  // The live toast came first, so it is the one that must open the request.
+  act(() => toasts[0].onPress?.());
+  expect(await screen.findByText(`RequestDetails {"id":${request.id}}`)).toBeTruthy();
 
   // The next notification is a new one: its own toast.
   await world.backend.control.market.offer({ requestId: request.id, price: 21 });

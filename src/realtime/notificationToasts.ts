@@ -1,4 +1,6 @@
 import { EventWindow } from '../shared/stomp/eventWindow';
+import type { ToastOptions } from '../shared/toast';
+import { openFromNotificationData, routeFromNotificationData } from './notificationRouting';
 
 // One notification may reach the app twice while it is in front: on the notifications
 // queue and as a foreground push. The ids toasted lately, across both paths.
@@ -21,4 +23,22 @@ export function firstToastFor(notificationId: unknown): boolean {
   if (toasted.has(id)) return false;
   toasted.remember(id);
   return true;
+}
+
+/**
+ * The toast of a notification, whichever path brought it (the live queue or a foreground
+ * push): a tap opens what its data names; data that names nothing gives a toast without one.
+ */
+export function notificationToast(
+  title: string,
+  body: string | undefined,
+  data: Record<string, unknown>,
+): ToastOptions {
+  const toast: ToastOptions = { title, body };
+  if (routeFromNotificationData(data)) {
+    toast.onPress = () => {
+      openFromNotificationData(data);
+    };
+  }
+  return toast;
 }

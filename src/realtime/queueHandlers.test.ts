@@ -158,7 +158,18 @@ describe('queue handlers', () => {
   ])('a notification %s', (_label, data, expected) => {
     deliver(Destinations.notifications, event('NOTIFICATION_CREATED', data));
     expect(toasts).toEqual(expected);
-    expect(toasts.every((t) => t.onPress === undefined)).toBe(true);
+  });
+
+  it.each([
+    ['names a chat', { conversationId: 12 }, true],
+    ['names a job', { jobId: 5 }, true],
+    ['names a request', { requestId: 4 }, true],
+    ['names nothing', {}, false],
+    ['names only a zero id', { jobId: 0 }, false],
+  ])('a notification whose data %s has a tap action: %s', (_label, routing, tappable) => {
+    deliver(Destinations.notifications, event('NOTIFICATION_CREATED', { title: 'T', ...routing }));
+    expect(toasts).toHaveLength(1);
+    expect(typeof toasts[0].onPress === 'function').toBe(tappable);
   });
 
   it('shows no second toast for a notification a push has shown, in either order', () => {

@@ -5,7 +5,7 @@ import { Destinations, type RealtimeEvent, type RealtimeHandler } from '../share
 import type { ToastOptions } from '../shared/toast';
 import { invalidateCoalesced } from './coalescedInvalidate';
 import { isForOpenChat } from './foregroundMessage';
-import { firstToastFor } from './notificationToasts';
+import { firstToastFor, notificationToast } from './notificationToasts';
 
 export interface QueueDeps {
   queryClient: QueryClient;
@@ -77,10 +77,13 @@ export function queueHandlers(deps: QueueDeps): [string, RealtimeHandler][] {
           !isForOpenChat(data) &&
           firstToastFor(data.notificationId)
         ) {
-          deps.show({
-            title: data.title,
-            body: typeof data.body === 'string' ? data.body : undefined,
-          });
+          deps.show(
+            notificationToast(
+              data.title,
+              typeof data.body === 'string' ? data.body : undefined,
+              data,
+            ),
+          );
         }
       },
     ],

@@ -23,6 +23,7 @@ export { Header, type HeaderProps } from './Header';
 export { IconButton, type IconButtonProps, type IconButtonTone } from './IconButton';
 export { Row, Stack, type LayoutProps } from './layout';
 export { Loading } from './Loading';
+export { PagedList, type PagedListProps } from './PagedList';
 export { PressableRow, type PressableRowProps } from './PressableRow';
 export { Screen, type ScreenProps } from './Screen';
 export { SCROLL_FOCUS } from './scrollFocus';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { failureReplacesData, useJobs, type JobTab } from '../../data';
+import { failureReplacesData, pageItems, qk, useJobs, useLoadMore, type JobTab } from '../../data';
 import { t } from '../../i18n';
-import { Empty, ErrorState, Header, Screen, Segmented, Skeleton } from '../../ui';
+import { Empty, ErrorState, Header, PagedList, Screen, Segmented, Skeleton } from '../../ui';
 import { JobCard } from './JobCard';
 
 const SEGMENTS: readonly { value: JobTab; label: 'jobs.active' | 'jobs.history' }[] = [
@@ -15,23 +15,16 @@ export function MyJobsScreen() {
   const navigation = useNavigation();
   const [tab, setTab] = useState<JobTab>('active');
   const jobs = useJobs(tab);
-  const list = jobs.data?.content ?? [];
+  const list = useMemo(() => pageItems(jobs.data), [jobs.data]);
+  const loadMore = useLoadMore(jobs, qk.jobs(tab));
 
-  let body;
-  if (jobs.isPending) body = <Skeleton rows={3} height={100} />;
+  let placeholder = null;
+  if (jobs.isPending) placeholder = <Skeleton rows={3} height={100} />;
   // A failed refetch keeps the list; the app's refresh notice (or the banner) says it is old.
   else if (failureReplacesData(jobs))
-    body = <ErrorState error={jobs.error} onRetry={() => void jobs.refetch()} />;
-  else if (list.length > 0) {
-    body = list.map((job) => (
-      <JobCard
-        key={job.id}
-        job={job}
-        onPress={() => navigation.navigate('JobTracking', { jobId: job.id })}
-      />
-    ));
-  } else {
-    body = (
+    placeholder = <ErrorState error={jobs.error} onRetry={() => void jobs.refetch()} />;
+  else if (list.length === 0) {
+    placeholder = (
       <Empty
         icon="wrench"
         title={t(tab === 'active' ? 'jobs.emptyActive' : 'jobs.emptyHistory')}
@@ -41,17 +34,29 @@ export function MyJobsScreen() {
   }
 
   return (
-    <Screen
-      header={<Header title={t('tabs.jobs')} back={false} />}
-      refreshing={jobs.isRefetching}
-      onRefresh={() => void jobs.refetch()}
-    >
-      <Segmented
-        value={tab}
-        options={SEGMENTS.map((s) => ({ value: s.value, label: t(s.label) }))}
-        onChange={setTab}
+    <Screen header={<Header title={t('tabs.jobs')} back={false} />} scroll={false} padded={false}>
+      <PagedList
+        items={list}
+        keyOf={(job) => String(job.id)}
+        renderItem={(job) => (
+          <JobCard
+            job={job}
+            onPress={() => navigation.navigate('JobTracking', { jobId: job.id })}
+          />
+        )}
+        header={
+          <Segmented
+            value={tab}
+            options={SEGMENTS.map((s) => ({ value: s.value, label: t(s.label) }))}
+            onChange={setTab}
+          />
+        }
+        placeholder={placeholder}
+        refreshing={jobs.isRefetching && !jobs.isFetchingNextPage}
+        onRefresh={() => void jobs.refetch()}
+        onEndReached={loadMore}
+        loadingMore={jobs.isFetchingNextPage}
       />
-      {body}
     </Screen>
   );
 }

@@ -3,8 +3,10 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import {
   pageItems,
+  qk,
   useMarkAllRead,
   useMarkNotificationRead,
+  useLoadMore,
   useNotifications,
   type NotificationItem,
   failureReplacesData,
@@ -32,6 +34,7 @@ export function NotificationsScreen() {
   const markAll = useMarkAllRead();
   const guard = useSubmitGuard();
   const now = useNow();
+  const loadMore = useLoadMore(notifications, qk.notifications);
 
   const items = useMemo(() => uniqueById(pageItems(notifications.data)), [notifications.data]);
   const lang = currentLanguage();
@@ -106,11 +109,7 @@ export function NotificationsScreen() {
         renderItem={({ item }) => <NotificationCard item={item} onPress={() => open(item)} />}
         ItemSeparatorComponent={Gap}
         onEndReachedThreshold={0.5}
-        onEndReached={() => {
-          if (notifications.hasNextPage && !notifications.isFetchingNextPage) {
-            void notifications.fetchNextPage();
-          }
-        }}
+        onEndReached={loadMore}
         refreshControl={
           <RefreshControl
             refreshing={notifications.isRefetching && !notifications.isFetchingNextPage}

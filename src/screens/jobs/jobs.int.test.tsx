@@ -2,13 +2,13 @@
 // refetched and what the screen shows after.
 import { looksDangerous } from '../../../test/support/danger';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 
-import { demoBackendPerFile } from '../../../test/support/query';
+import { demoBackendPerFile, freshJob } from '../../../test/support/query';
 import { recordRequests, type RequestLog } from '../../../test/support/requestLog';
 import { createTestQueryClient } from '../../../test/render';
-import { qk } from '../../data';
-import { login } from '../../session';
+import { qk, type Job, type PageOf } from '../../data';
+import { get, login } from '../../session';
 import { i18n } from '../../i18n';
 import { renderJobStack } from './testing/renderJobStack';
 
@@ -258,6 +258,29 @@ describe('the jobs tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No active jobs')).toBeTruthy();
     expect(screen.getByText('Accepted offers and direct requests show up here.')).toBeTruthy();
+  });
+});
+
+describe('a long jobs tab', () => {
+  it('draws a window of the first page of 50, and the next page at the end of the list', async () => {
+    for (let i = 0; i < 55; i += 1) await freshJob(world.backend);
+    const all = await get<PageOf<Job>>('/jobs', { params: { active: true, page: 0, size: 100 } });
+    const total = all.content.length;
+    expect(total).toBeGreaterThan(50);
+    requests.sent.length = 0;
+
+    renderJobStack({ name: 'Tabs' });
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await waitFor(() => expect(list().props.data).toHaveLength(50), { timeout: 10000 });
+    // Only the cards near the visible part are drawn.
+    expect(screen.getAllByText('Scheduled').length).toBeLessThan(50);
+    expect(sent('GET', '/jobs')).toHaveLength(1);
+
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(list().props.data).toHaveLength(total), { timeout: 10000 });
+    expect(sent('GET', '/jobs')).toHaveLength(2);
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    expect(sent('GET', '/jobs')).toHaveLength(2);
   });
 });
 

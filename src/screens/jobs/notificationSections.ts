@@ -1,9 +1,10 @@
 // The notification list's day sections, worked out from the loaded pages each time.
 import type { NotificationItem } from '../../data';
 import type { Language } from '../../i18n';
-import { businessDay, formatDate } from '../../shared/format';
+import { businessDay, formatDate, parseInstant } from '../../shared/format';
 
 const DAY_MS = 86400000;
+const HOUR_MS = 3600000;
 
 export interface DaySection {
   /** Unique even when two sections share a title. */
@@ -44,15 +45,30 @@ export function sectionsByDay(
 ): DaySection[] {
   const today = businessDay(now);
   const yesterday = businessDay(now - DAY_MS);
+  // A long list holds many items per hour and per day: the zone rules are asked once per
+  // hour (Amman's offset is whole hours and changes on the hour, so an hour is one date) and
+  // each date's title is formatted once.
+  const dayOfHour = new Map<number, string>();
+  const titleOfDay = new Map<string, string>();
   const sections: DaySection[] = [];
   for (const item of items) {
-    const day = businessDay(item.createdAt);
-    const title =
-      day === today
-        ? titles.today
-        : day === yesterday
-          ? titles.yesterday
-          : formatDate(item.createdAt, lang);
+    const ms = parseInstant(item.createdAt);
+    const hour = Math.floor(ms / HOUR_MS);
+    let day = dayOfHour.get(hour);
+    if (day === undefined) {
+      day = businessDay(item.createdAt);
+      if (!Number.isNaN(ms)) dayOfHour.set(hour, day);
+    }
+    let title = titleOfDay.get(day);
+    if (title === undefined) {
+      title =
+        day === today
+          ? titles.today
+          : day === yesterday
+            ? titles.yesterday
+            : formatDate(item.createdAt, lang);
+      if (day !== '') titleOfDay.set(day, title);
+    }
     const last = sections[sections.length - 1];
     if (last && last.title === title) last.data.push(item);
     else sections.push({ key: `${sections.length}:${title}`, title, data: [item] });

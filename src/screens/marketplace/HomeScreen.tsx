@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import {
   ACTIVE_REQUEST_STATUSES,
   defaultAddress,
+  pageItems,
   failureReplacesData,
   useAddresses,
   useCategories,
@@ -44,7 +45,7 @@ export function HomeScreen() {
   const active = useMyRequests(ACTIVE_REQUEST_STATUSES);
 
   const home = defaultAddress(addresses.data);
-  const recent = (active.data?.content ?? []).slice(0, RECENT_COUNT);
+  const recent = pageItems(active.data).slice(0, RECENT_COUNT);
   const categoryList = categories.data ?? [];
 
   const refresh = () => {

@@ -8,6 +8,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
+import { chatRouteId } from './routeIds';
 import { createStackNavigator } from './createStack';
 import { boundedScreen } from './screenLayout';
 import {
@@ -68,7 +69,7 @@ export function RootNavigator() {
           />
           <Stack.Screen name="DirectRequestDetails" component={DirectRequestDetailsScreen} />
           <Stack.Screen name="JobTracking" component={JobTrackingScreen} />
-          <Stack.Screen name="Chat" component={ChatScreen} />
+          <Stack.Screen name="Chat" component={ChatScreen} getId={chatRouteId} />
           <Stack.Screen name="Review" component={ReviewScreen} />
           <Stack.Screen name="Report" component={ReportScreen} />
           <Stack.Screen name="Notifications" component={NotificationsScreen} />

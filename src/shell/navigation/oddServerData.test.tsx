@@ -232,7 +232,7 @@ const CASES: OddDataCase[] = [
       const r = fields(record);
       queryClient.setQueryData(qk.categories('en'), r.categories);
       queryClient.setQueryData(qk.addresses, r.addresses);
-      queryClient.setQueryData(qk.myRequests(ACTIVE_REQUEST_STATUSES), r.requests);
+      queryClient.setQueryData(qk.myRequests(ACTIVE_REQUEST_STATUSES), pages(r.requests));
       queryClient.setQueryData(qk.unread, { count: 0 });
       queryClient.setQueryData(
         qk.technicians({ categoryId: CATEGORY.id, addressId: ADDRESS.id, sort: 'RATING' }),
@@ -249,11 +249,11 @@ const CASES: OddDataCase[] = [
       const r = fields(record);
       queryClient.setQueryData(
         qk.myRequests([...ACTIVE_REQUEST_STATUSES, ...CLOSED_REQUEST_STATUSES]),
-        r.requests,
+        pages(r.requests),
       );
       queryClient.setQueryData(
         qk.myDirect([...ACTIVE_DIRECT_STATUSES, ...CLOSED_DIRECT_STATUSES]),
-        r.direct,
+        pages(r.direct),
       );
     },
     route: () => tab('Requests'),
@@ -336,7 +336,7 @@ const CASES: OddDataCase[] = [
     name: 'the jobs tab',
     record: page([JOB]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.jobs('active'), record),
+    seed: (queryClient, record) => queryClient.setQueryData(qk.jobs('active'), pages(record)),
     route: () => tab('Jobs'),
   },
   {

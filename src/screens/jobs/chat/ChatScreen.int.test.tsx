@@ -1,16 +1,26 @@
 // The chat screen against the dev backend with the app's own realtime connection: optimistic
 // sends, live replies, typing, receipts, a failed send retried, and older pages.
 import { NavigationContainer } from '@react-navigation/native';
+import { hashKey } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
+import { historyGet, holdAnswers, type HeldAnswers } from '../../../../test/support/holdAnswers';
 import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
-import type { ChatMessage, Conversation, NotificationItem, PageOf } from '../../../data';
+import {
+  qk,
+  type ChatMessage,
+  type Conversation,
+  type NotificationItem,
+  type PageOf,
+} from '../../../data';
 import { i18n } from '../../../i18n';
-import { RealtimeProvider } from '../../../realtime';
+import { openFromNotificationData, RealtimeProvider } from '../../../realtime';
+import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
+import { chatRouteId } from '../../../shell/navigation/routeIds';
 import { get } from '../../../session';
 import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
 import { fontFamily } from '../../../ui';
@@ -48,6 +58,7 @@ async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
           <Stack.Screen
             name="Chat"
             component={ChatScreen}
+            getId={chatRouteId}
             initialParams={{ conversationId, ...params }}
           />
           <Stack.Screen name="Notifications" component={Covering} />
@@ -121,6 +132,26 @@ it('sends on Enter and keeps Shift+Enter for a new line', async () => {
   );
 });
 
+it('lifts the whole screen, composer and all, above the keyboard on Android', async () => {
+  expect(Platform.OS).toBe('android');
+  await openChat();
+  await screen.findByText('Start the conversation');
+  const lift = screen.UNSAFE_getByType(KeyboardAvoidingView);
+  // The app draws edge to edge, so the window is not resized: only padding lifts it.
+  expect(lift.props.behavior).toBe('padding');
+  expect(screen.UNSAFE_getAllByType(KeyboardAvoidingView)).toHaveLength(1);
+  const inside = (label: string) =>
+    lift.findAll(
+      (node: { props: Record<string, unknown> }) => node.props.accessibilityLabel === label,
+    ).length > 0;
+  expect(inside('Message')).toBe(true);
+  // The header too: the whole screen, whose overlap is measured from the window's top.
+  expect(
+    lift.findAll((node: { props: Record<string, unknown> }) => node.props.role === 'heading')
+      .length,
+  ).toBeGreaterThan(0);
+});
+
 it('keeps a failed text with "Not sent · retry" and sends it once on retry', async () => {
   const { conversationId } = await openChat();
   await screen.findByText('Start the conversation');
@@ -160,8 +191,10 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
   const list = () => screen.UNSAFE_getByType(FlatList);
   for (const expected of ['m45', 'm15', 'm1']) {
     await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
-    await waitFor(() =>
-      expect(list().props.data.some((m: ChatMessage) => m.body === expected)).toBe(true),
+    // A refetch on its way (after the read mark) goes first: room for a loaded machine.
+    await waitFor(
+      () => expect(list().props.data.some((m: ChatMessage) => m.body === expected)).toBe(true),
+      { timeout: 10000 },
     );
   }
   world.wire.clear();
@@ -173,6 +206,14 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
 it('marks messages read only while the chat is on screen', async () => {
   const { conversationId } = await openChat();
   await screen.findByText('Start the conversation');
+  // The message comes live: the connection is up once the technician's typing shows.
+  await waitFor(
+    async () => {
+      await market().typing({ conversationId, typing: true });
+      expect(screen.getByText('typing…')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 300 },
+  );
   await act(() => market().sendMessage({ conversationId, body: 'Seen right away' }));
   expect(await screen.findByText('Seen right away')).toBeTruthy();
   await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
@@ -289,4 +330,176 @@ it("shows the technician's typing for 5000 ms after their last notice, and not o
   } finally {
     jest.useRealTimers();
   }
+});
+
+it('opens a second chat over the first as its own: empty composer, its message read, Back to the draft', async () => {
+  const { job } = await freshJob(world.backend);
+  const second = job.conversationId!;
+  await market().sendMessage({ conversationId: second, body: 'Hello from B' });
+  const { conversationId: first } = await openChat();
+  await screen.findByText('Start the conversation');
+  fireEvent.changeText(input(), 'half a thought');
+  // Chat A marks a message newer than B's as read: B's ids run below A's last mark.
+  await act(() => market().sendMessage({ conversationId: first, body: 'Later in A' }));
+  await screen.findByText('Later in A');
+  await waitFor(async () => expect(await unreadCount(first)).toBe(0), { timeout: 10000 });
+
+  act(() => {
+    openFromNotificationData({ conversationId: String(second) });
+  });
+  expect(await screen.findByText('Hello from B')).toBeTruthy();
+  expect(input().props.value).toBe('');
+  await waitFor(async () => expect(await unreadCount(second)).toBe(0), { timeout: 3000 });
+
+  act(() => navigationRef.goBack());
+  await screen.findByText('Later in A');
+  expect(input().props.value).toBe('half a thought');
+});
+
+describe('a history refetch answered late', () => {
+  let held: HeldAnswers | null = null;
+  const unsubscribes: (() => void)[] = [];
+  afterEach(() => {
+    held?.stop();
+    held = null;
+    for (const off of unsubscribes.splice(0)) off();
+  });
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const bodies = () => (list().props.data as ChatMessage[]).map((m) => m.body);
+
+  async function connected(conversationId: number) {
+    // The connection is up once the technician's typing reaches the screen.
+    await waitFor(
+      async () => {
+        await market().typing({ conversationId, typing: true });
+        expect(screen.getByText('typing…')).toBeTruthy();
+      },
+      { timeout: 10000, interval: 300 },
+    );
+  }
+
+  /** Counts the fetched answers the history entry takes in (not the screen's own writes). */
+  function answers(view: Awaited<ReturnType<typeof openChat>>['view'], conversationId: number) {
+    const key = hashKey(qk.messages(conversationId));
+    const seen = { count: 0 };
+    const off = view.queryClient.getQueryCache().subscribe((event) => {
+      if (
+        event.type === 'updated' &&
+        event.action.type === 'success' &&
+        !event.action.manual &&
+        event.query.queryHash === key
+      ) {
+        seen.count += 1;
+      }
+    });
+    unsubscribes.push(off);
+    return seen;
+  }
+
+  it('keeps a failed send in its place while replies arrive, across a refetch that lands after them', async () => {
+    const { conversationId, view } = await openChat();
+    await act(() => market().sendMessage({ conversationId, body: 'Before' }));
+    await screen.findByText('Before');
+    await connected(conversationId);
+    world.backend.control.failNext({
+      path: `/conversations/${conversationId}/messages`,
+      method: 'POST',
+      status: 500,
+    });
+    fireEvent.changeText(input(), 'my try');
+    fireEvent.press(sendButton());
+    await screen.findByText('Not sent · retry');
+
+    held = holdAnswers(historyGet(conversationId));
+    const landed = answers(view, conversationId);
+    await act(() => market().sendMessage({ conversationId, body: 'Reply one' }));
+    await screen.findByText('Reply one');
+    await act(() => held!.whenWaiting());
+    await act(() => market().sendMessage({ conversationId, body: 'Reply two' }));
+    await screen.findByText('Reply two');
+    expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
+
+    act(() => held!.releaseOne());
+    await waitFor(() => expect(landed.count).toBe(1), { timeout: 10000 });
+    expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
+    held.stop();
+    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0), { timeout: 10000 });
+    expect(bodies()).toEqual(['Reply two', 'Reply one', 'my try', 'Before']);
+  });
+
+  it('keeps a read receipt that came in while the answer was on its way', async () => {
+    const { conversationId, view } = await openChat();
+    await screen.findByText('Start the conversation');
+    fireEvent.changeText(input(), 'are you coming?');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(screen.getByTestId('mark-check')).toBeTruthy());
+    await connected(conversationId);
+
+    held = holdAnswers(historyGet(conversationId));
+    const landed = answers(view, conversationId);
+    act(() => invalidateCoalesced(view.queryClient, qk.conversations));
+    await act(() => held!.whenWaiting());
+    await act(() => market().readReceipt({ conversationId }));
+    await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+
+    act(() => held!.releaseOne());
+    await waitFor(() => expect(landed.count).toBe(1), { timeout: 10000 });
+    expect(screen.getByTestId('mark-check-double')).toBeTruthy();
+  });
+
+  it('keeps a live message that came in while the answer was on its way', async () => {
+    const { conversationId, view } = await openChat();
+    await screen.findByText('Start the conversation');
+    await connected(conversationId);
+
+    held = holdAnswers(historyGet(conversationId));
+    const landed = answers(view, conversationId);
+    act(() => invalidateCoalesced(view.queryClient, qk.conversations));
+    await act(() => held!.whenWaiting());
+    await act(() => market().sendMessage({ conversationId, body: 'Arrived live' }));
+    await screen.findByText('Arrived live');
+
+    // The answer that left first lands; the one the live message asked for is still held.
+    act(() => held!.releaseOne());
+    await waitFor(() => expect(landed.count).toBe(1), { timeout: 10000 });
+    expect(screen.getByText('Arrived live')).toBeTruthy();
+  });
+
+  it('loads the older page asked for during a refetch after that refetch, which is not lost', async () => {
+    const { job } = await freshJob(world.backend);
+    const conversationId = job.conversationId!;
+    for (let i = 1; i <= 35; i += 1) await market().sendMessage({ conversationId, body: `m${i}` });
+    const view = renderWithProviders(
+      <RealtimeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Chat" component={ChatScreen} initialParams={{ conversationId }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RealtimeProvider>,
+    );
+    await screen.findByText('m35');
+
+    // A message whose live event was missed: only a refetch brings it.
+    const broker = world.backend.control.broker;
+    const toTopic = broker.toTopic;
+    broker.toTopic = () => '';
+    try {
+      await market().sendMessage({ conversationId, body: 'Missed live' });
+    } finally {
+      broker.toTopic = toTopic;
+    }
+
+    held = holdAnswers(historyGet(conversationId));
+    act(() => invalidateCoalesced(view.queryClient, qk.conversations));
+    await act(() => held!.whenWaiting());
+    await act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+    held.stop();
+
+    expect(await screen.findByText('Missed live', {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(bodies()).toContain('m1'), { timeout: 10000 });
+    expect(bodies()).toContain('Missed live');
+    expect(bodies()).toHaveLength(36);
+  });
 });

@@ -1,8 +1,6 @@
 import { memo, useState } from 'react';
 import {
   FlatList,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -10,7 +8,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { failureReplacesData, type ChatMessage } from '../../../data';
+import { failureReplacesData, qk, useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import { errorMessage } from '../../../shared/errors';
 import { useToast } from '../../../shared/toast';
@@ -23,6 +21,7 @@ import {
   fontFamily,
   Header,
   IconButton,
+  KeyboardAware,
   MAX_FONT_SCALE,
   pickImages,
   radius,
@@ -48,7 +47,13 @@ import { useChat } from './useChat';
 const MAX_MESSAGE_LENGTH = 2000;
 const COMPOSER_MAX_HEIGHT = 120;
 
-export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
+// Every piece of a chat's state (draft, read marks, typing, read-only) belongs to one
+// conversation: were the screen ever handed another, it starts over.
+export function ChatScreen(props: RootScreenProps<'Chat'>) {
+  return <ChatConversation key={props.route.params.conversationId} {...props} />;
+}
+
+function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   const { conversationId } = route.params;
   // Title and closed state from the server's record of the conversation, not the route.
   const shown = useConversationShown(conversationId);
@@ -58,6 +63,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   const { history, messages } = chat;
   const [text, setText] = useState('');
   const lang = currentLanguage();
+  const loadOlder = useLoadMore(history, qk.messages(conversationId));
   const toast = useToast();
   const now = useNow();
   const dividers = dayDividers(messages, now, lang, {
@@ -118,9 +124,7 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
         )}
         ListHeaderComponent={chat.otherTyping ? <TypingBubble /> : null}
         onEndReachedThreshold={0.3}
-        onEndReached={() => {
-          if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
-        }}
+        onEndReached={loadOlder}
         keyboardShouldPersistTaps="handled"
         // Three screens each way are drawn, not ten: scrolling up through a long history
         // costs less than half the scripting, with no frame over budget either way.
@@ -130,70 +134,71 @@ export function ChatScreen({ route }: RootScreenProps<'Chat'>) {
   }
 
   return (
-    <Screen
-      scroll={false}
-      padded={false}
-      header={
-        <Header
-          title={shown.title ?? t('chat.title')}
-          subtitle={chat.otherTyping ? t('chat.typing') : null}
-        />
-      }
-    >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    // Around the whole screen, which starts at the window's top: the keyboard's overlap is
+    // measured from there.
+    <KeyboardAware>
+      <Screen
+        scroll={false}
+        padded={false}
+        header={
+          <Header
+            title={shown.title ?? t('chat.title')}
+            subtitle={chat.otherTyping ? t('chat.typing') : null}
+          />
+        }
       >
-        <View style={styles.safety}>
-          <Text variant="caption" color={colors.warningText}>
-            {t('chat.safety')}
-          </Text>
-        </View>
-        <View style={styles.fill}>{list}</View>
-        {chat.error ? (
-          <Text
-            variant="small"
-            color={colors.danger}
-            style={styles.error}
-            accessibilityLiveRegion="polite"
-          >
-            {chat.error}
-          </Text>
-        ) : null}
-        {readOnly ? (
-          <Text center color={colors.muted} style={styles.closed}>
-            {t('chat.readOnly')}
-          </Text>
-        ) : (
-          <View style={styles.composer}>
-            <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
-            <TextInput
-              style={styles.input}
-              {...entryDirection(typedDirection(text, isRTL()))}
-              value={text}
-              onChangeText={(next) => {
-                setText(next);
-                chat.typed(next);
-              }}
-              placeholder={t('chat.placeholder')}
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel={t('chat.message')}
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-              multiline
-              maxLength={MAX_MESSAGE_LENGTH}
-              onKeyPress={ENTER_SENDS ? (e) => onComposerKey(e, send) : undefined}
-            />
-            <IconButton
-              icon="send"
-              label={t('chat.send')}
-              tone="primary"
-              disabled={!text.trim()}
-              onPress={send}
-            />
+        <View style={styles.fill}>
+          <View style={styles.safety}>
+            <Text variant="caption" color={colors.warningText}>
+              {t('chat.safety')}
+            </Text>
           </View>
-        )}
-      </KeyboardAvoidingView>
-    </Screen>
+          <View style={styles.fill}>{list}</View>
+          {chat.error ? (
+            <Text
+              variant="small"
+              color={colors.danger}
+              style={styles.error}
+              accessibilityLiveRegion="polite"
+            >
+              {chat.error}
+            </Text>
+          ) : null}
+          {readOnly ? (
+            <Text center color={colors.muted} style={styles.closed}>
+              {t('chat.readOnly')}
+            </Text>
+          ) : (
+            <View style={styles.composer}>
+              <IconButton icon="image" label={t('chat.attach')} onPress={() => void attach()} />
+              <TextInput
+                style={styles.input}
+                {...entryDirection(typedDirection(text, isRTL()))}
+                value={text}
+                onChangeText={(next) => {
+                  setText(next);
+                  chat.typed(next);
+                }}
+                placeholder={t('chat.placeholder')}
+                placeholderTextColor={colors.placeholder}
+                accessibilityLabel={t('chat.message')}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                multiline
+                maxLength={MAX_MESSAGE_LENGTH}
+                onKeyPress={ENTER_SENDS ? (e) => onComposerKey(e, send) : undefined}
+              />
+              <IconButton
+                icon="send"
+                label={t('chat.send')}
+                tone="primary"
+                disabled={!text.trim()}
+                onPress={send}
+              />
+            </View>
+          )}
+        </View>
+      </Screen>
+    </KeyboardAware>
   );
 }
 

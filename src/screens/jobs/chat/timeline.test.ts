@@ -55,6 +55,42 @@ describe('what the chat shows: the history with own sends not yet in it', () => 
     expect(keys(chatTimeline(history, outbox))).toEqual(expected);
   });
 
+  const at = (minute: number) => `2026-12-24T10:${String(minute).padStart(2, '0')}:00.000Z`;
+
+  it.each<[string, ChatMessage[], OutboxEntry[], (string | number)[]]>([
+    [
+      'a failed send stays below the replies that came after it',
+      [msg(7, { senderId: TECH, createdAt: at(30) }), msg(6, { createdAt: at(5) })],
+      [local('c1', { pending: false, failed: true, createdAt: at(10) })],
+      [7, 'c1', 6],
+    ],
+    [
+      'a pending send sits by its send time among live replies',
+      [msg(8, { senderId: TECH, createdAt: at(12) }), msg(6, { createdAt: at(5) })],
+      [local('c1', { createdAt: at(11) }), local('c2', { createdAt: at(13) })],
+      ['c2', 8, 'c1', 6],
+    ],
+    [
+      // Merged into the front of the cached page by its confirmation, after a later reply.
+      'a send confirmed after a reply stays below it',
+      [
+        msg(9, { clientId: 'c1', createdAt: at(11) }),
+        msg(8, { senderId: TECH, createdAt: at(12) }),
+        msg(6, { createdAt: at(5) }),
+      ],
+      [local('c1', { id: 9, pending: false, createdAt: at(11) })],
+      [8, 'c1', 6],
+    ],
+    [
+      'messages with one time keep the server order',
+      [msg(5, { createdAt: at(1) }), msg(4, { createdAt: at(1) }), msg(3, { createdAt: at(1) })],
+      [],
+      [5, 4, 3],
+    ],
+  ])('%s', (_name, history, outbox, expected) => {
+    expect(keys(chatTimeline(history, outbox))).toEqual(expected);
+  });
+
   it('takes the server copy of a confirmed send', () => {
     const [shown] = chatTimeline([msg(4, { clientId: 'c1' })], [local('c1')]);
     expect(shown.id).toBe(4);

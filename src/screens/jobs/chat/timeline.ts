@@ -7,9 +7,16 @@ export function messageKey(message: ChatMessage): string {
   return message.clientId ? `c:${message.clientId}` : `i:${message.id}`;
 }
 
+/** When a message was sent: the server's time once it holds it, the send time before. */
+function sentAt(message: ChatMessage): number {
+  const at = Date.parse(message.createdAt);
+  return Number.isNaN(at) ? -Infinity : at;
+}
+
 /**
- * What the chat shows, newest first: the server's history, then on top of it every own send
- * the history does not hold yet, in the order they were sent. A send the history holds (by
+ * What the chat shows, newest first: the server's history and every own send it does not
+ * hold yet, all in the order they were sent. A failed send keeps its place among the replies
+ * that came after it, and a confirmed one stays where it was. A send the history holds (by
  * clientId) shows once, as the server's copy.
  */
 export function chatTimeline(history: ChatMessage[], outbox: OutboxEntry[]): ChatMessage[] {
@@ -29,7 +36,11 @@ export function chatTimeline(history: ChatMessage[], outbox: OutboxEntry[]): Cha
     seen.add(key);
     unsent.push(message);
   }
-  return [...unsent, ...stored];
+  // Sends before the history at one time, as the newer; otherwise each keeps its order.
+  return [...unsent, ...stored]
+    .map((message, index) => ({ message, index, at: sentAt(message) }))
+    .sort((a, b) => b.at - a.at || a.index - b.index)
+    .map((e) => e.message);
 }
 
 /** The clientIds of outbox entries the history now holds: they need not be kept. */
