@@ -151,7 +151,7 @@ describe('create request', () => {
     press('Next');
     await screen.findByText('Step 6 of 7');
 
-    press('Pick a time');
+    fireEvent.press(screen.getByRole('radio', { name: 'Pick a time' }));
     press('Next');
     expect(screen.getAllByText('Pick the start and end of the window')).toHaveLength(2);
 
@@ -160,7 +160,10 @@ describe('create request', () => {
       dialog
         .mockResolvedValueOnce(new Date(Date.UTC(2030, 0, 15)))
         .mockResolvedValueOnce(new Date(Date.UTC(2030, 0, 15, hour, 0)));
-      await act(async () => press(label));
+      // A date-time field is named by its label and what it shows.
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}\\b`) })),
+      );
     };
     await pickAt('From', 10);
     expect(screen.getByText('Tue 15 Jan, 10:00')).toBeTruthy();
