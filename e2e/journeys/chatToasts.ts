@@ -65,7 +65,7 @@ for (const lang of LANGS) {
         await (
           await visible(
             app.page
-              .getByRole('button', { name: first.otherParty?.fullName ?? '', exact: true })
+              .getByRole('button', { name: first.otherParty?.fullName ?? '' })
               .filter({ hasText: 'Leaving now, about 20 minutes.' }),
           )
         ).click();

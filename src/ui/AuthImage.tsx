@@ -49,6 +49,8 @@ export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthIma
       transition={0}
       accessible={label != null}
       accessibilityLabel={label}
+      // Without a label the image is decoration (what holds it is named): an empty alt says so.
+      alt={label ?? ''}
       accessibilityIgnoresInvertColors
     />
   );
