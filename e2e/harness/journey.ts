@@ -4,6 +4,14 @@ import { test } from 'node:test';
 
 const JOURNEY_TIMEOUT_MS = 120_000;
 
-export function journey(name: string, body: () => Promise<void>): void {
-  test(name, { timeout: JOURNEY_TIMEOUT_MS }, body);
+/**
+ * `todo` names a fault the journey shows and that is not mended yet: it still runs and its
+ * result is printed, without failing the run.
+ */
+export function journey(
+  name: string,
+  body: () => Promise<void>,
+  options: { todo?: string } = {},
+): void {
+  test(name, { timeout: JOURNEY_TIMEOUT_MS, todo: options.todo }, body);
 }

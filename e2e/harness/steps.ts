@@ -65,10 +65,6 @@ export async function expectHomeTabs(app: AppUnderTest): Promise<void> {
 
 /** From the Welcome screen, through the login form, to the tabs. */
 export async function logIn(app: AppUnderTest, email: string, password: string): Promise<void> {
-  // The page's early welcome screen gives way to the app's once its file is in; a click that
-  // straddles the swap is lost (its press begins on one screen and ends on the other). Let the
-  // page fetch what it asked for first; a journey that holds the file back waits no longer.
-  await app.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await press(app, 'auth.login');
   await fill(app, 'auth.email', email);
   await fill(app, 'auth.password', password);
