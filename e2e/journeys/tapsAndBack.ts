@@ -167,7 +167,8 @@ for (const lang of LANGS) {
         await logIn(app, demo.email, password);
         await visible(app.page.getByRole('button', { name: app.t('home.addressLabel') }));
         await (await visible(app.page.getByRole('tab', { name: app.t('tabs.requests') }))).click();
-        const card = app.page.getByRole('button', { name: request.title, exact: true });
+        // A card is named by all it shows; its title is a part of that name.
+        const card = app.page.getByRole('button', { name: request.title });
         await visible(card);
 
         // The tunnel: no network, the lists gone stale, and the customer comes back to the
