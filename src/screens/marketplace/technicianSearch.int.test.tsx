@@ -1,5 +1,6 @@
 // The technician search against the dev backend over real HTTP: what goes on the wire for
 // each filter and how far the list pages.
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoBackendPerFile } from '../../../test/support/query';
@@ -112,7 +113,8 @@ async function fortyFive() {
     params: { categoryId: category.id },
   });
   await waitFor(() => expect(searches()).toHaveLength(1));
-  await screen.findAllByRole('button', { name: /./ });
+  // The first page on screen, not only asked for: a fault set before its answer would hit it.
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20));
   const endReached = () =>
     act(() => fireEvent(screen.getByTestId('technician-list'), 'onEndReached'));
   return { ...view, endReached };

@@ -339,6 +339,14 @@ it('opens a second chat over the first as its own: empty composer, its message r
   const { conversationId: first } = await openChat();
   await screen.findByText('Start the conversation');
   fireEvent.changeText(input(), 'half a thought');
+  // The message comes live: the connection is up once the technician's typing shows.
+  await waitFor(
+    async () => {
+      await market().typing({ conversationId: first, typing: true });
+      expect(screen.getByText('typing…')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 300 },
+  );
   // Chat A marks a message newer than B's as read: B's ids run below A's last mark.
   await act(() => market().sendMessage({ conversationId: first, body: 'Later in A' }));
   await screen.findByText('Later in A');
