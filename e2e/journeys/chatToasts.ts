@@ -25,9 +25,9 @@ function text(app: AppUnderTest, value: string): Locator {
   return app.page.getByText(value, { exact: true }).filter({ visible: true });
 }
 
-/** The toast on screen that holds this text. */
-function toast(app: AppUnderTest, holding: string): Locator {
-  return app.page.getByRole('alert').filter({ hasText: holding }).filter({ visible: true });
+/** The toast on screen that holds this text: one that opens something is a button. */
+function toast(app: AppUnderTest, holding: string | RegExp): Locator {
+  return app.page.getByRole('button').filter({ hasText: holding }).filter({ visible: true });
 }
 
 async function waitUntil(what: string, check: () => Promise<boolean>, ms = 10_000) {
@@ -127,12 +127,7 @@ for (const lang of LANGS) {
         await market.advanceJob({ jobId: jobs.onTheWay });
         // Its title is in the language the server keeps for the customer.
         const arrived = jobStatusNotice('ARRIVED', { name: '', id: jobs.onTheWay })!.title;
-        const jobNote = await visible(
-          app.page
-            .getByRole('alert')
-            .filter({ visible: true })
-            .filter({ hasText: new RegExp(`${arrived.en}|${arrived.ar}`) }),
-        );
+        const jobNote = await visible(toast(app, new RegExp(`${arrived.en}|${arrived.ar}`)));
         await app.shot('toast-job');
         await jobNote.click();
         await visible(app.page.getByText(app.t('jobs.headline.ARRIVED'), { exact: true }));
