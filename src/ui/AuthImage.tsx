@@ -48,9 +48,9 @@ export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthIma
       }
       transition={0}
       accessible={label != null}
-      accessibilityLabel={label}
-      // Without a label the image is decoration (what holds it is named): an empty alt says so.
-      alt={label ?? ''}
+      // Without a label the image is decoration (what holds it is named): on the web every
+      // <img> the image draws then carries an empty alt, which says so.
+      accessibilityLabel={label ?? ''}
       accessibilityIgnoresInvertColors
     />
   );
