@@ -82,6 +82,17 @@ async function stored(conversationId: number): Promise<ChatMessage[]> {
   return get<ChatMessage[]>(`/conversations/${conversationId}/messages`, { params: { size: 30 } });
 }
 
+/** The live connection is up once the technician's typing notice reaches the screen. */
+async function liveConnection(conversationId: number) {
+  await waitFor(
+    async () => {
+      await market().typing({ conversationId, typing: true });
+      expect(screen.getByText('typing…')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 300 },
+  );
+}
+
 it('sends a trimmed text at once, confirms it in place, and shows replies, typing and receipts live', async () => {
   const { conversationId } = await openChat();
   expect(await screen.findByText('Start the conversation')).toBeTruthy();
@@ -95,14 +106,7 @@ it('sends a trimmed text at once, confirms it in place, and shows replies, typin
   expect(input().props.value).toBe('');
   await waitFor(() => expect(screen.getByTestId('mark-check')).toBeTruthy());
 
-  // The connection is up once the technician's typing reaches the screen.
-  await waitFor(
-    async () => {
-      await market().typing({ conversationId, typing: true });
-      expect(screen.getByText('typing…')).toBeTruthy();
-    },
-    { timeout: 10000, interval: 300 },
-  );
+  await liveConnection(conversationId);
   await act(() => market().sendMessage({ conversationId, body: 'On my way' }));
   expect(await screen.findByText('On my way')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('typing…')).toBeNull());
@@ -206,14 +210,7 @@ it('loads older pages of 30, 30 and 15 as the customer scrolls up, then no more'
 it('marks messages read only while the chat is on screen', async () => {
   const { conversationId } = await openChat();
   await screen.findByText('Start the conversation');
-  // The message comes live: the connection is up once the technician's typing shows.
-  await waitFor(
-    async () => {
-      await market().typing({ conversationId, typing: true });
-      expect(screen.getByText('typing…')).toBeTruthy();
-    },
-    { timeout: 10000, interval: 300 },
-  );
+  await liveConnection(conversationId);
   await act(() => market().sendMessage({ conversationId, body: 'Seen right away' }));
   expect(await screen.findByText('Seen right away')).toBeTruthy();
   await waitFor(async () => expect(await unreadCount(conversationId)).toBe(0));
@@ -279,14 +276,7 @@ async function idle(ms: number): Promise<void> {
 it("shows the technician's typing for 5000 ms after their last notice, and not once their message is in", async () => {
   const { conversationId } = await openChat();
   await screen.findByText('Start the conversation');
-  // The connection is up once a typing notice reaches the screen; their message ends it.
-  await waitFor(
-    async () => {
-      await market().typing({ conversationId, typing: true });
-      expect(screen.getByText('typing…')).toBeTruthy();
-    },
-    { timeout: 10000, interval: 300 },
-  );
+  await liveConnection(conversationId);
   await act(() => market().sendMessage({ conversationId, body: 'Ready' }));
   await screen.findByText('Ready');
   await waitFor(() => expect(screen.queryByText('typing…')).toBeNull());
@@ -339,14 +329,7 @@ it('opens a second chat over the first as its own: empty composer, its message r
   const { conversationId: first } = await openChat();
   await screen.findByText('Start the conversation');
   fireEvent.changeText(input(), 'half a thought');
-  // The message comes live: the connection is up once the technician's typing shows.
-  await waitFor(
-    async () => {
-      await market().typing({ conversationId: first, typing: true });
-      expect(screen.getByText('typing…')).toBeTruthy();
-    },
-    { timeout: 10000, interval: 300 },
-  );
+  await liveConnection(first);
   // Chat A marks a message newer than B's as read: B's ids run below A's last mark.
   await act(() => market().sendMessage({ conversationId: first, body: 'Later in A' }));
   await screen.findByText('Later in A');
@@ -376,17 +359,6 @@ describe('a history refetch answered late', () => {
   const list = () => screen.UNSAFE_getByType(FlatList);
   const bodies = () => (list().props.data as ChatMessage[]).map((m) => m.body);
 
-  async function connected(conversationId: number) {
-    // The connection is up once the technician's typing reaches the screen.
-    await waitFor(
-      async () => {
-        await market().typing({ conversationId, typing: true });
-        expect(screen.getByText('typing…')).toBeTruthy();
-      },
-      { timeout: 10000, interval: 300 },
-    );
-  }
-
   /** Counts the fetched answers the history entry takes in (not the screen's own writes). */
   function answers(view: Awaited<ReturnType<typeof openChat>>['view'], conversationId: number) {
     const key = hashKey(qk.messages(conversationId));
@@ -409,7 +381,7 @@ describe('a history refetch answered late', () => {
     const { conversationId, view } = await openChat();
     await act(() => market().sendMessage({ conversationId, body: 'Before' }));
     await screen.findByText('Before');
-    await connected(conversationId);
+    await liveConnection(conversationId);
     world.backend.control.failNext({
       path: `/conversations/${conversationId}/messages`,
       method: 'POST',
@@ -442,7 +414,7 @@ describe('a history refetch answered late', () => {
     fireEvent.changeText(input(), 'are you coming?');
     fireEvent.press(sendButton());
     await waitFor(() => expect(screen.getByTestId('mark-check')).toBeTruthy());
-    await connected(conversationId);
+    await liveConnection(conversationId);
 
     held = holdAnswers(historyGet(conversationId));
     const landed = answers(view, conversationId);
@@ -459,7 +431,7 @@ describe('a history refetch answered late', () => {
   it('keeps a live message that came in while the answer was on its way', async () => {
     const { conversationId, view } = await openChat();
     await screen.findByText('Start the conversation');
-    await connected(conversationId);
+    await liveConnection(conversationId);
 
     held = holdAnswers(historyGet(conversationId));
     const landed = answers(view, conversationId);
