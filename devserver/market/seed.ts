@@ -29,19 +29,11 @@ import type {
   Texts,
   WorkingHours,
 } from './types';
+import { ammanAt, todayAgo } from './seedTime';
 
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
-// Amman keeps UTC+3 all year.
-const AMMAN_OFFSET = 3 * HOUR;
-
-/** An Amman wall-clock time `days` days from today's date in Amman (negative: in the past). */
-function ammanAt(now: number, days: number, hour: number, minute = 0): number {
-  const local = now + AMMAN_OFFSET;
-  const midnight = local - (((local % DAY) + DAY) % DAY);
-  return midnight + days * DAY + hour * HOUR + minute * MIN - AMMAN_OFFSET;
-}
 
 /** When each step of a job happens, around the visit the customer booked. */
 function stepTimes(createdAt: number, scheduledAt: number): Record<JobStatus, number> {
@@ -676,7 +668,7 @@ export function seedMarket(m: Market): void {
       en: 'An offer arrived for "Leak under the kitchen sink"',
       ar: 'وصلك عرض على "Leak under the kitchen sink"',
     },
-    now - 40 * MIN,
+    todayAgo(now, 40 * MIN),
     false,
     { requestId: leak.id },
   );
@@ -687,7 +679,7 @@ export function seedMarket(m: Market): void {
       en: `${electrician.fullName} proposed 45 JOD`,
       ar: `${electrician.fullName} اقترح سعر 45 د.أ`,
     },
-    now - 6 * HOUR,
+    todayAgo(now, 6 * HOUR),
     false,
     { directRequestId: dProposed.id },
   );
@@ -698,7 +690,7 @@ export function seedMarket(m: Market): void {
       en: `${electrician.fullName} is on the way to you`,
       ar: `${electrician.fullName} بالطريق إلك`,
     },
-    now - HOUR,
+    todayAgo(now, HOUR),
     false,
     { jobId: onTheWay.id },
   );
@@ -709,7 +701,7 @@ export function seedMarket(m: Market): void {
       ar: `رسالة جديدة من ${electrician.fullName}`,
     },
     { en: 'Leaving now, about 20 minutes.', ar: 'Leaving now, about 20 minutes.' },
-    now - 55 * MIN,
+    todayAgo(now, 55 * MIN),
     false,
     { conversationId: onTheWay.conversationId, jobId: onTheWay.id },
   );

@@ -66,22 +66,6 @@ export async function expectHomeTabs(app: AppUnderTest): Promise<void> {
 /** From the Welcome screen, through the login form, to the tabs. */
 export async function logIn(app: AppUnderTest, email: string, password: string): Promise<void> {
   await press(app, 'auth.login');
-  // The page's early welcome screen gives way to the app's once its file is in: a click whose
-  // press starts on one and ends on the other is lost, as a tap would be. Tap again, once.
-  const emailField = app.page
-    .getByLabel(app.t('auth.email'), { exact: true })
-    .filter({ visible: true });
-  if (
-    !(await emailField
-      .first()
-      .waitFor({ timeout: 5000 })
-      .then(
-        () => true,
-        () => false,
-      ))
-  ) {
-    await press(app, 'auth.login');
-  }
   await fill(app, 'auth.email', email);
   await fill(app, 'auth.password', password);
   await press(app, 'auth.login');

@@ -10,6 +10,7 @@ import { colors } from '../shared/tokens';
 import { Empty } from '../ui/Empty';
 import { Loading } from '../ui/Loading';
 import { DirectionRoot } from './DirectionRoot';
+import { useValueWhenReleased } from './heldPointer';
 import { initialMetrics } from './initialMetrics';
 
 // Only what the first screen draws is in the page's first script; the app itself (navigator,
@@ -52,7 +53,9 @@ function startsAtWelcome(): boolean {
  */
 export function WebRoot() {
   const [atWelcome] = useState(startsAtWelcome);
-  const [app, setApp] = useState<AppModule | null>(null);
+  const [loaded, setApp] = useState<AppModule | null>(null);
+  // The app takes over once no finger is on the early screen: a press begun there ends there.
+  const app = useValueWhenReleased(loaded);
   const [failed, setFailed] = useState(false);
   const [firstRoute, setFirstRoute] = useState<WelcomeRoute>();
 

@@ -15,6 +15,21 @@ describe('pressMark', () => {
       { at: 9, x: 1, y: 2 },
     ],
     ['a press without a time (a screen reader)', {}, undefined],
+    [
+      'Enter on a focused button (the browser hands over its keyup)',
+      { type: 'keyup', timeStamp: 9 },
+      undefined,
+    ],
+    [
+      'a click no pointer made',
+      { timeStamp: 9, nativeEvent: { type: 'click', detail: 0, pageX: 0, pageY: 0 } },
+      undefined,
+    ],
+    [
+      'a mouse click',
+      { timeStamp: 9, nativeEvent: { type: 'click', detail: 1, pageX: 1, pageY: 2 } },
+      { at: 9, x: 1, y: 2 },
+    ],
     ['no event at all', undefined, undefined],
   ])('%s', (_, event, mark) => {
     expect(pressMark(event)).toEqual(mark);
@@ -43,5 +58,15 @@ describe('admitPress', () => {
     expect(admitPress(at(1180))).toBe(false);
     expect(admitPress(at(1400))).toBe(true);
     expect(admitPress(undefined)).toBe(true);
+  });
+
+  it('never drops a key press, nor a tap after a change a key press made', () => {
+    const enter = (time: number) => ({ type: 'keyup', timeStamp: time });
+    expect(admitPress(enter(1000))).toBe(true);
+    noteChangeUnderFinger();
+    expect(admitPress(enter(1090))).toBe(true);
+    expect(admitPress(at(1100))).toBe(true);
+    noteChangeUnderFinger();
+    expect(admitPress(enter(1150))).toBe(true);
   });
 });

@@ -17,15 +17,30 @@ export interface PressMark {
   y?: number;
 }
 
-type PressEventLike = {
+type DomEventLike = { type?: string; detail?: number };
+type PressEventLike = DomEventLike & {
   timeStamp?: number;
-  nativeEvent?: { timestamp?: number; timeStamp?: number; pageX?: number; pageY?: number };
+  nativeEvent?: DomEventLike & {
+    timestamp?: number;
+    timeStamp?: number;
+    pageX?: number;
+    pageY?: number;
+  };
 };
 
-/** When and where a press happened; nothing for a press without a time (a screen reader's). */
+/** A press no finger made: a key (Enter, Space) or a click a screen reader or key sent. */
+function withoutPointer({ type, detail }: DomEventLike): boolean {
+  return type?.startsWith('key') === true || (type === 'click' && detail === 0);
+}
+
+/**
+ * When and where a finger pressed; nothing for a press without a time (a screen reader's) or
+ * without a pointer (a keyboard's), which is never half of a double tap.
+ */
 export function pressMark(event: unknown): PressMark | undefined {
   if (typeof event !== 'object' || event === null) return undefined;
   const { nativeEvent, timeStamp } = event as PressEventLike;
+  if (withoutPointer(nativeEvent ?? (event as DomEventLike))) return undefined;
   const at = nativeEvent?.timestamp ?? nativeEvent?.timeStamp ?? timeStamp;
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
   return { at, x: nativeEvent?.pageX, y: nativeEvent?.pageY };
@@ -54,7 +69,8 @@ let change: PressMark | undefined;
 export function admitPress(event: unknown): boolean {
   const mark = pressMark(event);
   if (isSecondTap(change, mark)) return false;
-  if (mark) lastPress = mark;
+  // A press without a mark still ends the last one: what it changes is no finger's echo.
+  lastPress = mark;
   return true;
 }
 
