@@ -134,49 +134,44 @@ for (const lang of LANGS) {
     });
   });
 
-  journey(
-    `two tabs of one sign-in refresh in turn and both stay signed in (${lang})`,
-    async () => {
-      const { backend } = await freshBackend();
-      const { demo, password } = backend.control.accounts;
-      backend.control.setAccessTtl(2);
+  journey(`two tabs of one sign-in refresh in turn and both stay signed in (${lang})`, async () => {
+    const { backend } = await freshBackend();
+    const { demo, password } = backend.control.accounts;
+    backend.control.setAccessTtl(2);
 
-      await withApp('two-tabs', lang, async (app) => {
-        await logIn(app, demo.email, password);
-        // A second tab opened from the first starts with a copy of its storage.
-        const [second] = await Promise.all([
-          app.context.waitForEvent('page'),
-          app.page.evaluate(() => void window.open(window.location.href, '_blank')),
-        ]);
-        await second.waitForLoadState();
-        const copy = await storedRefreshToken(app, second);
-        assert.ok(copy, 'the second tab holds a copy of the sign-in');
-        await visible(second.getByRole('tab', { name: app.t('tabs.home') }));
+    await withApp('two-tabs', lang, async (app) => {
+      await logIn(app, demo.email, password);
+      // A second tab opened from the first starts with a copy of its storage.
+      const [second] = await Promise.all([
+        app.context.waitForEvent('page'),
+        app.page.evaluate(() => void window.open(window.location.href, '_blank')),
+      ]);
+      await second.waitForLoadState();
+      const copy = await storedRefreshToken(app, second);
+      assert.ok(copy, 'the second tab holds a copy of the sign-in');
+      await visible(second.getByRole('tab', { name: app.t('tabs.home') }));
 
-        // Every call soon needs a refresh; the tabs take turns, each time on a new token.
-        const sequence: TabName[] = ['tabs.requests', 'tabs.jobs', 'tabs.profile', 'tabs.home'];
-        for (const name of sequence) {
-          for (const page of [app.page, second]) {
-            await page.waitForTimeout(2200);
-            await openTab(app, name, page);
-          }
-        }
-        await app.page.waitForTimeout(1000);
+      // Every call soon needs a refresh; the tabs take turns, each time on a new token.
+      const sequence: TabName[] = ['tabs.requests', 'tabs.jobs', 'tabs.profile', 'tabs.home'];
+      for (const name of sequence) {
         for (const page of [app.page, second]) {
-          await staysAway(page.getByText(app.t('auth.welcomeBody'), { exact: true }), 500);
-          await page.reload();
-          await visible(page.getByRole('tab', { name: app.t('tabs.home') }));
+          await page.waitForTimeout(2200);
+          await openTab(app, name, page);
         }
-        assert.ok(backend.control.connections() >= 2, 'both tabs are connected');
-        await app.shot('first-tab-signed-in');
-        await second.screenshot({
-          path: path.join(ARTIFACTS_DIR, lang, 'two-tabs', 'second-tab.png'),
-        });
+      }
+      await app.page.waitForTimeout(1000);
+      for (const page of [app.page, second]) {
+        await staysAway(page.getByText(app.t('auth.welcomeBody'), { exact: true }), 500);
+        await page.reload();
+        await visible(page.getByRole('tab', { name: app.t('tabs.home') }));
+      }
+      // Each tab connects live again once its reload has confirmed the session.
+      await until('both tabs connected', () => backend.control.connections() >= 2);
+      await app.shot('first-tab-signed-in');
+      await second.screenshot({
+        path: path.join(ARTIFACTS_DIR, lang, 'two-tabs', 'second-tab.png'),
       });
-      world().backend.control.setAccessTtl(900);
-    },
-    {
-      todo: 'a copied tab that starts on the kept copy can spend the shared refresh token, and both tabs end signed out',
-    },
-  );
+    });
+    world().backend.control.setAccessTtl(900);
+  });
 }
