@@ -24,6 +24,12 @@ export function parseInstant(instant: Instant | null | undefined): number {
   if (instant instanceof Date) return instant.getTime();
   if (typeof instant === 'number') return Number.isFinite(instant) ? instant : NaN;
   if (typeof instant !== 'string') return NaN;
+  // The form the server and toISOString write ("2026-12-25T10:00:00.000Z") is the one every
+  // engine's Date.parse reads alike, and far quicker than the pattern: long lists parse many.
+  if (instant.length === 24 && instant[23] === 'Z' && instant[10] === 'T' && instant[19] === '.') {
+    const fast = Date.parse(instant);
+    if (!Number.isNaN(fast)) return fast;
+  }
   const m = ISO_DATE_TIME.exec(instant.trim());
   if (!m) return Date.parse(instant);
   const [, y, mo, d, h, mi, s = '0', frac = '', zulu, sign, oh, om] = m;

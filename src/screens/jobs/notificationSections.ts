@@ -34,6 +34,18 @@ export function uniqueById(items: readonly NotificationItem[]): NotificationItem
 }
 
 /**
+ * The UTC hour an instant falls in, as a map key: the server's own form ("…T10:41:07.123Z")
+ * names it in its first 13 characters, read without parsing; undefined when unreadable.
+ */
+function hourOf(createdAt: string): number | string | undefined {
+  if (typeof createdAt === 'string' && createdAt.length === 24 && createdAt[23] === 'Z') {
+    return createdAt.slice(0, 13);
+  }
+  const ms = parseInstant(createdAt);
+  return Number.isNaN(ms) ? undefined : Math.floor(ms / HOUR_MS);
+}
+
+/**
  * Consecutive items of one Amman day form a section, in the order received. Sections are
  * never merged: a day interrupted by another day's item starts again as a new section.
  */
@@ -48,16 +60,15 @@ export function sectionsByDay(
   // A long list holds many items per hour and per day: the zone rules are asked once per
   // hour (Amman's offset is whole hours and changes on the hour, so an hour is one date) and
   // each date's title is formatted once.
-  const dayOfHour = new Map<number, string>();
+  const dayOfHour = new Map<number | string, string>();
   const titleOfDay = new Map<string, string>();
   const sections: DaySection[] = [];
   for (const item of items) {
-    const ms = parseInstant(item.createdAt);
-    const hour = Math.floor(ms / HOUR_MS);
-    let day = dayOfHour.get(hour);
+    const hour = hourOf(item.createdAt);
+    let day = hour === undefined ? undefined : dayOfHour.get(hour);
     if (day === undefined) {
       day = businessDay(item.createdAt);
-      if (!Number.isNaN(ms)) dayOfHour.set(hour, day);
+      if (hour !== undefined) dayOfHour.set(hour, day);
     }
     let title = titleOfDay.get(day);
     if (title === undefined) {
