@@ -28,9 +28,14 @@ const READABLE_COLUMN = 600;
 type Box = { x: number; y: number; width: number; height: number };
 
 async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  assert.ok(found, `${locator} has no box`);
-  return found;
+  // The page's early welcome screen gives way to the app's: an element found on the first can
+  // be gone by the time it is measured, and its twin on the second is measured instead.
+  for (let tries = 0; tries < 20; tries += 1) {
+    const found = await (await visible(locator)).boundingBox().catch(() => null);
+    if (found) return found;
+    await locator.page().waitForTimeout(100);
+  }
+  assert.fail(`${locator} has no box`);
 }
 
 /** Nothing runs off the side of the window. */
