@@ -167,6 +167,10 @@ for (const lang of LANGS) {
       }
       // Each tab connects live again once its reload has confirmed the session.
       await until('both tabs connected', () => backend.control.connections() >= 2);
+      // Connected on a confirmed session: neither reload's refresh was refused.
+      for (const page of [app.page, second]) {
+        await staysAway(page.getByText(app.t('auth.welcomeBody'), { exact: true }), 500);
+      }
       await app.shot('first-tab-signed-in');
       await second.screenshot({
         path: path.join(ARTIFACTS_DIR, lang, 'two-tabs', 'second-tab.png'),
