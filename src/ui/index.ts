@@ -56,7 +56,7 @@ export { pickDateTime } from './pickDateTime';
 export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
 export { MapPreview, type MapPreviewProps } from './map/MapPreview';
 export { currentPosition } from './map/currentPosition';
-export { AMMAN, MAP_STYLE, type LatLng } from './map/mapStyle';
+export { AMMAN, mapStyleFor, type LatLng } from './map/mapStyle';
 export {
   COLUMN_WIDTH,
   isWideWindow,

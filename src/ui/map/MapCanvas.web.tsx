@@ -5,8 +5,9 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { MAP_STYLE } from './mapStyle';
+import { mapStyleFor } from './mapStyle';
 
 type MapLibre = typeof import('maplibre-gl');
 type GlMap = import('maplibre-gl').Map;
@@ -78,7 +79,7 @@ export function MapCanvas({
         const { center: at, zoom: atZoom } = latest.current;
         const created = new lib.Map({
           container,
-          style: MAP_STYLE,
+          style: mapStyleFor(currentLanguage()),
           center: [at.lng, at.lat],
           zoom: atZoom,
           interactive: start.interactive,
