@@ -86,7 +86,9 @@ export function MapCanvas({
           pitchWithRotate: false,
           touchPitch: false,
           attributionControl: false,
-          fadeDuration: start.interactive ? undefined : 0,
+          // A still map shows its labels at once. Never an explicit undefined: the library
+          // takes it as the fade's length, and labels then fade to nothing.
+          ...(start.interactive ? {} : { fadeDuration: 0 }),
         });
         if (start.attribution) {
           const place = start.attribution;
