@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import TinySDF from '@mapbox/tiny-sdf';
-import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { PbfWriter } from 'pbf';
 
 import { fontCodePoints } from './fontCoverage';
@@ -46,9 +45,15 @@ const CUTOFF = 0.25;
 // MapLibre places a served glyph's top from an origin above the em box, not the baseline.
 const TOP_FROM_BASELINE = 27;
 
+type CanvasLib = typeof import('@napi-rs/canvas');
+let canvasLib: CanvasLib | null = null;
+// The native canvas loads with the first range drawn, not with the stand-in: most runs and
+// tests never draw one, and its handle would keep them from exiting.
+const canvas = (): CanvasLib => (canvasLib ??= localRequire('@napi-rs/canvas') as CanvasLib);
+
 class NodeSDF extends TinySDF {
   _createCanvas(size: number) {
-    return createCanvas(size, size);
+    return canvas().createCanvas(size, size);
   }
 }
 
@@ -61,7 +66,7 @@ function face(stack: FontStack): Face {
     const file = localRequire.resolve(FONT_STACKS[stack]);
     // A family name of our own, so that the canvas draws with this file and no other.
     const family = `Map ${stack}`;
-    GlobalFonts.registerFromPath(file, family);
+    canvas().GlobalFonts.registerFromPath(file, family);
     found = {
       sdf: new NodeSDF({
         fontFamily: `"${family}"`,
