@@ -32,6 +32,11 @@ describe('request details', () => {
     const request = await freshRequest();
     renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     expect(await screen.findByText('Waiting for offers')).toBeTruthy();
+    // The sort chips sit in the kit's sideways row, which fades where more of it is hidden.
+    const sorts = screen.getByTestId('offer-sorts');
+    fireEvent(sorts, 'layout', { nativeEvent: { layout: { width: 240, height: 44 } } });
+    fireEvent(sorts, 'contentSizeChange', 330, 44);
+    expect(screen.queryByTestId('more-end', { includeHiddenElements: true })).not.toBeNull();
     await listening(request.id);
     await act(() => offer(request.id, 18));
     expect(await screen.findByText('18 JOD')).toBeTruthy();

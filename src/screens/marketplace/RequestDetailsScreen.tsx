@@ -184,7 +184,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
           <>
             <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
             {open ? (
-              <HorizontalScroll contentContainerStyle={styles.chips}>
+              <HorizontalScroll contentContainerStyle={styles.chips} testID="offer-sorts">
                 <ChipGroup label={t('technicians.sortBy')}>
                   {OFFER_SORTS.map((option) => (
                     <Chip
