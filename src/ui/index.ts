@@ -67,3 +67,4 @@ export {
 export { entryDirection } from './entryDirection';
 export { typedDirection, type ParagraphDirection } from './paragraphDirection';
 export { PartsLine, type PartsLineProps } from './PartsLine';
+export { radioGroupKeys } from './radioKeys';
