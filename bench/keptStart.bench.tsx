@@ -112,6 +112,13 @@ it('start to Home with a kept copy', async () => {
         await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy(), {
           timeout: 30_000,
         });
+        // Saves come at most once a second and a closed screen drops the one waiting: the
+        // copy the next start reads must hold what it looks for.
+        await screen.findByText(title, {}, { timeout: 30_000 });
+        await waitFor(
+          async () => expect((await AsyncStorage.getItem(KEPT_CACHE_KEY)) ?? '').toContain(title),
+          { timeout: 5000 },
+        );
         settle.unmount();
       }
       lines.push(
