@@ -567,21 +567,38 @@ async function checkScreens(customers: Customer[], v: Verdict) {
     try {
       await openChat(c);
       await sleep(1000);
-      const texts = await c.page.evaluate(() =>
-        Array.from(document.querySelectorAll('div')).map((e) =>
-          e.childElementCount === 0 ? (e.textContent ?? '') : '',
-        ),
-      );
-      const shown = texts.filter((x) => x.startsWith(`chaos ${SEED}-${c.name}-`));
+      // The list draws only the rows near where it stands: scrolled through to its oldest,
+      // each sent message must be seen, never twice in one view, in the order sent.
+      const most = new Map<string, number>();
+      const list = c.page.getByPlaceholder(t('chat.placeholder')).filter({ visible: true });
+      const box = await list.first().boundingBox();
+      for (let step = 0; step < 40; step += 1) {
+        const shown = (
+          await c.page.evaluate(() =>
+            Array.from(document.querySelectorAll('div')).map((e) =>
+              e.childElementCount === 0 ? (e.textContent ?? '') : '',
+            ),
+          )
+        ).filter((x) => x.startsWith(`chaos ${SEED}-${c.name}-`));
+        for (const body of c.sent) {
+          const n = shown.filter((x) => x === body).length;
+          most.set(body, Math.max(most.get(body) ?? 0, n));
+        }
+        const order = c.sent.map((b) => shown.indexOf(b)).filter((i) => i >= 0);
+        const up = order.every((x, i) => i === 0 || x > order[i - 1]);
+        const down = order.every((x, i) => i === 0 || x < order[i - 1]);
+        if (!up && !down) v.outOfOrder.push(`${c.name} on screen: ${order.join(',')}`);
+        if (c.sent.every((b) => (most.get(b) ?? 0) > 0)) break;
+        // Older rows sit above; halfway the wheel turns the other way, for a list drawn flipped.
+        if (box) await c.page.mouse.move(box.x + box.width / 2, box.y - 200);
+        await c.page.mouse.wheel(0, step < 20 ? -1500 : 1500);
+        await sleep(600);
+      }
       for (const body of c.sent) {
-        const n = shown.filter((x) => x === body).length;
+        const n = most.get(body) ?? 0;
         if (n !== 1) v.notOnScreen.push(`${c.name}: ${body} shown ×${n}`);
       }
-      const order = c.sent.map((b) => shown.indexOf(b)).filter((i) => i >= 0);
-      const up = order.every((x, i) => i === 0 || x > order[i - 1]);
-      const down = order.every((x, i) => i === 0 || x < order[i - 1]);
-      if (!up && !down) v.outOfOrder.push(`${c.name} on screen: ${order.join(',')}`);
-      await c.page.goBack();
+      await toTabs(c);
     } catch (err) {
       v.notOnScreen.push(`${c.name}: the chat did not open (${String(err).slice(0, 120)})`);
     }
