@@ -70,7 +70,7 @@ interface Customer {
   crashes: string[];
   /** Requests whose offer the walk saw accepted (the job screen opened). */
   accepted: string[];
-  /** Bodies the walk saw on screen after sending, in order. */
+  /** Bodies the walk sent, in the order last sent (a retry moves one to the end). */
   sent: string[];
   actions: Record<string, number>;
   /** Why each step the walk gave up on gave up: a locator gone stale shows here. */
@@ -273,8 +273,12 @@ async function retryFailed(c: Customer) {
     .getByRole('button', { name: t('chat.failed'), exact: true })
     .filter({ visible: true });
   for (let n = await failed.count(); n > 0; n -= 1) {
+    // A retried message goes after what was sent meanwhile: it is now the last one written.
+    const row = (await failed.first().locator('xpath=../..').textContent()) ?? '';
+    const body = row.match(new RegExp(`chaos ${SEED}-${c.name}-\\d+`))?.[0];
     await failed.first().click({ timeout: 3000 });
     c.retried += 1;
+    if (body && c.sent.includes(body)) c.sent = [...c.sent.filter((b) => b !== body), body];
     await sleep(300);
   }
 }
