@@ -30,7 +30,8 @@ const OUT = path.join(PROJECT_ROOT, 'bench', 'out', `chaos-${SEED}`);
 const PHONE = { width: 412, height: 860 };
 const SETTLE_MS = 10_000;
 const CONVERGE_LIMIT_MS = 90_000;
-const HEAP_MINUTES = 3;
+// The heap settles once the walk has its few jobs and every screen: judged in long runs.
+const HEAP_MINUTES = 10;
 const OFFERS_EACH = 3;
 const t = (key: Parameters<typeof text>[1]) => text('en', key);
 const random = seededRandom(SEED);
