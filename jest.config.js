@@ -8,7 +8,7 @@ const common = {
   // Needs the test framework (expect) in place, so it runs after the environment.
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@stomp/.*|i18next|react-i18next|@formatjs/.*|zustand|@tanstack/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@stomp/.*|i18next|react-i18next|zustand|@tanstack/.*|@mapbox/tiny-sdf|pbf))',
   ],
 };
 

@@ -1,4 +1,5 @@
 // Expo's defaults, with inline requires on web when the graph is optimised as a whole.
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,10 +14,9 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
   fs.copyFileSync(path.join(mapDist, file), path.join(vendorDir, file));
 }
 
-// The font files the page declares in public/index.html, served as they are so the page can
-// fetch the body text's face before any script has run. The web takes WOFF2 cut to the
-// Arabic and Latin ranges (all the catalogue uses); the browser fetches a range only for
-// text that has it. Android keeps the whole TTFs through expo-font.
+// The font files the page declares in public/index.html, served as they are. The web takes
+// WOFF2 cut to the Arabic and Latin ranges; the browser fetches a range only for text that
+// has it. Android keeps the whole TTFs through expo-font.
 const webFontPackage = path.dirname(
   require.resolve('@fontsource/ibm-plex-sans-arabic/package.json'),
 );
@@ -29,6 +29,12 @@ for (const weight of [400, 500, 600, 700]) {
     fs.copyFileSync(path.join(webFontPackage, 'files', file), path.join(fontsDir, file));
   }
 }
+// And the app's own cut of each weight (scripts/webFonts.ts), which the page takes first for
+// the letters it holds: half the two parts' size. Made in a child process, as the cutter runs asynchronously.
+execFileSync(process.execPath, ['--import', 'tsx', 'scripts/webFonts.ts', fontsDir], {
+  cwd: __dirname,
+  stdio: 'inherit',
+});
 
 const config = getDefaultConfig(__dirname);
 

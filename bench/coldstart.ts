@@ -58,15 +58,22 @@ interface Start {
   /** When the last script and the last font had arrived (0: none). */
   scriptsMs: number;
   fontsMs: number;
+  /** When the body text's face was in, before or after the screen (0: never). */
+  bodyFontMs: number;
   /** Bytes the page fetched before the screen showed: bodies as sent, and with headers. */
   bytes: number;
   wireBytes: number;
   requests: number;
 }
 
-// Read in the page, as source text for the same reason as the init script.
-const PAGE_FIGURES = `(() => {
+// Read in the page, as source text for the same reason as the init script. Until the body
+// text's face is in, the screen shows in the system font.
+const PAGE_FIGURES = `(async () => {
   const shownMs = window.__shownAt;
+  await document.fonts.ready;
+  const body = performance
+    .getEntriesByType('resource')
+    .filter((e) => /-400-normal\\.woff2$/.test(new URL(e.name).pathname));
   const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= shownMs);
   const last = (pick) => Math.max(0, ...before.filter(pick).map((e) => e.responseEnd));
   const nav = performance.getEntriesByType('navigation')[0];
@@ -74,6 +81,7 @@ const PAGE_FIGURES = `(() => {
     shownMs,
     scriptsMs: last((e) => e.initiatorType === 'script'),
     fontsMs: last((e) => /\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname)),
+    bodyFontMs: Math.max(0, ...body.map((e) => e.responseEnd)),
     bytes: before.reduce((sum, e) => sum + e.encodedBodySize, nav ? nav.encodedBodySize : 0),
     wireBytes: before.reduce((sum, e) => sum + e.transferSize, nav ? nav.transferSize : 0),
     requests: before.length + 1,
@@ -236,7 +244,7 @@ function lines(label: string, starts: Start[], run?: Run): string[] {
   const kb = (v: number) => `${Math.round(v / 1024)} KB`;
   return [
     `${label.padEnd(12)} median ${ms(median(shown))}   min ${ms(Math.min(...shown))}   max ${ms(Math.max(...shown))}`,
-    `${''.padEnd(12)} (medians: scripts in at ${ms(of((s) => s.scriptsMs)).trim()}, fonts in at ${ms(of((s) => s.fontsMs)).trim()}, ${of((s) => s.requests)} requests, ${kb(of((s) => s.wireBytes))} on the wire first, ${kb(of((s) => s.bytes))} of bodies)`,
+    `${''.padEnd(12)} (medians: scripts in at ${ms(of((s) => s.scriptsMs)).trim()}, fonts in at ${ms(of((s) => s.fontsMs)).trim()}, body font in at ${ms(of((s) => s.bodyFontMs)).trim()}, ${of((s) => s.requests)} requests, ${kb(of((s) => s.wireBytes))} on the wire first, ${kb(of((s) => s.bytes))} of bodies)`,
     ...(run
       ? [
           `${''.padEnd(12)} (run before the screen: ${run.modules} modules, ${Math.round(run.bytes / 1024)} KB of code)`,

@@ -217,8 +217,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const ctx = core.context();
   const market: MarketModule = registerMarket(ctx);
 
+  const startTtl = core.opts.accessTtlSeconds;
   const reset = async () => {
     core!.clearTimers();
+    // A fresh backend in every way, the token lifetime too: a test that shortened it and then
+    // failed must not leave the next one with tokens that expire under it.
+    core!.opts.accessTtlSeconds = startTtl;
     faults.clear();
     broker.dropAll();
     core!.state = new CoreState();

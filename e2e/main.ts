@@ -15,6 +15,7 @@ import './journeys/startCommand';
 import './journeys/postRequest';
 import './journeys/myRequests';
 import './journeys/screenSizes';
+import './journeys/chipRows';
 import './journeys/codesAndAddresses';
 import './journeys/directRequest';
 import './journeys/textDirection';

@@ -14,8 +14,18 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
+/** The map style comes labelled in each language of the app. */
+const MAP_LANGUAGES = ['ar', 'en'];
+
 /** Paths a navigation of the app never means: the backend's, when it serves the app too. */
-const NOT_THE_APP = [/^\/api\//, /^\/ws(\/|$)/, /^\/__dev(\/|$)/, /^\/files\//, /^\/styles\//];
+const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/ws(\/|$)/,
+  /^\/__dev(\/|$)/,
+  /^\/files\//,
+  /^\/styles\//,
+  /^\/glyphs\//,
+];
 
 function mapStyleHost(): string | undefined {
   if (process.env.MAP_STYLE_URL) return process.env.MAP_STYLE_URL;
@@ -43,7 +53,9 @@ export async function addServiceWorker(
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed file names change with their content: no extra revision needed.
     dontCacheBustURLsMatching: /\/_expo\/static\/.+-[0-9a-f]{16,}\./,
-    additionalManifestEntries: host ? [{ url: `${host}/styles/liberty`, revision }] : [],
+    additionalManifestEntries: host
+      ? MAP_LANGUAGES.map((lang) => ({ url: `${host}/styles/liberty?lang=${lang}`, revision }))
+      : [],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
     // A new version waits until the app starts again or the customer reloads for it; it never

@@ -206,6 +206,12 @@ describe('refresh tokens', () => {
     expect((await call('GET', '/me', { token: fresh.body.accessToken })).status).toBe(200);
   });
 
+  it('gets its start lifetime back with a reset', async () => {
+    server.control.setAccessTtl(1);
+    await server.control.reset();
+    expect((await login('demo@zemlo.jo')).body.accessTokenExpiresIn).toBe(900);
+  });
+
   it('can be refused once by the control API', async () => {
     const s = (await login('demo@zemlo.jo')).body;
     server.control.refuseNextRefresh();

@@ -51,6 +51,8 @@ export interface DevControl {
   clearFaults(): void;
   dropSockets(): void;
   connections(): number;
+  /** How many subscriptions are on the destination now: an event sent after this reaches them. */
+  subscribers(destination: string): number;
   setAccessTtl(seconds: number): void;
   createCustomer(input: NewCustomer): Promise<ReturnType<typeof userView>>;
   reset(): Promise<void>;
@@ -121,6 +123,7 @@ export function makeControl(d: ControlDeps): DevControl {
     },
     dropSockets: () => core.broker.dropAll(),
     connections: () => core.broker.connectionCount,
+    subscribers: (destination) => core.broker.subscriberCount(destination),
     setAccessTtl(seconds) {
       if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('seconds must be positive');
       core.opts.accessTtlSeconds = seconds;

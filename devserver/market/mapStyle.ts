@@ -1,9 +1,13 @@
 // An offline map style for greater Amman: a background, the neighbourhoods the stand-in
-// serves as shapes, a few roads between them and a dot on each centre. Everything is inline
-// GeoJSON, so a map draws on a machine without internet (no tiles, no glyphs, no sprites).
-import type { FastifyInstance } from 'fastify';
+// serves as shapes, a few roads between them, a dot on each centre, and the names of the
+// neighbourhoods and main streets in the customer's language. The shapes are inline GeoJSON
+// and the label glyphs come from the stand-in itself, so a map draws on a machine without
+// internet (no tiles, no sprites, nothing from another host).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { AMMAN_AREAS } from './seedData';
+import { ApiProblem } from '../core/problem';
+import { FONT_STACKS, GLYPHS_PATH, glyphRange, isFontStack, rangeStart } from './mapGlyphs';
+import { AMMAN_AREAS, AMMAN_STREETS } from './seedData';
 import type { LatLng } from './types';
 
 export const MAP_STYLE_PATH = '/styles/liberty';
@@ -42,11 +46,18 @@ function roads(): Position[][] {
   return lines;
 }
 
-export function ammanStyle(): Record<string, unknown> {
+export type MapLang = 'ar' | 'en';
+
+const LABEL_FONT: keyof typeof FONT_STACKS = 'IBM Plex Sans Arabic Regular';
+const PLACE_FONT: keyof typeof FONT_STACKS = 'IBM Plex Sans Arabic SemiBold';
+
+/** The style, its glyphs fetched from `origin` (the stand-in as the map reached it). */
+export function ammanStyle(origin: string, lang: MapLang): Record<string, unknown> {
+  const names = (name: { en: string; ar: string }) => ({ name_en: name.en, name_ar: name.ar });
   const features = [
     ...AMMAN_AREAS.map((area) => ({
       type: 'Feature',
-      properties: { kind: 'area', name: area.name.en },
+      properties: { kind: 'area', ...names(area.name) },
       geometry: { type: 'Polygon', coordinates: [hexagon(area.center, AREA_RADIUS_KM)] },
     })),
     ...roads().map((line) => ({
@@ -54,15 +65,24 @@ export function ammanStyle(): Record<string, unknown> {
       properties: { kind: 'road' },
       geometry: { type: 'LineString', coordinates: line },
     })),
+    ...AMMAN_STREETS.map((street) => ({
+      type: 'Feature',
+      properties: { kind: 'street', ...names(street.name) },
+      geometry: { type: 'LineString', coordinates: street.path.map(at) },
+    })),
     ...AMMAN_AREAS.map((area) => ({
       type: 'Feature',
-      properties: { kind: 'place', name: area.name.en },
+      properties: { kind: 'place', ...names(area.name) },
       geometry: { type: 'Point', coordinates: at(area.center) },
     })),
   ];
+  const name = ['get', `name_${lang}`];
+  const isRoad = ['match', ['get', 'kind'], ['road', 'street'], true, false];
+  const halo = { 'text-halo-color': '#FFFFFF', 'text-halo-width': 1.5, 'text-halo-blur': 0.5 };
   return {
     version: 8,
     name: 'Amman (offline)',
+    glyphs: `${origin}${GLYPHS_PATH}/{fontstack}/{range}.pbf`,
     sources: {
       amman: {
         type: 'geojson',
@@ -83,7 +103,7 @@ export function ammanStyle(): Record<string, unknown> {
         id: 'roads-casing',
         type: 'line',
         source: 'amman',
-        filter: ['==', ['get', 'kind'], 'road'],
+        filter: isRoad,
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: {
           'line-color': '#D5D9D2',
@@ -94,7 +114,7 @@ export function ammanStyle(): Record<string, unknown> {
         id: 'roads',
         type: 'line',
         source: 'amman',
-        filter: ['==', ['get', 'kind'], 'road'],
+        filter: isRoad,
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: {
           'line-color': '#FFFFFF',
@@ -113,16 +133,73 @@ export function ammanStyle(): Record<string, unknown> {
           'circle-stroke-width': 1.5,
         },
       },
+      {
+        id: 'street-names',
+        type: 'symbol',
+        source: 'amman',
+        minzoom: 12,
+        filter: ['==', ['get', 'kind'], 'street'],
+        layout: {
+          'symbol-placement': 'line',
+          'text-field': name,
+          'text-font': [LABEL_FONT],
+          'text-size': ['interpolate', ['linear'], ['zoom'], 12, 11, 16, 14],
+          'text-max-angle': 30,
+        },
+        paint: { 'text-color': '#4A5550', ...halo },
+      },
+      {
+        id: 'place-names',
+        type: 'symbol',
+        source: 'amman',
+        filter: ['==', ['get', 'kind'], 'place'],
+        layout: {
+          'text-field': name,
+          'text-font': [PLACE_FONT],
+          'text-size': ['interpolate', ['linear'], ['zoom'], 10, 12, 16, 17],
+          'text-anchor': 'top',
+          'text-offset': [0, 0.7],
+          'text-max-width': 8,
+        },
+        paint: { 'text-color': '#0B4F42', ...halo },
+      },
     ],
   };
 }
 
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The stand-in's address as this client reached it; its own socket's when the header is odd. */
+function originOf(req: FastifyRequest): string {
+  const host = req.headers.host;
+  if (host && HOST.test(host)) return `http://${host}`;
+  const { localAddress, localPort } = req.socket;
+  const shown = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
+  return `http://${shown}:${localPort}`;
+}
+
+const langOf = (value: unknown): MapLang => (value === 'en' ? 'en' : 'ar');
+
 export function mapStyleRoutes(app: FastifyInstance): void {
-  const body = JSON.stringify(ammanStyle());
-  app.get(MAP_STYLE_PATH, async (_req, reply) =>
+  app.get<{ Querystring: { lang?: string } }>(MAP_STYLE_PATH, async (req, reply) =>
     reply
       .type('application/json; charset=utf-8')
       .header('Cache-Control', 'public, max-age=300')
-      .send(body),
+      .header('Vary', 'Host')
+      .send(JSON.stringify(ammanStyle(originOf(req), langOf(req.query.lang)))),
+  );
+  // Both parts are the client's: only a known stack and a range of the form N-M are served,
+  // and neither ever names a file.
+  app.get<{ Params: { fontstack: string; range: string } }>(
+    `${GLYPHS_PATH}/:fontstack/:range`,
+    async (req, reply) => {
+      const { fontstack, range } = req.params;
+      const start = rangeStart(range);
+      if (!isFontStack(fontstack) || start === null) throw new ApiProblem(404, 'NOT_FOUND');
+      return reply
+        .type('application/x-protobuf')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(glyphRange(fontstack, start));
+    },
   );
 }

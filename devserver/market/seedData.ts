@@ -92,6 +92,62 @@ export const AMMAN_AREAS: Neighbourhood[] = [
   { name: { en: 'Rabieh', ar: 'الرابية' }, center: { lat: 31.98, lng: 35.88 } },
 ];
 
+export interface Street {
+  name: Texts;
+  /** The street's course, from one end to the other. */
+  path: LatLng[];
+}
+
+/** A few main streets, roughly where they run, for the map's street names. */
+export const AMMAN_STREETS: Street[] = [
+  {
+    name: { en: 'Zahran Street', ar: 'شارع زهران' },
+    path: [
+      { lat: 31.9516, lng: 35.9239 },
+      { lat: 31.953, lng: 35.905 },
+      { lat: 31.956, lng: 35.885 },
+      { lat: 31.9585, lng: 35.862 },
+      { lat: 31.96, lng: 35.845 },
+    ],
+  },
+  {
+    name: { en: 'Mecca Street', ar: 'شارع مكة' },
+    path: [
+      { lat: 31.962, lng: 35.892 },
+      { lat: 31.97, lng: 35.875 },
+      { lat: 31.978, lng: 35.86 },
+      { lat: 31.987, lng: 35.845 },
+    ],
+  },
+  {
+    name: { en: 'Queen Rania Street', ar: 'شارع الملكة رانيا' },
+    path: [
+      { lat: 31.972, lng: 35.905 },
+      { lat: 31.985, lng: 35.895 },
+      { lat: 32.0, lng: 35.885 },
+      { lat: 32.015, lng: 35.875 },
+    ],
+  },
+  {
+    name: { en: 'Wasfi Al-Tal Street', ar: 'شارع وصفي التل' },
+    path: [
+      { lat: 31.978, lng: 35.897 },
+      { lat: 31.987, lng: 35.885 },
+      { lat: 31.995, lng: 35.872 },
+      { lat: 32.003, lng: 35.862 },
+    ],
+  },
+  {
+    name: { en: 'Al-Madina Al-Munawara Street', ar: 'شارع المدينة المنورة' },
+    path: [
+      { lat: 31.965, lng: 35.868 },
+      { lat: 31.98, lng: 35.866 },
+      { lat: 31.995, lng: 35.864 },
+      { lat: 32.01, lng: 35.862 },
+    ],
+  },
+];
+
 export const TECHNICIAN_NAMES = [
   'Ahmad Al-Khatib',
   'Omar Haddad',

@@ -94,6 +94,14 @@ for (const lang of LANGS) {
     await withApp('account-addresses', lang, async (app) => {
       await app.context.grantPermissions(['geolocation'], { origin: world().appOrigin });
       await app.context.setGeolocation(HERE);
+      // The map's label glyphs, as the page got them from the stand-in.
+      const glyphRanges = new Set<string>();
+      app.page.on('response', (res) => {
+        const at = new URL(res.url());
+        if (at.pathname.startsWith('/glyphs/') && res.ok()) {
+          glyphRanges.add(decodeURIComponent(at.pathname));
+        }
+      });
       await logIn(app, email, PASSWORD);
       await openProfileTab(app);
       await app.shot('profile');
@@ -139,6 +147,15 @@ for (const lang of LANGS) {
       );
       await press(app, 'map.myLocation');
       await app.page.waitForTimeout(1200);
+      // Street and place names at street zoom: Arabic is drawn in its joined forms.
+      const wanted =
+        lang === 'ar'
+          ? '/glyphs/IBM Plex Sans Arabic SemiBold/65024-65279.pbf'
+          : '/glyphs/IBM Plex Sans Arabic SemiBold/0-255.pbf';
+      for (let tries = 0; !glyphRanges.has(wanted) && tries < 50; tries++) {
+        await app.page.waitForTimeout(200);
+      }
+      assert.ok(glyphRanges.has(wanted), `${wanted} among ${[...glyphRanges].join(', ')}`);
       await app.shot('location-picker-my-location');
       await press(app, 'map.confirm');
       await visible(shown(app, 'map.change'));

@@ -119,8 +119,21 @@ for (const lang of LANGS) {
       await visible(shown(app, 'create.steps.timing'));
       // The timing is one choice of a set: its options are radios the keyboard can check.
       const asap = page.getByRole('radio', { name: app.t('timing.ASAP') });
-      await activate(app, asap);
+      const checked = page.getByRole('radio', { checked: true }).filter({ visible: true });
+      await tabTo(app, asap);
+      await key(' ');
       await visible(page.getByRole('radio', { name: app.t('timing.ASAP'), checked: true }));
+      // The arrows move through the choices and check where they land, Right the way it reads.
+      await key(lang === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      await page.waitForFunction(
+        (el) => el?.getAttribute('aria-checked') === 'false',
+        await asap.elementHandle(),
+      );
+      assert.equal(await checked.count(), 1);
+      assert.ok(await focused(checked), 'the radio the arrow landed on is checked');
+      await key('ArrowUp');
+      await visible(page.getByRole('radio', { name: app.t('timing.ASAP'), checked: true }));
+      assert.ok(await focused(asap), 'back on the first choice');
       await app.shot('wizard-timing-chosen');
       await activate(app, button(app, 'common.next'));
       await visible(shown(app, 'create.steps.review'));

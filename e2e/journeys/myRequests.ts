@@ -30,7 +30,11 @@ for (const lang of LANGS) {
         // Cancel the open one with a reason.
         await (await visible(card(toCancel.title))).click();
         await visible(shown(app, 'status.request.OPEN'));
-        await press(app, 'requests.cancel');
+        // The header's cancel says so in words, not with a cross that reads "close".
+        const cancel = await visible(button(app, 'requests.cancel'));
+        assert.equal((await cancel.innerText()).trim(), app.t('requests.cancel'));
+        await app.shot('request-open');
+        await cancel.click();
         await visible(shown(app, 'requests.cancelTitle'));
         await (await visible(field(app, 'common.reason'))).fill('  Fixed it myself ');
         await app.shot('cancel-sheet');

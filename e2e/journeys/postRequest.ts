@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 
 import { formatMoney } from '../../src/shared/money';
 import { businessDay } from '../../src/shared/dates';
-import { visible, withApp, type AppUnderTest } from '../harness/app';
+import type { DevServer } from '../../devserver';
+import { Destinations } from '../../src/shared/stomp/destinations';
+import { visible, WAIT_MS, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
 import { button, dateTimeField, errorBox, field, logIn, press, shown } from '../harness/steps';
@@ -38,6 +40,16 @@ async function pickWindowEnd(
   await (await visible(dateTimeField(app, label))).click();
   await pickDialog(app, 'date', day);
   await pickDialog(app, 'time', time);
+}
+
+/** Waits until the broker holds a subscription to the request's topic. */
+async function listening(backend: DevServer, requestId: number): Promise<void> {
+  const topic = Destinations.request(requestId);
+  const end = Date.now() + WAIT_MS;
+  while (backend.control.subscribers(topic) === 0) {
+    assert.ok(Date.now() < end, `nobody listens on ${topic}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 for (const lang of LANGS) {
@@ -135,7 +147,9 @@ for (const lang of LANGS) {
       assert.equal(posts.length, 1, 'one request per Publish');
       assert.equal(await openCount(), openBefore + 1, 'exactly one request was created');
 
-      // Technicians answer; the offers show up without a reload.
+      // Technicians answer; the offers show up without a reload, once the screen listens on
+      // the request's topic (an offer sent before that is never heard).
+      await listening(backend, request.id);
       await backend.control.market.offer({ requestId: request.id, price: 18 });
       await backend.control.market.offer({
         requestId: request.id,

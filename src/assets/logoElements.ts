@@ -1,2 +1,2 @@
 // The elements the welcome logo is drawn with: the drawing library's on the phone.
-export { Circle, Path, Rect, default as Svg } from 'react-native-svg';
+export { Circle, Path, Rect, Svg } from '../ui/svg';

@@ -5,11 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data/queryClient';
-import { installQuerySeam } from '../data/querySeam';
 import { initI18n, initI18nNow } from '../i18n';
 import { RealtimeProvider } from '../realtime';
 import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
-import { readBuildConfig } from '../session/buildConfig';
 import { settleSignedOutNow } from '../session/signedOutNow';
 import { colors } from '../shared/tokens';
 import { Loading } from '../ui/Loading';
@@ -19,11 +17,12 @@ import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { initialMetrics } from './initialMetrics';
 import { restoreKeptNow } from './keptSession';
+import { installTestSeams } from './testSeams';
 import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
 
-installQuerySeam(queryClient, readBuildConfig()?.E2E_SEAMS === '1');
+installTestSeams(queryClient);
 
 /**
  * True once the language is set up; a failure does not hold the start. Where the stored

@@ -4,7 +4,12 @@ import { useValueWhenReleased } from './heldPointer';
 
 function page() {
   const target = new EventTarget();
-  const fire = (type: string) => act(() => void target.dispatchEvent(new Event(type)));
+  // Synchronous: awaiting act could let the release's own timer run before the check.
+  const fire = (type: string) => {
+    act(() => {
+      target.dispatchEvent(new Event(type));
+    });
+  };
   return { target, fire };
 }
 
@@ -33,12 +38,12 @@ describe('a value that waits for the finger', () => {
           initialProps: { v: 'early' },
         },
       );
-      await fire('pointerdown');
+      fire('pointerdown');
       rerender({ v: 'app' });
       await settle();
       expect(result.current).toBe('early');
 
-      await fire(release);
+      fire(release);
       // Not before the release's own click has been handled.
       expect(result.current).toBe('early');
       await settle();

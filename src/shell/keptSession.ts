@@ -20,6 +20,7 @@ import { endSession, onSessionEnding, refreshSession } from '../session/http';
 import { useReachability } from '../session/reachability';
 import { selectAwaitingConfirmation, useSession, type SessionState } from '../session/store';
 import { ApiError } from '../shared/errors';
+import { afterFirstPaint } from './afterFirstPaint';
 import { APP_VERSION } from './update/appVersion';
 
 // A start that opens at once: the session the device kept (its customer, their data and
@@ -133,7 +134,8 @@ export function confirmKeptSession(): void {
 /** The start: the kept session when there is one, else the restore as ever. Never fails. */
 export async function startSession(cache: QueryClient): Promise<void> {
   if (selectAwaitingConfirmation(useSession.getState())) {
-    confirmKeptSession();
+    // Restored before the first render: the kept screens are drawn before the server is asked.
+    afterFirstPaint(confirmKeptSession);
     return;
   }
   if (await restoreKept(cache)) {

@@ -10,6 +10,7 @@ import { Button } from './Button';
 import { ErrorState } from './ErrorState';
 import { Icon } from './Icon';
 import { PRESSED } from './pressed';
+import { radioGroupKeys } from './radioKeys';
 import { Skeleton } from './Skeleton';
 import { Text } from './Text';
 
@@ -31,7 +32,7 @@ export function AddressPicker({ value, onChange }: AddressPickerProps) {
 
   // A failed refresh keeps the list it had; only a list that never loaded shows the failure.
   const body = list ? (
-    <View role="radiogroup" style={styles.rows}>
+    <View role="radiogroup" {...radioGroupKeys()} style={styles.rows}>
       {list.map((address) => (
         <AddressRow
           key={address.id}

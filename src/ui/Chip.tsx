@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '../shared/tokens';
+import { radioGroupKeys } from './radioKeys';
 import { Text } from './Text';
 
 /** What a chip draws at rest, chosen or not. Chips have no pressed look. */
@@ -28,6 +29,7 @@ export function ChipGroup({ label, children, wrap = false, style }: ChipGroupPro
     <View
       role="radiogroup"
       aria-label={label}
+      {...radioGroupKeys()}
       style={[styles.group, wrap ? styles.wrap : null, style]}
     >
       <InGroup.Provider value>{children}</InGroup.Provider>

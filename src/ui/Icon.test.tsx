@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg';
 
 import { isLayoutRTL } from '../i18n/direction';
 import { colors } from '../shared/tokens';

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg';
 
 import { isRTL } from '../i18n';
 import { colors } from '../shared/tokens';

@@ -56,7 +56,7 @@ export { pickDateTime } from './pickDateTime';
 export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
 export { MapPreview, type MapPreviewProps } from './map/MapPreview';
 export { currentPosition } from './map/currentPosition';
-export { AMMAN, MAP_STYLE, type LatLng } from './map/mapStyle';
+export { AMMAN, mapStyleFor, type LatLng } from './map/mapStyle';
 export {
   COLUMN_WIDTH,
   isWideWindow,
@@ -67,3 +67,4 @@ export {
 export { entryDirection } from './entryDirection';
 export { typedDirection, type ParagraphDirection } from './paragraphDirection';
 export { PartsLine, type PartsLineProps } from './PartsLine';
+export { radioGroupKeys } from './radioKeys';

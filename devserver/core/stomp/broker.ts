@@ -71,6 +71,14 @@ export class StompBroker implements Broker {
     return this.sessions.size;
   }
 
+  /** How many subscriptions, over all sessions, are on the destination now. */
+  subscriberCount(destination: string): number {
+    let count = 0;
+    for (const s of this.sessions)
+      for (const dest of s.subscriptions.values()) if (dest === destination) count += 1;
+    return count;
+  }
+
   newEventId(): string {
     return randomUUID();
   }

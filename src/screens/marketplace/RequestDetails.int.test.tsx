@@ -7,6 +7,7 @@ import { demoBackendPerFile, freshRequest } from '../../../test/support/query';
 import type { Offer } from '../../data';
 import { i18n } from '../../i18n';
 import { post } from '../../session';
+import { Destinations } from '../../shared/stomp';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
 
 const world = demoBackendPerFile();
@@ -17,11 +18,26 @@ afterAll(() => i18n.changeLanguage('ar'));
 const offer = (requestId: number, price: number) =>
   world.backend.control.market.offer({ requestId, price }) as Promise<Offer>;
 
+/**
+ * The screen hears its request's topic once the broker holds the subscription: on a loaded
+ * machine the offers can be on screen well before it, and an event sent earlier is lost.
+ */
+const listening = (requestId: number) =>
+  waitFor(() =>
+    expect(world.backend.control.subscribers(Destinations.request(requestId))).toBeGreaterThan(0),
+  );
+
 describe('request details', () => {
   it('shows offers that arrive while it is open, without a pull', async () => {
     const request = await freshRequest();
     renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
     expect(await screen.findByText('Waiting for offers')).toBeTruthy();
+    // The sort chips sit in the kit's sideways row, which fades where more of it is hidden.
+    const sorts = screen.getByTestId('offer-sorts');
+    fireEvent(sorts, 'layout', { nativeEvent: { layout: { width: 240, height: 44 } } });
+    fireEvent(sorts, 'contentSizeChange', 330, 44);
+    expect(screen.queryByTestId('more-end', { includeHiddenElements: true })).not.toBeNull();
+    await listening(request.id);
     await act(() => offer(request.id, 18));
     expect(await screen.findByText('18 JOD')).toBeTruthy();
     expect(screen.getByText('Offers: 1')).toBeTruthy();
@@ -79,7 +95,11 @@ describe('request details', () => {
   it('cancels with a reason and then offers "Post again", which replaces the screen', async () => {
     const request = await freshRequest();
     const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel request' }));
+    // The header's action says what it does, in the danger look, not a cross that reads "close".
+    const action = await screen.findByRole('button', { name: 'Cancel request' });
+    expect(within(action).getByText('Cancel request')).toBeTruthy();
+    expect(looksDangerous(action)).toBe(true);
+    fireEvent.press(action);
     fireEvent.changeText(await screen.findByLabelText('Reason'), '  Fixed it myself ');
     const confirm = screen.getAllByRole('button', { name: 'Cancel request' }).pop()!;
     expect(looksDangerous(confirm)).toBe(true);

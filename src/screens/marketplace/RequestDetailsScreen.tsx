@@ -35,7 +35,6 @@ import {
   ErrorBox,
   ErrorState,
   Header,
-  IconButton,
   Loading,
   PartsLine,
   radius,
@@ -48,6 +47,7 @@ import {
   useSheet,
   useSubmitGuard,
 } from '../../ui';
+import { HorizontalScroll } from '../../ui/HorizontalScroll';
 import { OfferCard } from './OfferCard';
 import {
   listedOffers,
@@ -164,7 +164,13 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
             title={r.categoryName}
             right={
               open ? (
-                <IconButton icon="close" label={t('requests.cancel')} onPress={cancelSheet.open} />
+                // Worded, in the danger look: a bare cross reads as "close this screen".
+                <Button
+                  title={t('requests.cancel')}
+                  kind="danger"
+                  compact
+                  onPress={cancelSheet.open}
+                />
               ) : null
             }
           />
@@ -178,12 +184,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
           <>
             <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
             {open ? (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.chipRow}
-                contentContainerStyle={styles.chips}
-              >
+              <HorizontalScroll contentContainerStyle={styles.chips} testID="offer-sorts">
                 <ChipGroup label={t('technicians.sortBy')}>
                   {OFFER_SORTS.map((option) => (
                     <Chip
@@ -194,7 +195,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                     />
                   ))}
                 </ChipGroup>
-              </ScrollView>
+              </HorizontalScroll>
             ) : null}
             <OfferList
               offers={offers}
@@ -344,9 +345,6 @@ function OfferList({
 }
 
 const styles = StyleSheet.create({
-  // A scroll view grows by default: with no offers yet it would take the screen's free
-  // height and stretch the chips into tall pills.
-  chipRow: { flexGrow: 0 },
   chips: { gap: 8 },
   thumbs: { gap: 8 },
   thumb: { width: 96, height: 96, borderRadius: radius.lg },

@@ -7,7 +7,7 @@ import { i18n } from '../../i18n';
 import { currentPosition } from './currentPosition';
 import { LocationPicker } from './LocationPicker';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { AMMAN, MAP_STYLE, type LatLng } from './mapStyle';
+import { AMMAN, mapStyleFor, type LatLng } from './mapStyle';
 import { MapPreview } from './MapPreview';
 
 const mockMaps: MapCanvasProps[] = [];
@@ -247,6 +247,7 @@ describe('MapPreview', () => {
   });
 });
 
-it('draws every map with the style served at /styles/liberty', () => {
-  expect(MAP_STYLE).toBe('http://127.0.0.1:8080/styles/liberty');
+it('draws every map with the style served at /styles/liberty, labelled in the language', () => {
+  expect(mapStyleFor('ar')).toBe('http://127.0.0.1:8080/styles/liberty?lang=ar');
+  expect(mapStyleFor('en')).toBe('http://127.0.0.1:8080/styles/liberty?lang=en');
 });

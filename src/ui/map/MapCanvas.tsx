@@ -2,8 +2,9 @@
 import { Camera, Map, type CameraRef } from '@maplibre/maplibre-react-native';
 import { useImperativeHandle, useRef } from 'react';
 
+import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { MAP_STYLE } from './mapStyle';
+import { mapStyleFor } from './mapStyle';
 
 const ZOOM_STEP_MS = 200;
 
@@ -36,7 +37,7 @@ export function MapCanvas({
   return (
     <Map
       style={style}
-      mapStyle={MAP_STYLE}
+      mapStyle={mapStyleFor(currentLanguage())}
       logo={false}
       compass={false}
       attribution={!!attribution}

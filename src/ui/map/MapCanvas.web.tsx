@@ -5,8 +5,9 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { MAP_STYLE } from './mapStyle';
+import { mapStyleFor } from './mapStyle';
 
 type MapLibre = typeof import('maplibre-gl');
 type GlMap = import('maplibre-gl').Map;
@@ -78,14 +79,16 @@ export function MapCanvas({
         const { center: at, zoom: atZoom } = latest.current;
         const created = new lib.Map({
           container,
-          style: MAP_STYLE,
+          style: mapStyleFor(currentLanguage()),
           center: [at.lng, at.lat],
           zoom: atZoom,
           interactive: start.interactive,
           pitchWithRotate: false,
           touchPitch: false,
           attributionControl: false,
-          fadeDuration: start.interactive ? undefined : 0,
+          // A still map shows its labels at once. Never an explicit undefined: the library
+          // takes it as the fade's length, and labels then fade to nothing.
+          ...(start.interactive ? {} : { fadeDuration: 0 }),
         });
         if (start.attribution) {
           const place = start.attribution;
