@@ -104,12 +104,7 @@ async function api(
 }
 
 /** A job with a chat for this customer, made over REST before the faults start. */
-async function seedJob(
-  backend: DevServer,
-  email: string,
-  password: string,
-  technicianId: number,
-) {
+async function seedJob(backend: DevServer, email: string, password: string, technicianId: number) {
   const base = backend.apiUrl;
   const { accessToken } = await api(base, null, 'POST', '/auth/login', {
     email,
@@ -245,7 +240,11 @@ async function toTabs(c: Customer) {
     const back = c.page
       .getByRole('button', { name: t('common.back'), exact: true })
       .filter({ visible: true });
-    if ((await back.count()) > 0) await back.first().click({ timeout: 3000 }).catch(() => {});
+    if ((await back.count()) > 0)
+      await back
+        .first()
+        .click({ timeout: 3000 })
+        .catch(() => {});
     else await c.page.goBack({ timeout: 5000 }).catch(() => {});
     await sleep(500);
   }
@@ -678,7 +677,10 @@ async function main(): Promise<void> {
     // Each customer looks at the chat once more and retries what the app says did not go.
     for (const c of customers) {
       await toTabs(c);
-      if (c.sent.length > 0) await openChat(c).then(() => retryFailed(c)).catch(() => {});
+      if (c.sent.length > 0)
+        await openChat(c)
+          .then(() => retryFailed(c))
+          .catch(() => {});
     }
     await sleep(Math.max(0, faultsEnded + SETTLE_MS - Date.now()));
 
