@@ -30,6 +30,9 @@ const OUT = path.join(PROJECT_ROOT, 'bench', 'out', `chaos-${SEED}`);
 const PHONE = { width: 412, height: 860 };
 const SETTLE_MS = 10_000;
 const CONVERGE_LIMIT_MS = 90_000;
+// The heap settles once the walk has its few jobs and every screen: judged in long runs.
+const HEAP_MINUTES = 10;
+const OFFERS_EACH = 3;
 const t = (key: Parameters<typeof text>[1]) => text('en', key);
 const random = seededRandom(SEED);
 const between = (lo: number, hi: number) => lo + random() * (hi - lo);
@@ -53,7 +56,10 @@ Object.assign(SIM, {
 interface Customer {
   name: string;
   email: string;
+  password: string;
   conversationId: number;
+  /** The seeded chat's technician: a name no other chat of this customer shows. */
+  technician: string;
   page: Page;
   context: BrowserContext;
   cdp: CDPSession;
@@ -61,9 +67,20 @@ interface Customer {
   pageErrors: string[];
   consoleErrors: string[];
   boundaries: string[];
-  /** Bodies the walk saw on screen after sending, in order. */
+  /** The page crashed, or the app's root went blank (an error nothing caught). */
+  crashes: string[];
+  /** Requests whose offer the walk saw accepted (the job screen opened). */
+  accepted: string[];
+  /** Bodies the walk sent, in the order last sent (a retry moves one to the end). */
   sent: string[];
   actions: Record<string, number>;
+  /** Why each step the walk gave up on gave up: a locator gone stale shows here. */
+  gaveUp: string[];
+  /** Sends the app marked failed and the walk tapped to retry. */
+  retried: number;
+  subscriptions: Map<string, string>;
+  /** Destinations subscribed on Home at rest, right after sign-in. */
+  idleSubscriptions: string;
 }
 
 async function api(
@@ -87,7 +104,7 @@ async function api(
 }
 
 /** A job with a chat for this customer, made over REST before the faults start. */
-async function seedJob(backend: DevServer, email: string, password: string) {
+async function seedJob(backend: DevServer, email: string, password: string, technicianId: number) {
   const base = backend.apiUrl;
   const { accessToken } = await api(base, null, 'POST', '/auth/login', {
     email,
@@ -115,11 +132,16 @@ async function seedJob(backend: DevServer, email: string, password: string) {
     addressId: address.id,
     timing: 'ASAP',
   });
-  const offer = (await backend.control.market.offer({ requestId: request.id, price: 20 })) as {
-    id: number;
-  };
+  const offer = (await backend.control.market.offer({
+    requestId: request.id,
+    technicianId,
+    price: 20,
+  })) as { id: number };
   const job = await api(base, accessToken, 'POST', `/offers/${offer.id}/accept`);
-  return { conversationId: job.conversationId as number };
+  return {
+    conversationId: job.conversationId as number,
+    technician: job.technician.fullName as string,
+  };
 }
 
 async function openCustomer(
@@ -128,7 +150,7 @@ async function openCustomer(
   name: string,
   email: string,
   password: string,
-  conversationId: number,
+  seeded: { conversationId: number; technician: string },
 ): Promise<Customer> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -141,7 +163,8 @@ async function openCustomer(
   const c: Customer = {
     name,
     email,
-    conversationId,
+    password,
+    ...seeded,
     page,
     context,
     cdp: await context.newCDPSession(page),
@@ -149,10 +172,19 @@ async function openCustomer(
     pageErrors: [],
     consoleErrors: [],
     boundaries: [],
+    crashes: [],
+    accepted: [],
     sent: [],
     actions: {},
+    subscriptions: new Map(),
+    gaveUp: [],
+    retried: 0,
+    idleSubscriptions: '',
   };
-  page.on('crash', () => log(`${name}: the page crashed`));
+  page.on('crash', () => {
+    log(`${name}: the page crashed`);
+    c.crashes.push('the page crashed');
+  });
   page.on('close', () => log(`${name}: the page closed`));
   page.on('pageerror', (err) => c.pageErrors.push(err.message));
   page.on('console', (msg) => {
@@ -167,6 +199,17 @@ async function openCustomer(
   page.on('websocket', (ws) => {
     c.sockets += 1;
     ws.on('close', () => (c.sockets -= 1));
+    // The newest socket's live subscriptions, by the STOMP frames the page sends on it.
+    const subs = new Map<string, string>();
+    c.subscriptions = subs;
+    ws.on('framesent', ({ payload }) => {
+      if (typeof payload !== 'string') return;
+      const [command, ...lines] = payload.split('\n');
+      const header = (name: string) =>
+        lines.find((l) => l.startsWith(`${name}:`))?.slice(name.length + 1) ?? '';
+      if (command === 'SUBSCRIBE') subs.set(header('id'), header('destination'));
+      if (command === 'UNSUBSCRIBE') subs.delete(header('id'));
+    });
   });
   await page.goto(origin);
   const button = (label: string) => page.getByRole('button', { name: label, exact: true });
@@ -175,61 +218,174 @@ async function openCustomer(
   await page.getByLabel(t('auth.password'), { exact: true }).fill(password);
   await button(t('auth.login')).filter({ visible: true }).first().click();
   await page.getByRole('tab', { name: t('tabs.chats') }).waitFor();
+  c.idleSubscriptions = await subscriptionsAtRest(c);
   return c;
+}
+
+/** On Home with nothing happening: what the page is subscribed to. */
+async function subscriptionsAtRest(c: Customer): Promise<string> {
+  await openTab(c, 'tabs.home');
+  await sleep(3000);
+  return [...c.subscriptions.values()].sort().join(' ');
 }
 
 // ---- the walk ----
 const TABS = ['tabs.home', 'tabs.requests', 'tabs.jobs', 'tabs.chats', 'tabs.profile'] as const;
 
+/** Back out of stacked screens (a job, a chat, a sheet) until the tab bar shows. */
+async function toTabs(c: Customer) {
+  const tabs = c.page.getByRole('tab').filter({ visible: true });
+  for (let i = 0; i < 6 && (await tabs.count()) === 0; i += 1) {
+    await c.page.keyboard.press('Escape').catch(() => {});
+    const back = c.page
+      .getByRole('button', { name: t('common.back'), exact: true })
+      .filter({ visible: true });
+    if ((await back.count()) > 0)
+      await back
+        .first()
+        .click({ timeout: 3000 })
+        .catch(() => {});
+    else await c.page.goBack({ timeout: 5000 }).catch(() => {});
+    await sleep(500);
+  }
+}
+
 async function openTab(c: Customer, key: (typeof TABS)[number]) {
+  await toTabs(c);
   const tab = c.page.getByRole('tab', { name: new RegExp(`^${t(key)}`) });
   await tab.first().click({ timeout: 5000 });
 }
 
 async function openChat(c: Customer) {
   await openTab(c, 'tabs.chats');
+  // A card is named by all its text: the technician's name, the last line, the time.
   await c.page
-    .getByRole('button')
-    .filter({ hasText: `Chaos job of ${c.email}` })
+    .getByRole('button', { name: c.technician })
+    .filter({ visible: true })
     .first()
     .click({ timeout: 8000 });
   await c.page.getByPlaceholder(t('chat.placeholder')).first().waitFor({ timeout: 8000 });
 }
 
+/** A customer who sees "Not sent · retry" taps it; the count says how often it came to that. */
+async function retryFailed(c: Customer) {
+  const failed = c.page
+    .getByRole('button', { name: t('chat.failed'), exact: true })
+    .filter({ visible: true });
+  for (let n = await failed.count(); n > 0; n -= 1) {
+    // A retried message goes after what was sent meanwhile: it is now the last one written.
+    const row = (await failed.first().locator('xpath=../..').textContent()) ?? '';
+    const body = row.match(new RegExp(`chaos ${SEED}-${c.name}-\\d+`))?.[0];
+    await failed.first().click({ timeout: 3000 });
+    c.retried += 1;
+    if (body && c.sent.includes(body)) c.sent = [...c.sent.filter((b) => b !== body), body];
+    await sleep(300);
+  }
+}
+
 let messageSeq = 0;
+let requestSeq = 0;
+// Set once the backend runs: the walk asks it for what a customer's other device would do.
+let base = '';
+let market: DevServer['control']['market'];
+
+/** The walk's own REST calls meet the same failing share the app does: tried again. */
+async function persist<T>(what: () => Promise<T>, tries = 6): Promise<T> {
+  for (let i = 1; ; i += 1) {
+    try {
+      return await what();
+    } catch (err) {
+      if (i >= tries) throw err;
+      await sleep(500 * i);
+    }
+  }
+}
+
+const button = (c: Customer, key: Parameters<typeof text>[1]) =>
+  c.page.getByRole('button', { name: t(key), exact: true }).filter({ visible: true });
+
 const WALK: Record<string, (c: Customer) => Promise<void>> = {
   async tab(c) {
     await openTab(c, pick(TABS));
   },
   async detail(c) {
     await openTab(c, pick(['tabs.jobs', 'tabs.requests'] as const));
-    const cards = c.page
-      .getByRole('button')
-      .filter({ hasText: 'Chaos job' })
-      .filter({ visible: true });
-    if ((await cards.count()) === 0) return;
-    await cards.first().click({ timeout: 5000 });
+    const cards = c.page.getByRole('button').filter({ hasText: 'Chaos' }).filter({ visible: true });
+    const n = await cards.count();
+    if (n === 0) return;
+    await cards.nth(Math.floor(random() * n)).click({ timeout: 5000 });
     await sleep(between(500, 2000));
     await c.page.goBack();
   },
   async chat(c) {
     await openChat(c);
+    await retryFailed(c);
     messageSeq += 1;
     const body = `chaos ${SEED}-${c.name}-${messageSeq}`;
     const input = c.page.getByPlaceholder(t('chat.placeholder')).filter({ visible: true }).first();
     await input.fill(body);
-    await c.page
-      .getByRole('button', { name: t('chat.send'), exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
-    // The walk counts a message once it is on screen; the server check is the verdict's.
+    await button(c, 'chat.send').first().click();
+    // Counted once pressed: whatever the faults do, the app owes this message to the server.
+    c.sent.push(body);
     await c.page
       .getByText(body, { exact: true })
       .first()
       .waitFor({ timeout: 10_000 })
       .catch(() => {});
-    c.sent.push(body);
+    await c.page.goBack();
+  },
+  /** A request of this customer's (made as from their other device), then its offer taken. */
+  async offer(c) {
+    // A few jobs a customer: each brings its own screens, events and notices, and a data set
+    // that grows all run long would make the heap grow with it.
+    if (c.accepted.length >= OFFERS_EACH) return WALK.detail(c);
+    requestSeq += 1;
+    const title = `Chaos request ${SEED}-${c.name}-${requestSeq}`;
+    const { accessToken } = await persist(() =>
+      api(base, null, 'POST', '/auth/login', {
+        email: c.email,
+        password: c.password,
+        app: 'CUSTOMER',
+        deviceId: `chaos-walk-${c.email}`,
+      }),
+    );
+    const [address] = await persist(() => api(base, accessToken, 'GET', '/customers/me/addresses'));
+    const [category] = await persist(() => api(base, accessToken, 'GET', '/categories'));
+    const request = await persist(() =>
+      api(base, accessToken, 'POST', '/requests', {
+        categoryId: category.id,
+        title,
+        description: 'Posted during the chaos walk.',
+        mediaFileIds: [],
+        addressId: address.id,
+        timing: 'ASAP',
+      }),
+    );
+    await market.offer({ requestId: request.id, price: 15 });
+    await openTab(c, 'tabs.requests');
+    await c.page
+      .getByRole('button', { name: title })
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 15_000 });
+    await button(c, 'offers.accept').first().click({ timeout: 15_000 });
+    await c.page.getByText(t('offers.confirmTitle'), { exact: true }).waitFor();
+    await button(c, 'offers.accept').last().click();
+    await c.page.waitForURL(/\/jobs\/\d+/, { timeout: 20_000 });
+    c.accepted.push(title);
+    await sleep(between(500, 2000));
+  },
+  async notifications(c) {
+    await openTab(c, 'tabs.home');
+    await button(c, 'notifications.title').first().click({ timeout: 5000 });
+    await c.page
+      .getByText(t('notifications.title'), { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await sleep(between(500, 2000));
+    const readAll = button(c, 'notifications.readAll');
+    if (random() < 0.5 && (await readAll.count()) > 0) await readAll.first().click();
     await c.page.goBack();
   },
   async background(c) {
@@ -246,8 +402,9 @@ async function walk(c: Customer, until: number) {
     try {
       await WALK[name](c);
       c.actions[name] = (c.actions[name] ?? 0) + 1;
-    } catch {
+    } catch (err) {
       c.actions[`${name} (gave up)`] = (c.actions[`${name} (gave up)`] ?? 0) + 1;
+      c.gaveUp.push(`${name}: ${String(err).split('\n')[0].slice(0, 160)}`);
       // A sheet left open would block the next step.
       await c.page.keyboard.press('Escape').catch(() => {});
     }
@@ -331,6 +488,8 @@ interface Verdict {
   outOfOrder: string[];
   notOnScreen: string[];
   sockets: string[];
+  /** Accepted offers whose request has no job, or more than one, on the server. */
+  jobs: string[];
 }
 
 async function takeVerdict(
@@ -348,6 +507,7 @@ async function takeVerdict(
     outOfOrder: [],
     notOnScreen: [],
     sockets: [],
+    jobs: [],
   };
   for (const c of customers) {
     const seam = await c.page.evaluate(() => window.__zemloQueries?.compare() ?? null);
@@ -386,6 +546,20 @@ async function takeVerdict(
     const down = order.every((x, i) => i === 0 || x < order[i - 1]);
     if (!up && !down) v.outOfOrder.push(`${c.name}: ${order.join(',')}`);
     if (c.sockets > 1) v.sockets.push(`${c.name}: ${c.sockets}`);
+    if (c.accepted.length > 0) {
+      const token = tokens.get(c.email)!;
+      const requests: { id: number; title: string }[] = (
+        await api(backend.apiUrl, token, 'GET', '/requests/mine?page=0&size=100')
+      ).content;
+      const jobs: { requestId?: number }[] = (
+        await api(backend.apiUrl, token, 'GET', '/jobs?page=0&size=100')
+      ).content;
+      for (const title of c.accepted) {
+        const ids = requests.filter((r) => r.title === title).map((r) => r.id);
+        const n = jobs.filter((j) => j.requestId !== undefined && ids.includes(j.requestId)).length;
+        if (n !== 1) v.jobs.push(`${c.name}: ${title} has ${n} jobs`);
+      }
+    }
   }
   return v;
 }
@@ -397,21 +571,38 @@ async function checkScreens(customers: Customer[], v: Verdict) {
     try {
       await openChat(c);
       await sleep(1000);
-      const texts = await c.page.evaluate(() =>
-        Array.from(document.querySelectorAll('div')).map((e) =>
-          e.childElementCount === 0 ? (e.textContent ?? '') : '',
-        ),
-      );
-      const shown = texts.filter((x) => x.startsWith(`chaos ${SEED}-${c.name}-`));
+      // The list draws only the rows near where it stands: scrolled through to its oldest,
+      // each sent message must be seen, never twice in one view, in the order sent.
+      const most = new Map<string, number>();
+      const list = c.page.getByPlaceholder(t('chat.placeholder')).filter({ visible: true });
+      const box = await list.first().boundingBox();
+      for (let step = 0; step < 40; step += 1) {
+        const shown = (
+          await c.page.evaluate(() =>
+            Array.from(document.querySelectorAll('div')).map((e) =>
+              e.childElementCount === 0 ? (e.textContent ?? '') : '',
+            ),
+          )
+        ).filter((x) => x.startsWith(`chaos ${SEED}-${c.name}-`));
+        for (const body of c.sent) {
+          const n = shown.filter((x) => x === body).length;
+          most.set(body, Math.max(most.get(body) ?? 0, n));
+        }
+        const order = c.sent.map((b) => shown.indexOf(b)).filter((i) => i >= 0);
+        const up = order.every((x, i) => i === 0 || x > order[i - 1]);
+        const down = order.every((x, i) => i === 0 || x < order[i - 1]);
+        if (!up && !down) v.outOfOrder.push(`${c.name} on screen: ${order.join(',')}`);
+        if (c.sent.every((b) => (most.get(b) ?? 0) > 0)) break;
+        // Older rows sit above; halfway the wheel turns the other way, for a list drawn flipped.
+        if (box) await c.page.mouse.move(box.x + box.width / 2, box.y - 200);
+        await c.page.mouse.wheel(0, step < 20 ? -1500 : 1500);
+        await sleep(600);
+      }
       for (const body of c.sent) {
-        const n = shown.filter((x) => x === body).length;
+        const n = most.get(body) ?? 0;
         if (n !== 1) v.notOnScreen.push(`${c.name}: ${body} shown ×${n}`);
       }
-      const order = c.sent.map((b) => shown.indexOf(b)).filter((i) => i >= 0);
-      const up = order.every((x, i) => i === 0 || x > order[i - 1]);
-      const down = order.every((x, i) => i === 0 || x < order[i - 1]);
-      if (!up && !down) v.outOfOrder.push(`${c.name} on screen: ${order.join(',')}`);
-      await c.page.goBack();
+      await toTabs(c);
     } catch (err) {
       v.notOnScreen.push(`${c.name}: the chat did not open (${String(err).slice(0, 120)})`);
     }
@@ -420,6 +611,7 @@ async function checkScreens(customers: Customer[], v: Verdict) {
 
 const clean = (v: Verdict) =>
   v.divergent.length === 0 &&
+  v.jobs.length === 0 &&
   v.seamFailures.length === 0 &&
   v.lost.length === 0 &&
   v.doubled.length === 0 &&
@@ -452,23 +644,45 @@ async function main(): Promise<void> {
       ['third', 'chaos@zemlo.jo'],
     ] as const;
     const tokens = new Map<string, string>();
-    for (const [name, email] of people) {
-      const seeded = await seedJob(backend, email, password);
-      customers.push(
-        await openCustomer(browser, server.origin, name, email, password, seeded.conversationId),
-      );
+    // One technician of its own per customer, in a category the walk never asks in, so no
+    // other chat carries the name and the simulated market leaves them be.
+    const { categoryIds } = (await backend.control.market.seedInfo({})) as {
+      categoryIds: number[];
+    };
+    const { technicianIds } = (await backend.control.market.addTechnicians({
+      categoryId: categoryIds[categoryIds.length - 1],
+      count: people.length,
+    })) as { technicianIds: number[] };
+    for (const [i, [name, email]] of people.entries()) {
+      const seeded = await seedJob(backend, email, password, technicianIds[i]);
+      customers.push(await openCustomer(browser, server.origin, name, email, password, seeded));
     }
+    base = backend.apiUrl;
+    market = backend.control.market;
     log(`three customers signed in; ${MINUTES} min of chaos, seed ${SEED}`);
     const started = Date.now();
     const until = started + MINUTES * 60_000;
+    // The baseline waits until every screen has been seen and its code and images are in:
+    // after the first minute, or a third of a longer run.
     let heapAtMinute: number[] = [];
-    const heapTimer = setTimeout(async () => {
-      heapAtMinute = await Promise.all(customers.map(heapAfterGc));
-    }, 60_000);
+    const heapTimer = setTimeout(
+      async () => {
+        heapAtMinute = await Promise.all(customers.map(heapAfterGc));
+      },
+      Math.max(60_000, (MINUTES * 60_000) / 3),
+    );
     await Promise.all([...customers.map((c) => walk(c, until)), faults(backend, customers, until)]);
     clearTimeout(heapTimer);
     const faultsEnded = Date.now();
-    await sleep(SETTLE_MS);
+    // Each customer looks at the chat once more and retries what the app says did not go.
+    for (const c of customers) {
+      await toTabs(c);
+      if (c.sent.length > 0)
+        await openChat(c)
+          .then(() => retryFailed(c))
+          .catch(() => {});
+    }
+    await sleep(Math.max(0, faultsEnded + SETTLE_MS - Date.now()));
 
     // Converged when the cache matches the server and the messages are right; tried until then.
     let verdict = await takeVerdict(backend, customers, tokens);
@@ -485,7 +699,24 @@ async function main(): Promise<void> {
       const growth = first ? (heapEnd[i] - first) / first : NaN;
       return { name: c.name, first, end: heapEnd[i], growth };
     });
-    const heapFlat = heapLines.every((h) => Number.isFinite(h.growth) && h.growth <= 0.1);
+    // A short run has no settled baseline to grow from: its heap is printed, not judged.
+    const heapJudged = MINUTES >= HEAP_MINUTES;
+    const heapFlat =
+      !heapJudged || heapLines.every((h) => Number.isFinite(h.growth) && h.growth <= 0.1);
+    for (const c of customers) {
+      // An error nothing caught leaves the app's root empty: the web's own error screen.
+      const alive = await c.page
+        .evaluate(() => (document.getElementById('root')?.textContent ?? '').trim().length > 0)
+        .catch(() => false);
+      if (!alive) c.crashes.push('the app is blank');
+    }
+    const crashes = customers.flatMap((c) => c.crashes.map((x) => `${c.name}: ${x}`));
+    const subscriptions: string[] = [];
+    for (const c of customers) {
+      const now = await subscriptionsAtRest(c).catch((err: unknown) => `(${String(err)})`);
+      if (now !== c.idleSubscriptions)
+        subscriptions.push(`${c.name}: at rest ${c.idleSubscriptions} | now ${now}`);
+    }
     const errors = customers.flatMap((c) => [
       ...c.pageErrors.map((e) => `${c.name} uncaught: ${e}`),
       ...c.consoleErrors.map((e) => `${c.name} console: ${e}`),
@@ -496,6 +727,8 @@ async function main(): Promise<void> {
       verdict.notOnScreen.length === 0 &&
       errors.length === 0 &&
       boundaries.length === 0 &&
+      crashes.length === 0 &&
+      subscriptions.length === 0 &&
       heapFlat;
     const list = (label: string, items: string[]) =>
       `${label.padEnd(26)}${items.length}${items.length ? `\n    ${items.slice(0, 10).join('\n    ')}` : ''}`;
@@ -504,7 +737,8 @@ async function main(): Promise<void> {
         '',
         `Chaos, seed ${SEED}, ${MINUTES} min, three customers in headless Chromium`,
         `walk: ${customers.map((c) => `${c.name} ${JSON.stringify(c.actions)}`).join('; ')}`,
-        `messages sent (seen on screen): ${customers.map((c) => c.sent.length).reduce((a, b) => a + b, 0)}`,
+        `walk gave up on (first 3 a page): ${customers.map((c) => `\n    ${c.name}: ${c.gaveUp.slice(0, 3).join(' | ')}`).join('')}`,
+        `messages sent: ${customers.map((c) => c.sent.length).reduce((a, b) => a + b, 0)} (marked not sent and retried by hand: ${customers.map((c) => c.retried).reduce((a, b) => a + b, 0)})`,
         `queries checked              ${verdict.checked} (differing but refetched before shown: ${verdict.harmless})`,
         list(
           'divergent keys',
@@ -519,14 +753,18 @@ async function main(): Promise<void> {
         list('out of order', verdict.outOfOrder),
         list('not once on screen', verdict.notOnScreen),
         list('pages with >1 socket', verdict.sockets),
+        list('accepted offers, not 1 job', verdict.jobs),
         list('error boundaries', boundaries),
+        list('crashed or blank pages', crashes),
         list('console/uncaught errors', errors),
-        `heap after GC (1st min → end): ${heapLines
+        `offers accepted: ${customers.map((c) => c.accepted.length).reduce((a, b) => a + b, 0)}`,
+        `heap after GC (baseline → end${heapJudged ? '' : `, not judged under ${HEAP_MINUTES} min`}): ${heapLines
           .map(
             (h) =>
               `${h.name} ${(h.first / 1e6).toFixed(1)} → ${(h.end / 1e6).toFixed(1)} MB (${(h.growth * 100).toFixed(1)}%)`,
           )
           .join('; ')}`,
+        list('subscriptions not at rest', subscriptions),
         `open sockets now: ${customers.map((c) => `${c.name} ${c.sockets}`).join(', ')}`,
         `convergence after faults stopped: ${convergedMs === null ? `not within ${CONVERGE_LIMIT_MS / 1000} s` : `${(convergedMs / 1000).toFixed(1)} s (includes the ${SETTLE_MS / 1000} s wait)`}`,
         `verdict: ${ok ? 'CLEAN' : 'FAULTS FOUND'}`,

@@ -55,7 +55,12 @@ function messagePages(data: InfiniteData<ChatMessage[], number | undefined>) {
 }
 
 export function useMessages(conversationId: Id) {
-  return useInfiniteQuery({ ...messagesQuery(conversationId), select: messagePages });
+  return useInfiniteQuery({
+    ...messagesQuery(conversationId),
+    select: messagePages,
+    // The chat hears its live topic only while open: what came in before may be missing.
+    refetchOnMount: 'always',
+  });
 }
 
 /** Sends one message; the caller merges the stored copy into the history. */

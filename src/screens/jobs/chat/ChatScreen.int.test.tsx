@@ -1,7 +1,7 @@
 // The chat screen against the dev backend with the app's own realtime connection: optimistic
 // sends, live replies, typing, receipts, a failed send retried, and older pages.
 import { NavigationContainer } from '@react-navigation/native';
-import { hashKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
@@ -48,7 +48,10 @@ function Covering() {
   return <Text>Another screen</Text>;
 }
 
-async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
+async function openChat(
+  params: Partial<RootStackParamList['Chat']> = {},
+  queryClient?: QueryClient,
+) {
   const conversationId =
     params.conversationId ?? (await freshJob(world.backend)).job.conversationId!;
   const view = renderWithProviders(
@@ -65,6 +68,7 @@ async function openChat(params: Partial<RootStackParamList['Chat']> = {}) {
         </Stack.Navigator>
       </NavigationContainer>
     </RealtimeProvider>,
+    { queryClient },
   );
   return { conversationId, view };
 }
@@ -113,6 +117,17 @@ it('sends a trimmed text at once, confirms it in place, and shows replies, typin
 
   await act(() => market().readReceipt({ conversationId }));
   await waitFor(() => expect(screen.getByTestId('mark-check-double')).toBeTruthy());
+});
+
+it('shows on reopening what the technician wrote while the chat was closed', async () => {
+  // The live topic is only heard while the chat is open: a history cached a moment ago
+  // still misses what came in meanwhile.
+  const { conversationId, view } = await openChat();
+  expect(await screen.findByText('Start the conversation')).toBeTruthy();
+  view.unmount();
+  await market().sendMessage({ conversationId, body: 'Written while closed' });
+  await openChat({ conversationId }, view.queryClient);
+  expect(await screen.findByText('Written while closed')).toBeTruthy();
 });
 
 it('sends on Enter and keeps Shift+Enter for a new line', async () => {
