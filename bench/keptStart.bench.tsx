@@ -36,6 +36,18 @@ function restart() {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * Until Home shows `title` and the kept copy holds it. Saves come at most once a second and a
+ * closed screen drops the one waiting: the copy the next start reads must hold what it looks for.
+ */
+async function untilKept(title: string): Promise<void> {
+  await screen.findByText(title, {}, { timeout: 30_000 });
+  await waitFor(
+    async () => expect((await AsyncStorage.getItem(KEPT_CACHE_KEY)) ?? '').toContain(title),
+    { timeout: 5000 },
+  );
+}
+
 async function timeToHome(title: string): Promise<number> {
   restart();
   const started = performance.now();
@@ -59,11 +71,7 @@ it('start to Home with a kept copy', async () => {
     // The first run keeps its copy.
     restart();
     const first = renderWithProviders(<Gate />);
-    await screen.findByText(title, {}, { timeout: 30_000 });
-    await waitFor(
-      async () => expect((await AsyncStorage.getItem(KEPT_CACHE_KEY)) ?? '').toContain(title),
-      { timeout: 5000 },
-    );
+    await untilKept(title);
     first.unmount();
 
     const blank: number[] = [];
@@ -112,13 +120,7 @@ it('start to Home with a kept copy', async () => {
         await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy(), {
           timeout: 30_000,
         });
-        // Saves come at most once a second and a closed screen drops the one waiting: the
-        // copy the next start reads must hold what it looks for.
-        await screen.findByText(title, {}, { timeout: 30_000 });
-        await waitFor(
-          async () => expect((await AsyncStorage.getItem(KEPT_CACHE_KEY)) ?? '').toContain(title),
-          { timeout: 5000 },
-        );
+        await untilKept(title);
         settle.unmount();
       }
       lines.push(

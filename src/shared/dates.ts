@@ -19,14 +19,19 @@ function inRange(digits: string, min: number, max: number): boolean {
   return n >= min && n <= max;
 }
 
+/** The form the server and toISOString write: "2026-12-25T10:00:00.000Z". */
+export function isServerInstant(text: string): boolean {
+  return text.length === 24 && text[23] === 'Z' && text[10] === 'T' && text[19] === '.';
+}
+
 /** Epoch milliseconds of an instant, or NaN when it cannot be read. */
 export function parseInstant(instant: Instant | null | undefined): number {
   if (instant instanceof Date) return instant.getTime();
   if (typeof instant === 'number') return Number.isFinite(instant) ? instant : NaN;
   if (typeof instant !== 'string') return NaN;
-  // The form the server and toISOString write ("2026-12-25T10:00:00.000Z") is the one every
-  // engine's Date.parse reads alike, and far quicker than the pattern: long lists parse many.
-  if (instant.length === 24 && instant[23] === 'Z' && instant[10] === 'T' && instant[19] === '.') {
+  // Every engine's Date.parse reads that form alike, and far quicker than the pattern: long
+  // lists parse many.
+  if (isServerInstant(instant)) {
     const fast = Date.parse(instant);
     if (!Number.isNaN(fast)) return fast;
   }

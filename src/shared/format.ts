@@ -6,6 +6,7 @@ export {
   formatDateTime,
   formatMonthYear,
   formatTime,
+  isServerInstant,
   parseInstant,
 } from './dates';
 export type { Instant } from './dates';

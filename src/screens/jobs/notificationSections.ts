@@ -1,7 +1,7 @@
 // The notification list's day sections, worked out from the loaded pages each time.
 import type { NotificationItem } from '../../data';
 import type { Language } from '../../i18n';
-import { businessDay, formatDate, parseInstant } from '../../shared/format';
+import { businessDay, formatDate, isServerInstant, parseInstant } from '../../shared/format';
 
 const DAY_MS = 86400000;
 const HOUR_MS = 3600000;
@@ -38,7 +38,7 @@ export function uniqueById(items: readonly NotificationItem[]): NotificationItem
  * names it in its first 13 characters, read without parsing; undefined when unreadable.
  */
 function hourOf(createdAt: string): number | string | undefined {
-  if (typeof createdAt === 'string' && createdAt.length === 24 && createdAt[23] === 'Z') {
+  if (typeof createdAt === 'string' && isServerInstant(createdAt)) {
     return createdAt.slice(0, 13);
   }
   const ms = parseInstant(createdAt);
