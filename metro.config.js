@@ -51,6 +51,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: {
       ...base.transform,
       inlineRequires: optimizedGraph && options.platform === 'web',
+      // On the phone imports and exports go through Babel's CommonJS transform, Metro's own
+      // default: its interop helpers are shared @babel/runtime modules, where Expo's transform
+      // writes a copy into every module that uses them (tens of KB of bytecode). Bindings stay
+      // live (uses read the exporting module's property) and requires keep their order. The web
+      // keeps Expo's transform, which its whole-graph optimisation and tree shaking need.
+      experimentalImportSupport: options.platform === 'web',
     },
   };
 };
