@@ -1,13 +1,13 @@
 // Figures: the Android Hermes bytecode bundle of this app beside a blank Expo app's, both built
 // in this run with the same expo. Run with `node bench/coldstart.mjs` or
-// `npx tsx bench/bundleSize.ts`. Prints, asserts nothing; we hold a ratio ≤ 2.5.
+// `npx tsx bench/bundleSize.ts`. Prints, asserts nothing; we hold a ratio ≤ 2.27.
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expoExport, PROJECT_ROOT } from '../e2e/harness/build';
 import { blankAppPlatform, createBlankApp } from './coldstartBlankApp';
 
-const HOLD_RATIO = 2.5;
+const HOLD_RATIO = 2.27;
 const OUT = path.join(PROJECT_ROOT, 'bench', 'out', 'bundle-size');
 
 async function hermesBundleBytes(outDir: string): Promise<number> {
