@@ -24,6 +24,8 @@ const arg = (name: string, fallback: number) => {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 };
 const MINUTES = arg('minutes', 3);
+// `--snapshots`: heap snapshots at the baseline and the end, what grew printed by kind.
+const SNAPSHOTS = process.argv.includes('--snapshots');
 const SEED = arg('seed', 1);
 // A build points at one backend port: `--port` keeps it, so a second run can reuse the build.
 const PORT = arg('port', 0);
@@ -762,6 +764,70 @@ async function heapAfterGc(c: Customer): Promise<number> {
   }
 }
 
+type HeapKinds = Map<string, { count: number; size: number }>;
+const NATIVE = '(browser) ';
+
+/** Live objects after a GC, by constructor (or by kind for strings, code and the like). */
+async function heapKinds(c: Customer): Promise<HeapKinds> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  c.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await c.cdp.send('HeapProfiler.enable');
+    await c.cdp.send('HeapProfiler.collectGarbage');
+    await c.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    c.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds: HeapKinds = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]];
+    const name =
+      type === 'object' || type === 'closure' || type === 'native'
+        ? `${type === 'closure' ? 'ƒ ' : type === 'native' ? NATIVE : ''}${snap.strings[snap.nodes[i + ni]].slice(0, 60)}`
+        : `(${type})`;
+    const k = kinds.get(name) ?? { count: 0, size: 0 };
+    k.count += 1;
+    k.size += snap.nodes[i + si];
+    kinds.set(name, k);
+  }
+  return kinds;
+}
+
+/**
+ * The app's data on the JavaScript heap: everything but compiled code (the engine compiles and
+ * optimises more of the bundle as more of it runs, up to the bundle's own size) and the
+ * browser's own objects (layout, and the network log the automation keeps).
+ */
+function dataBytes(kinds: HeapKinds): number {
+  let sum = 0;
+  for (const [name, k] of kinds) if (name !== '(code)' && !name.startsWith(NATIVE)) sum += k.size;
+  return sum;
+}
+
+/** The kinds that grew most in bytes between two snapshots. */
+function heapGrowth(before: HeapKinds, after: HeapKinds, top = 20): string[] {
+  return [...after.entries()]
+    .map(([name, a]) => {
+      const b = before.get(name) ?? { count: 0, size: 0 };
+      return { name, count: a.count - b.count, size: a.size - b.size };
+    })
+    .sort((x, y) => y.size - x.size)
+    .slice(0, top)
+    .map(
+      (g) =>
+        `${(g.size / 1e3).toFixed(1).padStart(8)} kB ${String(g.count).padStart(7)}× ${g.name}`,
+    );
+}
+
 interface Verdict {
   divergent: (Divergence & { customer: string })[];
   harmless: number;
@@ -1018,9 +1084,13 @@ async function main(): Promise<void> {
     // The baseline waits until every screen has been seen and its code and images are in:
     // after the first minute, or a third of a longer run.
     let heapAtMinute: number[] = [];
+    let kindsAtBaseline: HeapKinds[] = [];
+    // A short run has no settled baseline to grow from: its heap is printed, not judged.
+    const heapJudged = MINUTES >= HEAP_MINUTES;
     const heapTimer = setTimeout(
       async () => {
         heapAtMinute = await Promise.all(customers.map(heapAfterGc));
+        if (SNAPSHOTS || heapJudged) kindsAtBaseline = await Promise.all(customers.map(heapKinds));
       },
       Math.max(60_000, (MINUTES * 60_000) / 3),
     );
@@ -1046,16 +1116,34 @@ async function main(): Promise<void> {
     const convergedMs = clean(verdict) ? Date.now() - faultsEnded : null;
     await checkScreens(customers, verdict);
     const heapEnd = await Promise.all(customers.map(heapAfterGc));
+    const kindsAtEnd: HeapKinds[] = [];
+    if (kindsAtBaseline.length > 0) {
+      for (const [i, c] of customers.entries()) {
+        kindsAtEnd.push(await heapKinds(c));
+        const grown = heapGrowth(kindsAtBaseline[i], kindsAtEnd[i]);
+        if (SNAPSHOTS)
+          log(`${c.name}: heap grown since the baseline, by kind:\n    ${grown.join('\n    ')}`);
+      }
+    }
 
     const heapLines = customers.map((c, i) => {
       const first = heapAtMinute[i];
       const growth = first ? (heapEnd[i] - first) / first : NaN;
-      return { name: c.name, first, end: heapEnd[i], growth };
+      const dataFirst = kindsAtBaseline[i] ? dataBytes(kindsAtBaseline[i]) : NaN;
+      const dataEnd = kindsAtEnd[i] ? dataBytes(kindsAtEnd[i]) : NaN;
+      return {
+        name: c.name,
+        first,
+        end: heapEnd[i],
+        growth,
+        dataFirst,
+        dataEnd,
+        dataGrowth: (dataEnd - dataFirst) / dataFirst,
+      };
     });
-    // A short run has no settled baseline to grow from: its heap is printed, not judged.
-    const heapJudged = MINUTES >= HEAP_MINUTES;
+    // What must stay flat is the app's data; the whole heap is printed beside it.
     const heapFlat =
-      !heapJudged || heapLines.every((h) => Number.isFinite(h.growth) && h.growth <= 0.1);
+      !heapJudged || heapLines.every((h) => Number.isFinite(h.dataGrowth) && h.dataGrowth <= 0.1);
     for (const c of customers) {
       // An error nothing caught leaves the app's root empty: the web's own error screen.
       const alive = await c.page
@@ -1138,10 +1226,16 @@ async function main(): Promise<void> {
           })
           .join(', ')}`,
         `photos handed to the picker: ${customers.map((c) => c.photos).reduce((a, b) => a + b, 0)}`,
-        `heap after GC (baseline → end${heapJudged ? '' : `, not judged under ${HEAP_MINUTES} min`}): ${heapLines
+        `whole heap after GC (baseline → end): ${heapLines
           .map(
             (h) =>
               `${h.name} ${(h.first / 1e6).toFixed(1)} → ${(h.end / 1e6).toFixed(1)} MB (${(h.growth * 100).toFixed(1)}%)`,
+          )
+          .join('; ')}`,
+        `heap of the app's data, without compiled code (judged${heapJudged ? '' : `, from ${HEAP_MINUTES} min`}): ${heapLines
+          .map(
+            (h) =>
+              `${h.name} ${(h.dataFirst / 1e6).toFixed(1)} → ${(h.dataEnd / 1e6).toFixed(1)} MB (${(h.dataGrowth * 100).toFixed(1)}%)`,
           )
           .join('; ')}`,
         list('subscriptions not at rest', subscriptions),
