@@ -22,7 +22,8 @@ import { MyRequestsScreen } from '../src/screens/marketplace/MyRequestsScreen';
 import type { RootStackParamList } from '../src/shared/navigationRef';
 
 const SIZES = [30, 3000];
-const RUNS = 15;
+const RUNS = 25;
+const WARM_UP = 5;
 const TARGET = 1.5;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -101,10 +102,33 @@ const LISTS: List[] = [
   },
 ];
 
+/**
+ * Collects the young generation before the clock starts, twice so that what is left moves
+ * out of it: a run then pays neither for the garbage of the run before (the other size, when
+ * the two take turns) nor for moving the records it was just given, which grows with the
+ * record count but is the seeding's work, not the screen's.
+ */
+function youngCollector(): () => void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('node:v8').setFlagsFromString('--expose-gc');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const gc = require('node:vm').runInNewContext('gc') as (options: { type: 'minor' }) => void;
+  return () => {
+    gc({ type: 'minor' });
+    gc({ type: 'minor' });
+  };
+}
+
+const collectYoung = youngCollector();
+
 function firstRender(list: List, count: number): { ms: number; elements: number } {
   const queryClient = createTestQueryClient();
   for (const [key, data] of list.seed(count)) queryClient.setQueryData(key, data);
   const Screen = list.screen;
+  // The preset's performance.now is a mock that keeps every call the renderer makes: left to
+  // grow, it makes each run slower than the one before.
+  jest.clearAllMocks();
+  collectYoung();
   const started = process.hrtime.bigint();
   // Drawn and committed within the call: the cache holds the data already.
   const view = render(
@@ -125,30 +149,47 @@ function firstRender(list: List, count: number): { ms: number; elements: number 
   return { ms, elements };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
-jest.setTimeout(300_000);
+jest.setTimeout(600_000);
 
 it('first render of long lists', async () => {
   await i18n.changeLanguage('en');
+  const [SMALL, LARGE] = SIZES;
   const lines: string[] = [];
   for (const list of LISTS) {
-    const figures = SIZES.map((count) => {
-      firstRender(list, count); // warm-up
-      const runs = Array.from({ length: RUNS }, () => firstRender(list, count));
-      return { count, ms: median(runs.map((r) => r.ms)), elements: runs[0].elements };
-    });
-    const [small, large] = figures;
-    const ratio = large.ms / small.ms;
+    for (let i = 0; i < WARM_UP; i++) for (const count of SIZES) firstRender(list, count);
+    // The two sizes are drawn in pairs, taking turns at going first, so that a change in the
+    // machine's load during the run weighs on both alike.
+    const small: number[] = [];
+    const large: number[] = [];
+    const elements = [0, 0];
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL];
+      for (const count of order) {
+        const run = firstRender(list, count);
+        (count === SMALL ? small : large).push(run.ms);
+        elements[count === SMALL ? 0 : 1] = run.elements;
+      }
+    }
+    const ratio = median(large) / median(small);
+    // The spread of the pairs' own ratios: how far one figure can be trusted.
+    const pairs = large.map((ms, i) => ms / small[i]).sort((a, b) => a - b);
+    const quartile = (q: number) => pairs[Math.round(q * (pairs.length - 1))].toFixed(2);
     lines.push(
-      `${list.name.padEnd(14)} ${figures
-        .map((f) => `${f.count} records: ${f.ms.toFixed(1)} ms, ${f.elements} elements`)
-        .join('  |  ')}  |  ${ratio.toFixed(2)}× ${ratio <= TARGET ? '(held)' : '(over)'}`,
+      `${list.name.padEnd(14)} ${SMALL} records: ${median(small).toFixed(1)} ms, ${elements[0]} elements` +
+        `  |  ${LARGE} records: ${median(large).toFixed(1)} ms, ${elements[1]} elements` +
+        `  |  ${ratio.toFixed(2)}× ${ratio <= TARGET ? '(held)' : '(over)'}` +
+        `  (pairs ${quartile(0.25)}–${quartile(0.75)}×)`,
     );
   }
   process.stdout.write(
-    `\nFirst render, ${SIZES[1]} records beside ${SIZES[0]} (median of ${RUNS}; target ≤ ${TARGET}×)\n`,
+    `\nFirst render, ${LARGE} records beside ${SMALL} (medians of ${RUNS} interleaved pairs after ` +
+      `${WARM_UP} warm-up pairs, young garbage collected before each; target ≤ ${TARGET}×)\n`,
   );
   process.stdout.write(`${lines.join('\n')}\n\n`);
 });

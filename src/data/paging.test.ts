@@ -35,6 +35,13 @@ describe('nextPageNumber', () => {
     expect(asPage(sound)).toBe(sound);
     expect(asPage({ ...sound, content: [null, { id: 1 }, 'x'] })).toEqual(sound);
   });
+
+  it('reads one envelope into one page however often it is asked', () => {
+    // Each screen's selection of the cached list reads it again: the same page keeps a list
+    // that did not change the same.
+    const odd = { content: [null, { id: 1 }], page: 0, totalPages: 1 };
+    expect(asPage(odd)).toBe(asPage(odd));
+  });
 });
 
 describe('nextMessagesCursor', () => {

@@ -8,7 +8,13 @@ import type { ChatMessage, PageOf } from './records';
 // crashing a screen.
 export { asList } from './read';
 
+// Pages already read, by identity: the cache never changes a page in place, and every screen
+// that opens a list (and every page loaded after the first) reads all its pages again.
+const readPages = new WeakMap<object, PageOf<unknown>>();
+
 export function asPage<T>(data: unknown): PageOf<T> {
+  const known = typeof data === 'object' && data !== null ? readPages.get(data) : undefined;
+  if (known) return known as PageOf<T>;
   const page = asRecord<PageOf<T>>(data);
   // A sound envelope comes back as is, so the cache and the screen share one object.
   const content = asRecords<T>(page.content);
@@ -16,13 +22,16 @@ export function asPage<T>(data: unknown): PageOf<T> {
     content === page.content &&
     typeof page.page === 'number' &&
     typeof page.totalPages === 'number';
-  if (sound) return page as PageOf<T>;
-  return {
-    ...page,
-    content,
-    page: typeof page.page === 'number' ? page.page : 0,
-    totalPages: typeof page.totalPages === 'number' ? page.totalPages : 0,
-  };
+  const read: PageOf<T> = sound
+    ? (page as PageOf<T>)
+    : {
+        ...page,
+        content,
+        page: typeof page.page === 'number' ? page.page : 0,
+        totalPages: typeof page.totalPages === 'number' ? page.totalPages : 0,
+      };
+  if (typeof data === 'object' && data !== null) readPages.set(data, read);
+  return read;
 }
 
 /** The page number after `last`, or undefined when `last` is the final page. */

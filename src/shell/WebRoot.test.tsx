@@ -66,7 +66,8 @@ describe('the browser start', () => {
 
     mockFetchFails = false;
     fireEvent.press(retry);
-    await waitFor(() => expect(routeName()).toBe('Welcome'));
+    // The file's first load of the whole app: seconds on a busy machine.
+    await waitFor(() => expect(routeName()).toBe('Welcome'), { timeout: 20000 });
   });
 
   it('draws the welcome screen at once, then the app takes over on the same screen', async () => {

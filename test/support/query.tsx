@@ -9,7 +9,7 @@ import { createQueryClient } from '../../src/data/queryClient';
 import { cancelCoalesced } from '../../src/realtime/coalescedInvalidate';
 import type { Address, Category, Job, Offer, ServiceRequest } from '../../src/data/records';
 import { login } from '../../src/session/auth';
-import { get, http, post } from '../../src/session/http';
+import { endSession, get, http, post } from '../../src/session/http';
 import type { ApiError } from '../../src/shared/errors';
 import { setConfigForTests } from '../../src/session/config';
 import { startTestBackend, type TestBackend } from './backend';
@@ -77,6 +77,10 @@ export function demoBackendPerFile(): DemoBackend {
     await world.backend.close();
   });
   beforeEach(async () => {
+    // The last test's customer signs out first, as in the app: a call of theirs still on its
+    // way (a refetch, a next page) then ends as an ended session's, instead of meeting the
+    // reset's 401 and refreshing with a revoked token after this test has signed in.
+    await endSession();
     await world.backend.control.reset();
     setConfigForTests({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
     await signInDemo(world.backend);

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
-  pageItems,
   qk,
   useMarkAllRead,
   useMarkNotificationRead,
@@ -25,7 +24,7 @@ import {
   useSubmitGuard,
 } from '../../ui';
 import { NotificationCard } from './NotificationCard';
-import { sectionsByDay, uniqueById } from './notificationSections';
+import { dayTitler, notificationRows, sectionTitleAt } from './notificationSections';
 import { useNow } from './useNow';
 
 export function NotificationsScreen() {
@@ -36,17 +35,16 @@ export function NotificationsScreen() {
   const now = useNow();
   const loadMore = useLoadMore(notifications, qk.notifications);
 
-  const items = useMemo(() => uniqueById(pageItems(notifications.data)), [notifications.data]);
+  const { items, unread: hasUnread } = notificationRows(notifications.data);
   const lang = currentLanguage();
-  const sections = useMemo(
+  const titleOf = useMemo(
     () =>
-      sectionsByDay(items, now, lang, {
+      dayTitler(now, lang, {
         today: t('notifications.today'),
         yesterday: t('notifications.yesterday'),
       }),
-    [items, now, lang],
+    [now, lang],
   );
-  const hasUnread = items.some((n) => n.read === false);
 
   const open = (item: NotificationItem) => {
     // Marked without waiting: the screen it names opens at once.
@@ -96,18 +94,27 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <SectionList
-        sections={sections}
+      // One flat list, each row with its day's title when it begins a section: only the rows
+      // drawn work out their day, however many notifications are loaded.
+      <FlatList
+        data={items}
         keyExtractor={(item) => String(item.id)}
-        stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
-        renderSectionHeader={({ section }) => (
-          <Text variant="small" weight="semibold" color={colors.muted} style={styles.title}>
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item }) => <NotificationCard item={item} onPress={() => open(item)} />}
-        ItemSeparatorComponent={Gap}
+        renderItem={({ item, index }) => {
+          const title = sectionTitleAt(items, index, titleOf);
+          return (
+            <>
+              {title === null ? (
+                <Gap />
+              ) : (
+                <Text variant="small" weight="semibold" color={colors.muted} style={styles.title}>
+                  {title}
+                </Text>
+              )}
+              <NotificationCard item={item} onPress={() => open(item)} />
+            </>
+          );
+        }}
         onEndReachedThreshold={0.5}
         onEndReached={loadMore}
         refreshControl={

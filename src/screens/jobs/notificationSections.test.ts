@@ -1,5 +1,6 @@
+import type { Language } from '../../i18n';
 import type { NotificationItem } from '../../data';
-import { sectionsByDay, uniqueById } from './notificationSections';
+import { dayTitler, notificationRows, sectionTitleAt } from './notificationSections';
 
 const TITLES = { today: 'Today', yesterday: 'Yesterday' };
 
@@ -9,6 +10,24 @@ function note(id: number, createdAt: string): NotificationItem {
 
 // 00:30 on 15 March in Amman; still 14 March in the test's own zone (Los Angeles).
 const NOW = Date.parse('2026-03-15T00:30:00+03:00');
+const NOW_TEXT = new Date(NOW).toISOString();
+
+/** The sections as drawn: each titled row starts one, the rows after it join it. */
+function sectionsByDay(items: NotificationItem[], now: number, lang: Language, titles = TITLES) {
+  const titleOf = dayTitler(now, lang, titles);
+  const sections: { title: string; data: NotificationItem[] }[] = [];
+  items.forEach((item, i) => {
+    const title = sectionTitleAt(items, i, titleOf);
+    if (title === null) sections[sections.length - 1].data.push(item);
+    else sections.push({ title, data: [item] });
+  });
+  return sections;
+}
+
+const pages = (...contents: NotificationItem[][]) => ({
+  pages: contents.map((content, page) => ({ content, page, totalPages: contents.length })),
+  pageParams: contents.map((_, i) => i),
+});
 
 describe('sections by Amman day', () => {
   it('puts 23:30 yesterday in Amman under Yesterday and 00:10 today under Today', () => {
@@ -20,7 +39,6 @@ describe('sections by Amman day', () => {
       ],
       NOW,
       'en',
-      TITLES,
     );
     expect(sections.map((s) => [s.title, s.data.map((n) => n.id)])).toEqual([
       ['Today', [1]],
@@ -39,10 +57,12 @@ describe('sections by Amman day', () => {
       ],
       NOW,
       'ar',
-      TITLES,
     );
-    expect(sections.map((s) => s.title)).toEqual(['Today', '10 آذار', 'Today']);
-    expect(new Set(sections.map((s) => s.key)).size).toBe(3);
+    expect(sections.map((s) => [s.title, s.data.map((n) => n.id)])).toEqual([
+      ['Today', [1, 2]],
+      ['10 آذار', [3]],
+      ['Today', [4]],
+    ]);
   });
 });
 
@@ -50,8 +70,21 @@ describe('pages asked for by number', () => {
   it('shows an item repeated on the next page once, where it first appeared', () => {
     const a = note(30, '2026-03-15T00:01:00+03:00');
     const b = note(29, '2026-03-14T23:00:00+03:00');
-    expect(
-      uniqueById([a, b, { ...b, read: true }, note(28, b.createdAt)]).map((n) => n.id),
-    ).toEqual([30, 29, 28]);
+    const rows = notificationRows(pages([a, b], [{ ...b, read: true }, note(28, b.createdAt)]));
+    expect(rows.items.map((n) => n.id)).toEqual([30, 29, 28]);
+  });
+
+  it.each([
+    ['an unread item', [[{ ...note(1, NOW_TEXT), read: true }, note(2, NOW_TEXT)]], true],
+    ['only read items', [[{ ...note(1, NOW_TEXT), read: true }]], false],
+    // The repeat is left out, so its mark is not the list's.
+    [
+      'an unread repeat of a read item',
+      [[{ ...note(1, NOW_TEXT), read: true }], [note(1, NOW_TEXT)]],
+      false,
+    ],
+    ['nothing loaded', [], false],
+  ])('tells whether the list holds unread items: %s', (_case, contents, unread) => {
+    expect(notificationRows(pages(...contents)).unread).toBe(unread);
   });
 });

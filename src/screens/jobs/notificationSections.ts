@@ -1,36 +1,57 @@
-// The notification list's day sections, worked out from the loaded pages each time.
-import type { NotificationItem } from '../../data';
+// The notification list's day sections. A long list is drawn a window at a time, so nothing
+// here walks the whole list to draw it: a row finds its own section title when it is drawn.
+import type { InfiniteData } from '@tanstack/react-query';
+
+import type { NotificationItem, PageOf } from '../../data';
 import type { Language } from '../../i18n';
 import { businessDay, formatDate, isServerInstant, parseInstant } from '../../shared/format';
 
 const DAY_MS = 86400000;
 const HOUR_MS = 3600000;
 
-export interface DaySection {
-  /** Unique even when two sections share a title. */
-  key: string;
-  title: string;
-  data: NotificationItem[];
-}
-
 export interface DayTitles {
   today: string;
   yesterday: string;
 }
 
+export interface NotificationRows {
+  items: NotificationItem[];
+  /** Whether any of them is unread. */
+  unread: boolean;
+}
+
+const rowsOfData = new WeakMap<object, NotificationRows>();
+
 /**
- * Each item once, where it first appears: pages asked for by number over a list that grows
- * at the top repeat the items pushed across a page boundary.
+ * Each item of the loaded pages once, where it first appears: pages asked for by number over
+ * a list that grows at the top repeat the items pushed across a page boundary. One pass over
+ * the pages, done once per answer however often the list is opened; a single page without
+ * repeats is used as it is.
  */
-export function uniqueById(items: readonly NotificationItem[]): NotificationItem[] {
+export function notificationRows(
+  data: InfiniteData<PageOf<NotificationItem>, unknown> | undefined,
+): NotificationRows {
+  if (!data) return { items: [], unread: false };
+  const known = rowsOfData.get(data);
+  if (known) return known;
   const seen = new Set<unknown>();
-  const out: NotificationItem[] = [];
-  for (const item of items) {
-    if (!item || typeof item !== 'object' || seen.has(item.id)) continue;
-    seen.add(item.id);
-    out.push(item);
+  const items: NotificationItem[] = [];
+  let unread = false;
+  let whole = data.pages.length === 1;
+  for (const page of data.pages) {
+    for (const item of page.content) {
+      if (!item || typeof item !== 'object' || seen.has(item.id)) {
+        whole = false;
+        continue;
+      }
+      seen.add(item.id);
+      items.push(item);
+      if (item.read === false) unread = true;
+    }
   }
-  return out;
+  const rows = { items: whole ? data.pages[0].content : items, unread };
+  rowsOfData.set(data, rows);
+  return rows;
 }
 
 /**
@@ -46,28 +67,24 @@ function hourOf(createdAt: string): number | string | undefined {
 }
 
 /**
- * Consecutive items of one Amman day form a section, in the order received. Sections are
- * never merged: a day interrupted by another day's item starts again as a new section.
+ * The title of the Amman day an instant falls on: Today, Yesterday or its date. The zone
+ * rules are asked once per hour (Amman's offset is whole hours and changes on the hour, so an
+ * hour is one date) and each date's title is formatted once, for as long as the titler lives.
  */
-export function sectionsByDay(
-  items: readonly NotificationItem[],
+export function dayTitler(
   now: number,
   lang: Language,
   titles: DayTitles,
-): DaySection[] {
+): (createdAt: string) => string {
   const today = businessDay(now);
   const yesterday = businessDay(now - DAY_MS);
-  // A long list holds many items per hour and per day: the zone rules are asked once per
-  // hour (Amman's offset is whole hours and changes on the hour, so an hour is one date) and
-  // each date's title is formatted once.
   const dayOfHour = new Map<number | string, string>();
   const titleOfDay = new Map<string, string>();
-  const sections: DaySection[] = [];
-  for (const item of items) {
-    const hour = hourOf(item.createdAt);
+  return (createdAt) => {
+    const hour = hourOf(createdAt);
     let day = hour === undefined ? undefined : dayOfHour.get(hour);
     if (day === undefined) {
-      day = businessDay(item.createdAt);
+      day = businessDay(createdAt);
       if (hour !== undefined) dayOfHour.set(hour, day);
     }
     let title = titleOfDay.get(day);
@@ -77,12 +94,23 @@ export function sectionsByDay(
           ? titles.today
           : day === yesterday
             ? titles.yesterday
-            : formatDate(item.createdAt, lang);
+            : formatDate(createdAt, lang);
       if (day !== '') titleOfDay.set(day, title);
     }
-    const last = sections[sections.length - 1];
-    if (last && last.title === title) last.data.push(item);
-    else sections.push({ key: `${sections.length}:${title}`, title, data: [item] });
-  }
-  return sections;
+    return title;
+  };
+}
+
+/**
+ * The section title drawn above the item at `index`, or null inside a section. Consecutive
+ * items of one day form a section, in the order received; sections are never merged: a day
+ * interrupted by another day's item starts again as a new section.
+ */
+export function sectionTitleAt(
+  items: readonly NotificationItem[],
+  index: number,
+  titleOf: (createdAt: string) => string,
+): string | null {
+  const title = titleOf(items[index].createdAt);
+  return index > 0 && titleOf(items[index - 1].createdAt) === title ? null : title;
 }

@@ -1,10 +1,22 @@
 // Seam: the vector map view on Android (MapLibre Native).
-import { Camera, Map, type CameraRef } from '@maplibre/maplibre-react-native';
+import type * as Library from '@maplibre/maplibre-react-native';
 import { useImperativeHandle, useRef } from 'react';
 
 import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
 import { mapStyleFor } from './mapStyle';
+
+// The two components the app draws, each from its own file: the package's index also brings
+// its offline and location managers, annotations, sources, animated shapes and the geometry
+// library they use, and Android's bundle is not tree-shaken. These paths are the package's
+// built files but not in its "exports" list, so an upgrade may move them. Required, not
+// imported, so that the compiler reads the package's published types.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Camera: typeof Library.Camera =
+  require('@maplibre/maplibre-react-native/lib/module/components/camera/Camera.js').Camera;
+const Map: typeof Library.Map =
+  require('@maplibre/maplibre-react-native/lib/module/components/map/Map.js').Map;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ZOOM_STEP_MS = 200;
 
@@ -18,7 +30,7 @@ export function MapCanvas({
   style,
   ref,
 }: MapCanvasProps) {
-  const camera = useRef<CameraRef>(null);
+  const camera = useRef<Library.CameraRef>(null);
   // The camera's zoom as last reported, for a step from where the customer left it.
   const zoomNow = useRef(zoom);
   useImperativeHandle(
