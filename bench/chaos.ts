@@ -1232,12 +1232,14 @@ async function main(): Promise<void> {
               `${h.name} ${(h.first / 1e6).toFixed(1)} → ${(h.end / 1e6).toFixed(1)} MB (${(h.growth * 100).toFixed(1)}%)`,
           )
           .join('; ')}`,
-        `heap of the app's data, without compiled code (judged${heapJudged ? '' : `, from ${HEAP_MINUTES} min`}): ${heapLines
-          .map(
-            (h) =>
-              `${h.name} ${(h.dataFirst / 1e6).toFixed(1)} → ${(h.dataEnd / 1e6).toFixed(1)} MB (${(h.dataGrowth * 100).toFixed(1)}%)`,
-          )
-          .join('; ')}`,
+        heapJudged
+          ? `heap of the app's data, without compiled code (judged): ${heapLines
+              .map(
+                (h) =>
+                  `${h.name} ${(h.dataFirst / 1e6).toFixed(1)} → ${(h.dataEnd / 1e6).toFixed(1)} MB (${(h.dataGrowth * 100).toFixed(1)}%)`,
+              )
+              .join('; ')}`
+          : `heap of the app's data: judged in runs of ${HEAP_MINUTES} min`,
         list('subscriptions not at rest', subscriptions),
         list('timers above idle', timers),
         `timers at rest, idle → end (short intervals, short timeouts, frames; long ≥ ${LONG_TIMER_MS / 1000} s not judged):${timerLines.map((l) => `\n    ${l}`).join('')}`,
