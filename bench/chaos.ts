@@ -14,6 +14,7 @@ import { seededRandom } from '../devserver/core/faults';
 import { SIM } from '../devserver/market/simulator';
 import { launchBrowser } from '../e2e/harness/browser';
 import { buildWebApp, PROJECT_ROOT } from '../e2e/harness/build';
+import { tilePng } from '../e2e/harness/png';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { text } from '../e2e/harness/texts';
 import type { Divergence } from '../src/data/querySeam';
@@ -23,6 +24,8 @@ const arg = (name: string, fallback: number) => {
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
 };
 const MINUTES = arg('minutes', 3);
+// `--snapshots`: heap snapshots at the baseline and the end, what grew printed by kind.
+const SNAPSHOTS = process.argv.includes('--snapshots');
 const SEED = arg('seed', 1);
 // A build points at one backend port: `--port` keeps it, so a second run can reuse the build.
 const PORT = arg('port', 0);
@@ -33,7 +36,16 @@ const CONVERGE_LIMIT_MS = 90_000;
 // The heap settles once the walk has its few jobs and every screen: judged in long runs.
 const HEAP_MINUTES = 10;
 const OFFERS_EACH = 3;
-const t = (key: Parameters<typeof text>[1]) => text('en', key);
+// Photos are new data the chat keeps and draws: a few a customer, as with jobs.
+const PHOTOS_EACH = 5;
+// One job a customer is confirmed and rated; the others keep going round "not finished".
+const CONFIRMS_EACH = 1;
+// A timer this long is a cache lifetime (a kept query, a finished call), not activity.
+const LONG_TIMER_MS = 60_000;
+// At rest: past the 30 s a fetched answer stays fresh, whose observer keeps a timer till then.
+const REST_MS = 32_000;
+const t = (key: Parameters<typeof text>[1], values?: Record<string, string | number>) =>
+  text('en', key, values);
 const random = seededRandom(SEED);
 const between = (lo: number, hi: number) => lo + random() * (hi - lo);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
@@ -81,6 +93,32 @@ interface Customer {
   subscriptions: Map<string, string>;
   /** Destinations subscribed on Home at rest, right after sign-in. */
   idleSubscriptions: string;
+  /** Live timers on Home at rest, right after sign-in (every tab seen once). */
+  idleTimers: TimerCount;
+  /** Photos handed to the chat's picker. */
+  photos: number;
+  /** Job actions the walk pressed, each marked by the text it wrote, and whether it saw them go. */
+  jobActions: JobAction[];
+}
+
+type JobActionKind = 'reopen' | 'confirm' | 'rate' | 'report';
+
+interface JobAction {
+  jobId: number;
+  kind: JobActionKind;
+  /** The reason, comment or details the walk wrote: how the server's record is found. */
+  mark: string;
+  seen: boolean;
+}
+
+/** A page's live timers: the lowest count over a few seconds, so passing ones drop out. */
+interface TimerCount {
+  intervals: number;
+  timeouts: number;
+  frames: number;
+  /** Lifetimes of kept queries and finished calls: printed, not judged. */
+  long: number;
+  queries: number;
 }
 
 async function api(
@@ -159,6 +197,7 @@ async function openCustomer(
   });
   context.setDefaultTimeout(15_000);
   await context.addInitScript(`window.localStorage.setItem('zemlo.lang', 'en');`);
+  await context.addInitScript(TIMER_PROBE);
   const page = await context.newPage();
   const c: Customer = {
     name,
@@ -180,6 +219,9 @@ async function openCustomer(
     gaveUp: [],
     retried: 0,
     idleSubscriptions: '',
+    idleTimers: { intervals: 0, timeouts: 0, frames: 0, long: 0, queries: 0 },
+    photos: 0,
+    jobActions: [],
   };
   page.on('crash', () => {
     log(`${name}: the page crashed`);
@@ -218,15 +260,104 @@ async function openCustomer(
   await page.getByLabel(t('auth.password'), { exact: true }).fill(password);
   await button(t('auth.login')).filter({ visible: true }).first().click();
   await page.getByRole('tab', { name: t('tabs.chats') }).waitFor();
-  c.idleSubscriptions = await subscriptionsAtRest(c);
+  // Every tab once, as the walk will: a tab's screen stays mounted with its timers once seen.
+  for (const tab of TABS) {
+    await openTab(c, tab);
+    await sleep(1500);
+  }
   return c;
 }
 
-/** On Home with nothing happening: what the page is subscribed to. */
-async function subscriptionsAtRest(c: Customer): Promise<string> {
+/** The idle counts, taken once all customers are in: they rest side by side. */
+async function takeIdle(c: Customer) {
+  const rest = await atRest(c);
+  c.idleSubscriptions = rest.subscriptions;
+  c.idleTimers = rest.timers;
+}
+
+/** On Home with nothing happening: what the page is subscribed to, and its live timers. */
+async function atRest(c: Customer): Promise<{ subscriptions: string; timers: TimerCount }> {
   await openTab(c, 'tabs.home');
-  await sleep(3000);
-  return [...c.subscriptions.values()].sort().join(' ');
+  await sleep(REST_MS);
+  const subscriptions = [...c.subscriptions.values()].sort().join(' ');
+  const samples: TimerCount[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    if (i > 0) await sleep(1000);
+    samples.push(
+      await c.page.evaluate((longMs) => {
+        const live = window.__chaosTimers?.() ?? [];
+        const short = live.filter((x) => x.delay < longMs);
+        return {
+          intervals: short.filter((x) => x.interval).length,
+          timeouts: short.filter((x) => !x.interval).length,
+          frames: window.__chaosFrames?.() ?? 0,
+          long: live.length - short.length,
+          queries: window.__zemloQueries?.keys().length ?? 0,
+        };
+      }, LONG_TIMER_MS),
+    );
+  }
+  const least = (k: keyof TimerCount) => Math.min(...samples.map((x) => x[k]));
+  return {
+    subscriptions,
+    timers: {
+      intervals: least('intervals'),
+      timeouts: least('timeouts'),
+      frames: least('frames'),
+      long: least('long'),
+      queries: least('queries'),
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    __chaosTimers?: () => { interval: boolean; delay: number }[];
+    __chaosFrames?: () => number;
+  }
+}
+
+// Wraps the page's timer calls before the app loads, to count what is set and not yet run or
+// cleared. Ids only and the delay: nothing that would hold the app's objects for the heap.
+const TIMER_PROBE = `(() => {
+  const w = window;
+  const live = new Map();
+  const frames = new Set();
+  const st = w.setTimeout, ct = w.clearTimeout, si = w.setInterval, ci = w.clearInterval;
+  const raf = w.requestAnimationFrame, caf = w.cancelAnimationFrame;
+  w.setTimeout = function (fn, delay, ...rest) {
+    if (typeof fn !== 'function') return st.call(w, fn, delay, ...rest);
+    let id;
+    const run = function (...a) { live.delete(id); return fn.apply(this, a); };
+    id = st.call(w, run, delay, ...rest);
+    live.set(id, { interval: false, delay: Number(delay) || 0 });
+    return id;
+  };
+  w.setInterval = function (fn, delay, ...rest) {
+    const id = si.call(w, fn, delay, ...rest);
+    live.set(id, { interval: true, delay: Number(delay) || 0 });
+    return id;
+  };
+  // Either clear works on either kind of timer in a browser.
+  w.clearTimeout = function (id) { live.delete(id); return ct.call(w, id); };
+  w.clearInterval = function (id) { live.delete(id); return ci.call(w, id); };
+  if (raf) {
+    w.requestAnimationFrame = function (fn) {
+      let id;
+      id = raf.call(w, function (time) { frames.delete(id); return fn(time); });
+      frames.add(id);
+      return id;
+    };
+    w.cancelAnimationFrame = function (id) { frames.delete(id); return caf.call(w, id); };
+  }
+  w.__chaosTimers = () => [...live.values()];
+  w.__chaosFrames = () => frames.size;
+})();`;
+
+/** What stayed live beyond the idle count: intervals, short timeouts and frames. */
+function timersAboveIdle(idle: TimerCount, now: TimerCount): string | null {
+  const over = (['intervals', 'timeouts', 'frames'] as const).filter((k) => now[k] > idle[k]);
+  return over.length === 0 ? null : over.map((k) => `${k} ${idle[k]} → ${now[k]}`).join(', ');
 }
 
 // ---- the walk ----
@@ -303,6 +434,97 @@ async function persist<T>(what: () => Promise<T>, tries = 6): Promise<T> {
 
 const button = (c: Customer, key: Parameters<typeof text>[1]) =>
   c.page.getByRole('button', { name: t(key), exact: true }).filter({ visible: true });
+
+const sheet = (c: Customer) => c.page.getByRole('dialog').filter({ visible: true });
+
+// A job card shows its status: the ones still under way, where the customer has something to do.
+const UNDER_WAY = new RegExp(
+  (['SCHEDULED', 'ON_THE_WAY', 'ARRIVED', 'IN_PROGRESS', 'AWAITING_CONFIRMATION'] as const)
+    .map((s) => t(`status.job.${s}`))
+    .join('|'),
+);
+
+let jobSeq = 0;
+let photoSeq = 0;
+
+/** Waits for a sign that the action went; false when the app kept it (an error showed). */
+const went = (sign: Promise<unknown>) =>
+  sign.then(
+    () => true,
+    () => false,
+  );
+
+/** Off a form the action left filled: back, and the discard prompt answered. */
+async function leaveForm(c: Customer) {
+  await c.page.goBack({ timeout: 5000 }).catch(() => {});
+  const discard = button(c, 'discard.confirm');
+  if (await went(discard.first().waitFor({ timeout: 3000 }))) await discard.first().click();
+}
+
+/** In an open reason sheet: the reason written and sent; true once the sheet closed by itself. */
+async function sendReason(c: Customer, action: Parameters<typeof text>[1], mark: string) {
+  await sheet(c).getByLabel(t('common.reason'), { exact: true }).fill(mark);
+  await sheet(c)
+    .getByRole('button', { name: t(action), exact: true })
+    .click();
+  return closedAlone(c);
+}
+
+/** The sheet closes on success; on failure it stays with its error and the walk closes it. */
+async function closedAlone(c: Customer): Promise<boolean> {
+  const ok = await went(sheet(c).first().waitFor({ state: 'hidden', timeout: 20_000 }));
+  if (!ok) {
+    await sheet(c)
+      .getByRole('button', { name: t('common.cancel'), exact: true })
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => c.page.keyboard.press('Escape'));
+  }
+  return ok;
+}
+
+/** On a job screen: a review with the walk's comment; true once the screen shows it. */
+async function rate(c: Customer, action: JobAction) {
+  await c.page
+    .getByRole('button', { name: /^Rate / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await c.page
+    .getByRole('radio', { name: t('review.stars', { count: 4 }) })
+    .first()
+    .click();
+  await c.page.getByLabel(t('review.comment'), { exact: true }).first().fill(action.mark);
+  await button(c, 'review.submit').first().click();
+  action.seen = await went(
+    c.page
+      .getByText(t('jobs.yourReview'), { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 }),
+  );
+  if (!action.seen) await leaveForm(c);
+}
+
+/** From a job screen's flag: a report with the walk's details; true once thanked. */
+async function report(c: Customer, action: JobAction) {
+  await c.page
+    .getByRole('button', { name: t('report.title'), exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await c.page
+    .getByRole('radio', { name: t('report.reasons.OTHER'), exact: true })
+    .first()
+    .click();
+  await c.page.getByLabel(t('report.details'), { exact: true }).first().fill(action.mark);
+  await button(c, 'report.submit').first().click();
+  action.seen = await went(
+    c.page.getByText(t('report.thanksTitle'), { exact: true }).first().waitFor({ timeout: 20_000 }),
+  );
+  if (action.seen) await button(c, 'common.done').first().click();
+  else await leaveForm(c);
+}
 
 const WALK: Record<string, (c: Customer) => Promise<void>> = {
   async tab(c) {
@@ -386,6 +608,70 @@ const WALK: Record<string, (c: Customer) => Promise<void>> = {
     await sleep(between(500, 2000));
     const readAll = button(c, 'notifications.readAll');
     if (random() < 0.5 && (await readAll.count()) > 0) await readAll.first().click();
+    await c.page.goBack();
+  },
+  /** A job under way opened, and what its screen offers done: sent back, confirmed, rated, reported. */
+  async job(c) {
+    await openTab(c, 'tabs.jobs');
+    const cards = c.page
+      .getByRole('button')
+      .filter({ hasText: UNDER_WAY })
+      .filter({ visible: true });
+    await cards.first().waitFor({ timeout: 8000 });
+    const n = await cards.count();
+    await cards.nth(Math.floor(random() * n)).click({ timeout: 5000 });
+    await c.page.waitForURL(/\/jobs\/\d+/, { timeout: 10_000 });
+    const jobId = Number(/\/jobs\/(\d+)/.exec(c.page.url())![1]);
+    await c.page.getByText(t('jobs.now'), { exact: true }).first().waitFor({ timeout: 10_000 });
+    await sleep(between(500, 1500));
+    jobSeq += 1;
+    const mark = `chaos ${SEED}-${c.name}-j${jobSeq}`;
+    const act = (kind: JobActionKind): JobAction => {
+      const action = { jobId, kind, mark: `${mark} ${kind}`, seen: false };
+      c.jobActions.push(action);
+      return action;
+    };
+    const roll = random();
+    const notFinished = button(c, 'jobs.notFinished');
+    const confirms = c.jobActions.filter((a) => a.kind === 'confirm').length;
+    if ((await notFinished.count()) > 0 && roll < 0.75) {
+      if (roll < 0.15 && confirms < CONFIRMS_EACH) {
+        const action = act('confirm');
+        await button(c, 'jobs.confirmDone').first().click();
+        await sheet(c)
+          .getByRole('button', { name: t('jobs.confirmDone'), exact: true })
+          .click();
+        action.seen = await closedAlone(c);
+        if (action.seen) await rate(c, act('rate'));
+      } else {
+        const action = act('reopen');
+        await notFinished.first().click();
+        action.seen = await sendReason(c, 'jobs.sheet.reopen.action', action.mark);
+      }
+    } else if (roll >= 0.75) {
+      await report(c, act('report'));
+    }
+    await sleep(between(500, 1500));
+  },
+  /** A photo through the chat's picker, as a small PNG the browser can draw. */
+  async photo(c) {
+    if (c.photos >= PHOTOS_EACH) return WALK.chat(c);
+    await openChat(c);
+    await retryFailed(c);
+    photoSeq += 1;
+    const chooser = c.page.waitForEvent('filechooser', { timeout: 10_000 });
+    chooser.catch(() => {});
+    await button(c, 'chat.attach').first().click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `chaos-${SEED}-${c.name}-${photoSeq}.png`,
+      mimeType: 'image/png',
+      buffer: tilePng(24 + (photoSeq % 24)),
+    });
+    // Counted once handed over: from here the app owes this photo to the server.
+    c.photos += 1;
+    await sleep(between(1000, 3000));
     await c.page.goBack();
   },
   async background(c) {
@@ -478,6 +764,70 @@ async function heapAfterGc(c: Customer): Promise<number> {
   }
 }
 
+type HeapKinds = Map<string, { count: number; size: number }>;
+const NATIVE = '(browser) ';
+
+/** Live objects after a GC, by constructor (or by kind for strings, code and the like). */
+async function heapKinds(c: Customer): Promise<HeapKinds> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  c.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await c.cdp.send('HeapProfiler.enable');
+    await c.cdp.send('HeapProfiler.collectGarbage');
+    await c.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    c.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds: HeapKinds = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]];
+    const name =
+      type === 'object' || type === 'closure' || type === 'native'
+        ? `${type === 'closure' ? 'ƒ ' : type === 'native' ? NATIVE : ''}${snap.strings[snap.nodes[i + ni]].slice(0, 60)}`
+        : `(${type})`;
+    const k = kinds.get(name) ?? { count: 0, size: 0 };
+    k.count += 1;
+    k.size += snap.nodes[i + si];
+    kinds.set(name, k);
+  }
+  return kinds;
+}
+
+/**
+ * The app's data on the JavaScript heap: everything but compiled code (the engine compiles and
+ * optimises more of the bundle as more of it runs, up to the bundle's own size) and the
+ * browser's own objects (layout, and the network log the automation keeps).
+ */
+function dataBytes(kinds: HeapKinds): number {
+  let sum = 0;
+  for (const [name, k] of kinds) if (name !== '(code)' && !name.startsWith(NATIVE)) sum += k.size;
+  return sum;
+}
+
+/** The kinds that grew most in bytes between two snapshots. */
+function heapGrowth(before: HeapKinds, after: HeapKinds, top = 20): string[] {
+  return [...after.entries()]
+    .map(([name, a]) => {
+      const b = before.get(name) ?? { count: 0, size: 0 };
+      return { name, count: a.count - b.count, size: a.size - b.size };
+    })
+    .sort((x, y) => y.size - x.size)
+    .slice(0, top)
+    .map(
+      (g) =>
+        `${(g.size / 1e3).toFixed(1).padStart(8)} kB ${String(g.count).padStart(7)}× ${g.name}`,
+    );
+}
+
 interface Verdict {
   divergent: (Divergence & { customer: string })[];
   harmless: number;
@@ -490,6 +840,61 @@ interface Verdict {
   sockets: string[];
   /** Accepted offers whose request has no job, or more than one, on the server. */
   jobs: string[];
+  /** Job actions seen to go that the server holds other than once, or tried ones it holds twice. */
+  jobActions: string[];
+  /** Photos handed to the picker against the chat's photos on the server. */
+  photos: string[];
+}
+
+/** Every message the server holds for a conversation, newest first, page by page. */
+async function serverMessages(
+  apiUrl: string,
+  token: string,
+  conversationId: number,
+): Promise<{ id: number; type: string; body?: string; clientId?: string }[]> {
+  const all: { id: number; type: string; body?: string; clientId?: string }[] = [];
+  for (;;) {
+    const before = all.length > 0 ? `&before=${all[all.length - 1].id}` : '';
+    const page = await api(
+      apiUrl,
+      token,
+      'GET',
+      `/conversations/${conversationId}/messages?size=100${before}`,
+    );
+    all.push(...page);
+    if (page.length < 100) return all;
+  }
+}
+
+/** How many times the server holds each job action of the walk. */
+async function jobActionsOnServer(
+  backend: DevServer,
+  token: string,
+  actions: JobAction[],
+): Promise<number[]> {
+  const history = new Map<number, { to: string; by?: string; reason?: string }[]>();
+  const reviews = new Map<number, { comment?: string }[]>();
+  const { reports } = (await backend.control.market.reports({})) as {
+    reports: { details?: string }[];
+  };
+  const counts: number[] = [];
+  for (const a of actions) {
+    if ((a.kind === 'reopen' || a.kind === 'confirm') && !history.has(a.jobId))
+      history.set(a.jobId, await api(backend.apiUrl, token, 'GET', `/jobs/${a.jobId}/history`));
+    if (a.kind === 'rate' && !reviews.has(a.jobId))
+      reviews.set(a.jobId, await api(backend.apiUrl, token, 'GET', `/jobs/${a.jobId}/reviews`));
+    const steps = history.get(a.jobId) ?? [];
+    counts.push(
+      a.kind === 'reopen'
+        ? steps.filter((h) => h.to === 'IN_PROGRESS' && h.reason === a.mark).length
+        : a.kind === 'confirm'
+          ? steps.filter((h) => h.to === 'COMPLETED' && h.by === 'CUSTOMER').length
+          : a.kind === 'rate'
+            ? (reviews.get(a.jobId) ?? []).filter((r) => r.comment === a.mark).length
+            : reports.filter((r) => r.details === a.mark).length,
+    );
+  }
+  return counts;
 }
 
 async function takeVerdict(
@@ -508,6 +913,8 @@ async function takeVerdict(
     notOnScreen: [],
     sockets: [],
     jobs: [],
+    jobActions: [],
+    photos: [],
   };
   for (const c of customers) {
     const seam = await c.page.evaluate(() => window.__zemloQueries?.compare() ?? null);
@@ -528,13 +935,22 @@ async function takeVerdict(
       });
       tokens.set(c.email, login.accessToken);
     }
-    const messages: { body?: string }[] = await api(
-      backend.apiUrl,
-      tokens.get(c.email)!,
-      'GET',
-      `/conversations/${c.conversationId}/messages?size=100`,
-    );
+    const messages = await serverMessages(backend.apiUrl, tokens.get(c.email)!, c.conversationId);
     const bodies = messages.map((m) => m.body ?? '');
+    // Only the customer sends photos in this chat: each one handed over is there once.
+    const photos = messages.filter((m) => m.type === 'IMAGE');
+    const photoIds = new Set(photos.map((m) => m.clientId));
+    if (photos.length !== c.photos || photoIds.size !== photos.length)
+      v.photos.push(
+        `${c.name}: ${c.photos} handed over, ${photos.length} on the server (${photoIds.size} distinct)`,
+      );
+    const onServer = await jobActionsOnServer(backend, tokens.get(c.email)!, c.jobActions);
+    c.jobActions.forEach((a, i) => {
+      if ((a.seen && onServer[i] !== 1) || onServer[i] > 1)
+        v.jobActions.push(
+          `${c.name}: ${a.kind} of job ${a.jobId} (${a.seen ? 'seen to go' : 'not seen'}) ×${onServer[i]}`,
+        );
+    });
     for (const body of c.sent) {
       const n = bodies.filter((b) => b === body).length;
       if (n === 0) v.lost.push(`${c.name}: ${body}`);
@@ -612,6 +1028,8 @@ async function checkScreens(customers: Customer[], v: Verdict) {
 const clean = (v: Verdict) =>
   v.divergent.length === 0 &&
   v.jobs.length === 0 &&
+  v.jobActions.length === 0 &&
+  v.photos.length === 0 &&
   v.seamFailures.length === 0 &&
   v.lost.length === 0 &&
   v.doubled.length === 0 &&
@@ -657,6 +1075,7 @@ async function main(): Promise<void> {
       const seeded = await seedJob(backend, email, password, technicianIds[i]);
       customers.push(await openCustomer(browser, server.origin, name, email, password, seeded));
     }
+    await Promise.all(customers.map(takeIdle));
     base = backend.apiUrl;
     market = backend.control.market;
     log(`three customers signed in; ${MINUTES} min of chaos, seed ${SEED}`);
@@ -665,9 +1084,13 @@ async function main(): Promise<void> {
     // The baseline waits until every screen has been seen and its code and images are in:
     // after the first minute, or a third of a longer run.
     let heapAtMinute: number[] = [];
+    let kindsAtBaseline: HeapKinds[] = [];
+    // A short run has no settled baseline to grow from: its heap is printed, not judged.
+    const heapJudged = MINUTES >= HEAP_MINUTES;
     const heapTimer = setTimeout(
       async () => {
         heapAtMinute = await Promise.all(customers.map(heapAfterGc));
+        if (SNAPSHOTS || heapJudged) kindsAtBaseline = await Promise.all(customers.map(heapKinds));
       },
       Math.max(60_000, (MINUTES * 60_000) / 3),
     );
@@ -693,16 +1116,34 @@ async function main(): Promise<void> {
     const convergedMs = clean(verdict) ? Date.now() - faultsEnded : null;
     await checkScreens(customers, verdict);
     const heapEnd = await Promise.all(customers.map(heapAfterGc));
+    const kindsAtEnd: HeapKinds[] = [];
+    if (kindsAtBaseline.length > 0) {
+      for (const [i, c] of customers.entries()) {
+        kindsAtEnd.push(await heapKinds(c));
+        const grown = heapGrowth(kindsAtBaseline[i], kindsAtEnd[i]);
+        if (SNAPSHOTS)
+          log(`${c.name}: heap grown since the baseline, by kind:\n    ${grown.join('\n    ')}`);
+      }
+    }
 
     const heapLines = customers.map((c, i) => {
       const first = heapAtMinute[i];
       const growth = first ? (heapEnd[i] - first) / first : NaN;
-      return { name: c.name, first, end: heapEnd[i], growth };
+      const dataFirst = kindsAtBaseline[i] ? dataBytes(kindsAtBaseline[i]) : NaN;
+      const dataEnd = kindsAtEnd[i] ? dataBytes(kindsAtEnd[i]) : NaN;
+      return {
+        name: c.name,
+        first,
+        end: heapEnd[i],
+        growth,
+        dataFirst,
+        dataEnd,
+        dataGrowth: (dataEnd - dataFirst) / dataFirst,
+      };
     });
-    // A short run has no settled baseline to grow from: its heap is printed, not judged.
-    const heapJudged = MINUTES >= HEAP_MINUTES;
+    // What must stay flat is the app's data; the whole heap is printed beside it.
     const heapFlat =
-      !heapJudged || heapLines.every((h) => Number.isFinite(h.growth) && h.growth <= 0.1);
+      !heapJudged || heapLines.every((h) => Number.isFinite(h.dataGrowth) && h.dataGrowth <= 0.1);
     for (const c of customers) {
       // An error nothing caught leaves the app's root empty: the web's own error screen.
       const alive = await c.page
@@ -712,10 +1153,27 @@ async function main(): Promise<void> {
     }
     const crashes = customers.flatMap((c) => c.crashes.map((x) => `${c.name}: ${x}`));
     const subscriptions: string[] = [];
-    for (const c of customers) {
-      const now = await subscriptionsAtRest(c).catch((err: unknown) => `(${String(err)})`);
-      if (now !== c.idleSubscriptions)
-        subscriptions.push(`${c.name}: at rest ${c.idleSubscriptions} | now ${now}`);
+    const timers: string[] = [];
+    const timerLines: string[] = [];
+    const rests = await Promise.all(
+      customers.map((c) => atRest(c).catch((err: unknown) => String(err))),
+    );
+    for (const [n, c] of customers.entries()) {
+      const rest = rests[n];
+      if (typeof rest === 'string') {
+        subscriptions.push(`${c.name}: (${rest})`);
+        timers.push(`${c.name}: (${rest})`);
+        continue;
+      }
+      if (rest.subscriptions !== c.idleSubscriptions)
+        subscriptions.push(`${c.name}: at rest ${c.idleSubscriptions} | now ${rest.subscriptions}`);
+      const over = timersAboveIdle(c.idleTimers, rest.timers);
+      if (over) timers.push(`${c.name}: ${over}`);
+      const i = c.idleTimers;
+      const e = rest.timers;
+      timerLines.push(
+        `${c.name} intervals ${i.intervals}→${e.intervals}, timeouts ${i.timeouts}→${e.timeouts}, frames ${i.frames}→${e.frames}, long ${i.long}→${e.long} (queries ${i.queries}→${e.queries})`,
+      );
     }
     const errors = customers.flatMap((c) => [
       ...c.pageErrors.map((e) => `${c.name} uncaught: ${e}`),
@@ -729,6 +1187,7 @@ async function main(): Promise<void> {
       boundaries.length === 0 &&
       crashes.length === 0 &&
       subscriptions.length === 0 &&
+      timers.length === 0 &&
       heapFlat;
     const list = (label: string, items: string[]) =>
       `${label.padEnd(26)}${items.length}${items.length ? `\n    ${items.slice(0, 10).join('\n    ')}` : ''}`;
@@ -757,14 +1216,33 @@ async function main(): Promise<void> {
         list('error boundaries', boundaries),
         list('crashed or blank pages', crashes),
         list('console/uncaught errors', errors),
+        list('job actions, not once', verdict.jobActions),
+        list('photos not once', verdict.photos),
         `offers accepted: ${customers.map((c) => c.accepted.length).reduce((a, b) => a + b, 0)}`,
-        `heap after GC (baseline → end${heapJudged ? '' : `, not judged under ${HEAP_MINUTES} min`}): ${heapLines
+        `job actions (seen to go/pressed): ${(['reopen', 'confirm', 'rate', 'report'] as const)
+          .map((k) => {
+            const all = customers.flatMap((c) => c.jobActions.filter((a) => a.kind === k));
+            return `${k} ${all.filter((a) => a.seen).length}/${all.length}`;
+          })
+          .join(', ')}`,
+        `photos handed to the picker: ${customers.map((c) => c.photos).reduce((a, b) => a + b, 0)}`,
+        `whole heap after GC (baseline → end): ${heapLines
           .map(
             (h) =>
               `${h.name} ${(h.first / 1e6).toFixed(1)} → ${(h.end / 1e6).toFixed(1)} MB (${(h.growth * 100).toFixed(1)}%)`,
           )
           .join('; ')}`,
+        heapJudged
+          ? `heap of the app's data, without compiled code (judged): ${heapLines
+              .map(
+                (h) =>
+                  `${h.name} ${(h.dataFirst / 1e6).toFixed(1)} → ${(h.dataEnd / 1e6).toFixed(1)} MB (${(h.dataGrowth * 100).toFixed(1)}%)`,
+              )
+              .join('; ')}`
+          : `heap of the app's data: judged in runs of ${HEAP_MINUTES} min`,
         list('subscriptions not at rest', subscriptions),
+        list('timers above idle', timers),
+        `timers at rest, idle → end (short intervals, short timeouts, frames; long ≥ ${LONG_TIMER_MS / 1000} s not judged):${timerLines.map((l) => `\n    ${l}`).join('')}`,
         `open sockets now: ${customers.map((c) => `${c.name} ${c.sockets}`).join(', ')}`,
         `convergence after faults stopped: ${convergedMs === null ? `not within ${CONVERGE_LIMIT_MS / 1000} s` : `${(convergedMs / 1000).toFixed(1)} s (includes the ${SETTLE_MS / 1000} s wait)`}`,
         `verdict: ${ok ? 'CLEAN' : 'FAULTS FOUND'}`,

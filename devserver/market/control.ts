@@ -229,6 +229,11 @@ export function controlActions(m: Market): Record<string, ControlAction> {
       return { technicianIds: ids };
     },
 
+    /** The reports customers sent: the staff's side has no screen here. */
+    reports() {
+      return { reports: m.state.reports.map((r) => ({ ...r })) };
+    },
+
     /** Ids of the seeded records, so tests and demos need not hard-code them. */
     seedInfo() {
       const customerId = m.ctx.seed.demoCustomerId;
