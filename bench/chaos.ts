@@ -44,6 +44,9 @@ const CONFIRMS_EACH = 1;
 const LONG_TIMER_MS = 60_000;
 // At rest: past the 30 s a fetched answer stays fresh, whose observer keeps a timer till then.
 const REST_MS = 32_000;
+// The heap is weighed on Home a few seconds after arriving, at the baseline and at the end
+// alike: what a screen holds while open is not growth.
+const HEAP_REST_MS = 5_000;
 const t = (key: Parameters<typeof text>[1], values?: Record<string, string | number>) =>
   text('en', key, values);
 const random = seededRandom(SEED);
@@ -99,6 +102,8 @@ interface Customer {
   photos: number;
   /** Job actions the walk pressed, each marked by the text it wrote, and whether it saw them go. */
   jobActions: JobAction[];
+  /** The heap on Home at rest, taken once by the walk itself after the first part of the run. */
+  heapBase?: HeapAtRest;
 }
 
 type JobActionKind = 'reopen' | 'confirm' | 'rate' | 'report';
@@ -681,9 +686,13 @@ const WALK: Record<string, (c: Customer) => Promise<void>> = {
   },
 };
 
-async function walk(c: Customer, until: number) {
+async function walk(c: Customer, until: number, baselineAt: number, kinds: boolean) {
   const names = Object.keys(WALK);
   while (Date.now() < until) {
+    if (!c.heapBase && Date.now() >= baselineAt) {
+      c.heapBase = await heapAtRest(c, kinds);
+      continue;
+    }
     const name = pick(names);
     try {
       await WALK[name](c);
@@ -767,8 +776,38 @@ async function heapAfterGc(c: Customer): Promise<number> {
 type HeapKinds = Map<string, { count: number; size: number }>;
 const NATIVE = '(browser) ';
 
-/** Live objects after a GC, by constructor (or by kind for strings, code and the like). */
-async function heapKinds(c: Customer): Promise<HeapKinds> {
+interface HeapAtRest {
+  /** The whole JavaScript heap after a GC. */
+  whole: number;
+  /** The app's data (see `appHeap`); NaN when no snapshot was taken. */
+  data: number;
+  kinds: HeapKinds;
+}
+
+/** Home at rest, then the heap after a GC; with a snapshot of the app's data when asked. */
+async function heapAtRest(c: Customer, kinds: boolean): Promise<HeapAtRest> {
+  await toTabs(c);
+  await openTab(c, 'tabs.home').catch(() => {});
+  await sleep(HEAP_REST_MS);
+  const whole = await heapAfterGc(c);
+  if (!kinds) return { whole, data: NaN, kinds: new Map() };
+  try {
+    return { whole, ...(await appHeap(c)) };
+  } catch (err) {
+    log(`${c.name}: no heap snapshot (${String(err).slice(0, 120)})`);
+    return { whole, data: NaN, kinds: new Map() };
+  }
+}
+
+/**
+ * The app's data on the JavaScript heap, from a snapshot after a GC: what the page's own roots
+ * hold, by constructor (or by kind for strings and the like). Left out: compiled code and what
+ * only code holds (scripts' source texts; the engine compiles more of the bundle as more of it
+ * runs), what only the automation's handles hold (Playwright injects its own script into each
+ * world it uses, 330 kB of source, when it first needs one), and the browser's own objects
+ * (layout, the network log), which are walked through but not counted.
+ */
+async function appHeap(c: Customer): Promise<{ data: number; kinds: HeapKinds }> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   c.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -780,37 +819,77 @@ async function heapKinds(c: Customer): Promise<HeapKinds> {
     c.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
   const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[]];
+        edge_fields: string[];
+        edge_types: [string[]];
+      };
+    };
     nodes: number[];
+    edges: number[];
     strings: string[];
   };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const meta = snap.snapshot.meta;
+  const nf = meta.node_fields.length;
+  const ef = meta.edge_fields.length;
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const [ti, ni, si, ci] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    meta.node_fields.indexOf(f),
+  );
+  const [eti, eni, eto] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    meta.edge_fields.indexOf(f),
+  );
+  const count = snap.nodes.length / nf;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += snap.nodes[n * nf + ci] * ef;
+    firstEdge[n + 1] = e;
+  }
+  const typeOf = (n: number) => nodeTypes[snap.nodes[n * nf + ti]];
+  const nameOf = (n: number) => snap.strings[snap.nodes[n * nf + ni]];
+  // From the snapshot's root (node 0), by strong edges.
+  const reached = new Uint8Array(count);
+  reached[0] = 1;
+  const queue = [0];
+  for (let q = 0; q < queue.length; q++) {
+    const from = queue[q];
+    const handles = nameOf(from) === '(Global handles)';
+    for (let e = firstEdge[from]; e < firstEdge[from + 1]; e += ef) {
+      const kind = edgeTypes[snap.edges[e + eti]];
+      if (kind === 'weak' || kind === 'shortcut') continue;
+      if (
+        handles &&
+        kind !== 'element' &&
+        kind !== 'hidden' &&
+        snap.strings[snap.edges[e + eni]].endsWith('DevTools console')
+      )
+        continue;
+      const to = snap.edges[e + eto] / nf;
+      if (reached[to] || typeOf(to) === 'code') continue;
+      reached[to] = 1;
+      queue.push(to);
+    }
+  }
   const kinds: HeapKinds = new Map();
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + ti]];
+  let data = 0;
+  for (const n of queue) {
+    const type = typeOf(n);
+    const size = snap.nodes[n * nf + si];
     const name =
       type === 'object' || type === 'closure' || type === 'native'
-        ? `${type === 'closure' ? 'ƒ ' : type === 'native' ? NATIVE : ''}${snap.strings[snap.nodes[i + ni]].slice(0, 60)}`
+        ? `${type === 'closure' ? 'ƒ ' : type === 'native' ? NATIVE : ''}${nameOf(n).slice(0, 60)}`
         : `(${type})`;
     const k = kinds.get(name) ?? { count: 0, size: 0 };
     k.count += 1;
-    k.size += snap.nodes[i + si];
+    k.size += size;
     kinds.set(name, k);
+    if (type !== 'native' && type !== 'synthetic') data += size;
   }
-  return kinds;
-}
-
-/**
- * The app's data on the JavaScript heap: everything but compiled code (the engine compiles and
- * optimises more of the bundle as more of it runs, up to the bundle's own size) and the
- * browser's own objects (layout, and the network log the automation keeps).
- */
-function dataBytes(kinds: HeapKinds): number {
-  let sum = 0;
-  for (const [name, k] of kinds) if (name !== '(code)' && !name.startsWith(NATIVE)) sum += k.size;
-  return sum;
+  return { data, kinds };
 }
 
 /** The kinds that grew most in bytes between two snapshots. */
@@ -1082,20 +1161,16 @@ async function main(): Promise<void> {
     const started = Date.now();
     const until = started + MINUTES * 60_000;
     // The baseline waits until every screen has been seen and its code and images are in:
-    // after the first minute, or a third of a longer run.
-    let heapAtMinute: number[] = [];
-    let kindsAtBaseline: HeapKinds[] = [];
+    // after the first minute, or a third of a longer run. Each walk takes its own on Home at
+    // rest between two steps, as the end is taken.
+    const baselineAt = started + Math.max(60_000, (MINUTES * 60_000) / 3);
     // A short run has no settled baseline to grow from: its heap is printed, not judged.
     const heapJudged = MINUTES >= HEAP_MINUTES;
-    const heapTimer = setTimeout(
-      async () => {
-        heapAtMinute = await Promise.all(customers.map(heapAfterGc));
-        if (SNAPSHOTS || heapJudged) kindsAtBaseline = await Promise.all(customers.map(heapKinds));
-      },
-      Math.max(60_000, (MINUTES * 60_000) / 3),
-    );
-    await Promise.all([...customers.map((c) => walk(c, until)), faults(backend, customers, until)]);
-    clearTimeout(heapTimer);
+    const snapshots = SNAPSHOTS || heapJudged;
+    await Promise.all([
+      ...customers.map((c) => walk(c, until, baselineAt, snapshots)),
+      faults(backend, customers, until),
+    ]);
     const faultsEnded = Date.now();
     // Each customer looks at the chat once more and retries what the app says did not go.
     for (const c of customers) {
@@ -1115,30 +1190,27 @@ async function main(): Promise<void> {
     }
     const convergedMs = clean(verdict) ? Date.now() - faultsEnded : null;
     await checkScreens(customers, verdict);
-    const heapEnd = await Promise.all(customers.map(heapAfterGc));
-    const kindsAtEnd: HeapKinds[] = [];
-    if (kindsAtBaseline.length > 0) {
-      for (const [i, c] of customers.entries()) {
-        kindsAtEnd.push(await heapKinds(c));
-        const grown = heapGrowth(kindsAtBaseline[i], kindsAtEnd[i]);
-        if (SNAPSHOTS)
-          log(`${c.name}: heap grown since the baseline, by kind:\n    ${grown.join('\n    ')}`);
-      }
+    const heapEnd: HeapAtRest[] = [];
+    for (const c of customers) {
+      const end = await heapAtRest(c, snapshots);
+      heapEnd.push(end);
+      if (SNAPSHOTS && c.heapBase)
+        log(
+          `${c.name}: the app's data grown since the baseline, by kind:\n    ${heapGrowth(c.heapBase.kinds, end.kinds).join('\n    ')}`,
+        );
     }
 
     const heapLines = customers.map((c, i) => {
-      const first = heapAtMinute[i];
-      const growth = first ? (heapEnd[i] - first) / first : NaN;
-      const dataFirst = kindsAtBaseline[i] ? dataBytes(kindsAtBaseline[i]) : NaN;
-      const dataEnd = kindsAtEnd[i] ? dataBytes(kindsAtEnd[i]) : NaN;
+      const base = c.heapBase;
+      const end = heapEnd[i];
       return {
         name: c.name,
-        first,
-        end: heapEnd[i],
-        growth,
-        dataFirst,
-        dataEnd,
-        dataGrowth: (dataEnd - dataFirst) / dataFirst,
+        first: base?.whole ?? NaN,
+        end: end.whole,
+        growth: base ? (end.whole - base.whole) / base.whole : NaN,
+        dataFirst: base?.data ?? NaN,
+        dataEnd: end.data,
+        dataGrowth: base ? (end.data - base.data) / base.data : NaN,
       };
     });
     // What must stay flat is the app's data; the whole heap is printed beside it.
@@ -1226,14 +1298,14 @@ async function main(): Promise<void> {
           })
           .join(', ')}`,
         `photos handed to the picker: ${customers.map((c) => c.photos).reduce((a, b) => a + b, 0)}`,
-        `whole heap after GC (baseline → end): ${heapLines
+        `whole heap after GC, on Home at rest (baseline → end): ${heapLines
           .map(
             (h) =>
               `${h.name} ${(h.first / 1e6).toFixed(1)} → ${(h.end / 1e6).toFixed(1)} MB (${(h.growth * 100).toFixed(1)}%)`,
           )
           .join('; ')}`,
         heapJudged
-          ? `heap of the app's data, without compiled code (judged): ${heapLines
+          ? `heap of the app's data, without code and what only the automation holds (judged): ${heapLines
               .map(
                 (h) =>
                   `${h.name} ${(h.dataFirst / 1e6).toFixed(1)} → ${(h.dataEnd / 1e6).toFixed(1)} MB (${(h.dataGrowth * 100).toFixed(1)}%)`,
