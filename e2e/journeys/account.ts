@@ -224,7 +224,13 @@ for (const lang of LANGS) {
       // On a wide window the same question is a dialog in the middle, not a strip.
       await app.page.setViewportSize({ width: 1280, height: 800 });
       const dialog = await visible(app.page.getByTestId('sheet').filter({ visible: true }));
-      const box = (await dialog.boundingBox())!;
+      // The new window size reaches the layout a render later: a busy machine can be measured
+      // in between.
+      let box = (await dialog.boundingBox())!;
+      for (let tries = 0; tries < 50 && box.width > 520; tries++) {
+        await app.page.waitForTimeout(100);
+        box = (await dialog.boundingBox())!;
+      }
       assert.ok(box.width <= 520, `the dialog is ${box.width} wide`);
       assert.ok(Math.abs(box.x + box.width / 2 - 640) < 2, 'centred across');
       assert.ok(Math.abs(box.y + box.height / 2 - 400) < 40, 'centred down');
