@@ -7,6 +7,7 @@ import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
 import { button, field, fill, logIn, press, shown } from '../harness/steps';
 import { LANGS, type Lang } from '../harness/texts';
+import { waitUntil } from '../harness/waitUntil';
 import { freshBackend, world } from '../harness/world';
 import type { TextKey } from '../../src/i18n';
 
@@ -226,11 +227,12 @@ for (const lang of LANGS) {
       const dialog = await visible(app.page.getByTestId('sheet').filter({ visible: true }));
       // The new window size reaches the layout a render later: a busy machine can be measured
       // in between.
-      let box = (await dialog.boundingBox())!;
-      for (let tries = 0; tries < 50 && box.width > 520; tries++) {
-        await app.page.waitForTimeout(100);
-        box = (await dialog.boundingBox())!;
-      }
+      await waitUntil(
+        'the question to become a dialog',
+        async () => ((await dialog.boundingBox())?.width ?? Infinity) <= 520,
+        5000,
+      );
+      const box = (await dialog.boundingBox())!;
       assert.ok(box.width <= 520, `the dialog is ${box.width} wide`);
       assert.ok(Math.abs(box.x + box.width / 2 - 640) < 2, 'centred across');
       assert.ok(Math.abs(box.y + box.height / 2 - 400) < 40, 'centred down');

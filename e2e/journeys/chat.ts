@@ -7,6 +7,7 @@ import { journey } from '../harness/journey';
 import { tilePng } from '../harness/png';
 import { button, field, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
+import { waitUntil } from '../harness/waitUntil';
 import { freshBackend } from '../harness/world';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -65,14 +66,6 @@ async function openChat(app: AppUnderTest, conversation: SceneConversation): Pro
 
 async function back(app: AppUnderTest): Promise<void> {
   await (await visible(button(app, 'common.back'))).click();
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, ms = 10_000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** Own messages stand at the start of the reading direction: right in Arabic, left in English. */

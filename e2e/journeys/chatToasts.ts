@@ -7,6 +7,7 @@ import { demoCustomerApi, type CustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
 import { button, field, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
+import { waitUntil } from '../harness/waitUntil';
 import { freshBackend } from '../harness/world';
 
 interface SceneConversation {
@@ -28,14 +29,6 @@ function text(app: AppUnderTest, value: string): Locator {
 /** The toast on screen that holds this text: one that opens something is a button. */
 function toast(app: AppUnderTest, holding: string | RegExp): Locator {
   return app.page.getByRole('button').filter({ hasText: holding }).filter({ visible: true });
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, ms = 10_000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** Where the bubble of this text stands from the top of the window. */

@@ -6,6 +6,7 @@ import { demoCustomerApi, type CustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
 import { button, logIn, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
+import { waitUntil } from '../harness/waitUntil';
 import { freshBackend, world } from '../harness/world';
 
 interface SceneMessage {
@@ -16,14 +17,6 @@ interface SceneMessage {
 
 async function serverMessages(api: CustomerApi, id: number): Promise<SceneMessage[]> {
   return api.get<SceneMessage[]>(`/conversations/${id}/messages?size=30`);
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, ms = 20_000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 /** Everything of the customer's the page could still read: both storages and the caches. */
@@ -111,8 +104,10 @@ for (const lang of LANGS) {
         await (await visible(page.getByRole('tab', { name: app.t('tabs.home') }))).click();
         // The installed files and the kept copy are in place before the connection goes.
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-        await waitUntil('the kept copy', async () =>
-          (await readableData(page)).includes(lastLine.body!),
+        await waitUntil(
+          'the kept copy',
+          async () => (await readableData(page)).includes(lastLine.body!),
+          20_000,
         );
 
         await context.setOffline(true);
@@ -136,10 +131,14 @@ for (const lang of LANGS) {
         await app.shot('chat-offline-after-reload');
 
         await context.setOffline(false);
-        await waitUntil('both messages on the server', async () => {
-          const bodies = (await serverMessages(api, job.conversationId)).map((m) => m.body);
-          return bodies.includes(second);
-        });
+        await waitUntil(
+          'both messages on the server',
+          async () => {
+            const bodies = (await serverMessages(api, job.conversationId)).map((m) => m.body);
+            return bodies.includes(second);
+          },
+          20_000,
+        );
         // A moment more, so that a second copy would have had time to arrive.
         await page.waitForTimeout(2000);
         const stored = (await serverMessages(api, job.conversationId))
