@@ -1,7 +1,9 @@
-import type { FileId, Id, LatLng } from './common';
+import { asFlag, asText, keyedRecordOf, optText } from '../../shared/read';
+import { readLatLng, type FileId, type Id, type LatLng } from './common';
 
 // Owned by the session layer, which signs in with them and never imports from data.
 export type { AuthResponse, User } from '../../session';
+export { readUser } from '../../session';
 
 export interface Category {
   id: Id;
@@ -10,6 +12,12 @@ export interface Category {
   description?: string | null;
 }
 
+export const readCategory = keyedRecordOf<Category>({
+  name: asText,
+  iconKey: asText,
+  description: optText,
+});
+
 export interface Address {
   id: Id;
   label: string;
@@ -17,9 +25,20 @@ export interface Address {
   area: string;
   street?: string | null;
   buildingDetails?: string | null;
-  location: LatLng;
+  /** The map pin; absent when the server sent no whole point. */
+  location?: LatLng | null;
   isDefault: boolean;
 }
+
+export const readAddress = keyedRecordOf<Address>({
+  label: asText,
+  city: asText,
+  area: asText,
+  street: optText,
+  buildingDetails: optText,
+  location: readLatLng,
+  isDefault: asFlag,
+});
 
 export interface AddressBody {
   label: string;

@@ -1,15 +1,37 @@
+import {
+  asText,
+  asTexts,
+  asTime,
+  keyedRecordOf,
+  optAmount,
+  optId,
+  optText,
+  optTime,
+  orElse,
+  recordOf,
+  type Read,
+} from '../../shared/read';
 import type { Amount, FileId, Id, IsoTime } from './common';
-import type { DirectStatus } from './values';
+import type { Carried, DirectStatus } from './values';
 
+/** Someone a record names: the technician of a direct request or a job. */
 export interface PersonRef {
-  id: Id;
+  /** Absent when the server names no one: there is no profile to open. */
+  id?: Id | null;
   fullName: string;
   avatarUrl?: string | null;
 }
 
+export const NO_PERSON: PersonRef = { fullName: '' };
+
+export const readPersonRef = orElse(
+  recordOf<PersonRef>({ id: optId, fullName: asText, avatarUrl: optText }),
+  NO_PERSON,
+);
+
 export interface DirectRequest {
   id: Id;
-  status: DirectStatus;
+  status: Carried<DirectStatus>;
   technician: PersonRef;
   categoryName: string;
   description: string;
@@ -27,6 +49,28 @@ export interface DirectRequest {
   areaText?: string | null;
   jobId?: Id | null;
 }
+
+const optTexts: Read<string[] | undefined> = (value) =>
+  Array.isArray(value) ? asTexts(value) : undefined;
+
+export const readDirectRequest = keyedRecordOf<DirectRequest>({
+  status: asText,
+  technician: readPersonRef,
+  categoryName: asText,
+  description: asText,
+  preferredAt: asTime,
+  customerProposedPrice: optAmount,
+  technicianPrice: optAmount,
+  technicianProposedAt: optTime,
+  technicianMessage: optText,
+  currency: optText,
+  expiresAt: asTime,
+  rejectionReason: optText,
+  imageUrls: optTexts,
+  addressText: optText,
+  areaText: optText,
+  jobId: optId,
+});
 
 export interface CreateDirectRequestBody {
   technicianId: Id;

@@ -1,5 +1,16 @@
+import {
+  asCount,
+  asText,
+  asTime,
+  keyedRecordOf,
+  optAmount,
+  optId,
+  optListOf,
+  optText,
+  optTime,
+} from '../../shared/read';
 import type { Amount, FileId, Id, IsoTime } from './common';
-import type { RequestStatus, RequestTiming } from './values';
+import type { Carried, RequestStatus, RequestTiming } from './values';
 
 export interface RequestMedia {
   fileId: FileId;
@@ -8,18 +19,24 @@ export interface RequestMedia {
   url: string;
 }
 
+export const readRequestMedia = keyedRecordOf<RequestMedia, 'fileId'>(
+  { type: asText, url: asText },
+  'fileId',
+);
+
 export interface ServiceRequest {
   id: Id;
   title: string;
   description: string;
-  status: RequestStatus;
+  status: Carried<RequestStatus>;
   categoryName: string;
   areaText?: string | null;
   addressText?: string | null;
   createdAt: IsoTime;
   expiresAt: IsoTime;
+  /** 0 when the server does not say. */
   offersCount: number;
-  timing: RequestTiming;
+  timing: Carried<RequestTiming>;
   preferredFrom?: IsoTime | null;
   // The end of the customer's window; the server sends it beside its start.
   preferredTo?: IsoTime | null;
@@ -30,6 +47,27 @@ export interface ServiceRequest {
   jobId?: Id | null;
   media?: RequestMedia[] | null;
 }
+
+export const readServiceRequest = keyedRecordOf<ServiceRequest>({
+  title: asText,
+  description: asText,
+  status: asText,
+  categoryName: asText,
+  areaText: optText,
+  addressText: optText,
+  createdAt: asTime,
+  expiresAt: asTime,
+  offersCount: asCount,
+  timing: asText,
+  preferredFrom: optTime,
+  preferredTo: optTime,
+  budgetMin: optAmount,
+  budgetMax: optAmount,
+  currency: optText,
+  cancelledReason: optText,
+  jobId: optId,
+  media: optListOf(readRequestMedia),
+});
 
 export interface CreateRequestBody {
   categoryId: Id;

@@ -33,3 +33,9 @@ export type ReportReason =
   | 'OTHER';
 
 export type MessageType = 'TEXT' | 'IMAGE' | 'SYSTEM';
+
+/**
+ * An enumeration as the server sends it: one of the values this build knows, or a newer one,
+ * carried as its text (screens give an unknown value their fallback label and tone).
+ */
+export type Carried<T extends string> = T | (string & {});

@@ -3,12 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  asRecords,
   MY_REQUESTS_PREFIX,
   type Offer,
   type OfferSort,
   qk,
-  type RequestMedia,
   type ServiceRequest,
   useAcceptOffer,
   useCancelRequest,
@@ -182,7 +180,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
         <RequestSummary request={r} language={language} />
         {showsOffers(r.status) ? (
           <>
-            <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
+            <SectionTitle title={t('requests.offersCount', { count: r.offersCount })} />
             {open ? (
               <HorizontalScroll contentContainerStyle={styles.chips} testID="offer-sorts">
                 <ChipGroup label={t('technicians.sortBy')}>
@@ -206,9 +204,9 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                 acceptSheet.open();
               }}
               onTechnician={(offer) => {
-                // An offer without its technician has no profile to open.
-                const technicianId = offer.technician?.id;
-                if (typeof technicianId === 'number')
+                // An offer that names no technician has no profile to open.
+                const technicianId = offer.technician.id;
+                if (technicianId != null)
                   navigation.navigate('TechnicianDetails', { id: technicianId });
               }}
             />
@@ -222,7 +220,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
         body={
           awaiting
             ? t('offers.confirmBody', {
-                name: awaiting.technician?.fullName ?? '',
+                name: awaiting.technician.fullName,
                 price: formatMoney(awaiting.price, language, awaiting.currency ?? undefined),
               })
             : undefined
@@ -248,7 +246,7 @@ function RequestSummary({
   request: ServiceRequest;
   language: ReturnType<typeof currentLanguage>;
 }) {
-  const media = asRecords<RequestMedia>(request.media);
+  const media = request.media ?? [];
   return (
     <Card>
       <Row gap={8}>

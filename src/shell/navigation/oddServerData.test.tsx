@@ -1,7 +1,8 @@
 // Whatever shape the data comes in, the app never goes blank: each screen that reads records
-// is drawn with every field in turn missing, null or of another type. The screen shows what it
-// can; its boundary is the last resort and must not be needed, and the app around it (the tabs,
-// Back) must stay.
+// is drawn with every field in turn missing, null or of another type. The records reach the
+// cache as the query functions put them there, through their readers: the readers turn what
+// came into what the types say, and the screen draws that. Its boundary is the last resort and
+// must not be needed, and the app around it (the tabs, Back) must stay.
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
@@ -15,6 +16,25 @@ import {
   CLOSED_REQUEST_STATUSES,
   qk,
 } from '../../data/keys';
+import { pageOf } from '../../data/paging';
+import {
+  readAddress,
+  readCategory,
+  readChatMessage,
+  readConversation,
+  readDirectRequest,
+  readJob,
+  readJobHistoryEntry,
+  readNotificationItem,
+  readOffer,
+  readReview,
+  readServiceRequest,
+  readTechnician,
+  readTechnicianProfile,
+  readUnreadCount,
+  readUser,
+} from '../../data/records';
+import { listOf, type Read } from '../../shared/read';
 import { i18n } from '../../i18n';
 import { RealtimeProvider } from '../../realtime';
 import { useSession } from '../../session';
@@ -209,6 +229,21 @@ const pages = (first: unknown) => ({ pages: [first], pageParams: [0] });
 const fields = (record: unknown) => (record ?? {}) as Record<string, unknown>;
 const tab = (screen: string): Route => ({ name: 'Tabs', params: { screen } });
 
+/**
+ * Puts the server's answer under its key as its query function would: read by its reader. An
+ * answer that reads as nothing fails that query, so nothing is put there.
+ */
+function put<T>(queryClient: QueryClient, key: readonly unknown[], read: Read<T>, answer: unknown) {
+  const data = read(answer);
+  if (data !== undefined) queryClient.setQueryData(key, data);
+}
+
+/** A paged list's first page, read as its query function reads each page. */
+function firstPage<T>(read: Read<T | undefined>): Read<unknown> {
+  const readPage = pageOf(read);
+  return (answer) => pages(readPage(answer));
+}
+
 // Screens join this table as they are built: a record, where it goes, which route shows it.
 // Screens that draw no server record (settings, password and email changes) are left out.
 const CASES: OddDataCase[] = [
@@ -216,7 +251,7 @@ const CASES: OddDataCase[] = [
     name: 'the Home tab badge',
     record: { count: 3 },
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.unread, record),
+    seed: (queryClient, record) => put(queryClient, qk.unread, readUnreadCount, record),
     route: () => ({ name: 'Tabs' }),
   },
   {
@@ -230,13 +265,20 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
-      queryClient.setQueryData(qk.myRequests(ACTIVE_REQUEST_STATUSES), pages(r.requests));
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
+      put(
+        queryClient,
+        qk.myRequests(ACTIVE_REQUEST_STATUSES),
+        firstPage(readServiceRequest),
+        r.requests,
+      );
       queryClient.setQueryData(qk.unread, { count: 0 });
-      queryClient.setQueryData(
+      put(
+        queryClient,
         qk.technicians({ categoryId: CATEGORY.id, addressId: ADDRESS.id, sort: 'RATING' }),
-        pages(r.technicians),
+        firstPage(readTechnician),
+        r.technicians,
       );
     },
     route: () => ({ name: 'Tabs' }),
@@ -247,13 +289,17 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(
+      put(
+        queryClient,
         qk.myRequests([...ACTIVE_REQUEST_STATUSES, ...CLOSED_REQUEST_STATUSES]),
-        pages(r.requests),
+        firstPage(readServiceRequest),
+        r.requests,
       );
-      queryClient.setQueryData(
+      put(
+        queryClient,
         qk.myDirect([...ACTIVE_DIRECT_STATUSES, ...CLOSED_DIRECT_STATUSES]),
-        pages(r.direct),
+        firstPage(readDirectRequest),
+        r.direct,
       );
     },
     route: () => tab('Requests'),
@@ -262,7 +308,8 @@ const CASES: OddDataCase[] = [
     name: 'the category screen',
     record: [CATEGORY],
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.categories('en'), record),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.categories('en'), listOf(readCategory), record),
     route: () => ({ name: 'CategoryDetail', params: { categoryId: CATEGORY.id } }),
   },
   {
@@ -271,8 +318,8 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
     },
     route: () => ({ name: 'CreateRequest', params: { categoryId: CATEGORY.id } }),
   },
@@ -282,8 +329,8 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.request(REQUEST.id), r.request);
-      queryClient.setQueryData(qk.offers(REQUEST.id, 'PRICE'), r.offers);
+      put(queryClient, qk.request(REQUEST.id), readServiceRequest, r.request);
+      put(queryClient, qk.offers(REQUEST.id, 'PRICE'), listOf(readOffer), r.offers);
     },
     route: () => ({ name: 'RequestDetails', params: { id: REQUEST.id } }),
   },
@@ -293,11 +340,13 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
-      queryClient.setQueryData(
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
+      put(
+        queryClient,
         qk.technicians({ categoryId: CATEGORY.id, addressId: ADDRESS.id, sort: 'DISTANCE' }),
-        pages(r.technicians),
+        firstPage(readTechnician),
+        r.technicians,
       );
     },
     route: () => ({ name: 'TechnicianSearch', params: { categoryId: CATEGORY.id } }),
@@ -308,8 +357,8 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.technician(TECHNICIAN_ROW.id), r.profile);
-      queryClient.setQueryData(qk.technicianReviews(TECHNICIAN_ROW.id), pages(r.reviews));
+      put(queryClient, qk.technician(TECHNICIAN_ROW.id), readTechnicianProfile, r.profile);
+      put(queryClient, qk.technicianReviews(TECHNICIAN_ROW.id), firstPage(readReview), r.reviews);
     },
     route: () => ({ name: 'TechnicianDetails', params: { id: TECHNICIAN_ROW.id } }),
   },
@@ -319,9 +368,9 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.technician(TECHNICIAN_ROW.id), r.profile);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
+      put(queryClient, qk.technician(TECHNICIAN_ROW.id), readTechnicianProfile, r.profile);
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
     },
     route: () => ({ name: 'DirectRequestForm', params: { technicianId: TECHNICIAN_ROW.id } }),
   },
@@ -329,14 +378,15 @@ const CASES: OddDataCase[] = [
     name: 'the direct request details',
     record: DIRECT,
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.direct(DIRECT.id), record),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.direct(DIRECT.id), readDirectRequest, record),
     route: () => ({ name: 'DirectRequestDetails', params: { id: DIRECT.id } }),
   },
   {
     name: 'the jobs tab',
     record: page([JOB]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.jobs('active'), pages(record)),
+    seed: (queryClient, record) => put(queryClient, qk.jobs('active'), firstPage(readJob), record),
     route: () => tab('Jobs'),
   },
   {
@@ -345,9 +395,9 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.job(JOB.id), r.job);
-      queryClient.setQueryData(qk.jobHistory(JOB.id), r.history);
-      queryClient.setQueryData(qk.jobReviews(JOB.id), r.reviews);
+      put(queryClient, qk.job(JOB.id), readJob, r.job);
+      put(queryClient, qk.jobHistory(JOB.id), listOf(readJobHistoryEntry), r.history);
+      put(queryClient, qk.jobReviews(JOB.id), listOf(readReview), r.reviews);
     },
     route: () => ({ name: 'JobTracking', params: { jobId: JOB.id } }),
   },
@@ -369,14 +419,16 @@ const CASES: OddDataCase[] = [
     name: 'the notifications list',
     record: page([NOTIFICATION]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.notifications, pages(record)),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.notifications, firstPage(readNotificationItem), record),
     route: () => ({ name: 'Notifications' }),
   },
   {
     name: 'the chats tab',
     record: page([CONVERSATION]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.conversations, record),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.conversations, pageOf(readConversation), record),
     route: () => tab('Chats'),
   },
   {
@@ -385,7 +437,7 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) =>
       queryClient.setQueryData(qk.messages(CONVERSATION.id), {
-        pages: [record],
+        pages: [listOf(readChatMessage)(record)],
         pageParams: [undefined],
       }),
     route: () => ({ name: 'Chat', params: { conversationId: CONVERSATION.id, title: 'Omar' } }),
@@ -394,7 +446,7 @@ const CASES: OddDataCase[] = [
     name: 'the profile tab',
     record: USER,
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.me, record),
+    seed: (queryClient, record) => put(queryClient, qk.me, readUser, record),
     route: () => tab('Profile'),
   },
   {
@@ -408,21 +460,21 @@ const CASES: OddDataCase[] = [
     name: 'the profile editor',
     record: USER,
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.me, record),
+    seed: (queryClient, record) => put(queryClient, qk.me, readUser, record),
     route: () => ({ name: 'EditProfile' }),
   },
   {
     name: 'the address list',
     record: [ADDRESS],
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.addresses, record),
+    seed: (queryClient, record) => put(queryClient, qk.addresses, listOf(readAddress), record),
     route: () => ({ name: 'Addresses' }),
   },
   {
     name: 'the address form',
     record: [ADDRESS],
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.addresses, record),
+    seed: (queryClient, record) => put(queryClient, qk.addresses, listOf(readAddress), record),
     route: () => ({ name: 'AddressForm', params: { id: ADDRESS.id } }),
   },
   {
@@ -518,8 +570,9 @@ describe.each(CASES)('$name with odd data', (c) => {
     async (_label, record) => {
       const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
       act(() => {
-        const user = (c.asUser ? record : USER) as typeof USER;
-        if (c.signedIn) useSession.getState().setSession(user, 'access', 900);
+        // Signed in as the sign-in reads the user (an answer with none signs no one in).
+        const user = c.asUser ? readUser(record) : USER;
+        if (c.signedIn && user) useSession.getState().setSession(user, 'access', 900);
       });
       draw(c, record);
       await act(async () => {});

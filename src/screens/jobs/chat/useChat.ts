@@ -8,8 +8,8 @@ import {
   markReceipts,
   markRead,
   qk,
+  readChatMessage,
   useMessages,
-  type ChatMessage,
   type Id,
 } from '../../../data';
 import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
@@ -91,11 +91,11 @@ export function useChat(conversationId: Id, openedReadOnly: boolean) {
     const data = (event.data ?? {}) as Record<string, unknown>;
     switch (event.type) {
       case 'MESSAGE_CREATED': {
-        const message = data as unknown as ChatMessage;
-        if (!Number.isFinite(numberOf(message.id))) return;
-        sender.received({ ...message, id: numberOf(message.id) });
+        const message = readChatMessage(event.data);
+        if (!message) return;
+        sender.received(message);
         invalidateCoalesced(cache, qk.conversations);
-        if (numberOf(message.senderId) !== ownUserId) typingFor(0, false);
+        if (message.senderId !== ownUserId) typingFor(0, false);
         return;
       }
       case 'MESSAGES_READ':
