@@ -3,10 +3,10 @@ import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/
 import { del, get, post, put } from '../session';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
-import { listAnswerOf } from './answer';
+import { listOf } from '../shared/read';
 import { readAddress, type Address, type AddressBody, type Id } from './records';
 
-const readAddresses = listAnswerOf(readAddress);
+const readAddresses = listOf(readAddress);
 
 export function addressesQuery() {
   return queryOptions({

@@ -1,5 +1,5 @@
 import { ApiError } from '../shared/errors';
-import { listOf, type Read } from '../shared/read';
+import type { Read } from '../shared/read';
 
 /**
  * The server's answer read into its record. An answer that holds none (not a record, or one
@@ -12,9 +12,4 @@ export function answerOf<T>(read: Read<T | undefined>): (data: unknown) => T {
     if (record === undefined) throw new ApiError({ status: 200, code: 'UNKNOWN' });
     return record;
   };
-}
-
-/** A plain list answer read item by item; something other than a list reads as empty. */
-export function listAnswerOf<T>(read: Read<T | undefined>): (data: unknown) => T[] {
-  return listOf(read);
 }

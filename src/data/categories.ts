@@ -3,11 +3,11 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { currentLanguage, type Language } from '../i18n';
 import { get } from '../session';
 import { qk } from './keys';
-import { listAnswerOf } from './answer';
+import { listOf } from '../shared/read';
 import { STALE_CATEGORIES_MS } from './queryClient';
 import { readCategory } from './records';
 
-const readCategories = listAnswerOf(readCategory);
+const readCategories = listOf(readCategory);
 
 // The server names categories in the request's language, so each language has its own entry.
 export function categoriesQuery(language: Language) {

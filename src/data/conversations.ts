@@ -8,7 +8,8 @@ import {
 import { get, post } from '../session';
 import { qk } from './keys';
 import { keepLiveChanges, type MessageHistory } from './messageCache';
-import { answerOf, listAnswerOf } from './answer';
+import { listOf } from '../shared/read';
+import { answerOf } from './answer';
 import { nextMessagesCursor, pageOf } from './paging';
 import { LIST_PAGE_SIZE, MESSAGES_PAGE_SIZE } from './queryClient';
 import {
@@ -20,7 +21,7 @@ import {
 } from './records';
 
 const readConversationsPage = pageOf(readConversation);
-const readMessagesPage = listAnswerOf(readChatMessage);
+const readMessagesPage = listOf(readChatMessage);
 const readSentMessage = answerOf(readChatMessage);
 
 export function conversationsQuery() {

@@ -9,7 +9,8 @@ import {
 
 import { get, post } from '../session';
 import { JOB_LISTS_PREFIX, qk } from './keys';
-import { answerOf, listAnswerOf } from './answer';
+import { listOf } from '../shared/read';
+import { answerOf } from './answer';
 import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import {
@@ -24,7 +25,7 @@ import { writeQueryData } from './writeQuery';
 
 const readJobAnswer = answerOf(readJob);
 const readJobsPage = pageOf(readJob);
-const readHistory = listAnswerOf(readJobHistoryEntry);
+const readHistory = listOf(readJobHistoryEntry);
 
 /** The history tab's filter, sent as one value with the comma inside it. */
 export const JOB_HISTORY_STATUS = 'COMPLETED,CANCELLED';

@@ -3,11 +3,12 @@ import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/
 import { get, post } from '../session';
 import { jobQuery } from './jobs';
 import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
-import { answerOf, listAnswerOf } from './answer';
+import { listOf } from '../shared/read';
+import { answerOf } from './answer';
 import { readJob, readOffer, type Id, type Job, type OfferSort } from './records';
 import { writeQueryData } from './writeQuery';
 
-const readOffers = listAnswerOf(readOffer);
+const readOffers = listOf(readOffer);
 const readAcceptedJob = answerOf(readJob);
 
 export function offersQuery(requestId: Id, sort: OfferSort) {

@@ -3,10 +3,10 @@ import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/
 import { get, post } from '../session';
 import { nonEmpty } from './body';
 import { qk } from './keys';
-import { listAnswerOf } from './answer';
+import { listOf } from '../shared/read';
 import { readReview, type Id, type ReportBody, type ReviewBody } from './records';
 
-const readReviews = listAnswerOf(readReview);
+const readReviews = listOf(readReview);
 
 export function jobReviewsQuery(jobId: Id) {
   return queryOptions({
