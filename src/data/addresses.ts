@@ -1,9 +1,9 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { del, get, post, put } from '../session';
+import { listOf } from '../shared/read';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
-import { listOf } from '../shared/read';
 import { readAddress, type Address, type AddressBody, type Id } from './records';
 
 const readAddresses = listOf(readAddress);

@@ -2,8 +2,8 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { currentLanguage, type Language } from '../i18n';
 import { get } from '../session';
-import { qk } from './keys';
 import { listOf } from '../shared/read';
+import { qk } from './keys';
 import { STALE_CATEGORIES_MS } from './queryClient';
 import { readCategory } from './records';
 

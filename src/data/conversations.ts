@@ -6,10 +6,10 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
-import { qk } from './keys';
-import { keepLiveChanges, type MessageHistory } from './messageCache';
 import { listOf } from '../shared/read';
 import { answerOf } from './answer';
+import { qk } from './keys';
+import { keepLiveChanges, type MessageHistory } from './messageCache';
 import { nextMessagesCursor, pageOf } from './paging';
 import { LIST_PAGE_SIZE, MESSAGES_PAGE_SIZE } from './queryClient';
 import {

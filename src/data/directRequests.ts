@@ -8,9 +8,9 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
-import { answerOf } from './answer';
 import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import {

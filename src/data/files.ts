@@ -2,8 +2,8 @@ import type { AxiosProgressEvent } from 'axios';
 
 import { http } from '../session';
 import { ApiError } from '../shared/errors';
-import { UPLOAD_TIMEOUT_MS } from './queryClient';
 import { answerOf } from './answer';
+import { UPLOAD_TIMEOUT_MS } from './queryClient';
 import { readUploadedFile, type UploadedFile } from './records';
 
 export type UploadPurpose =

@@ -8,9 +8,9 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
-import { JOB_LISTS_PREFIX, qk } from './keys';
 import { listOf } from '../shared/read';
 import { answerOf } from './answer';
+import { JOB_LISTS_PREFIX, qk } from './keys';
 import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import {

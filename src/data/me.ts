@@ -9,9 +9,9 @@ import {
 import { useCallback } from 'react';
 
 import { get, patch, post, useSession } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
-import { answerOf } from './answer';
 import { readUser, type ChangePasswordBody, type UpdateMeBody, type User } from './records';
 import { writeQueryData } from './writeQuery';
 

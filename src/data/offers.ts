@@ -1,10 +1,10 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
-import { jobQuery } from './jobs';
-import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { listOf } from '../shared/read';
 import { answerOf } from './answer';
+import { jobQuery } from './jobs';
+import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { readJob, readOffer, type Id, type Job, type OfferSort } from './records';
 import { writeQueryData } from './writeQuery';
 

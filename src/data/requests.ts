@@ -8,9 +8,9 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
-import { answerOf } from './answer';
 import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import { readServiceRequest, type CreateRequestBody, type Id, type RequestStatus } from './records';

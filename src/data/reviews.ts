@@ -1,9 +1,9 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { listOf } from '../shared/read';
 import { nonEmpty } from './body';
 import { qk } from './keys';
-import { listOf } from '../shared/read';
 import { readReview, type Id, type ReportBody, type ReviewBody } from './records';
 
 const readReviews = listOf(readReview);

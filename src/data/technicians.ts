@@ -6,8 +6,8 @@ import {
 } from '@tanstack/react-query';
 
 import { get } from '../session';
-import { qk, type TechnicianFiltersKey } from './keys';
 import { answerOf } from './answer';
+import { qk, type TechnicianFiltersKey } from './keys';
 import { nextPageNumber, pageOf } from './paging';
 import { TECHNICIAN_REVIEWS_PAGE_SIZE, TECHNICIANS_PAGE_SIZE } from './queryClient';
 import {
