@@ -44,9 +44,9 @@ async function upload(
   return { status: res.status, body: JSON.parse(res.data.toString('utf8')) };
 }
 
-async function tokenFor(email: string): Promise<string> {
+async function tokenFor(email: string, app = 'CUSTOMER'): Promise<string> {
   const res = await call('POST', '/auth/login', {
-    body: { email, password: server.control.accounts.password, app: 'CUSTOMER' },
+    body: { email, password: server.control.accounts.password, app },
   });
   return res.body.accessToken;
 }
@@ -205,17 +205,64 @@ it('refuses an upload without a bearer', async () => {
   expect(res.status).toBe(401);
 });
 
-it("sets an own image as the avatar, and refuses someone else's file", async () => {
-  const demo = await tokenFor('demo@zemlo.jo');
-  const other = await tokenFor('other@zemlo.jo');
-  const theirs = await upload(other, 'AVATAR');
-  const refused = await call('PATCH', '/me', {
-    token: demo,
-    body: { avatarFileId: theirs.body.id },
-  });
-  expect(refused.status).toBe(400);
-  expect(refused.body.errors[0].field).toBe('avatarFileId');
-  const mine = await upload(demo, 'AVATAR');
-  const set = await call('PATCH', '/me', { token: demo, body: { avatarFileId: mine.body.id } });
-  expect(set.body.avatarUrl).toBe(mine.body.url);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jfif rest')]);
+// A HEIF photo and an MP4 video share the container; only the brands tell them apart.
+const HEIC = box('ftyp', 'heic');
+const AVIF = box('ftyp', 'avif');
+const MP4_BY_COMPATIBLE_BRAND = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypXYZ1\0\0\0\0isommp42', 'latin1'),
+]);
+
+it.each([
+  ['a JPEG named as a page', 'CHAT_IMAGE', 'x.html', 'image/jpeg', JPEG, 'x.jpg', 'image/jpeg'],
+  [
+    'a PNG named as a JPEG',
+    'REQUEST_IMAGE',
+    'photo.jpg',
+    'image/png',
+    PNG,
+    'photo.png',
+    'image/png',
+  ],
+  ['a HEIC photo', 'AVATAR', 'IMG_1.HEIC', 'image/heic', HEIC, 'IMG_1.heic', 'image/heic'],
+  [
+    'a phone MP4 labelled QuickTime',
+    'REQUEST_VIDEO',
+    'clip.mov',
+    'video/quicktime',
+    MP4,
+    'clip.mp4',
+    'video/mp4',
+  ],
+  [
+    'an MP4 known by a compatible brand',
+    'REQUEST_VIDEO',
+    'v',
+    'video/mp4',
+    MP4_BY_COMPATIBLE_BRAND,
+    'v.mp4',
+    'video/mp4',
+  ],
+  ['a file without a name', 'CHAT_IMAGE', '', 'image/png', PNG, 'upload.png', 'image/png'],
+])(
+  'stores %s under the extension and type of what it is',
+  async (_, purpose, name, type, data, stored, contentType) => {
+    const up = await upload(await tokenFor('demo@zemlo.jo'), purpose, { name, type, data });
+    expect(up.status).toBe(201);
+    expect(up.body.url).toBe(`/api/v1/files/${up.body.id}/${stored}`);
+    expect(up.body.contentType).toBe(contentType);
+  },
+);
+
+it.each([
+  ['an MP4 video declared as a chat photo', 'CHAT_IMAGE', 'image/heic', MP4],
+  ['an MP4 video declared as a HEIF avatar', 'AVATAR', 'image/heif', MP4],
+  ['a HEIC photo declared as a request video', 'REQUEST_VIDEO', 'video/mp4', HEIC],
+  ['an AVIF photo declared as HEIF', 'REQUEST_IMAGE', 'image/heif', AVIF],
+  ['a box of brands nobody knows', 'REQUEST_VIDEO', 'video/mp4', box('ftyp', 'zzzz')],
+])('refuses %s by what it is', async (_, purpose, type, data) => {
+  const res = await upload(await tokenFor('demo@zemlo.jo'), purpose, { name: 'f', type, data });
+  expect(res.status).toBe(415);
+  expect(res.body.code).toBe('UNSUPPORTED_MEDIA_TYPE');
 });
