@@ -147,7 +147,18 @@ it('forgets the oldest id when the window is full', async () => {
 
   expect(offers()).toHaveLength(EVENT_WINDOW_SIZE + 2);
   expect(offers().slice(-3)).toEqual([last, next, 'e1']);
-  expect(client.seen).toHaveLength(EVENT_WINDOW_SIZE);
+  // The window is full, not smaller: all of its ids are still dropped (e3…e500, the 501st
+  // and e1), and only e2, the one pushed out last, comes through again.
+  const held = [
+    ...Array.from({ length: EVENT_WINDOW_SIZE - 2 }, (_, i) => `e${i + 3}`),
+    next,
+    'e1',
+  ];
+  for (const id of [...held, 'e2']) send(id);
+  await waitUntil(() => offers().length === EVENT_WINDOW_SIZE + 3, 'the one forgotten');
+  await sleep(100);
+  expect(offers()).toHaveLength(EVENT_WINDOW_SIZE + 3);
+  expect(offers().at(-1)).toBe('e2');
 });
 
 it('reports a failing handler to the debug sink and still runs the others', async () => {
@@ -190,7 +201,11 @@ it('keeps a connection started while the previous one was still stopping', async
   await sleep(50);
 
   expect(states.at(-1)).toBe(true);
-  expect(client.entries.get(Destinations.offers)!.sub).not.toBeNull();
+  await waitUntil(() => broker.subscriberCount(Destinations.offers) === 1, 'subscribed on it');
+  // Its subscription is known as live: one more listener needs no second SUBSCRIBE.
+  client.subscribe(Destinations.offers, () => {});
+  await sleep(50);
+  expect(broker.subscriberCount(Destinations.offers)).toBe(1);
   broker.toUser(USER_ID, Destinations.offers, 'OFFER', {}, 'after-overlap');
   await waitUntil(() => ids(received.get(Destinations.offers)).includes('after-overlap'), 'event');
 });
