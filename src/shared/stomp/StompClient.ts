@@ -47,7 +47,8 @@ export class StompClient {
   private readonly subscriptions: Subscriptions;
   private readonly opts: StompClientOptions;
 
-  // The wait after the attempt under way, should it fail; scheduled here (see platformClient).
+  // stompjs runs with its own reconnection off (its next delay ignores changes made before
+  // an attempt): the wait after a failed attempt is scheduled here.
   private retryDelay = BASE_RECONNECT_DELAY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private attemptTimer: ReturnType<typeof setTimeout> | null = null;
