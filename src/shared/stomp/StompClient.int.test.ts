@@ -80,10 +80,13 @@ describe('subscriptions', () => {
     offFirst();
     await sleep(50);
     expect(unsubscribes()).toHaveLength(0);
-    await waitUntil(
-      () => backend.control.subscribers(Destinations.notifications) === 1,
-      'still subscribed for the listener left',
-    );
+    // The stand-in can also say so from its side.
+    if (!ON_RABBITMQ) {
+      await waitUntil(
+        () => backend.control.subscribers(Destinations.notifications) === 1,
+        'still subscribed for the listener left',
+      );
+    }
 
     offSecond();
     await waitUntil(() => unsubscribes().length === 1, 'UNSUBSCRIBE');
