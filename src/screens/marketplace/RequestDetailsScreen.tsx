@@ -1,12 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  MY_REQUESTS_PREFIX,
   type Offer,
   type OfferSort,
-  qk,
   type ServiceRequest,
   useAcceptOffer,
   useCancelRequest,
@@ -15,11 +12,9 @@ import {
   useRequest,
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
-import { useTopic } from '../../realtime';
-import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
+import { useRequestUpdates } from '../../realtime';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
-import { Destinations } from '../../shared/stomp';
 import {
   AuthImage,
   Badge,
@@ -62,20 +57,13 @@ export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
 export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'RequestDetails'>) {
   const { id } = route.params;
   const language = currentLanguage();
-  const queryClient = useQueryClient();
   const request = useRequest(id);
   const [sort, setSort] = useState<OfferSort>('PRICE');
   const status = request.data?.status;
   const offers = useOffers(id, sort, showsOffers(status));
   const [pulling, setPulling] = useState(false);
 
-  // Any word on the request's topic may change it or its offers. The request lists are
-  // refreshed too: the same event on the offers queue is dropped as a repeat when the topic's
-  // copy arrives first.
-  useTopic(Destinations.request(id), () => {
-    invalidateCoalesced(queryClient, qk.request(id));
-    invalidateCoalesced(queryClient, MY_REQUESTS_PREFIX);
-  });
+  useRequestUpdates(id);
 
   const accept = useAcceptOffer();
   const acceptSheet = useSheet();
