@@ -21,6 +21,7 @@ import type {
   Job,
   PageOf,
 } from './records';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 
 // Pages of 50, newest first: the next page is fetched as the list is scrolled to its end.
 export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
@@ -61,8 +62,9 @@ export function createDirectRequestMutation() {
   return mutationOptions({
     mutationFn: (body: CreateDirectRequestBody) =>
       post<DirectRequest>('/direct-requests', withoutAbsent(body)),
-    onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX }),
+    // After a failure too: a request whose answer was lost may be there.
+    onSettled: (_request, error, _body, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX })),
   });
 }
 
@@ -70,15 +72,22 @@ export function useCreateDirectRequest() {
   return useMutation(createDirectRequestMutation());
 }
 
-/** Completes with the created job for "proposal/accept"; with nothing for the others. */
+/**
+ * Completes with the created job for "proposal/accept"; with nothing for the others; with
+ * `ALREADY_DONE` when the same answer after a lost one meets "invalid state".
+ */
 export function directActionMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async (action: DirectAction): Promise<Job | undefined> => {
-      const result = await post<Job>(`/direct-requests/${id}/${action}`);
-      return action === 'proposal/accept' ? result : undefined;
-    },
+    mutationKey: ['direct', id, 'action'],
+    mutationFn: unlessDoneBefore<DirectAction, Job | undefined>(
+      async (action) => {
+        const result = await post<Job>(`/direct-requests/${id}/${action}`);
+        return action === 'proposal/accept' ? result : undefined;
+      },
+      { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier === now },
+    ),
     // Also after a failure: the request may have changed on the server meanwhile.
-    onSettled: (_job, _error, _action, _result, { client }) => {
+    onSettled: (_job, _error, _action: DirectAction, _result, { client }) => {
       void client.invalidateQueries({ queryKey: DIRECT_PREFIX });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
     },

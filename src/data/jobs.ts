@@ -12,6 +12,7 @@ import { JOB_LISTS_PREFIX, qk } from './keys';
 import { asList, asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type { Id, Job, JobActionName, JobHistoryEntry, JobTab, PageOf } from './records';
+import { ALREADY_DONE, unlessDoneBefore } from './lostAnswer';
 import { writeQueryData } from './writeQuery';
 import { asRecords } from './read';
 
@@ -67,17 +68,22 @@ export interface JobActionArgs {
   reason?: string;
 }
 
+// A second press of the same action after a lost answer meets "invalid state": it was done.
 export function jobActionMutation(id: Id) {
   return mutationOptions({
-    mutationFn: ({ action, reason }: JobActionArgs) =>
-      action === 'confirm'
-        ? post<Job>(`/jobs/${id}/confirm`)
-        : post<Job>(`/jobs/${id}/${action}`, { reason }),
-    onSuccess: (job: Job, _args, _result, { client }) =>
-      writeQueryData(client, jobQuery(id).queryKey, job),
+    mutationKey: ['jobs', id, 'action'],
+    mutationFn: unlessDoneBefore<JobActionArgs, Job>(
+      ({ action, reason }: JobActionArgs) =>
+        action === 'confirm'
+          ? post<Job>(`/jobs/${id}/confirm`)
+          : post<Job>(`/jobs/${id}/${action}`, { reason }),
+      { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier.action === now.action },
+    ),
+    onSuccess: (job, _args: JobActionArgs, _result, { client }) =>
+      job === ALREADY_DONE ? undefined : writeQueryData(client, jobQuery(id).queryKey, job),
     // After the write, so the refetch has the last word; after a failure too, since the job
     // may have moved on meanwhile.
-    onSettled: (_job, _error, _args, _result, { client }) => {
+    onSettled: (_job, _error, _args: JobActionArgs, _result, { client }) => {
       void client.invalidateQueries({ queryKey: qk.jobHistory(id) });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
       // The job's key also covers its history, whose refetch has just started: let it run

@@ -13,6 +13,7 @@ import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
 import type { CreateRequestBody, Id, PageOf, RequestStatus, ServiceRequest } from './records';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 
 const NEWEST_FIRST = 'createdAt,desc';
 
@@ -55,9 +56,13 @@ export function createRequestMutation() {
   return mutationOptions({
     mutationFn: (body: CreateRequestBody) => post<ServiceRequest>('/requests', withoutAbsent(body)),
     // The server's "created" event usually reaches the lists first and has them refetching
-    // already: join that fetch rather than cancel it and send the same GET again.
-    onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
+    // already: join that fetch rather than cancel it and send the same GET again. After a
+    // failure too: a request whose answer was lost may be there.
+    onSettled: (_request, error, _body, _result, { client }) =>
+      waitUnlessFailed(
+        error,
+        client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
+      ),
   });
 }
 
@@ -65,13 +70,18 @@ export function useCreateRequest() {
   return useMutation(createRequestMutation());
 }
 
+// Cancelling again after a lost answer meets "invalid state": the request was cancelled.
 export function cancelRequestMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async (reason: string) => {
-      await post(`/requests/${id}/cancel`, { reason });
-    },
-    onSuccess: (_data, _reason, _result, { client }) =>
-      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+    mutationKey: ['requests', id, 'cancel'],
+    mutationFn: unlessDoneBefore(
+      async (reason: string) => {
+        await post(`/requests/${id}/cancel`, { reason });
+      },
+      { refusals: ['INVALID_STATE'] },
+    ),
+    onSettled: (_data, error, _reason: string, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: REQUESTS_PREFIX })),
   });
 }
 
@@ -82,8 +92,9 @@ export function useCancelRequest(id: Id) {
 export function repostRequestMutation(id: Id) {
   return mutationOptions({
     mutationFn: (_none: void) => post<ServiceRequest>(`/requests/${id}/repost`),
-    onSuccess: (_request, _none, _result, { client }) =>
-      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+    // After a failure too: the new request may be there though its answer was lost.
+    onSettled: (_request, error, _none, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: REQUESTS_PREFIX })),
   });
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   asRecords,
   MY_REQUESTS_PREFIX,
   type Offer,
@@ -22,6 +23,7 @@ import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
 import { Destinations } from '../../shared/stomp';
+import { useToast } from '../../shared/toast';
 import {
   AuthImage,
   Badge,
@@ -48,6 +50,7 @@ import {
   useSubmitGuard,
 } from '../../ui';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
+import { alreadyDoneToast } from '../alreadyDone';
 import { OfferCard } from './OfferCard';
 import {
   listedOffers,
@@ -65,6 +68,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
   const { id } = route.params;
   const language = currentLanguage();
   const queryClient = useQueryClient();
+  const toast = useToast();
   const request = useRequest(id);
   const [sort, setSort] = useState<OfferSort>('PRICE');
   const status = request.data?.status;
@@ -122,7 +126,11 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
     if (!offer) return;
     let jobId: number | undefined;
     const done = await acceptSheet.submit(async () => {
-      jobId = (await accept.mutateAsync(offer.id)).id;
+      const answer = await accept.mutateAsync(offer.id);
+      // Accepted on an earlier try whose answer was lost: the request, refetched, leads to
+      // its job.
+      if (answer === ALREADY_DONE) toast.show(alreadyDoneToast());
+      else jobId = answer.id;
     });
     // The job is in the cache already; the request leaves the history so Back skips it.
     if (done && jobId !== undefined) navigation.replace('JobTracking', { jobId });
@@ -235,7 +243,11 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
         title={t('requests.cancelTitle')}
         body={t('requests.cancelBody')}
         confirmLabel={t('requests.cancel')}
-        onConfirm={(reason) => cancelSheet.submit(() => cancel.mutateAsync(reason))}
+        onConfirm={(reason) =>
+          cancelSheet.submit(async () => {
+            if ((await cancel.mutateAsync(reason)) === ALREADY_DONE) toast.show(alreadyDoneToast());
+          })
+        }
       />
     </>
   );
