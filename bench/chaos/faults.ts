@@ -1,8 +1,14 @@
 // The fault schedule: a failing share of calls, a short access token, dropped sockets, a mute
-// broker, a held refresh and a customer offline, at seeded times; all stopped at the end.
+// broker, a held refresh and a customer offline, at seeded times, and every half minute a
+// write whose answer is lost; all stopped at the end.
 import type { DevServer } from '../../devserver';
 import type { Customer } from './customer';
+import { armLostAnswer } from './lostAnswers';
 import { between, log, pick, SEED, sleep } from './settings';
+
+// The random share loses an answer now and then, on reads mostly: these make sure a short run
+// has writes among them. At fixed times, so the seed's own draws stay as they were.
+const LOST_WRITE_EVERY_MS = 30_000;
 
 export async function faults(backend: DevServer, customers: Customer[], until: number) {
   const control = backend.control;
@@ -17,6 +23,9 @@ export async function faults(backend: DevServer, customers: Customer[], until: n
     when += between(10_000, 40_000)
   ) {
     plan.push({ at: when, what: 'drop sockets', run: () => control.dropSockets() });
+  }
+  for (let when = at(0.1); when < until; when += LOST_WRITE_EVERY_MS) {
+    plan.push({ at: when, what: "lose the next write's answer", run: armLostAnswer });
   }
   plan.push({
     at: at(between(0.2, 0.4)),

@@ -1,6 +1,7 @@
 // What a run prints: the walk, each check with its first findings, the heap, the timers, the
 // time to converge, and the verdict line.
 import type { Customer } from './customer';
+import { lostAnswers } from './lostAnswers';
 import {
   CONVERGE_LIMIT_MS,
   HEAP_MINUTES,
@@ -85,6 +86,9 @@ export function printReport({
           const all = customers.flatMap((c) => c.jobActions.filter((a) => a.kind === k));
           return `${k} ${all.filter((a) => a.seen).length}/${all.length}`;
         })
+        .join(', ')}`,
+      `writes whose answer was lost (pressed again): ${Object.entries(lostAnswers)
+        .map(([kind, n]) => `${kind} ${n}`)
         .join(', ')}`,
       `photos handed to the picker: ${customers.map((c) => c.photos).reduce((a, b) => a + b, 0)}`,
       `whole heap after GC, on Home at rest (baseline → end): ${heapLines

@@ -82,12 +82,36 @@ export async function leaveForm(c: Customer) {
   if (await went(discard.first().waitFor({ timeout: 3000 }))) await discard.first().click();
 }
 
+/**
+ * Presses a write's button; when its answer is to be lost, waits for the error to show where
+ * the button is (a sheet, a form) and presses once more, as the customer would.
+ */
+export async function pressWrite(c: Customer, press: () => Promise<void>, lost = false) {
+  await press();
+  if (!lost) return;
+  const error = c.page
+    .getByText(t('errors.INTERNAL_ERROR'), { exact: true })
+    .filter({ visible: true })
+    .first();
+  if (await went(error.waitFor({ timeout: 20_000 }))) await press();
+}
+
 /** In an open reason sheet: the reason written and sent; true once the sheet closed by itself. */
-export async function sendReason(c: Customer, action: Parameters<typeof text>[1], mark: string) {
+export async function sendReason(
+  c: Customer,
+  action: Parameters<typeof text>[1],
+  mark: string,
+  lost = false,
+) {
   await sheet(c).getByLabel(t('common.reason'), { exact: true }).fill(mark);
-  await sheet(c)
-    .getByRole('button', { name: t(action), exact: true })
-    .click();
+  await pressWrite(
+    c,
+    () =>
+      sheet(c)
+        .getByRole('button', { name: t(action), exact: true })
+        .click(),
+    lost,
+  );
   return closedAlone(c);
 }
 

@@ -3,12 +3,14 @@ import type { DevServer } from '../../devserver';
 import { tilePng } from '../../e2e/harness/png';
 import { api, type Customer, type JobAction, type JobActionKind } from './customer';
 import { heapAtRest } from './heap';
+import { loseAnswerIfArmed } from './lostAnswers';
 import {
   button,
   closedAlone,
   leaveForm,
   openChat,
   openTab,
+  pressWrite,
   retryFailed,
   sendReason,
   sheet,
@@ -32,11 +34,13 @@ let requestSeq = 0;
 // Set once the backend runs: the walk asks it for what a customer's other device would do.
 let base = '';
 let market: DevServer['control']['market'];
+let control: DevServer['control'];
 
 /** The backend the walk's own calls go to, set once it runs. */
 export function walkAgainst(backend: DevServer) {
   base = backend.apiUrl;
   market = backend.control.market;
+  control = backend.control;
 }
 
 /** The walk's own REST calls meet the same failing share the app does: tried again. */
@@ -73,7 +77,8 @@ async function rate(c: Customer, action: JobAction) {
     .first()
     .click();
   await c.page.getByLabel(t('review.comment'), { exact: true }).first().fill(action.mark);
-  await button(c, 'review.submit').first().click();
+  const lost = loseAnswerIfArmed(control, c.name, 'rate', `/jobs/${action.jobId}/reviews`);
+  await pressWrite(c, () => button(c, 'review.submit').first().click(), lost);
   action.seen = await went(
     c.page
       .getByText(t('jobs.yourReview'), { exact: true })
@@ -161,7 +166,7 @@ const WALK: Record<string, (c: Customer) => Promise<void>> = {
         timing: 'ASAP',
       }),
     );
-    await market.offer({ requestId: request.id, price: 15 });
+    const offer = (await market.offer({ requestId: request.id, price: 15 })) as { id: number };
     await openTab(c, 'tabs.requests');
     await c.page
       .getByRole('button', { name: title })
@@ -170,7 +175,14 @@ const WALK: Record<string, (c: Customer) => Promise<void>> = {
       .click({ timeout: 15_000 });
     await button(c, 'offers.accept').first().click({ timeout: 15_000 });
     await c.page.getByText(t('offers.confirmTitle'), { exact: true }).waitFor();
-    await button(c, 'offers.accept').last().click();
+    const lost = loseAnswerIfArmed(control, c.name, 'accept', `/offers/${offer.id}/accept`);
+    await pressWrite(c, () => button(c, 'offers.accept').last().click(), lost);
+    // Accepted on the try whose answer was lost: the request, read again, leads to the job.
+    if (lost)
+      await button(c, 'requests.openJob')
+        .first()
+        .click({ timeout: 20_000 })
+        .catch(() => {});
     await c.page.waitForURL(/\/jobs\/\d+/, { timeout: 20_000 });
     c.accepted.push(title);
     await sleep(between(500, 2000));
@@ -216,15 +228,22 @@ const WALK: Record<string, (c: Customer) => Promise<void>> = {
       if (roll < 0.15 && confirms < CONFIRMS_EACH) {
         const action = act('confirm');
         await button(c, 'jobs.confirmDone').first().click();
-        await sheet(c)
-          .getByRole('button', { name: t('jobs.confirmDone'), exact: true })
-          .click();
+        const lost = loseAnswerIfArmed(control, c.name, 'confirm', `/jobs/${jobId}/confirm`);
+        await pressWrite(
+          c,
+          () =>
+            sheet(c)
+              .getByRole('button', { name: t('jobs.confirmDone'), exact: true })
+              .click(),
+          lost,
+        );
         action.seen = await closedAlone(c);
         if (action.seen) await rate(c, act('rate'));
       } else {
         const action = act('reopen');
         await notFinished.first().click();
-        action.seen = await sendReason(c, 'jobs.sheet.reopen.action', action.mark);
+        const lost = loseAnswerIfArmed(control, c.name, 'reopen', `/jobs/${jobId}/reopen`);
+        action.seen = await sendReason(c, 'jobs.sheet.reopen.action', action.mark, lost);
       }
     } else if (roll >= 0.75) {
       await report(c, act('report'));
