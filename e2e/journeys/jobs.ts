@@ -28,6 +28,22 @@ async function headline(app: AppUnderTest, status: string): Promise<void> {
   await visible(app.page.getByText(app.t(`jobs.headline.${status}` as never), { exact: true }));
 }
 
+/** The job screen's "Rate …" button. */
+function rateButton(app: AppUnderTest): Locator {
+  return app.page
+    .getByRole('button', { name: new RegExp(`^${app.t('jobs.rate', { name: '' })}`) })
+    .filter({ visible: true });
+}
+
+/** On the review screen: four stars and the comment. */
+async function fillReview(app: AppUnderTest, comment: string): Promise<void> {
+  const four = app.page.getByRole('radio', { name: app.t('review.stars', { count: 4 }) });
+  await (await visible(four)).click();
+  await (
+    await visible(app.page.getByLabel(app.t('review.comment'), { exact: true }))
+  ).fill(comment);
+}
+
 async function withReason(
   app: AppUnderTest,
   open: 'jobs.notFinished' | 'jobs.reportProblem',
@@ -78,18 +94,11 @@ for (const lang of LANGS) {
         .click();
       await headline(app, 'COMPLETED');
 
-      const rate = app.page
-        .getByRole('button', { name: new RegExp(`^${app.t('jobs.rate', { name: '' })}`) })
-        .filter({ visible: true });
       await app.shot('job-completed');
-      await (await visible(rate)).click();
+      await (await visible(rateButton(app))).click();
 
-      const four = app.page.getByRole('radio', { name: app.t('review.stars', { count: 4 }) });
-      await (await visible(four)).click();
       const comment = lang === 'ar' ? 'شغل نظيف وسريع' : 'Clean and quick work';
-      await (
-        await visible(app.page.getByLabel(app.t('review.comment'), { exact: true }))
-      ).fill(comment);
+      await fillReview(app, comment);
       await app.shot('review');
       await press(app, 'review.submit');
 
@@ -154,16 +163,9 @@ for (const lang of LANGS) {
         await logIn(app, demo.email, password);
         await app.goto(`/jobs/${jobId}`);
         await headline(app, 'COMPLETED');
-        const rate = app.page
-          .getByRole('button', { name: new RegExp(`^${app.t('jobs.rate', { name: '' })}`) })
-          .filter({ visible: true });
-        await (await visible(rate)).click();
-        const four = app.page.getByRole('radio', { name: app.t('review.stars', { count: 4 }) });
-        await (await visible(four)).click();
+        await (await visible(rateButton(app))).click();
         const comment = lang === 'ar' ? 'وصل بالوقت' : 'Came on time';
-        await (
-          await visible(app.page.getByLabel(app.t('review.comment'), { exact: true }))
-        ).fill(comment);
+        await fillReview(app, comment);
 
         // The review is stored and its answer lost on the way, as on a dropped mobile link.
         backend.control.failNext({
@@ -181,7 +183,7 @@ for (const lang of LANGS) {
         await app.shot('review-already-done');
         await visible(shown(app, 'jobs.yourReview'));
         await visible(app.page.getByText(comment, { exact: true }));
-        await staysAway(rate);
+        await staysAway(rateButton(app));
       });
     },
   );
