@@ -1,14 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ALREADY_DONE,
   asRecords,
-  MY_REQUESTS_PREFIX,
   type Offer,
   type OfferSort,
-  qk,
   type RequestMedia,
   type ServiceRequest,
   useAcceptOffer,
@@ -18,11 +15,9 @@ import {
   useRequest,
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
-import { useTopic } from '../../realtime';
-import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
+import { useRequestUpdates } from '../../realtime';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
-import { Destinations } from '../../shared/stomp';
 import { useToast } from '../../shared/toast';
 import {
   AuthImage,
@@ -67,7 +62,6 @@ export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
 export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'RequestDetails'>) {
   const { id } = route.params;
   const language = currentLanguage();
-  const queryClient = useQueryClient();
   const toast = useToast();
   const request = useRequest(id);
   const [sort, setSort] = useState<OfferSort>('PRICE');
@@ -75,13 +69,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
   const offers = useOffers(id, sort, showsOffers(status));
   const [pulling, setPulling] = useState(false);
 
-  // Any word on the request's topic may change it or its offers. The request lists are
-  // refreshed too: the same event on the offers queue is dropped as a repeat when the topic's
-  // copy arrives first.
-  useTopic(Destinations.request(id), () => {
-    invalidateCoalesced(queryClient, qk.request(id));
-    invalidateCoalesced(queryClient, MY_REQUESTS_PREFIX);
-  });
+  useRequestUpdates(id);
 
   const accept = useAcceptOffer();
   const acceptSheet = useSheet();
