@@ -24,6 +24,7 @@ import './journeys/jobs';
 import './journeys/notifications';
 import './journeys/chat';
 import './journeys/chatToasts';
+import './journeys/chatSubtitle';
 import './journeys/keptSession';
 import './journeys/account';
 import './journeys/signOut';
