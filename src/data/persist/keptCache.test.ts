@@ -7,6 +7,8 @@ import {
   keptCacheBuster,
   keptData,
   KEPT_CACHE_MAX_AGE_MS,
+  restoreKeptCache,
+  type KeptClient,
 } from './keptCache';
 
 describe('isKeptKey', () => {
@@ -152,5 +154,31 @@ describe('judgeKeptCache', () => {
     expect(me).not.toHaveProperty('promise');
     expect(me.queryHash).toBe(hashKey(qk.me));
     expect(me.state).toMatchObject({ status: 'success', error: null, data: owner });
+  });
+});
+
+describe('restoreKeptCache', () => {
+  it('leaves nothing of a copy that could not go in whole, and keeps what was there', () => {
+    const source = new QueryClient();
+    source.setQueryData(qk.me, { id: 42 });
+    source.setQueryData(qk.job(4), { id: 4 });
+    const kept = { timestamp: 1, buster: 'b', owner: { id: 42 }, clientState: dehydrate(source) };
+    const cache = new QueryClient();
+    cache.setQueryData(qk.categories('ar'), [{ id: 1 }]);
+    const build = cache.getQueryCache().build.bind(cache.getQueryCache());
+    let built = 0;
+    jest.spyOn(cache.getQueryCache(), 'build').mockImplementation((...args) => {
+      built += 1;
+      if (built === 2) throw new Error('no room');
+      return build(...args);
+    });
+
+    expect(restoreKeptCache(cache, kept as unknown as KeptClient)).toBe(false);
+    expect(
+      cache
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([qk.categories('ar')]);
   });
 });
