@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
 import { freshAppStart } from '../../test/support/appStart';
+import { memoryStorage } from '../../test/support/webStorage';
 import { freshRequest } from '../../test/support/query';
 import { queryClient } from '../data/queryClient';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
@@ -33,20 +34,6 @@ jest.mock('../i18n/direction', () => ({
   ...jest.requireActual('../i18n/direction.web'),
   restartApp: async () => {},
 }));
-
-function storage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 let backend: DevServer;
 
@@ -88,7 +75,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  Object.assign(globalThis, { localStorage: storage(), sessionStorage: storage() });
+  Object.assign(globalThis, { localStorage: memoryStorage(), sessionStorage: memoryStorage() });
   localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
   await backend.control.reset();
   setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
