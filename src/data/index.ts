@@ -4,7 +4,6 @@ export * from './keys';
 export * from './queryClient';
 export * from './paging';
 export * from './refreshFailures';
-export { asRecord, asRecords, asText, asTexts } from './read';
 export * from './me';
 export * from './categories';
 export * from './addresses';

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  asTexts,
   qk,
   useDirectAction,
   useDirectRequest,
@@ -61,7 +60,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   }
 
   const direct = request.data;
-  const technicianId = direct.technician?.id;
+  const technicianId = direct.technician.id;
   const offers = directOffers(direct);
   const language = currentLanguage();
 
@@ -74,7 +73,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
     sheet.submit(async () => {
       if (!action) return;
       const job = await act.mutateAsync(action);
-      if (action === 'proposal/accept' && job?.id != null) {
+      if (action === 'proposal/accept' && job) {
         navigation.replace('JobTracking', { jobId: job.id });
         return;
       }
@@ -112,22 +111,18 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   return (
     <Screen header={header} footer={footer} refreshing={pulling} onRefresh={() => void refresh()}>
       <Card
-        // Without its technician the card has no profile to open.
+        // A request that names no technician has no profile to open.
         onPress={
-          typeof technicianId === 'number'
+          technicianId != null
             ? () => navigation.navigate('TechnicianDetails', { id: technicianId })
             : undefined
         }
       >
         <Row>
-          <Avatar
-            name={direct.technician?.fullName ?? ''}
-            url={direct.technician?.avatarUrl}
-            size={44}
-          />
+          <Avatar name={direct.technician.fullName} url={direct.technician.avatarUrl} size={44} />
           <Stack gap={2} style={styles.fill}>
             <Text weight="semibold" numberOfLines={1}>
-              {direct.technician?.fullName ?? ''}
+              {direct.technician.fullName}
             </Text>
             <Text variant="small" color={colors.muted} numberOfLines={1}>
               {direct.categoryName}
@@ -210,7 +205,7 @@ function ProposalPanel({
 
 function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwaiting: boolean }) {
   const language = currentLanguage();
-  const images = asTexts(direct.imageUrls);
+  const images = direct.imageUrls ?? [];
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>
