@@ -2,6 +2,7 @@ import { hashKey, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { User } from '../../session/types';
+import { isRecord } from '../../shared/read';
 
 // What each kept key holds, and so what a copy read back from the device must hold before it
 // goes into the cache: storage can come back cut short, edited or written by another build.
@@ -44,10 +45,6 @@ export function keptShape(key: QueryKey): KeptShape | null {
     default:
       return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);

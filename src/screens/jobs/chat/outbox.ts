@@ -1,6 +1,7 @@
 import type { ChatMessage, FileId, Id, LocalFile } from '../../../data';
 import { onSessionEnded } from '../../../session';
 import { privateStore } from '../../../shared/privateStore';
+import { isRecord } from '../../../shared/read';
 
 // The customer's own sends the server has not confirmed yet (pending or failed). They live
 // here and not in the cached history: a refetch replaces the history's pages with the
@@ -134,8 +135,6 @@ export function restoredEntry(entry: OutboxEntry, now: number): OutboxEntry {
   return entry;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 const isFlag = (value: unknown) => value === undefined || typeof value === 'boolean';
