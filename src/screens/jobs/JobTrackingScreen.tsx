@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   useJob,
   useJobAction,
   useJobHistory,
@@ -13,6 +14,7 @@ import {
 import { currentLanguage, t } from '../../i18n';
 import { useSessionUser } from '../../session';
 import { formatDateTime, formatMoney } from '../../shared/format';
+import { useToast } from '../../shared/toast';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import {
   Avatar,
@@ -33,6 +35,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { alreadyDoneToast } from '../alreadyDone';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -47,6 +50,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
   const reviews = useJobReviews(jobId, job.data?.status === 'COMPLETED');
   const user = useSessionUser();
   const sheet = useSheet();
+  const toast = useToast();
   const [sheetKind, setSheetKind] = useState<JobActionName>('confirm');
   const now = useNow();
 
@@ -82,7 +86,11 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
     sheet.open();
   };
   const runAction = (reason?: string) =>
-    sheet.submit(() => action.mutateAsync({ action: sheetKind, reason }));
+    sheet.submit(async () => {
+      // Done on an earlier try whose answer was lost: the job, refetched, shows it.
+      if ((await action.mutateAsync({ action: sheetKind, reason })) === ALREADY_DONE)
+        toast.show(alreadyDoneToast());
+    });
 
   const header = (
     <Header

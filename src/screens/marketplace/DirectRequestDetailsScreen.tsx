@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   qk,
   useDirectAction,
   useDirectRequest,
@@ -13,6 +14,7 @@ import {
 import { currentLanguage, t } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
 import type { RootStackParamList } from '../../shared/navigationRef';
+import { useToast } from '../../shared/toast';
 import {
   AuthImage,
   Avatar,
@@ -32,6 +34,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { alreadyDoneToast } from '../alreadyDone';
 import { confirmKey, directOffers } from './directRequestActions';
 import { directStatusLabel, directTone } from './statusTone';
 
@@ -43,6 +46,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   const act = useDirectAction(id);
   const queryClient = useQueryClient();
   const sheet = useSheet();
+  const toast = useToast();
   const [action, setAction] = useState<DirectAction | null>(null);
   const [pulling, setPulling] = useState(false);
   const header = <Header title={t('direct.detailsTitle')} />;
@@ -73,7 +77,9 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
     sheet.submit(async () => {
       if (!action) return;
       const job = await act.mutateAsync(action);
-      if (action === 'proposal/accept' && job) {
+      // Answered on an earlier try whose answer was lost: the request, refetched, shows it.
+      if (job === ALREADY_DONE) toast.show(alreadyDoneToast());
+      else if (action === 'proposal/accept' && job) {
         navigation.replace('JobTracking', { jobId: job.id });
         return;
       }
