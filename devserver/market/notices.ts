@@ -47,7 +47,7 @@ const NOTICES = {
     body: { en: 'No reply in time from {name}', ar: '{name} ما رد بالوقت' },
   },
   jobCompleted: {
-    title: { en: 'Job completed', ar: 'خلص الشغل' },
+    title: { en: 'Job completed', ar: 'خلص العمل' },
     body: { en: 'Job #{id} was confirmed automatically', ar: 'العمل \u200E#{id} تأكّد لحاله' },
   },
   message: {

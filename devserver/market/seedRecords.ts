@@ -563,7 +563,7 @@ export const SEED_NOTES: SeedNote[] = [
   },
   {
     to: 'demo',
-    title: { en: 'Job completed', ar: 'خلص الشغل' },
+    title: { en: 'Job completed', ar: 'خلص العمل' },
     body: {
       en: 'Job #{job} is complete. Rate {technician}!',
       ar: 'العمل \u200E#{job} خلص. قيّم {technician}!',
