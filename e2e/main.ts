@@ -26,6 +26,7 @@ import './journeys/chat';
 import './journeys/chatToasts';
 import './journeys/chatSubtitle';
 import './journeys/keptSession';
+import './journeys/keptCopy';
 import './journeys/account';
 import './journeys/signOut';
 import './journeys/linkParams';
