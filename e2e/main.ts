@@ -27,6 +27,7 @@ import './journeys/chatToasts';
 import './journeys/keptSession';
 import './journeys/account';
 import './journeys/signOut';
+import './journeys/refreshReloads';
 import './journeys/linkParams';
 import './journeys/tapsAndBack';
 import './journeys/idle';

@@ -170,7 +170,12 @@ export function sendPendingRevocation(): Promise<void> {
   sending ??= (async () => {
     const token = await readPendingRevocation().catch(() => null);
     // The session it belonged to is long over: no access token goes with it.
-    if (token) await revoke(token, null);
+    if (token) {
+      await revoke(token, null);
+    } else {
+      stopWaitingForConnection?.();
+      stopWaitingForConnection = null;
+    }
   })().finally(() => {
     sending = null;
   });

@@ -8,7 +8,7 @@ import axios from 'axios';
 
 import { login, restoreSession } from './auth';
 import { setConfigForTests } from './config';
-import { readRefreshToken, saveRefreshToken } from './credentials';
+import { readRefreshToken } from './credentials';
 import {
   get,
   getValidAccessToken,
