@@ -19,9 +19,13 @@ export function signingKey(explicit?: string): Buffer {
   return value ? Buffer.from(value, 'utf8') : randomBytes(32);
 }
 
-function secondsSetting(name: string, explicit: number | undefined, fallback: number): number {
+function secondsSetting(
+  name: string,
+  text: string | undefined,
+  explicit: number | undefined,
+  fallback: number,
+): number {
   if (explicit !== undefined) return explicit;
-  const text = process.env[name];
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value < 0) {
@@ -36,10 +40,15 @@ function secondsSetting(name: string, explicit: number | undefined, fallback: nu
  * again with the old token; after this, a replaced token coming back is taken for a copy.
  */
 export function refreshReuseSeconds(explicit?: number): number {
-  return secondsSetting('REFRESH_REUSE_SECONDS', explicit, 30);
+  return secondsSetting('REFRESH_REUSE_SECONDS', process.env.REFRESH_REUSE_SECONDS, explicit, 30);
 }
 
 /** How long a refresh token may lie unused before it is forgotten: REFRESH_IDLE_SECONDS, 30 days. */
 export function refreshIdleSeconds(explicit?: number): number {
-  return secondsSetting('REFRESH_IDLE_SECONDS', explicit, 30 * 24 * 3600);
+  return secondsSetting(
+    'REFRESH_IDLE_SECONDS',
+    process.env.REFRESH_IDLE_SECONDS,
+    explicit,
+    30 * 24 * 3600,
+  );
 }
