@@ -29,7 +29,7 @@ export function webLocks(): WebLocks {
     return same.length === 0 || (ask.mode === 'shared' && same.every((l) => l.mode === 'shared'));
   };
   const pump = () => {
-    for (let i = 0; i < queue.length; ) {
+    for (let i = 0; i < queue.length;) {
       const ask = queue[i];
       const behind = queue.slice(0, i).some((earlier) => earlier.name === ask.name);
       if (behind || !free(ask)) {
