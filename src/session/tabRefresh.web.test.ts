@@ -136,6 +136,20 @@ describe('a rotated token is handed to the tabs of the same sign-in only', () =>
     expect(await heldAtNextTurn(behind)).toBe(t2);
   });
 
+  it('takes a handoff heard early once the tab comes to hold its token by its own refresh', async () => {
+    const [t1, t2] = [newToken(), newToken()];
+    const early = await openTab(newToken());
+    const ahead = await openTab(t1);
+    const outsider = listener();
+    await rotate(ahead, t2);
+    await until('the handoff said', () => outsider.heard.length > 0);
+
+    // The early tab's own refresh got t1 (the server repeats a successor for a while).
+    early.hold(t1);
+
+    expect(await heldAtNextTurn(early)).toBe(t2);
+  });
+
   it('is not taken from a message forged with an overheard address', async () => {
     const first = newToken();
     const outsider = listener();

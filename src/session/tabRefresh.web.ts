@@ -140,23 +140,27 @@ const endedListeners = new Set<() => void>();
 // the one before it handed over.
 let intake: Promise<void> = Promise.resolve();
 
+function enqueue(step: () => Promise<void>): Promise<void> {
+  intake = intake.then(step).catch(() => undefined);
+  return intake;
+}
+
 channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
   const message = event.data;
   if (!isSealed(message)) return;
-  intake = intake
-    .then(() => take(message))
-    .catch(() => undefined)
-    .then(() => {
-      heard += 1;
-      for (const wake of Array.from(waiting)) wake();
-    });
+  void enqueue(async () => {
+    const now = Date.now();
+    unopened = unopened.filter((u) => now - u.at < UNOPENED_KEEP_MS).slice(1 - UNOPENED_MAX);
+    unopened.push({ sealed: message, at: now });
+    await openWhatIsOurs();
+  }).then(() => {
+    heard += 1;
+    for (const wake of Array.from(waiting)) wake();
+  });
 });
 
 /** Opens what is for the token held now, then what is for the token it handed over, and so on. */
-async function take(incoming: Sealed): Promise<void> {
-  const now = Date.now();
-  unopened = unopened.filter((u) => now - u.at < UNOPENED_KEEP_MS).slice(1 - UNOPENED_MAX);
-  unopened.push({ sealed: incoming, at: now });
+async function openWhatIsOurs(): Promise<void> {
   for (;;) {
     const held = await readRefreshToken();
     if (!held) {
@@ -199,8 +203,8 @@ async function catchUp(l: Locks): Promise<void> {
   const deadline = Date.now() + HANDOFF_WAIT_MS;
   for (;;) {
     const before = heard;
-    // What has arrived is opened first.
-    await intake;
+    // What has arrived is opened first, also what waited for the token this tab got itself.
+    await enqueue(openWhatIsOurs);
     const held = await readRefreshToken();
     if (!held) return;
     const { address } = await keysOf(held);
