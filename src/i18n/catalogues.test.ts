@@ -26,14 +26,14 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 430 keys in the same order', () => {
+  it('hold the same 432 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(430);
+    expect(EN.size).toBe(432);
   });
 
   it.each([
     ['app', 2],
-    ['common', 14],
+    ['common', 16],
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
@@ -279,7 +279,7 @@ describe('catalogues', () => {
   });
 
   it('keeps "#7" in order after Arabic letters with a left-to-right mark', () => {
-    expect(AR.get('jobs.number')).toBe('الشغل \u200E#{{id}}');
+    expect(AR.get('jobs.number')).toBe('العمل \u200E#{{id}}');
   });
 
   it('puts a left-to-right mark right before "+" in the Arabic phone example', () => {
