@@ -156,7 +156,8 @@ describe('a rotated token is handed to the tabs of the same sign-in only', () =>
     const a = await openTab(first);
     const lateCopy = await openTab(first);
     await rotate(a, newToken());
-    await until('the handoff', () => outsider.heard.length > 0);
+    await until('the handoff taken', () => outsider.heard.length > 0 && lateCopy.held() !== first);
+    // A copy that missed it.
     lateCopy.hold(first);
 
     const [overheard] = outsider.heard as { to: string; iv: string; data: string }[];
@@ -199,7 +200,7 @@ describe('a sign-out reaches the tabs of the same sign-in only', () => {
     let left = 0;
     copy.link.onSignedOutElsewhere(() => (left += 1));
     await rotate(a, newToken());
-    await until('the handoff', () => outsider.heard.length > 0);
+    await until('the handoff taken', () => outsider.heard.length > 0 && copy.held() !== first);
     const [overheard] = outsider.heard as { to: string; iv: string; data: string }[];
 
     // Replayed to a tab that still holds the old token, reworded as a sign-out.
