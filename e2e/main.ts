@@ -29,6 +29,7 @@ import './journeys/keptSession';
 import './journeys/keptCopy';
 import './journeys/account';
 import './journeys/signOut';
+import './journeys/refreshReloads';
 import './journeys/linkParams';
 import './journeys/tapsAndBack';
 import './journeys/idle';
