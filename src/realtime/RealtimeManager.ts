@@ -2,12 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 // Straight from their modules: the session's index would run the HTTP client at start.
 import { WS_URL } from '../session/config';
-import {
-  getValidAccessToken,
-  onSessionEnded,
-  onTokenRefreshed,
-  refreshSession,
-} from '../session/http';
+import { getValidAccessToken, refreshSession } from '../session/http';
+import { onSessionEnded, onTokenRefreshed } from '../session/tokens';
 import { useSession, type SessionState } from '../session/store';
 import { StompClient } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';

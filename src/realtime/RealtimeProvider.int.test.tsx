@@ -8,7 +8,9 @@ import { WebSocket } from 'ws';
 
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { login, logout } from '../session/auth';
-import { endSession, get, refreshSession } from '../session/http';
+import { refreshSession } from '../session/http';
+import { get } from '../session/requests';
+import { endSession } from '../session/tokens';
 import { setConfigForTests } from '../session/config';
 import { useSession } from '../session/store';
 import { Destinations, type RealtimeEvent } from '../shared/stomp';

@@ -16,7 +16,9 @@ import {
 } from './auth';
 import { setConfigForTests } from './config';
 import { deviceId, readRefreshToken, REVOCATION_SERVICE, saveRefreshToken } from './credentials';
-import { get, http, onSessionEnded, onTokenRefreshed } from './http';
+import { http } from './http';
+import { get } from './requests';
+import { onSessionEnded, onTokenRefreshed } from './tokens';
 import * as seam from './secureStorage';
 import { useSession } from './store';
 

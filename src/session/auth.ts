@@ -10,10 +10,12 @@ import {
   savePendingRevocation,
 } from './credentials';
 import { sessionGeneration } from './generation';
-import { applyAuthResponse, endSession, http, refreshSession, type RequestOptions } from './http';
+import { http, refreshSession } from './http';
 import { useReachability } from './reachability';
+import type { RequestOptions } from './requests';
 import { useSession } from './store';
-import { onSignedOutElsewhere, signedOut } from './tabRefresh';
+import { onSignedOutElsewhere } from './tabRefresh';
+import { applyAuthResponse, endSession } from './tokens';
 import type { AuthResponse } from './types';
 
 /** Lets the server refuse accounts that belong to the technician app. */
@@ -90,12 +92,8 @@ export async function logout(): Promise<void> {
     // Written before anything is sent, so that even an app closed at once still revokes it.
     await savePendingRevocation(refreshToken).catch(() => undefined);
   }
-  await endSession();
-  if (!refreshToken) return;
-  await Promise.all([
-    signedOut(refreshToken).catch(() => undefined),
-    revoke(refreshToken, accessToken),
-  ]);
+  await endSession(refreshToken ?? undefined);
+  if (refreshToken) await revoke(refreshToken, accessToken);
 }
 
 // Another tab of this sign-in logged out: this one leaves too, without waiting for the server.

@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { i18n } from '../i18n';
 import { ApiError } from '../shared/errors';
 import { setConfigForTests } from './config';
-import { del, get, http, patch, post, put } from './http';
+import { http } from './http';
+import { del, get, patch, post, put } from './requests';
 import { useSession } from './store';
 
 interface Echo {

@@ -9,14 +9,9 @@ import axios from 'axios';
 import { login, restoreSession } from './auth';
 import { setConfigForTests } from './config';
 import { readRefreshToken } from './credentials';
-import {
-  get,
-  getValidAccessToken,
-  http,
-  onSessionEnded,
-  onTokenRefreshed,
-  refreshSession,
-} from './http';
+import { getValidAccessToken, http, refreshSession } from './http';
+import { get } from './requests';
+import { onSessionEnded, onTokenRefreshed } from './tokens';
 import * as seam from './secureStorage';
 import { useSession } from './store';
 

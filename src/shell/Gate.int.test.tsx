@@ -10,7 +10,7 @@ import { i18n } from '../i18n';
 import { login } from '../session/auth';
 import { setConfigForTests } from '../session/config';
 import { readRefreshToken } from '../session/credentials';
-import { get } from '../session/http';
+import { get } from '../session/requests';
 import { probeServer } from '../session/probe';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';

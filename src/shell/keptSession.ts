@@ -22,7 +22,8 @@ import { resendWaiting } from '../screens/jobs/chat/resend';
 // Straight from their modules: the session's index would run more than this needs.
 import { restoreSession } from '../session/auth';
 import { holdsRefreshTokenNow, readRefreshToken } from '../session/credentials';
-import { endSession, onSessionEnding, refreshSession } from '../session/http';
+import { refreshSession } from '../session/http';
+import { endSession, setSessionEndSteps } from '../session/tokens';
 import { useReachability } from '../session/reachability';
 import { selectAwaitingConfirmation, useSession, type SessionState } from '../session/store';
 import { ApiError } from '../shared/errors';
@@ -209,11 +210,13 @@ export function installKeeping(cache: QueryClient): () => void {
   };
 
   const offSession = useSession.subscribe((state, before) => follow(state, before));
-  const offEnding = onSessionEnding(async () => {
+  const offEnding = setSessionEndSteps(async (end) => {
     ownerId = null;
     generation += 1;
     stopConfirming?.();
-    await wipeKept();
+    await wipeKept().catch(() => {});
+    end.signOut();
+    await end.tellOtherTabs();
   });
   const offReachability = useReachability.subscribe((now, before) => {
     if (!before.unreachable || now.unreachable) return;

@@ -13,7 +13,7 @@ import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist
 import { i18n, LANGUAGE_STORAGE_KEY } from '../i18n';
 import { forgetOutboxInMemory } from '../screens/jobs/chat/outbox';
 import { login } from '../session/auth';
-import { endSession } from '../session/http';
+import { endSession } from '../session/tokens';
 import { setConfigForTests } from '../session/config';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
