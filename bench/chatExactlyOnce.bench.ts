@@ -19,9 +19,9 @@ import { getValidAccessToken, useSession } from '../src/session';
 import { setConfigForTests } from '../src/session/config';
 import { Destinations, StompClient } from '../src/shared/stomp';
 import { tapSockets } from '../src/shared/stomp/testing/socketTap';
-import { createChatSender } from '../src/screens/jobs/chat/chatSender';
-import { outbox } from '../src/screens/jobs/chat/outbox';
-import { chatTimeline, confirmedInHistory } from '../src/screens/jobs/chat/timeline';
+import { createChatSender } from '../src/delivery/chatSender';
+import { outbox } from '../src/delivery/outbox';
+import { chatTimeline, confirmedInHistory } from '../src/delivery/timeline';
 
 const MESSAGES = 200;
 const FAIL_SHARE = 0.1;

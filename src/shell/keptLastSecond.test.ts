@@ -5,7 +5,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
 import { qk } from '../data/keys';
-import { forgetOutboxInMemory, outbox, OUTBOX_STORE_KEY } from '../screens/jobs/chat/outbox';
+import { outbox } from '../delivery/outbox';
+import { OUTBOX_STORE_KEY } from '../delivery/storedOutbox';
 import { useSession } from '../session/store';
 import { installKeeping } from './keptSession';
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
   // The timed save never comes by itself: only a save made at once can be seen.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
-  forgetOutboxInMemory();
+  outbox.reset();
   // A kept session the server has not confirmed yet: nothing is sent meanwhile.
   useSession.getState().setRestored(customer);
 });

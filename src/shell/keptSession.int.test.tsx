@@ -10,12 +10,8 @@ import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { freshRequest } from '../../test/support/query';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n } from '../i18n';
-import {
-  forgetOutboxInMemory,
-  outbox,
-  OUTBOX_STORE_KEY,
-  readStoredOutbox,
-} from '../screens/jobs/chat/outbox';
+import { outbox } from '../delivery/outbox';
+import { OUTBOX_STORE_KEY, readStoredOutbox } from '../delivery/storedOutbox';
 import { login } from '../session/auth';
 import { setConfigForTests } from '../session/config';
 import { clearRefreshToken } from '../session/credentials';
@@ -49,7 +45,7 @@ async function keptText(): Promise<string> {
 function restart() {
   useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
   useReachability.setState({ unreachable: false });
-  forgetOutboxInMemory();
+  outbox.reset();
 }
 
 /** One run online: the customer signs in, has an open request and sees Home; it is kept. */

@@ -12,13 +12,7 @@ import {
   wipeKeptCache,
   type KeptVerdict,
 } from '../data/persist/keptCache';
-import {
-  flushKeptOutbox,
-  keepOutboxFor,
-  outbox,
-  wipeKeptOutbox,
-} from '../screens/jobs/chat/outbox';
-import { resendWaiting } from '../screens/jobs/chat/resend';
+import { outbox, resendWaiting } from '../delivery';
 // Straight from their modules: the session's index would run more than this needs.
 import { restoreSession } from '../session/auth';
 import { holdsRefreshTokenNow, readRefreshToken } from '../session/credentials';
@@ -42,7 +36,7 @@ export const CONFIRM_MAX_WAIT_MS = 30000;
 
 /** Removes everything of the customer's that the device keeps. */
 export async function wipeKept(): Promise<void> {
-  await Promise.all([wipeKeptCache(), wipeKeptOutbox()]);
+  await Promise.all([wipeKeptCache(), outbox.wipe()]);
 }
 
 function isTransient(err: unknown): boolean {
@@ -183,7 +177,7 @@ export function installKeeping(cache: QueryClient): () => void {
     const mine = ++generation;
     keepCache(cache, id, BUSTER);
     void after
-      .then(() => (generation === mine ? keepOutboxFor(id) : undefined))
+      .then(() => (generation === mine ? outbox.keepFor(id) : undefined))
       .then(() => {
         if (generation === mine && useSession.getState().accessToken) void resendWaiting(cache);
       });
@@ -229,7 +223,7 @@ export function installKeeping(cache: QueryClient): () => void {
   // saved now, for a reload or a kill may come before the next save would.
   const offLeaving = onLeaving(() => {
     flushKeptCache();
-    flushKeptOutbox();
+    outbox.flush();
   });
   follow(useSession.getState());
   return () => {

@@ -11,7 +11,7 @@ import { freshRequest } from '../../test/support/query';
 import { queryClient } from '../data/queryClient';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n, LANGUAGE_STORAGE_KEY } from '../i18n';
-import { forgetOutboxInMemory } from '../screens/jobs/chat/outbox';
+import { outbox } from '../delivery/outbox';
 import { login } from '../session/auth';
 import { endSession } from '../session/tokens';
 import { setConfigForTests } from '../session/config';
@@ -49,7 +49,7 @@ function keptWhole(): boolean {
 /** The tab reloaded: nothing in memory, its storage as the last page left it. */
 function reload() {
   queryClient.clear();
-  forgetOutboxInMemory();
+  outbox.reset();
   freshAppStart();
 }
 

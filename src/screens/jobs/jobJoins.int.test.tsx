@@ -25,7 +25,7 @@ import { get } from '../../session';
 import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
 import { ChatScreen } from './chat/ChatScreen';
 import { ConversationsScreen } from './chat/ConversationsScreen';
-import { outbox } from './chat/outbox';
+import { outbox } from '../../delivery';
 import { MyJobsScreen } from './MyJobsScreen';
 
 jest.mock('../../realtime/appState', () => ({ onAppStateChange: () => () => {} }));

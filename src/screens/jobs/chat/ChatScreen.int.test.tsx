@@ -25,7 +25,7 @@ import { get } from '../../../session';
 import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
 import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
-import { outbox } from './outbox';
+import { outbox } from '../../../delivery';
 
 // As on a computer's keyboard.
 jest.mock('./enterSends', () => ({ ENTER_SENDS: true }));
