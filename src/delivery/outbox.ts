@@ -1,5 +1,4 @@
 import type { Id } from '../data';
-import { onSessionEnded } from '../session/tokens';
 import { privateStore, type PrivateStore } from '../shared/privateStore';
 import {
   OUTBOX_STORE_KEY,
@@ -166,6 +165,3 @@ export class Outbox {
 
 /** The app's outbox. */
 export const outbox = new Outbox();
-
-// Another customer signing in on this phone never sees these.
-onSessionEnded(() => outbox.clear());

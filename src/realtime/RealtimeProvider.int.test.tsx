@@ -478,16 +478,14 @@ describe('signed out', () => {
     expect(connects()).toHaveLength(0);
   });
 
-  it('empties the cache at session end and subscribes again at the next sign-in', async () => {
+  // Emptying the cache is the session's end, not the connection's (sessionLifecycle.int.test).
+  it('stops at session end and subscribes again at the next sign-in', async () => {
     await connectedAndSignedIn();
-    seed(['me']);
-    seed(['requests', 'mine', 'OPEN,ASSIGNED']);
 
     await act(async () => {
       await endSession();
     });
     await settle(() => backend.control.connections() === 0, 'stopped');
-    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
 
     await signIn();
     await settle(() => seen.value!.connected, 'connected again');

@@ -14,7 +14,6 @@ import { http, refreshSession } from './http';
 import { useReachability } from './reachability';
 import type { RequestOptions } from './requests';
 import { useSession } from './store';
-import { onSignedOutElsewhere } from './tabRefresh';
 import { applyAuthResponse, endSession } from './tokens';
 import type { AuthResponse } from './types';
 
@@ -95,9 +94,6 @@ export async function logout(): Promise<void> {
   await endSession(refreshToken ?? undefined);
   if (refreshToken) await revoke(refreshToken, accessToken);
 }
-
-// Another tab of this sign-in logged out: this one leaves too, without waiting for the server.
-onSignedOutElsewhere(() => void endSession());
 
 function bearer(token: string | null): RequestOptions {
   return {

@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data/queryClient';
 import { initI18n, initI18nNow } from '../i18n';
-import { RealtimeProvider } from '../realtime';
+import { RealtimeManager, RealtimeProvider } from '../realtime';
 import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { settleSignedOutNow } from '../session/signedOutNow';
 import { colors } from '../shared/tokens';
@@ -17,6 +17,7 @@ import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
 import { initialMetrics } from './initialMetrics';
 import { restoreKeptNow } from './keptSession';
+import { startSessionLifecycle } from './sessionLifecycle';
 import { installTestSeams } from './testSeams';
 import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
@@ -63,6 +64,17 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+/**
+ * The app's running parts, put together here once for as long as the app runs: the live
+ * connection, and the session's life, which steers it with the cache.
+ */
+function useRunningParts(): RealtimeManager {
+  const [realtime] = useState(() => new RealtimeManager(queryClient));
+  // Before any effect below it: the gate's start must find the session followed already.
+  useLayoutEffect(() => startSessionLifecycle({ cache: queryClient, realtime }), [realtime]);
+  return realtime;
+}
+
 export type AppProps = {
   /** Where a button of the browser's early welcome screen led before the app was ready. */
   firstRoute?: WelcomeRoute;
@@ -70,6 +82,7 @@ export type AppProps = {
 
 /** The root view: waits for the language and the font, then stacks the shared providers. */
 export function App({ firstRoute }: AppProps) {
+  const realtime = useRunningParts();
   const languageReady = useLanguageReady();
   const fontsReady = useFontsReady();
   const ready = languageReady && fontsReady;
@@ -82,7 +95,7 @@ export function App({ firstRoute }: AppProps) {
           <DirectionRoot>
             <ToastProvider>
               <RefreshFailureToasts />
-              <RealtimeProvider>
+              <RealtimeProvider manager={realtime}>
                 <Gate firstRoute={firstRoute} />
                 <UpdateGate />
               </RealtimeProvider>

@@ -8,7 +8,7 @@ import { qk } from '../data/keys';
 import { outbox } from '../delivery/outbox';
 import { OUTBOX_STORE_KEY } from '../delivery/storedOutbox';
 import { useSession } from '../session/store';
-import { installKeeping } from './keptSession';
+import { startSessionLifecycle } from './sessionLifecycle';
 
 jest.mock('../shared/leaving', () => {
   const listeners = new Set<() => void>();
@@ -50,7 +50,7 @@ afterEach(() => {
 it('saves the copy and the outbox at once when the app goes away', async () => {
   const cache = new QueryClient();
   cache.setQueryData(qk.me, customer);
-  stop = installKeeping(cache);
+  stop = startSessionLifecycle({ cache });
   await settle();
   await jest.advanceTimersByTimeAsync(2000);
   expect(await stored(KEPT_CACHE_KEY)).toContain('Sara Haddad');

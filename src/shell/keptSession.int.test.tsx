@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 
-import { renderWithProviders } from '../../test/render';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { freshRequest } from '../../test/support/query';
+import { renderRunningGate } from '../../test/support/runningGate';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n } from '../i18n';
 import { outbox } from '../delivery/outbox';
@@ -20,7 +20,6 @@ import { useReachability } from '../session/reachability';
 import { useSession } from '../session/store';
 import type { User } from '../session/types';
 import { navigationRef } from '../shared/navigationRef';
-import { Gate } from './Gate';
 import { APP_VERSION } from './update/appVersion';
 import { BUILD_ID } from './update/buildId';
 
@@ -54,7 +53,7 @@ async function firstRun() {
   demo = useSession.getState().user!;
   await freshRequest();
   restart();
-  const first = renderWithProviders(<Gate />);
+  const first = renderRunningGate();
   expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
   await waitFor(() => expect(keptText()).resolves.toContain('Leaking kitchen tap'), {
     timeout: 5000,
@@ -110,7 +109,7 @@ describe('a start with a kept session', () => {
   it('opens Home on the kept data without a connection, and confirms the session once it is back', async () => {
     const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
     setConfigForTests({ ...live, API_URL: await deadApiUrl() });
-    renderWithProviders(<Gate />);
+    renderRunningGate();
 
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
     expect(routeName()).toBe('Home');
@@ -128,7 +127,7 @@ describe('a start with a kept session', () => {
 
   it('signs out and wipes the kept copy when the server refuses the session', async () => {
     backend.control.refuseNextRefresh();
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
     expect(screen.queryByText('Leaking kitchen tap')).toBeNull();
@@ -150,7 +149,7 @@ describe('a start with a kept session', () => {
   ])('keeps the offline screen and wipes a copy made by %s', async (_name, change) => {
     await editKept(change);
     setConfigForTests({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
     await waitFor(() => expect(keptText()).resolves.toBe(''));
   });
@@ -159,7 +158,7 @@ describe('a start with a kept session', () => {
     await editKept((kept) => {
       kept.owner = { ...demo, id: 999_999, fullName: 'Someone Else' };
     });
-    const { queryClient } = renderWithProviders(<Gate />);
+    const { queryClient } = renderRunningGate();
     await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
     expect(useSession.getState().user?.id).toBe(demo.id);
     expect(screen.queryByText('Hi, Someone')).toBeNull();
@@ -173,7 +172,7 @@ describe('a start with a kept session', () => {
 
   it('wipes the copy when no session is stored', async () => {
     await clearRefreshToken();
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
   });
@@ -199,7 +198,7 @@ describe('a start with a damaged kept copy goes on as if nothing was kept', () =
     ],
   ])('%s: Home, and a whole copy kept again', async (_name, damage) => {
     await AsyncStorage.setItem(KEPT_CACHE_KEY, damage(await keptText()));
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Home'));
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
     expect(screen.getByText(`Hi, ${demo.fullName.split(' ')[0]}`)).toBeTruthy();
@@ -212,7 +211,7 @@ describe('a start with a damaged kept copy goes on as if nothing was kept', () =
       edit((k) => void (k.clientState.queries[0] = null))(await keptText()),
     );
     backend.control.refuseNextRefresh();
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
   });
@@ -252,7 +251,7 @@ describe('a start with a damaged kept copy goes on as if nothing was kept', () =
       OUTBOX_STORE_KEY,
       typeof text === 'string' ? text : JSON.stringify(text),
     );
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
     await waitFor(async () => {
       const text = await AsyncStorage.getItem(OUTBOX_STORE_KEY);

@@ -2,19 +2,10 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import {
-  absoluteFileUrl,
-  API_ORIGIN,
-  onSessionEnded,
-  selectAccessToken,
-  useSession,
-} from '../session';
+import { absoluteFileUrl, API_ORIGIN, selectAccessToken, useSession } from '../session';
 import { colors } from '../shared/tokens';
 import { imageHeaders } from './imageAuth';
-import { clearImageCaches, useImageSource } from './imageCache';
-
-// Request photos, chat photos and avatars leave with the customer who saw them.
-onSessionEnded(() => void clearImageCaches());
+import { useImageSource } from './imageCache';
 
 export type AuthImageProps = {
   /** A file path as the server gives it, or an absolute link. */
