@@ -4,7 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
-import { qk } from '../data/keys';
+import { putQueryData } from '../../test/support/cacheData';
+import { jobQuery } from '../data/jobs';
+import { meQuery } from '../data/me';
 import { outbox } from '../delivery/outbox';
 import { OUTBOX_STORE_KEY } from '../delivery/storedOutbox';
 import { useSession } from '../session/store';
@@ -49,13 +51,13 @@ afterEach(() => {
 
 it('saves the copy and the outbox at once when the app goes away', async () => {
   const cache = new QueryClient();
-  cache.setQueryData(qk.me, customer);
+  putQueryData(cache, meQuery(), customer);
   stop = startSessionLifecycle({ cache });
   await settle();
   await jest.advanceTimersByTimeAsync(2000);
   expect(await stored(KEPT_CACHE_KEY)).toContain('Sara Haddad');
 
-  cache.setQueryData(qk.job(7), { id: 7, status: 'ON_THE_WAY' });
+  putQueryData(cache, jobQuery(7), { id: 7, status: 'ON_THE_WAY' });
   outbox.put(5, {
     message: {
       id: -1,

@@ -1,39 +1,51 @@
-import { QueryClient, dehydrate, hashKey, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, dehydrate, hashKey } from '@tanstack/react-query';
 
+import { putQueryData } from '../../../test/support/cacheData';
+import { addressesQuery } from '../addresses';
+import { categoriesQuery } from '../categories';
+import { conversationsQuery, messagesQuery } from '../conversations';
+import { directRequestQuery, myDirectRequestsQuery } from '../directRequests';
+import { jobHistoryQuery, jobQuery, jobsQuery } from '../jobs';
 import { qk } from '../keys';
+import { meQuery } from '../me';
+import { notificationsQuery, unreadCountQuery } from '../notifications';
+import { offersQuery } from '../offers';
+import { myRequestsQuery, requestQuery } from '../requests';
+import { jobReviewsQuery } from '../reviews';
+import { technicianQuery, technicianSearchQuery } from '../technicians';
+import { KEPT_CACHE_MAX_AGE_MS } from './kept';
 import {
-  isKeptKey,
+  isKeptQuery,
   judgeKeptCache,
   keptCacheBuster,
   keptData,
-  KEPT_CACHE_MAX_AGE_MS,
   restoreKeptCache,
   type KeptClient,
 } from './keptCache';
 
-describe('isKeptKey', () => {
-  it.each<[string, QueryKey, boolean]>([
-    ['me', qk.me, true],
-    ['addresses', qk.addresses, true],
-    ['categories', qk.categories('ar'), true],
-    ['own requests', qk.myRequests(['OPEN', 'ASSIGNED']), true],
-    ['a request', qk.request(7), true],
-    ["a request's offers", qk.offers(7, 'PRICE'), false],
-    ['own direct requests', qk.myDirect(['PENDING']), true],
-    ['a direct request', qk.direct(3), true],
-    ['job lists', qk.jobs('active'), true],
-    ['a job', qk.job(4), true],
-    ["a job's steps", qk.jobHistory(4), true],
-    ["a job's reviews", qk.jobReviews(4), false],
-    ['conversations', qk.conversations, true],
-    ['a chat', qk.messages(9), true],
-    ['notifications', qk.notifications, true],
-    ['the unread count', qk.unread, true],
-    ['a technician search', qk.technicians({ categoryId: 1 }), false],
-    ['a technician', qk.technician(2), false],
-    ['an unknown key', ['files', 1], false],
-  ])('%s: %s', (_name, key, kept) => {
-    expect(isKeptKey(key)).toBe(kept);
+describe('isKeptQuery', () => {
+  it.each<[string, { queryKey: readonly unknown[]; meta?: unknown }, boolean]>([
+    ['me', meQuery(), true],
+    ['addresses', addressesQuery(), true],
+    ['categories', categoriesQuery('ar'), true],
+    ['own requests', myRequestsQuery(['OPEN', 'ASSIGNED']), true],
+    ['a request', requestQuery(7), true],
+    ["a request's offers", offersQuery(7, 'PRICE'), false],
+    ['own direct requests', myDirectRequestsQuery(['PENDING']), true],
+    ['a direct request', directRequestQuery(3), true],
+    ['job lists', jobsQuery('active'), true],
+    ['a job', jobQuery(4), true],
+    ["a job's steps", jobHistoryQuery(4), true],
+    ["a job's reviews", jobReviewsQuery(4), false],
+    ['conversations', conversationsQuery(), true],
+    ['a chat', messagesQuery(9), true],
+    ['notifications', notificationsQuery(), true],
+    ['the unread count', unreadCountQuery(), true],
+    ['a technician search', technicianSearchQuery({ categoryId: 1 } as never), false],
+    ['a technician', technicianQuery(2), false],
+    ['an unknown query', { queryKey: ['files', 1] }, false],
+  ])('%s: %s', (_name, query, kept) => {
+    expect(isKeptQuery(query)).toBe(kept);
   });
 });
 
@@ -46,11 +58,11 @@ describe('keptData', () => {
       ],
       pageParams: [undefined, 2],
     };
-    expect(keptData(qk.messages(9), history)).toEqual({
+    expect(keptData('messagePages', history)).toEqual({
       pages: [[{ id: 3, body: 'hi' }]],
       pageParams: [undefined],
     });
-    expect(keptData(qk.job(4), { id: 4 })).toEqual({ id: 4 });
+    expect(keptData('record', { id: 4 })).toEqual({ id: 4 });
   });
 });
 
@@ -74,9 +86,9 @@ describe('judgeKeptCache', () => {
 
   function client() {
     const cache = new QueryClient();
-    cache.setQueryData(qk.me, owner);
-    cache.setQueryData(qk.job(4), { id: 4, status: 'ON_THE_WAY' });
-    cache.setQueryData(qk.jobs('active'), {
+    putQueryData(cache, meQuery(), owner);
+    putQueryData(cache, jobQuery(4), { id: 4, status: 'ON_THE_WAY' });
+    putQueryData(cache, jobsQuery('active'), {
       pages: [{ content: [{ id: 4 }], page: 0, totalPages: 1 }],
       pageParams: [0],
     });
@@ -104,7 +116,12 @@ describe('judgeKeptCache', () => {
     ['a null entry', withEntry(() => null), null, 'damaged'],
     ['an entry with state null', withEntry((e) => ({ ...e, state: null })), null, 'damaged'],
     ['an entry without its key', withEntry((e) => ({ ...e, queryKey: 'me' })), null, 'damaged'],
-    ['an entry of a key not kept', withEntry((e) => ({ ...e, queryKey: ['x'] })), null, 'damaged'],
+    [
+      'an entry of a query not kept',
+      withEntry(({ meta: _kept, ...e }) => ({ ...e, queryKey: ['x'] })),
+      null,
+      'damaged',
+    ],
     [
       'an entry with a text for its time',
       withEntry((e) => ({ ...e, state: { ...(e.state as object), dataUpdatedAt: 'now' } })),
