@@ -11,7 +11,7 @@ import { renderRunningGate } from '../test/support/runningGate';
 import { KEPT_CACHE_KEY } from '../src/data/persist/keptCache';
 import { i18n } from '../src/i18n';
 import { login } from '../src/session/auth';
-import { setConfigForTests } from '../src/session/config';
+import { loadConfig } from '../src/session/config';
 import { useReachability } from '../src/session/reachability';
 import { useSession } from '../src/session/store';
 
@@ -86,24 +86,32 @@ it('start to Home with a kept copy', async () => {
       [
         'nothing kept, backend normal',
         async () => {
-          setConfigForTests(live);
+          loadConfig(live);
           await AsyncStorage.removeItem(KEPT_CACHE_KEY);
         },
         () => {},
       ],
-      ['kept, backend normal', async () => setConfigForTests(live), () => {}],
+      [
+        'kept, backend normal',
+        async () => {
+          loadConfig(live);
+        },
+        () => {},
+      ],
       [
         'kept, backend 2 s late',
         async () => {
-          setConfigForTests(live);
+          loadConfig(live);
           backend.control.setDelay({ ms: 2000 });
         },
         () => backend.control.clearFaults(),
       ],
       [
         'kept, backend unreachable',
-        async () => setConfigForTests({ ...live, API_URL: await deadApiUrl() }),
-        () => setConfigForTests(live),
+        async () => {
+          loadConfig({ ...live, API_URL: await deadApiUrl() });
+        },
+        () => loadConfig(live),
       ],
     ];
     const lines: string[] = [];

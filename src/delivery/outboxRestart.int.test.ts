@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { serverMessages } from '../../test/support/chat';
 import { demoBackendPerFile, freshJob } from '../../test/support/query';
 import { messagesQuery } from '../data';
-import { setConfigForTests } from '../session/config';
+import { loadConfig } from '../session/config';
 import { useSession } from '../session/store';
 import { createChatSender } from './chatSender';
 import { outbox } from './outbox';
@@ -46,7 +46,7 @@ it('sends the messages written offline once each, in order, after a restart', as
   await cache.fetchInfiniteQuery(messagesQuery(conversationId));
   await outbox.keepFor(owner);
 
-  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  loadConfig({ ...live(), API_URL: await deadApiUrl() });
   const sender = createChatSender({
     cache,
     conversationId,
@@ -67,7 +67,7 @@ it('sends the messages written offline once each, in order, after a restart', as
   }
   expect(kept.split('"waiting":true')).toHaveLength(3);
   outbox.reset();
-  setConfigForTests(live());
+  loadConfig(live());
   await outbox.keepFor(owner);
   expect(outbox.entries(conversationId).map((e) => e.message.body)).toEqual([
     'first, in the tunnel',
@@ -100,7 +100,7 @@ it('a retry of a later message sends the earlier one waiting first', async () =>
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   await cache.fetchInfiniteQuery(messagesQuery(conversationId));
-  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  loadConfig({ ...live(), API_URL: await deadApiUrl() });
   const sender = createChatSender({
     cache,
     conversationId,
@@ -113,7 +113,7 @@ it('a retry of a later message sends the earlier one waiting first', async () =>
   sender.sendText('two');
   await until(() => outbox.entries(conversationId).every((e) => e.waiting));
 
-  setConfigForTests(live());
+  loadConfig(live());
   sender.retry(outbox.entries(conversationId)[1].message.clientId!);
   await until(() => outbox.entries(conversationId).every((e) => !e.message.pending));
   const stored = await serverMessages(conversationId);

@@ -13,7 +13,7 @@ import { i18n } from '../i18n';
 import { outbox } from '../delivery/outbox';
 import { OUTBOX_STORE_KEY, readStoredOutbox } from '../delivery/storedOutbox';
 import { login } from '../session/auth';
-import { setConfigForTests } from '../session/config';
+import { loadConfig } from '../session/config';
 import { clearRefreshToken } from '../session/credentials';
 import { probeServer } from '../session/probe';
 import { useReachability } from '../session/reachability';
@@ -108,7 +108,7 @@ afterEach(async () => {
 describe('a start with a kept session', () => {
   it('opens Home on the kept data without a connection, and confirms the session once it is back', async () => {
     const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
-    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
     renderRunningGate();
 
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('a start with a kept session', () => {
     expect(screen.queryByRole('heading', { name: "You're offline" })).toBeNull();
     expect(useSession.getState().accessToken).toBeNull();
 
-    setConfigForTests(live);
+    loadConfig(live);
     await act(() => probeServer());
     await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
     expect(screen.queryByTestId('connection-banner')).toBeNull();
@@ -148,7 +148,7 @@ describe('a start with a kept session', () => {
     ],
   ])('keeps the offline screen and wipes a copy made by %s', async (_name, change) => {
     await editKept(change);
-    setConfigForTests({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
     renderRunningGate();
     expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
     await waitFor(() => expect(keptText()).resolves.toBe(''));

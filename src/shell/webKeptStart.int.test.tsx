@@ -14,7 +14,7 @@ import { i18n, LANGUAGE_STORAGE_KEY } from '../i18n';
 import { outbox } from '../delivery/outbox';
 import { login } from '../session/auth';
 import { endSession } from '../session/tokens';
-import { setConfigForTests } from '../session/config';
+import { loadConfig } from '../session/config';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
 import { App } from './App';
@@ -78,7 +78,7 @@ beforeEach(async () => {
   Object.assign(globalThis, { localStorage: memoryStorage(), sessionStorage: memoryStorage() });
   localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
   await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   // A first visit that signs in and sees Home, which the tab keeps.
   await login(backend.control.accounts.demo.email, backend.control.accounts.password);
