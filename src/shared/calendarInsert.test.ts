@@ -2,6 +2,9 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { insertCalendarEvent } from './calendarInsert';
 
+// The seam itself, under test here.
+jest.unmock('./calendarInsert');
+
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
 const event = {

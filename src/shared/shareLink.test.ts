@@ -2,6 +2,9 @@ import { Share } from 'react-native';
 
 import { shareLink } from './shareLink';
 
+// The seam itself, under test here.
+jest.unmock('./shareLink');
+
 const link = { title: 'Omar on Zemlo', text: 'Have a look at Omar:', url: 'zemlo://technicians/5' };
 
 afterEach(() => jest.restoreAllMocks());
