@@ -6,6 +6,7 @@ import {
   asRecord,
   asRecords,
   asText,
+  type Id,
   type TechnicianCard,
   type TechnicianProfile,
   useCreateDirectRequest,
@@ -52,20 +53,58 @@ import {
   type DirectForm,
 } from './directRequestForm';
 import { firstName } from './technicianProfile';
+import { useBookAgainPreset } from './useBookAgainPreset';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestForm'>;
 
 export function DirectRequestFormScreen({ navigation, route }: Props) {
-  const { technicianId, categoryId } = route.params;
+  const { technicianId, categoryId, fromJobId } = route.params;
   const profile = useTechnician(technicianId);
+  // Booking an earlier job's technician again starts from that job's choices.
+  const again = useBookAgainPreset(technicianId, fromJobId, profile.data);
+
+  if (!profile.data || again.status !== 'ready') {
+    const failed = !profile.data
+      ? profile.isError && { error: profile.error, retry: () => void profile.refetch() }
+      : again.status === 'failed' && again;
+    return (
+      <Screen header={<Header title={t('direct.formTitle')} />}>
+        {failed ? <ErrorState error={failed.error} onRetry={failed.retry} /> : <Loading />}
+      </Screen>
+    );
+  }
+
+  return (
+    <DirectRequestForm
+      navigation={navigation}
+      technicianId={technicianId}
+      profile={profile.data}
+      presetCategory={again.preset.categoryId ?? categoryId ?? null}
+      presetAddress={again.preset.addressId}
+    />
+  );
+}
+
+function DirectRequestForm({
+  navigation,
+  technicianId,
+  profile,
+  presetCategory,
+  presetAddress,
+}: {
+  navigation: Props['navigation'];
+  technicianId: Id;
+  profile: TechnicianProfile;
+  presetCategory: Id | null;
+  presetAddress: Id | null;
+}) {
   const create = useCreateDirectRequest();
   const guard = useSubmitGuard();
-  const [form, setForm] = useState<DirectForm>(() => emptyDirectForm(categoryId ?? null));
-  const [error, setError] = useState<string | null>(null);
-  const discard = useDiscardPrompt(
-    directFormHasInput(form, categoryId ?? null),
-    t('discard.request'),
+  const [form, setForm] = useState<DirectForm>(() =>
+    emptyDirectForm(presetCategory, presetAddress),
   );
+  const [error, setError] = useState<string | null>(null);
+  const discard = useDiscardPrompt(directFormHasInput(form, presetCategory), t('discard.request'));
   const checks = useFieldErrors(DIRECT_CHECKED);
   // The lead time is judged at the last press of "Send".
   const [now, setNow] = useState(() => Date.now());
@@ -79,19 +118,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const changeMedia = (update: MediaUpdate) =>
     setForm((now) => ({ ...now, media: update(now.media) }));
 
-  if (!profile.data) {
-    return (
-      <Screen header={<Header title={t('direct.formTitle')} />}>
-        {profile.isError ? (
-          <ErrorState error={profile.error} onRetry={() => void profile.refetch()} />
-        ) : (
-          <Loading />
-        )}
-      </Screen>
-    );
-  }
-
-  const data = asRecord<TechnicianProfile>(profile.data);
+  const data = asRecord<TechnicianProfile>(profile);
   const card = asRecord<TechnicianCard>(data.card);
   const fullName = asText(card.fullName);
   const categories = asRecords<{ id: number; name: string }>(data.categories);
