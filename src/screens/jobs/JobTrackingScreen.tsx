@@ -33,6 +33,8 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { BookAgainButton } from '../BookAgainButton';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -158,6 +160,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
           ) : null}
           {data.addressText ? <DetailRow icon="pin" text={data.addressText} /> : null}
           <DetailRow icon="cash" text={t('jobs.cash')} />
+          <AddToCalendarButton job={data} />
         </Card>
         {data.status === 'CANCELLED' ? null : (
           <Card>
@@ -245,7 +248,16 @@ function footerFor(
       );
     case 'rate':
       return (
-        <Button title={t('jobs.rate', { name: firstName(name) })} kind="accent" onPress={onRate} />
+        <>
+          <Button
+            title={t('jobs.rate', { name: firstName(name) })}
+            kind="accent"
+            onPress={onRate}
+          />
+          {offers.bookAgain ? (
+            <BookAgainButton technicianId={job.technician.id} jobId={job.id} />
+          ) : null}
+        </>
       );
     case 'waiting':
       return (
@@ -255,7 +267,9 @@ function footerFor(
         </>
       );
     default:
-      return null;
+      return offers.bookAgain ? (
+        <BookAgainButton technicianId={job.technician.id} jobId={job.id} />
+      ) : null;
   }
 }
 
