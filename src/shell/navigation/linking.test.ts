@@ -42,12 +42,9 @@ describe('deep-link paths', () => {
     ['technicians/x'],
     ['settings'],
     [''],
-  ])(
-    '%s opens nothing',
-    (path) => {
-      expect(opened(path)).toBeNull();
-    },
-  );
+  ])('%s opens nothing', (path) => {
+    expect(opened(path)).toBeNull();
+  });
 });
 
 describe('the page address', () => {
