@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { MY_REQUESTS_PREFIX, qk } from '../data/keys';
 import { markReceipts } from '../data/messageCache';
-import type { ChatMessage, Id } from '../data/records';
+import { readChatMessage, type ChatMessage, type Id } from '../data/records';
 import { Destinations, type RealtimeEvent, type RealtimeHandler } from '../shared/stomp';
 import { invalidateCoalesced } from './coalescedInvalidate';
 
@@ -54,14 +54,13 @@ function receipt(kind: 'read' | 'delivered'): ConversationEventHandler {
 const CONVERSATION_EVENTS = new Map<unknown, ConversationEventHandler>([
   [
     'MESSAGE_CREATED',
-    (_event, data, _conversationId, { queryClient, ownUserId, listener }) => {
-      const message = data as unknown as ChatMessage;
-      const id = numberOf(message.id);
-      if (!Number.isFinite(id)) return;
-      listener.received({ ...message, id });
+    (event, _data, _conversationId, { queryClient, ownUserId, listener }) => {
+      const message = readChatMessage(event.data);
+      if (!message) return;
+      listener.received(message);
       invalidateCoalesced(queryClient, qk.conversations);
       // Their message is in: they are done typing it.
-      if (numberOf(message.senderId) !== ownUserId()) listener.typing(false);
+      if (message.senderId !== ownUserId()) listener.typing(false);
     },
   ],
   ['MESSAGES_READ', receipt('read')],

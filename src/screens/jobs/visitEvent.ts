@@ -1,12 +1,12 @@
 // The job's visit as an event for the customer's own calendar. Pure, so its fields are
 // checked as a table.
-import type { Job, JobStatus } from '../../data';
+import type { Job } from '../../data';
 import { tIn, type Language } from '../../i18n';
 import type { CalendarEvent } from '../../shared/calendarTypes';
 import { parseInstant } from '../../shared/format';
 
 /** The visit is still to come: booked, or the technician on the way. */
-export const VISIT_AHEAD_STATUSES: readonly JobStatus[] = ['SCHEDULED', 'ON_THE_WAY'];
+export const VISIT_AHEAD_STATUSES: readonly string[] = ['SCHEDULED', 'ON_THE_WAY'];
 
 /** A booked visit takes an hour in the calendar: the job says when it starts, not how long. */
 export const VISIT_LENGTH_MS = 3_600_000;

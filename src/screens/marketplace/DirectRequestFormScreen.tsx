@@ -2,16 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  asRecord,
-  asRecords,
-  asText,
-  type Id,
-  type TechnicianCard,
-  type TechnicianProfile,
-  useCreateDirectRequest,
-  useTechnician,
-} from '../../data';
+import { type Id, type TechnicianProfile, useCreateDirectRequest, useTechnician } from '../../data';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../shared/navigationRef';
 import { errorMessage } from '../../shared/errors';
@@ -118,10 +109,8 @@ function DirectRequestForm({
   const changeMedia = (update: MediaUpdate) =>
     setForm((now) => ({ ...now, media: update(now.media) }));
 
-  const data = asRecord<TechnicianProfile>(profile);
-  const card = asRecord<TechnicianCard>(data.card);
-  const fullName = asText(card.fullName);
-  const categories = asRecords<{ id: number; name: string }>(data.categories);
+  const { card, categories } = profile;
+  const fullName = card.fullName;
 
   const found = directFormErrors(form, now);
   const shown = checks.shown(found);

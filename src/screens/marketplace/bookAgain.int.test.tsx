@@ -47,7 +47,7 @@ async function officeJob() {
 
 const checked = () => screen.getAllByRole('radio', { checked: true });
 
-async function openFrom(job: Job, technicianId = job.technician.id) {
+async function openFrom(job: Job, technicianId = job.technician.id!) {
   const view = renderTechnicianStack({
     name: 'DirectRequestForm',
     params: { technicianId, fromJobId: job.id },
@@ -99,7 +99,7 @@ it('picks the default address when the job’s is no longer saved', async () => 
 it('takes nothing from a job of another technician, or from one that is not there', async () => {
   const { job } = await officeJob();
   const other = (await myJobs()).find((j) => j.technician.id !== job.technician.id)!;
-  const view = await openFrom(other, job.technician.id);
+  const view = await openFrom(other, job.technician.id!);
   // Only the default address, as on a fresh form: no category chosen.
   await waitFor(() => expect(checked()).toHaveLength(1));
   expect(screen.getByRole('radio', { name: /^Home/, checked: true })).toBeTruthy();
@@ -107,7 +107,7 @@ it('takes nothing from a job of another technician, or from one that is not ther
 
   renderTechnicianStack({
     name: 'DirectRequestForm',
-    params: { technicianId: job.technician.id, fromJobId: 999999 },
+    params: { technicianId: job.technician.id!, fromJobId: 999999 },
   });
   await screen.findByText(/^Only .* gets this request/);
   await waitFor(() => expect(checked()).toHaveLength(1));
@@ -118,7 +118,7 @@ it('says so when the job cannot be loaded, and starts from it after a retry', as
   world.backend.control.failNext({ method: 'GET', path: `/jobs/${job.id}`, status: 503 });
   renderTechnicianStack({
     name: 'DirectRequestForm',
-    params: { technicianId: job.technician.id, fromJobId: job.id },
+    params: { technicianId: job.technician.id!, fromJobId: job.id },
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
   await screen.findByText(/^Only .* gets this request/);
@@ -134,12 +134,12 @@ describe('the profile of a technician the customer has had a job with', () => {
       .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))[0];
     const view = renderTechnicianStack({
       name: 'TechnicianDetails',
-      params: { id: job.technician.id },
+      params: { id: job.technician.id! },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Book again' }));
     await waitFor(() => expect(view.current()?.name).toBe('DirectRequestForm'));
     expect(view.current()?.params).toEqual({
-      technicianId: job.technician.id,
+      technicianId: job.technician.id!,
       fromJobId: newest.id,
     });
   });

@@ -1,13 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import {
-  asRecord,
-  asRecords,
-  jobQuery,
-  useAddresses,
-  type Id,
-  type TechnicianProfile,
-} from '../../data';
+import { jobQuery, useAddresses, type Id, type TechnicianProfile } from '../../data';
 import { ApiError } from '../../shared/errors';
 import { bookAgainPreset, NO_PRESET, type BookAgainPreset } from './bookAgain';
 
@@ -52,11 +45,8 @@ export function useBookAgainPreset(
     };
   }
   if (!job.data || !addresses.data || !profile) return { status: 'pending' };
-  const categories = asRecords<{ id: Id; name: string }>(
-    asRecord<TechnicianProfile>(profile).categories,
-  );
   return {
     status: 'ready',
-    preset: bookAgainPreset(job.data, technicianId, categories, addresses.data),
+    preset: bookAgainPreset(job.data, technicianId, profile.categories, addresses.data),
   };
 }
