@@ -15,7 +15,7 @@ export const NO_PRESET: BookAgainPreset = { categoryId: null, addressId: null };
 
 /** Texts compared as a person reads them: case and spacing aside. */
 function sameText(a: string, b: string): boolean {
-  return a.normalize('NFC').toLocaleLowerCase() === b.normalize('NFC').toLocaleLowerCase();
+  return a.toLowerCase() === b.toLowerCase();
 }
 
 function squeeze(text: unknown): string {
