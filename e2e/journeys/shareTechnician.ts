@@ -59,9 +59,7 @@ for (const lang of LANGS) {
       assert.equal(data.title, app.t('share.technicianTitle', { name }));
       assert.equal(await app.page.evaluate('navigator.clipboard.readText()'), '');
 
-      // The link, opened afresh, shows the same profile.
-      await app.goto('/');
-      await visible(app.page.getByRole('tab', { name: app.t('tabs.home') }));
+      // The link, opened as a new page, shows the same profile.
       await app.goto(new URL(link).pathname);
       await visible(shown(app, 'technicians.profile'));
       await visible(app.page.getByText(name, { exact: true }));
