@@ -45,6 +45,8 @@ export function startSessionLifecycle({ cache, realtime = null }: SessionParts):
   let owner: number | null = null;
   // Each customer's keeping has a turn: what an ended turn still had on its way does nothing.
   let turn = 0;
+  /** From the first step of an ending until the store has signed out. */
+  let ending = false;
 
   /**
    * A session began (a sign-in, a restore, a kept start). The live connection and push follow
@@ -77,6 +79,7 @@ export function startSessionLifecycle({ cache, realtime = null }: SessionParts):
     //    to confirm a kept start.
     owner = null;
     turn += 1;
+    ending = true;
     stopConfirmingKeptSession();
     const wiped = step(wipeKept);
     // 2. The live connection stops, with the refetches its events had planned.
@@ -87,6 +90,7 @@ export function startSessionLifecycle({ cache, realtime = null }: SessionParts):
     //    signed-out screens show.
     await wiped;
     end.signOut();
+    ending = false;
     // 5. Only then is memory cleared: a signed-in screen still drawn would fetch it again.
     //    The cache, the outbox, the loaded images.
     await step(() => cache.clear());
@@ -98,7 +102,8 @@ export function startSessionLifecycle({ cache, realtime = null }: SessionParts):
 
   const follow = (state: SessionState, before?: SessionState) => {
     const user = state.status === 'signedIn' ? state.user : null;
-    if (!user) return;
+    // Still signed in while the device is wiped: nothing of the ending session starts again.
+    if (!user || ending) return;
     if (owner === null) return began(user.id);
     if (owner !== user.id) return changedHands(user.id);
     // Confirmed: what waited for the session goes now.
@@ -112,7 +117,7 @@ export function startSessionLifecycle({ cache, realtime = null }: SessionParts):
     onSignedOutElsewhere(() => void endSession()),
     useReachability.subscribe((now, before) => {
       if (!before.unreachable || now.unreachable) return;
-      if (useSession.getState().status !== 'signedIn') return;
+      if (useSession.getState().status !== 'signedIn' || owner === null) return;
       // Back in touch: what failed for want of it is fetched and sent again.
       void cache.refetchQueries({ type: 'active', stale: true });
       void resendWaiting(cache);
