@@ -1,9 +1,7 @@
 // Adds the service worker to a web export: it precaches what the export holds (the page, its
 // scripts, styles, fonts and icons) and the map style, and serves them from the cache first,
 // so the installed app starts without a connection. It caches nothing else: no API answer,
-// nothing fetched with the customer's token.
-//
-//   npx tsx scripts/serviceWorker.ts dist/web
+// nothing fetched with the customer's token. The web build (scripts/buildWeb.ts) runs it.
 //
 // MAP_STYLE_URL (the map style's host, as the app was built with) comes from the environment
 // or .env.
@@ -69,23 +67,4 @@ export async function addServiceWorker(
   });
   for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
   return { count, size };
-}
-
-if (require.main === module) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    process.stderr.write('usage: tsx scripts/serviceWorker.ts <web export folder>\n');
-    process.exit(2);
-  }
-  addServiceWorker(outDir).then(
-    ({ count, size }) => {
-      process.stdout.write(
-        `Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)\n`,
-      );
-    },
-    (err: unknown) => {
-      process.stderr.write(`service worker: ${String(err)}\n`);
-      process.exit(1);
-    },
-  );
 }
