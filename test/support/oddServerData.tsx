@@ -1,26 +1,26 @@
 // Whatever shape the data comes in, the app never goes blank: each screen that reads records
 // is drawn with every field in turn missing, null or of another type. The screen shows what it
 // can; its boundary is the last resort and must not be needed, and the app around it (the tabs,
-// Back) must stay.
+// Back) must stay. The tests are src/shell/navigation/oddServerData.<part>.test.tsx.
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestQueryClient, renderWithProviders } from '../../../test/render';
-import { oddRecords } from '../../../test/support/oddRecords';
+import { createTestQueryClient, renderWithProviders } from '../render';
+import { oddRecords } from './oddRecords';
 import {
   ACTIVE_DIRECT_STATUSES,
   ACTIVE_REQUEST_STATUSES,
   CLOSED_DIRECT_STATUSES,
   CLOSED_REQUEST_STATUSES,
   qk,
-} from '../../data/keys';
-import { i18n } from '../../i18n';
-import { RealtimeProvider } from '../../realtime';
-import { useSession } from '../../session';
-import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
-import { RootNavigator } from './RootNavigator';
-import { ScreenBoundary } from './ScreenBoundary';
+} from '../../src/data/keys';
+import { i18n } from '../../src/i18n';
+import { RealtimeProvider } from '../../src/realtime';
+import { useSession } from '../../src/session';
+import { navigationRef, type RootStackParamList } from '../../src/shared/navigationRef';
+import { RootNavigator } from '../../src/shell/navigation/RootNavigator';
+import { ScreenBoundary } from '../../src/shell/navigation/ScreenBoundary';
 
 type Route = { name: keyof RootStackParamList; params?: object };
 
@@ -492,45 +492,56 @@ class QuietSocket {
   }
 }
 
-beforeAll(async () => {
-  (globalThis as { WebSocket?: unknown }).WebSocket = QuietSocket;
-  await i18n.changeLanguage('en');
-});
+/** The cases are drawn in this many test files, each its share, so Jest runs them side by side. */
+export const ODD_DATA_PARTS = 4;
 
-afterAll(() => {
-  delete (globalThis as { WebSocket?: unknown }).WebSocket;
-});
+/** The odd-data tests of one share (1 to ODD_DATA_PARTS): every case's records, dealt in turn. */
+export function describeOddServerData(part: number): void {
+  beforeAll(async () => {
+    (globalThis as { WebSocket?: unknown }).WebSocket = QuietSocket;
+    await i18n.changeLanguage('en');
+  });
 
-beforeEach(() => {
-  // React reports each caught failure on the console; a failure here is reported below.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
+  afterAll(() => {
+    delete (globalThis as { WebSocket?: unknown }).WebSocket;
+  });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => useSession.getState().clear());
-});
+  beforeEach(() => {
+    // React reports each caught failure on the console; a failure here is reported below.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
 
-describe.each(CASES)('$name with odd data', (c) => {
-  const odd = oddRecords(c.record).filter((o) => !((c.fromRoute || c.asUser) && o.path === ''));
-  it.each(odd.map((o) => [`${o.path || 'the record'} ${o.kind}`, o.record]))(
-    '%s: the screen still draws',
-    async (_label, record) => {
-      const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
-      act(() => {
-        const user = (c.asUser ? record : USER) as typeof USER;
-        if (c.signedIn) useSession.getState().setSession(user, 'access', 900);
-      });
-      draw(c, record);
-      await act(async () => {});
-      expect(screen.toJSON()).not.toBeNull();
-      // The tab bar stays, under a pushed screen too (a screen may hold tabs of its own).
-      if (c.signedIn) {
-        const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
-        expect(tabs.length).toBeGreaterThanOrEqual(5);
-      } else expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
-      // The boundary is the last resort: the screen itself copes with the record.
-      expect(fell.mock.calls.map(([error]) => failure(error))).toEqual([]);
-    },
-  );
-});
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => useSession.getState().clear());
+  });
+
+  let dealt = 0;
+  const share = CASES.map((c) => {
+    const odd = oddRecords(c.record).filter((o) => !((c.fromRoute || c.asUser) && o.path === ''));
+    return { c, odd: odd.filter(() => dealt++ % ODD_DATA_PARTS === part - 1) };
+  }).filter(({ odd }) => odd.length > 0);
+
+  describe.each(share)('$c.name with odd data', ({ c, odd }) => {
+    it.each(odd.map((o) => [`${o.path || 'the record'} ${o.kind}`, o.record]))(
+      '%s: the screen still draws',
+      async (_label, record) => {
+        const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
+        act(() => {
+          const user = (c.asUser ? record : USER) as typeof USER;
+          if (c.signedIn) useSession.getState().setSession(user, 'access', 900);
+        });
+        draw(c, record);
+        await act(async () => {});
+        expect(screen.toJSON()).not.toBeNull();
+        // The tab bar stays, under a pushed screen too (a screen may hold tabs of its own).
+        if (c.signedIn) {
+          const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
+          expect(tabs.length).toBeGreaterThanOrEqual(5);
+        } else expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+        // The boundary is the last resort: the screen itself copes with the record.
+        expect(fell.mock.calls.map(([error]) => failure(error))).toEqual([]);
+      },
+    );
+  });
+}
