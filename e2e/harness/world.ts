@@ -25,7 +25,10 @@ export const appWsUrl = (port: number) => `ws://127.0.0.1:${port}/ws`;
 export interface World {
   /** Where the web app is served, e.g. http://127.0.0.1:40123 */
   appOrigin: string;
-  /** The backend as the app sees it (the address it was built for, through the link). */
+  /**
+   * The backend as the app sees it: the address it was built for, which only this worker's
+   * browser reaches (through the link). Calls from the journey itself go to `backend.apiUrl`.
+   */
   apiUrl: string;
   backend: DevServer;
   link: SwitchableLink;
