@@ -1,21 +1,23 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { del, get, post, put } from '../session';
+import { listOf } from '../shared/read';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
-import { asList } from './paging';
-import type { Address, AddressBody, Id } from './records';
-import { asRecords } from './read';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
+import { readAddress, type Address, type AddressBody, type Id } from './records';
+
+const readAddresses = listOf(readAddress);
 
 export function addressesQuery() {
   return queryOptions({
     queryKey: qk.addresses,
-    queryFn: async () => asList<Address>(await get<Address[]>('/customers/me/addresses')),
+    queryFn: async () => readAddresses(await get('/customers/me/addresses')),
   });
 }
 
 export function useAddresses() {
-  return useQuery({ ...addressesQuery(), select: asRecords<Address> });
+  return useQuery(addressesQuery());
 }
 
 /** The default address, else the first one; none for an empty or absent list. */
@@ -25,6 +27,9 @@ export function defaultAddress(
   if (!addresses || addresses.length === 0) return undefined;
   return addresses.find((address) => address.isDefault === true) ?? addresses[0];
 }
+
+// Every address write refetches the list when it settles, after a failure too: a write whose
+// answer was lost may have gone through.
 
 export interface SaveAddressArgs {
   /** Absent for a new address. */
@@ -39,8 +44,8 @@ export function saveAddressMutation() {
       if (id != null) await put(`/customers/me/addresses/${id}`, clean);
       else await post('/customers/me/addresses', clean);
     },
-    onSuccess: (_data, _args, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.addresses }),
+    onSettled: (_data, error, _args, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.addresses })),
   });
 }
 
@@ -48,13 +53,18 @@ export function useSaveAddress() {
   return useMutation(saveAddressMutation());
 }
 
+// Deleting the same address again after a lost answer meets "not found": it went.
 export function deleteAddressMutation() {
   return mutationOptions({
-    mutationFn: async (id: Id) => {
-      await del(`/customers/me/addresses/${id}`);
-    },
-    onSuccess: (_data, _id, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.addresses }),
+    mutationKey: ['addresses', 'delete'],
+    mutationFn: unlessDoneBefore(
+      async (id: Id) => {
+        await del(`/customers/me/addresses/${id}`);
+      },
+      { refusals: ['NOT_FOUND'], same: (earlier, now) => earlier === now },
+    ),
+    onSettled: (_data, error, _id: Id, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.addresses })),
   });
 }
 
@@ -67,8 +77,8 @@ export function makeDefaultAddressMutation() {
     mutationFn: async (id: Id) => {
       await post(`/customers/me/addresses/${id}/default`);
     },
-    onSuccess: (_data, _id, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.addresses }),
+    onSettled: (_data, error, _id, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.addresses })),
   });
 }
 

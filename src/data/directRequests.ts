@@ -8,27 +8,33 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
-import { asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
-import type {
-  CreateDirectRequestBody,
-  DirectAction,
-  DirectRequest,
-  DirectStatus,
-  Id,
-  Job,
-  PageOf,
+import {
+  readDirectRequest,
+  readJob,
+  type CreateDirectRequestBody,
+  type DirectAction,
+  type DirectStatus,
+  type Id,
+  type Job,
 } from './records';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
+
+const readDirect = answerOf(readDirectRequest);
+const readDirectPage = pageOf(readDirectRequest);
+const readCreatedJob = answerOf(readJob);
 
 // Pages of 50, newest first: the next page is fetched as the list is scrolled to its end.
 export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
   return infiniteQueryOptions({
     queryKey: qk.myDirect(status),
     queryFn: async ({ pageParam }) =>
-      asPage<DirectRequest>(
-        await get<PageOf<DirectRequest>>('/direct-requests/mine', {
+      readDirectPage(
+        await get('/direct-requests/mine', {
           params: {
             status: [...status],
             page: pageParam,
@@ -43,13 +49,13 @@ export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
 }
 
 export function useMyDirectRequests(status: readonly DirectStatus[]) {
-  return useInfiniteQuery({ ...myDirectRequestsQuery(status), select: asPages<DirectRequest> });
+  return useInfiniteQuery(myDirectRequestsQuery(status));
 }
 
 export function directRequestQuery(id: Id) {
   return queryOptions({
     queryKey: qk.direct(id),
-    queryFn: () => get<DirectRequest>(`/direct-requests/${id}`),
+    queryFn: async () => readDirect(await get(`/direct-requests/${id}`)),
   });
 }
 
@@ -59,10 +65,11 @@ export function useDirectRequest(id: Id) {
 
 export function createDirectRequestMutation() {
   return mutationOptions({
-    mutationFn: (body: CreateDirectRequestBody) =>
-      post<DirectRequest>('/direct-requests', withoutAbsent(body)),
-    onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX }),
+    mutationFn: async (body: CreateDirectRequestBody) =>
+      readDirect(await post('/direct-requests', withoutAbsent(body))),
+    // After a failure too: a request whose answer was lost may be there.
+    onSettled: (_request, error, _body, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX })),
   });
 }
 
@@ -70,15 +77,22 @@ export function useCreateDirectRequest() {
   return useMutation(createDirectRequestMutation());
 }
 
-/** Completes with the created job for "proposal/accept"; with nothing for the others. */
+/**
+ * Completes with the created job for "proposal/accept"; with nothing for the others; with
+ * `ALREADY_DONE` when the same answer after a lost one meets "invalid state".
+ */
 export function directActionMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async (action: DirectAction): Promise<Job | undefined> => {
-      const result = await post<Job>(`/direct-requests/${id}/${action}`);
-      return action === 'proposal/accept' ? result : undefined;
-    },
+    mutationKey: ['direct', id, 'action'],
+    mutationFn: unlessDoneBefore<DirectAction, Job | undefined>(
+      async (action) => {
+        const result = await post(`/direct-requests/${id}/${action}`);
+        return action === 'proposal/accept' ? readCreatedJob(result) : undefined;
+      },
+      { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier === now },
+    ),
     // Also after a failure: the request may have changed on the server meanwhile.
-    onSettled: (_job, _error, _action, _result, { client }) => {
+    onSettled: (_job, _error, _action: DirectAction, _result, { client }) => {
       void client.invalidateQueries({ queryKey: DIRECT_PREFIX });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
     },

@@ -8,11 +8,16 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
-import { asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
-import type { CreateRequestBody, Id, PageOf, RequestStatus, ServiceRequest } from './records';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
+import { readServiceRequest, type CreateRequestBody, type Id, type RequestStatus } from './records';
+
+const readRequest = answerOf(readServiceRequest);
+const readRequestsPage = pageOf(readServiceRequest);
 
 const NEWEST_FIRST = 'createdAt,desc';
 
@@ -21,8 +26,8 @@ export function myRequestsQuery(status: readonly RequestStatus[]) {
   return infiniteQueryOptions({
     queryKey: qk.myRequests(status),
     queryFn: async ({ pageParam }) =>
-      asPage<ServiceRequest>(
-        await get<PageOf<ServiceRequest>>('/requests/mine', {
+      readRequestsPage(
+        await get('/requests/mine', {
           params: {
             status: [...status],
             page: pageParam,
@@ -37,13 +42,13 @@ export function myRequestsQuery(status: readonly RequestStatus[]) {
 }
 
 export function useMyRequests(status: readonly RequestStatus[]) {
-  return useInfiniteQuery({ ...myRequestsQuery(status), select: asPages<ServiceRequest> });
+  return useInfiniteQuery(myRequestsQuery(status));
 }
 
 export function requestQuery(id: Id) {
   return queryOptions({
     queryKey: qk.request(id),
-    queryFn: () => get<ServiceRequest>(`/requests/${id}`),
+    queryFn: async () => readRequest(await get(`/requests/${id}`)),
   });
 }
 
@@ -53,11 +58,16 @@ export function useRequest(id: Id) {
 
 export function createRequestMutation() {
   return mutationOptions({
-    mutationFn: (body: CreateRequestBody) => post<ServiceRequest>('/requests', withoutAbsent(body)),
+    mutationFn: async (body: CreateRequestBody) =>
+      readRequest(await post('/requests', withoutAbsent(body))),
     // The server's "created" event usually reaches the lists first and has them refetching
-    // already: join that fetch rather than cancel it and send the same GET again.
-    onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
+    // already: join that fetch rather than cancel it and send the same GET again. After a
+    // failure too: a request whose answer was lost may be there.
+    onSettled: (_request, error, _body, _result, { client }) =>
+      waitUnlessFailed(
+        error,
+        client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
+      ),
   });
 }
 
@@ -65,13 +75,18 @@ export function useCreateRequest() {
   return useMutation(createRequestMutation());
 }
 
+// Cancelling again after a lost answer meets "invalid state": the request was cancelled.
 export function cancelRequestMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async (reason: string) => {
-      await post(`/requests/${id}/cancel`, { reason });
-    },
-    onSuccess: (_data, _reason, _result, { client }) =>
-      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+    mutationKey: ['requests', id, 'cancel'],
+    mutationFn: unlessDoneBefore(
+      async (reason: string) => {
+        await post(`/requests/${id}/cancel`, { reason });
+      },
+      { refusals: ['INVALID_STATE'] },
+    ),
+    onSettled: (_data, error, _reason: string, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: REQUESTS_PREFIX })),
   });
 }
 
@@ -81,9 +96,10 @@ export function useCancelRequest(id: Id) {
 
 export function repostRequestMutation(id: Id) {
   return mutationOptions({
-    mutationFn: (_none: void) => post<ServiceRequest>(`/requests/${id}/repost`),
-    onSuccess: (_request, _none, _result, { client }) =>
-      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+    mutationFn: async (_none: void) => readRequest(await post(`/requests/${id}/repost`)),
+    // After a failure too: the new request may be there though its answer was lost.
+    onSettled: (_request, error, _none, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: REQUESTS_PREFIX })),
   });
 }
 

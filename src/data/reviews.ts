@@ -1,34 +1,39 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { listOf } from '../shared/read';
 import { nonEmpty } from './body';
 import { qk } from './keys';
-import { asList } from './paging';
-import type { Id, ReportBody, Review, ReviewBody } from './records';
-import { asRecords } from './read';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
+import { readReview, type Id, type ReportBody, type ReviewBody } from './records';
+
+const readReviews = listOf(readReview);
 
 export function jobReviewsQuery(jobId: Id) {
   return queryOptions({
     queryKey: qk.jobReviews(jobId),
-    queryFn: async () => asList<Review>(await get<Review[]>(`/jobs/${jobId}/reviews`)),
+    queryFn: async () => readReviews(await get(`/jobs/${jobId}/reviews`)),
   });
 }
 
 export function useJobReviews(jobId: Id, enabled = true) {
-  return useQuery({ ...jobReviewsQuery(jobId), enabled, select: asRecords<Review> });
+  return useQuery({ ...jobReviewsQuery(jobId), enabled });
 }
 
+// A second press after a lost answer meets "review exists": the first one was stored.
 export function submitReviewMutation(jobId: Id) {
   return mutationOptions({
-    mutationFn: async ({ rating, comment }: ReviewBody) => {
+    mutationKey: ['jobs', jobId, 'review'],
+    mutationFn: unlessDoneBefore(async ({ rating, comment }: ReviewBody) => {
       const text = nonEmpty(comment);
       await post(
         `/jobs/${jobId}/reviews`,
         text === undefined ? { rating } : { rating, comment: text },
       );
-    },
-    onSuccess: (_data, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.jobReviews(jobId) }),
+    }),
+    // After a failure too: the review may be stored though its answer was lost.
+    onSettled: (_data, error, _body: ReviewBody, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.jobReviews(jobId) })),
   });
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   useJob,
   useJobAction,
   useJobHistory,
@@ -13,6 +14,7 @@ import {
 import { currentLanguage, t } from '../../i18n';
 import { useSessionUser } from '../../session';
 import { formatDateTime, formatMoney } from '../../shared/format';
+import { useToast } from '../../shared/toast';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import {
   Avatar,
@@ -33,6 +35,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { alreadyDoneToast } from '../alreadyDone';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -47,6 +50,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
   const reviews = useJobReviews(jobId, job.data?.status === 'COMPLETED');
   const user = useSessionUser();
   const sheet = useSheet();
+  const toast = useToast();
   const [sheetKind, setSheetKind] = useState<JobActionName>('confirm');
   const now = useNow();
 
@@ -60,7 +64,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
   // With a copy in hand, a failed background refetch keeps the screen (and any open sheet
   // with its typed reason) instead of replacing it.
   const data = job.data;
-  if (!data || typeof data !== 'object') {
+  if (!data) {
     return (
       <Screen header={<Header title={t('jobs.title')} />}>
         <ErrorState error={job.error} onRetry={() => void job.refetch()} />
@@ -69,8 +73,9 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
   }
 
   const lang = currentLanguage();
-  const technician = data.technician ?? { id: 0, fullName: '' };
-  const name = technician.fullName ?? '';
+  const technician = data.technician;
+  const name = technician.fullName;
+  const reportedUserId = technician.id;
   const own = ownReview(reviews.data, user?.id);
   const rateable = canRate(data, own, now);
   const offers = jobOffers(data, rateable);
@@ -81,20 +86,25 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
     sheet.open();
   };
   const runAction = (reason?: string) =>
-    sheet.submit(() => action.mutateAsync({ action: sheetKind, reason }));
+    sheet.submit(async () => {
+      // Done on an earlier try whose answer was lost: the job, refetched, shows it.
+      if ((await action.mutateAsync({ action: sheetKind, reason })) === ALREADY_DONE)
+        toast.show(alreadyDoneToast());
+    });
 
   const header = (
     <Header
       title={data.categoryName}
       subtitle={t('jobs.number', { id: data.id })}
       right={
-        <IconButton
-          icon="flag"
-          label={t('report.title')}
-          onPress={() =>
-            navigation.navigate('Report', { reportedUserId: technician.id, jobId: data.id, name })
-          }
-        />
+        // A job that names no technician has no one to report.
+        reportedUserId != null ? (
+          <IconButton
+            icon="flag"
+            label={t('report.title')}
+            onPress={() => navigation.navigate('Report', { reportedUserId, jobId: data.id, name })}
+          />
+        ) : undefined
       }
     />
   );
@@ -316,7 +326,7 @@ function DetailRow({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function OwnReview({ review }: { review: Review }) {
-  const stars = Math.max(0, Math.min(5, Math.round(Number(review.rating) || 0)));
+  const stars = Math.max(0, Math.min(5, Math.round(review.rating ?? 0)));
   return (
     <Card>
       <Stack gap={4}>

@@ -1,18 +1,22 @@
 import { useState } from 'react';
 
-import { useSubmitReview } from '../../data';
+import { ALREADY_DONE, useSubmitReview } from '../../data';
 import { t } from '../../i18n';
+import { asText } from '../../shared/read';
 import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import type { RootScreenProps } from '../../shell/navigation/types';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { alreadyDoneToast } from '../alreadyDone';
 import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 
 export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
-  const { jobId, technicianName } = route.params;
+  const { jobId } = route.params;
+  // The name is the one route part shown as text: anything but a text shows as none.
+  const technicianName = asText(route.params.technicianName);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const submitReview = useSubmitReview(jobId);
@@ -28,9 +32,10 @@ export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
     submission.run({
       ready: () => rating > 0,
       send: async () => {
-        await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
+        const answer = await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
         discard.release();
-        toast.show({ title: t('review.sent') });
+        // Stored on an earlier try whose answer was lost: the job shows that review.
+        toast.show(answer === ALREADY_DONE ? alreadyDoneToast() : { title: t('review.sent') });
         navigation.goBack();
       },
       staysBusy: true,

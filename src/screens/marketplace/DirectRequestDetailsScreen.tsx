@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  asTexts,
+  ALREADY_DONE,
   qk,
   useDirectAction,
   useDirectRequest,
@@ -14,6 +14,7 @@ import {
 import { currentLanguage, t } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
 import type { RootStackParamList } from '../../shared/navigationRef';
+import { useToast } from '../../shared/toast';
 import {
   AuthImage,
   Avatar,
@@ -33,6 +34,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { alreadyDoneToast } from '../alreadyDone';
 import { confirmKey, directOffers } from './directRequestActions';
 import { directStatusLabel, directTone } from './statusTone';
 
@@ -44,6 +46,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   const act = useDirectAction(id);
   const queryClient = useQueryClient();
   const sheet = useSheet();
+  const toast = useToast();
   const [action, setAction] = useState<DirectAction | null>(null);
   const [pulling, setPulling] = useState(false);
   const header = <Header title={t('direct.detailsTitle')} />;
@@ -61,7 +64,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   }
 
   const direct = request.data;
-  const technicianId = direct.technician?.id;
+  const technicianId = direct.technician.id;
   const offers = directOffers(direct);
   const language = currentLanguage();
 
@@ -74,7 +77,9 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
     sheet.submit(async () => {
       if (!action) return;
       const job = await act.mutateAsync(action);
-      if (action === 'proposal/accept' && job?.id != null) {
+      // Answered on an earlier try whose answer was lost: the request, refetched, shows it.
+      if (job === ALREADY_DONE) toast.show(alreadyDoneToast());
+      else if (action === 'proposal/accept' && job) {
         navigation.replace('JobTracking', { jobId: job.id });
         return;
       }
@@ -112,22 +117,18 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
   return (
     <Screen header={header} footer={footer} refreshing={pulling} onRefresh={() => void refresh()}>
       <Card
-        // Without its technician the card has no profile to open.
+        // A request that names no technician has no profile to open.
         onPress={
-          typeof technicianId === 'number'
+          technicianId != null
             ? () => navigation.navigate('TechnicianDetails', { id: technicianId })
             : undefined
         }
       >
         <Row>
-          <Avatar
-            name={direct.technician?.fullName ?? ''}
-            url={direct.technician?.avatarUrl}
-            size={44}
-          />
+          <Avatar name={direct.technician.fullName} url={direct.technician.avatarUrl} size={44} />
           <Stack gap={2} style={styles.fill}>
             <Text weight="semibold" numberOfLines={1}>
-              {direct.technician?.fullName ?? ''}
+              {direct.technician.fullName}
             </Text>
             <Text variant="small" color={colors.muted} numberOfLines={1}>
               {direct.categoryName}
@@ -210,7 +211,7 @@ function ProposalPanel({
 
 function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwaiting: boolean }) {
   const language = currentLanguage();
-  const images = asTexts(direct.imageUrls);
+  const images = direct.imageUrls ?? [];
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>

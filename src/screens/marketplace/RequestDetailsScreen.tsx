@@ -1,14 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  asRecords,
-  MY_REQUESTS_PREFIX,
+  ALREADY_DONE,
   type Offer,
   type OfferSort,
-  qk,
-  type RequestMedia,
   type ServiceRequest,
   useAcceptOffer,
   useCancelRequest,
@@ -17,11 +13,10 @@ import {
   useRequest,
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
-import { useTopic } from '../../realtime';
-import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
+import { useRequestUpdates } from '../../realtime';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
-import { Destinations } from '../../shared/stomp';
+import { useToast } from '../../shared/toast';
 import {
   AuthImage,
   Badge,
@@ -48,6 +43,7 @@ import {
   useSubmitGuard,
 } from '../../ui';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
+import { alreadyDoneToast } from '../alreadyDone';
 import { OfferCard } from './OfferCard';
 import {
   listedOffers,
@@ -64,20 +60,14 @@ export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
 export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'RequestDetails'>) {
   const { id } = route.params;
   const language = currentLanguage();
-  const queryClient = useQueryClient();
+  const toast = useToast();
   const request = useRequest(id);
   const [sort, setSort] = useState<OfferSort>('PRICE');
   const status = request.data?.status;
   const offers = useOffers(id, sort, showsOffers(status));
   const [pulling, setPulling] = useState(false);
 
-  // Any word on the request's topic may change it or its offers. The request lists are
-  // refreshed too: the same event on the offers queue is dropped as a repeat when the topic's
-  // copy arrives first.
-  useTopic(Destinations.request(id), () => {
-    invalidateCoalesced(queryClient, qk.request(id));
-    invalidateCoalesced(queryClient, MY_REQUESTS_PREFIX);
-  });
+  useRequestUpdates(id);
 
   const accept = useAcceptOffer();
   const acceptSheet = useSheet();
@@ -122,7 +112,11 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
     if (!offer) return;
     let jobId: number | undefined;
     const done = await acceptSheet.submit(async () => {
-      jobId = (await accept.mutateAsync(offer.id)).id;
+      const answer = await accept.mutateAsync(offer.id);
+      // Accepted on an earlier try whose answer was lost: the request, refetched, leads to
+      // its job.
+      if (answer === ALREADY_DONE) toast.show(alreadyDoneToast());
+      else jobId = answer.id;
     });
     // The job is in the cache already; the request leaves the history so Back skips it.
     if (done && jobId !== undefined) navigation.replace('JobTracking', { jobId });
@@ -182,7 +176,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
         <RequestSummary request={r} language={language} />
         {showsOffers(r.status) ? (
           <>
-            <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
+            <SectionTitle title={t('requests.offersCount', { count: r.offersCount })} />
             {open ? (
               <HorizontalScroll contentContainerStyle={styles.chips} testID="offer-sorts">
                 <ChipGroup label={t('technicians.sortBy')}>
@@ -206,9 +200,9 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
                 acceptSheet.open();
               }}
               onTechnician={(offer) => {
-                // An offer without its technician has no profile to open.
-                const technicianId = offer.technician?.id;
-                if (typeof technicianId === 'number')
+                // An offer that names no technician has no profile to open.
+                const technicianId = offer.technician.id;
+                if (technicianId != null)
                   navigation.navigate('TechnicianDetails', { id: technicianId });
               }}
             />
@@ -222,7 +216,7 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
         body={
           awaiting
             ? t('offers.confirmBody', {
-                name: awaiting.technician?.fullName ?? '',
+                name: awaiting.technician.fullName,
                 price: formatMoney(awaiting.price, language, awaiting.currency ?? undefined),
               })
             : undefined
@@ -235,7 +229,11 @@ export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'R
         title={t('requests.cancelTitle')}
         body={t('requests.cancelBody')}
         confirmLabel={t('requests.cancel')}
-        onConfirm={(reason) => cancelSheet.submit(() => cancel.mutateAsync(reason))}
+        onConfirm={(reason) =>
+          cancelSheet.submit(async () => {
+            if ((await cancel.mutateAsync(reason)) === ALREADY_DONE) toast.show(alreadyDoneToast());
+          })
+        }
       />
     </>
   );
@@ -248,7 +246,7 @@ function RequestSummary({
   request: ServiceRequest;
   language: ReturnType<typeof currentLanguage>;
 }) {
-  const media = asRecords<RequestMedia>(request.media);
+  const media = request.media ?? [];
   return (
     <Card>
       <Row gap={8}>
