@@ -13,7 +13,8 @@ if (!file) {
   process.exit(2);
 }
 
-before(startWorld, { timeout: 60_000 });
+// A backend and a browser, on a machine busy with the other workers.
+before(startWorld, { timeout: 120_000 });
 after(stopWorld);
 
 import(path.resolve(file)).catch((err: unknown) => {
