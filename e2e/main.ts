@@ -7,6 +7,10 @@
 // `freshBackend()`. Files start largest first; one that runs long for its size (a build of its
 // own, a long wait) goes in LONG_FIRST, so that it does not start last and hold up the end.
 //
+// The app is built once for an address that only each worker's browser maps to that worker's
+// backend: a journey's own calls go to `world().backend.apiUrl`, and a routed request it sends
+// on itself goes through `fetchFromBackend(route)` in place of `route.fetch()`.
+//
 //   npm run test:e2e                    every journey file
 //   npm run test:e2e -- login chat      only e2e/journeys/login.ts and chat.ts
 //   E2E_WORKERS=2 npm run test:e2e      files run two at a time (four at most by default)

@@ -5,7 +5,7 @@
 // The build is addressed to a port nobody listens on (APP_API_PORT); this worker's browser is
 // told that port is its own link's, so every worker runs the same files against its own backend.
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { APIResponse, Browser, Route } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver';
 import { launchBrowser } from './browser';
@@ -66,6 +66,18 @@ export async function stopWorld(): Promise<void> {
   await w?.backend.close();
   await app?.close();
   app = null;
+}
+
+/**
+ * A routed request sent on from here, as `route.fetch()` sends it, to this worker's backend
+ * through its link: `route.fetch()` itself would go to the address the build is for, which
+ * leads to the backend from the browser only.
+ */
+export function fetchFromBackend(route: Route): Promise<APIResponse> {
+  const w = world();
+  const url = new URL(route.request().url());
+  if (url.origin === new URL(w.apiUrl).origin) url.port = String(w.link.port);
+  return route.fetch({ url: url.href });
 }
 
 /** A clean backend and an open link before each journey. */
