@@ -37,6 +37,7 @@ import './journeys/keyboard';
 import './journeys/bookAgain';
 import './journeys/calendarFile';
 import './journeys/shareTechnician';
+import './journeys/finishedJobs';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -361,6 +361,13 @@ export const ar: Catalogue = {
     agreed: 'السعر المتفق عليه · {{price}} كاش',
     call: 'اتصل',
     cash: 'ادفع للفني كاش بعد ما تأكّد',
+    nothingToPay: 'انلغى · ما عليك تدفع إشي',
+    summary: {
+      paid: 'دفعت {{price}} كاش',
+      completed: 'خلص العمل {{when}}',
+      notRated: 'لسا ما قيّمت',
+      rate: 'قيّم',
+    },
     confirmDone: 'أكّد إنه خلص',
     confirmHint: 'بيتفعّل لما الفني يعلّم إنه خلص · بيتأكد لحاله بعد 48 ساعة',
     autoConfirm: 'بيتأكد لحاله {{when}}',

@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 441 keys in the same order', () => {
+  it('hold the same 446 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(441);
+    expect(EN.size).toBe(446);
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('catalogues', () => {
     ['technicians', 25],
     ['days', 7],
     ['direct', 30],
-    ['jobs', 44],
+    ['jobs', 49],
     ['status', 19],
     ['review', 7],
     ['report', 14],
@@ -143,6 +143,8 @@ describe('catalogues', () => {
     'jobs.confirmBody': ['price'],
     'jobs.autoConfirm': ['when'],
     'jobs.rate': ['name'],
+    'jobs.summary.paid': ['price'],
+    'jobs.summary.completed': ['when'],
     'review.question': ['name'],
     'review.stars': ['count'],
     'tabs.homeUnread': ['count'],

@@ -330,6 +330,13 @@ export const en = {
     agreed: 'Agreed price · {{price}} cash',
     call: 'Call',
     cash: 'Pay the technician in cash after confirming',
+    nothingToPay: 'Cancelled · nothing to pay',
+    summary: {
+      paid: 'Paid {{price}} in cash',
+      completed: 'Completed {{when}}',
+      notRated: 'Not rated yet',
+      rate: 'Rate',
+    },
     confirmDone: 'Confirm completion',
     confirmHint: 'Enabled once the technician marks it done · auto-confirms after 48 hours',
     autoConfirm: 'Auto-confirms {{when}}',

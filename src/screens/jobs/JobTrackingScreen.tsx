@@ -8,8 +8,8 @@ import { JobFooter } from './JobFooter';
 import { hasFooter } from './jobRules';
 import { JobSheets } from './JobSheets';
 import { JobStatusCard } from './JobStatusCard';
+import { JobSummaryCard } from './JobSummaryCard';
 import { JobTechnicianCard } from './JobTechnicianCard';
-import { OwnReviewCard } from './OwnReviewCard';
 import { StepTimeline } from './StepTimeline';
 import { useJobTracking } from './useJobTracking';
 
@@ -32,7 +32,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
     );
   }
 
-  const { job: data, offers, own, price, lang } = shown;
+  const { job: data, offers, own, rateable, price, lang } = shown;
   const header = (
     <Header
       title={data.categoryName}
@@ -65,7 +65,16 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
       >
         <JobStatusCard job={data} />
         {/* Right under the status: where the customer looks on coming back from rating. */}
-        {own ? <OwnReviewCard review={own} /> : null}
+        {data.status === 'COMPLETED' ? (
+          <JobSummaryCard
+            job={data}
+            price={price}
+            lang={lang}
+            own={own}
+            rateable={rateable}
+            onRate={tracking.openReview}
+          />
+        ) : null}
         <JobTechnicianCard job={data} offers={offers} price={price} onChat={tracking.openChat} />
         <JobDetailsCard job={data} lang={lang} />
         {data.status === 'CANCELLED' ? null : (

@@ -28,6 +28,8 @@ export interface ShownJob {
   job: Job;
   offers: JobOffers;
   own: Review | undefined;
+  /** The customer may rate the job now. */
+  rateable: boolean;
   /** The agreed price, formatted in the job's currency. */
   price: string;
   lang: Language;
@@ -51,10 +53,12 @@ export function useJobTracking(jobId: Id, navigation: Navigation) {
   if (job.data) {
     const lang = currentLanguage();
     const own = ownReview(reviews.data, user?.id);
+    const rateable = canRate(job.data, own, now);
     shown = {
       job: job.data,
-      offers: jobOffers(job.data, canRate(job.data, own, now)),
+      offers: jobOffers(job.data, rateable),
       own,
+      rateable,
       price: formatMoney(job.data.agreedPrice, lang, job.data.currency ?? undefined),
       lang,
     };
