@@ -14,6 +14,7 @@ import './journeys/updates';
 import './journeys/startCommand';
 import './journeys/postRequest';
 import './journeys/myRequests';
+import './journeys/offersInView';
 import './journeys/screenSizes';
 import './journeys/chipRows';
 import './journeys/codesAndAddresses';

@@ -24,6 +24,8 @@ export const ar: Catalogue = {
     seeAll: 'شوف الكل',
     reason: 'السبب',
     rating: 'التقييم',
+    more: 'شوف أكثر',
+    less: 'شوف أقل',
   },
   offline: {
     title: 'ما في اتصال',

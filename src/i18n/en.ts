@@ -22,6 +22,8 @@ export const en = {
     seeAll: 'See all',
     reason: 'Reason',
     rating: 'Rating',
+    more: 'More',
+    less: 'Less',
   },
   offline: {
     title: "You're offline",

@@ -3,7 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ServiceRequest } from '../../data';
 import { t, type Language } from '../../i18n';
 import { formatDateTime, formatRelative } from '../../shared/format';
-import { AuthImage, Badge, Card, colors, PartsLine, radius, Row, Text } from '../../ui';
+import {
+  AuthImage,
+  Badge,
+  Card,
+  ClampedText,
+  colors,
+  PartsLine,
+  radius,
+  Row,
+  Stack,
+  Text,
+} from '../../ui';
 import { requestMetaParts } from './offerRules';
 import { requestStatusLabel, requestTone } from './statusTone';
 
@@ -27,9 +38,9 @@ export function RequestSummary({
       <Text variant="title" weight="bold" own>
         {request.title}
       </Text>
-      <Text color={colors.textSecondary} own>
+      <ClampedText color={colors.textSecondary} own testID="request-description">
         {request.description}
-      </Text>
+      </ClampedText>
       {media.length > 0 ? (
         <ScrollView
           horizontal
@@ -54,29 +65,35 @@ export function RequestSummary({
           )}
         </ScrollView>
       ) : null}
-      <PartsLine
-        variant="small"
-        color={colors.muted}
-        parts={requestMetaParts(request, language)}
-        testID="request-meta"
-      />
-      {request.status === 'OPEN' ? (
-        <Text variant="small" color={colors.muted}>
-          {t('requests.expires', { when: formatDateTime(request.expiresAt, language) })}
-        </Text>
-      ) : null}
-      {request.cancelledReason ? (
-        <Text variant="small" color={colors.textSecondary}>
-          {t('requests.cancelReason', { reason: request.cancelledReason })}
-        </Text>
-      ) : null}
+      {/* The small print sits close together, so the offers below start sooner. */}
+      <Stack gap={4}>
+        <PartsLine
+          variant="small"
+          color={colors.muted}
+          parts={requestMetaParts(request, language)}
+          testID="request-meta"
+        />
+        {request.status === 'OPEN' ? (
+          <Text variant="small" color={colors.muted}>
+            {t('requests.expires', { when: formatDateTime(request.expiresAt, language) })}
+          </Text>
+        ) : null}
+        {request.cancelledReason ? (
+          <Text variant="small" color={colors.textSecondary}>
+            {t('requests.cancelReason', { reason: request.cancelledReason })}
+          </Text>
+        ) : null}
+      </Stack>
     </Card>
   );
 }
 
+const THUMB = 72;
+
 const styles = StyleSheet.create({
   thumbs: { gap: 8 },
-  thumb: { width: 96, height: 96, borderRadius: radius.lg },
+  // Smaller than a picker's tiles: enough to see what is wrong, and the offers stay in view.
+  thumb: { width: THUMB, height: THUMB, borderRadius: radius.lg },
   video: {
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
