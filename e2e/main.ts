@@ -15,6 +15,7 @@ import './journeys/startCommand';
 import './journeys/postRequest';
 import './journeys/myRequests';
 import './journeys/offersInView';
+import './journeys/reasonChips';
 import './journeys/screenSizes';
 import './journeys/chipRows';
 import './journeys/codesAndAddresses';

@@ -36,6 +36,7 @@ import {
   useSheet,
 } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
+import { reasonChips } from '../reasonChips';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -209,6 +210,7 @@ function reasonTexts(kind: ReasonAction) {
     body: t(`jobs.sheet.${kind}.body`),
     confirmLabel: t(`jobs.sheet.${kind}.action`),
     danger: kind !== 'reopen',
+    chips: reasonChips(kind === 'cancel' ? 'jobCancel' : kind),
   };
 }
 

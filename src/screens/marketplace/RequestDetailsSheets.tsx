@@ -2,6 +2,7 @@ import type { Language } from '../../i18n';
 import { t } from '../../i18n';
 import { formatMoney } from '../../shared/format';
 import { ConfirmSheet, ReasonSheet } from '../../ui';
+import { reasonChips } from '../reasonChips';
 import type { RequestDetails } from './useRequestDetails';
 
 /** The request screen's two sheets: accepting an offer, and cancelling with a reason. */
@@ -33,6 +34,7 @@ export function RequestDetailsSheets({
         title={t('requests.cancelTitle')}
         body={t('requests.cancelBody')}
         confirmLabel={t('requests.cancel')}
+        chips={reasonChips('requestCancel')}
         onConfirm={cancel.confirm}
       />
     </>
