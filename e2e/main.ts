@@ -16,6 +16,7 @@ import './journeys/postRequest';
 import './journeys/myRequests';
 import './journeys/offersInView';
 import './journeys/reasonChips';
+import './journeys/dateTimeDialog';
 import './journeys/screenSizes';
 import './journeys/chipRows';
 import './journeys/codesAndAddresses';

@@ -299,6 +299,13 @@ export const ar: Catalogue = {
     6: 'السبت',
     7: 'الأحد',
   },
+  picker: {
+    title: 'التاريخ والوقت',
+    chooseDay: 'اختار يوم',
+    time: 'الوقت',
+    previousMonth: 'الشهر اللي فات',
+    nextMonth: 'الشهر الجاي',
+  },
   direct: {
     formTitle: 'طلب مباشر',
     formIntro: 'هالطلب بيوصل بس لـ {{name}}، وعنده 24 ساعة يرد.',

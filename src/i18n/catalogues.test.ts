@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 450 keys in the same order', () => {
+  it('hold the same 455 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(450);
+    expect(EN.size).toBe(455);
   });
 
   it.each([
@@ -48,6 +48,7 @@ describe('catalogues', () => {
     ['offers', 15],
     ['technicians', 25],
     ['days', 7],
+    ['picker', 5],
     ['direct', 30],
     ['jobs', 55],
     ['status', 19],

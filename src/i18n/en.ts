@@ -269,6 +269,13 @@ export const en = {
     6: 'Saturday',
     7: 'Sunday',
   },
+  picker: {
+    title: 'Date and time',
+    chooseDay: 'Choose a day',
+    time: 'Time',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+  },
   direct: {
     formTitle: 'Direct request',
     formIntro: 'Only {{name}} gets this request. They have 24 hours to reply.',
