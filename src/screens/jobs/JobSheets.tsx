@@ -1,6 +1,7 @@
 import type { JobActionName } from '../../data';
 import { t } from '../../i18n';
 import { ConfirmSheet, ReasonSheet, type Sheet } from '../../ui';
+import { reasonChips } from '../reasonChips';
 
 type ReasonAction = Exclude<JobActionName, 'confirm'>;
 
@@ -43,5 +44,6 @@ function reasonTexts(kind: ReasonAction) {
     body: t(`jobs.sheet.${kind}.body`),
     confirmLabel: t(`jobs.sheet.${kind}.action`),
     danger: kind !== 'reopen',
+    chips: reasonChips(kind === 'cancel' ? 'jobCancel' : kind),
   };
 }

@@ -149,6 +149,43 @@ describe('links out of the job', () => {
     expect(await screen.findByText('Your report is private and goes only to the Zemlo team.'));
     expect(view.current()?.params).toEqual({ reportedUserId: 3, jobId: 7, name: 'Omar Haddad' });
   });
+
+  it.each<[string, JobStatus, string[]]>([
+    [
+      'Cancel job',
+      'ON_THE_WAY',
+      ['Plans changed', 'The technician is late', 'Found another technician', 'No longer needed'],
+    ],
+    [
+      'Not finished',
+      'AWAITING_CONFIRMATION',
+      ['Part of the work is left', "It still doesn't work", 'The problem came back'],
+    ],
+    [
+      'Report a problem',
+      'AWAITING_CONFIRMATION',
+      [
+        'The work is badly done',
+        "The work wasn't done",
+        'Asked for more than agreed',
+        'Something got damaged',
+      ],
+    ],
+  ])(
+    '"%s" offers its own ready-made reasons, and one fills the field',
+    async (open, status, chips) => {
+      show(job(status));
+      fireEvent.press(await screen.findByRole('button', { name: open }));
+      const radios = await screen.findAllByRole('radio');
+      // Exactly these, in this order.
+      expect(chips.map((name) => radios.indexOf(screen.getByRole('radio', { name })))).toEqual(
+        chips.map((_, at) => at),
+      );
+      expect(radios).toHaveLength(chips.length);
+      fireEvent.press(screen.getByRole('radio', { name: chips[1] }));
+      expect(screen.getByLabelText('Reason')).toHaveProp('value', chips[1]);
+    },
+  );
 });
 
 describe('a returning customer', () => {
