@@ -5,6 +5,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
 import { putQueryData } from '../../test/support/cacheData';
+import { waitingText } from '../../test/support/chat';
 import { jobQuery } from '../data/jobs';
 import { meQuery } from '../data/me';
 import { outbox } from '../delivery/outbox';
@@ -58,20 +59,7 @@ it('saves the copy and the outbox at once when the app goes away', async () => {
   expect(await stored(KEPT_CACHE_KEY)).toContain('Sara Haddad');
 
   putQueryData(cache, jobQuery(7), { id: 7, status: 'ON_THE_WAY' });
-  outbox.put(5, {
-    message: {
-      id: -1,
-      conversationId: 5,
-      clientId: 'c-1',
-      senderId: customer.id,
-      type: 'TEXT',
-      body: 'on my way down',
-      createdAt: new Date().toISOString(),
-      failed: true,
-    },
-    payload: { type: 'TEXT', body: 'on my way down' },
-    waiting: true,
-  });
+  outbox.put(5, waitingText(5, customer.id, 'on my way down'));
   await settle();
   expect(await stored(KEPT_CACHE_KEY)).not.toContain('ON_THE_WAY');
 

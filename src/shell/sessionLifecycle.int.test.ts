@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 
 import { createTestQueryClient } from '../../test/render';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
+import { waitingText } from '../../test/support/chat';
 import { meQuery } from '../data/me';
 import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
 import { outbox } from '../delivery/outbox';
@@ -57,20 +58,7 @@ async function signedInWithKeptData(): Promise<void> {
   await login(demo.email, password);
   await cache.fetchQuery(meQuery());
   const owner = useSession.getState().user!.id;
-  outbox.put(5, {
-    message: {
-      id: -1,
-      conversationId: 5,
-      clientId: 'c-1',
-      senderId: owner,
-      type: 'TEXT',
-      body: 'on my way down',
-      createdAt: new Date().toISOString(),
-      failed: true,
-    },
-    payload: { type: 'TEXT', body: 'on my way down' },
-    waiting: true,
-  });
+  outbox.put(5, waitingText(5, owner, 'on my way down'));
   await until(async () => (await stored(KEPT_CACHE_KEY)).includes(demo.email), 'the kept copy');
   await until(async () => (await stored(OUTBOX_STORE_KEY)).includes('on my way'), 'the outbox');
 }
