@@ -21,7 +21,7 @@ import { useReachability } from '../session/reachability';
 import { selectAwaitingConfirmation, useSession, type SessionState } from '../session/store';
 import { ApiError } from '../shared/errors';
 import { afterFirstPaint } from './afterFirstPaint';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
 
 // A start that opens at once: the session the device kept (its customer, their data and
 // unsent messages) shows while the server is asked, and is kept only while that session lasts.

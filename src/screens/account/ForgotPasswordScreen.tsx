@@ -13,10 +13,10 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
-import type { AccountScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function ForgotPasswordScreen({ navigation, route }: AccountScreenProps<'ForgotPassword'>) {
+export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState(route.params?.email ?? '');
   const { busy, error, run } = useSubmit();
 

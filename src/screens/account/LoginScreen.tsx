@@ -13,10 +13,10 @@ import { Screen } from '../../ui/Screen';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { loginProblem } from './loginForm';
-import type { AccountScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, run } = useSubmit();

@@ -18,11 +18,11 @@ import {
   registrationRequest,
   type FieldErrorMap,
 } from './registrationForm';
-import type { AccountScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
+export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
   // The server's findings hold for the values it judged: a changed field drops its own.
   const [refused, setRefused] = useState<{ errors: FieldErrorMap; judged: RegistrationForm }>({

@@ -12,10 +12,10 @@ import { Text } from '../../ui/Text';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';
-import type { AccountScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
+export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPassword'>) {
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
   // The address stays out of the page's URL, so a reloaded page arrives here without it:

@@ -14,14 +14,14 @@ import { Text } from '../../ui/Text';
 import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
-import type { AccountScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import { useCountdown } from './useCountdown';
 import { useSubmit } from '../../ui/useSubmit';
 
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
-export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'VerifyEmail'>) {
+export function VerifyEmailScreen({ navigation, route }: ScreenProps<'VerifyEmail'>) {
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
   // The address stays out of the page's URL, so a reloaded page arrives here without it:

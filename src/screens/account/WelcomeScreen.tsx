@@ -8,7 +8,7 @@ import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { Row } from '../../ui/layout';
-import type { AccountScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 
 const POINTS: readonly TextKey[] = ['auth.point1', 'auth.point2', 'auth.point3'];
 
@@ -26,7 +26,7 @@ export type WelcomeRoute = 'Register' | 'Login';
 
 type WelcomeProps = { onOpen: (route: WelcomeRoute) => void };
 
-export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
+export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
   return <Welcome onOpen={(route) => navigation.navigate(route)} />;
 }
 

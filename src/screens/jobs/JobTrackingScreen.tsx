@@ -13,7 +13,7 @@ import {
 import { currentLanguage, t } from '../../i18n';
 import { useSessionUser } from '../../session';
 import { formatDateTime, formatMoney } from '../../shared/format';
-import type { RootScreenProps } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Avatar,
   Button,
@@ -39,7 +39,7 @@ import { useNow } from './useNow';
 
 type ReasonAction = Exclude<JobActionName, 'confirm'>;
 
-export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTracking'>) {
+export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTracking'>) {
   const { jobId } = route.params;
   const job = useJob(jobId);
   const history = useJobHistory(jobId);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useSubmitReport, type ReportReason } from '../../data';
 import { t } from '../../i18n';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import type { RootScreenProps } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Button,
   Chip,
@@ -32,7 +32,7 @@ export const REPORT_REASONS: readonly ReportReason[] = [
   'OTHER',
 ];
 
-export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
+export function ReportScreen({ navigation, route }: ScreenProps<'Report'>) {
   const { reportedUserId, jobId, name } = route.params;
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');

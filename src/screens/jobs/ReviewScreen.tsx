@@ -4,14 +4,14 @@ import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
 import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import type { RootScreenProps } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shared/routes';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 
-export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
+export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
   const { jobId, technicianName } = route.params;
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');

@@ -14,9 +14,9 @@ import {
   Screen,
   Text,
 } from '../../ui';
-import type { MarketScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 
-export function CategoryDetailScreen({ navigation, route }: MarketScreenProps<'CategoryDetail'>) {
+export function CategoryDetailScreen({ navigation, route }: ScreenProps<'CategoryDetail'>) {
   const { categoryId } = route.params;
   const categories = useCategories();
   const category = categories.data?.find((c) => c.id === categoryId);

@@ -54,11 +54,11 @@ import {
   type WizardStep,
   type WizardValues,
 } from './requestWizard';
-import type { MarketScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 
 const MAX_IMAGES = 10;
 
-export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'CreateRequest'>) {
+export function CreateRequestScreen({ navigation, route }: ScreenProps<'CreateRequest'>) {
   const startCategory = route.params?.categoryId;
   const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
   const [step, setStep] = useState<WizardStep>(firstStep);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -12,7 +11,7 @@ import {
   useTechnician,
 } from '../../data';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../shared/navigationRef';
+import type { ScreenProps } from '../../shared/routes';
 import { errorMessage } from '../../shared/errors';
 import {
   AddressPicker,
@@ -53,9 +52,7 @@ import {
 } from './directRequestForm';
 import { firstName } from './technicianProfile';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestForm'>;
-
-export function DirectRequestFormScreen({ navigation, route }: Props) {
+export function DirectRequestFormScreen({ navigation, route }: ScreenProps<'DirectRequestForm'>) {
   const { technicianId, categoryId } = route.params;
   const profile = useTechnician(technicianId);
   const create = useCreateDirectRequest();

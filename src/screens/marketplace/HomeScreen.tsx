@@ -32,7 +32,7 @@ import { CategoryTile } from './CategoryTile';
 import { addressLine, firstName, greetingKey, gridRows } from './homeRules';
 import { NearbyTechnicians } from './NearbyTechnicians';
 import { RequestCard } from './RequestCard';
-import type { RootNavigation } from './types';
+import type { RootNavigation } from '../../shared/routes';
 
 const RECENT_COUNT = 3;
 

@@ -26,7 +26,7 @@ import {
 } from '../../ui';
 import { DirectRequestCard } from './DirectRequestCard';
 import { RequestCard } from './RequestCard';
-import type { RootNavigation } from './types';
+import type { RootNavigation } from '../../shared/routes';
 
 type Segment = 'posts' | 'direct';
 

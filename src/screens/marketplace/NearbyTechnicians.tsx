@@ -8,7 +8,7 @@ import { type Address, type Category, type Id, useTechnicianSearch } from '../..
 import { t } from '../../i18n';
 import { Chip, ChipGroup, Empty, ErrorState, SectionTitle, Skeleton, Stack } from '../../ui';
 import { TechnicianRow } from './TechnicianRow';
-import type { RootNavigation } from './types';
+import type { RootNavigation } from '../../shared/routes';
 
 const SHOWN = 3;
 

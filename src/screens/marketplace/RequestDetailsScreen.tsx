@@ -57,11 +57,11 @@ import {
   startsOutsideWindow,
 } from './offerRules';
 import { requestStatusLabel, requestTone } from './statusTone';
-import type { MarketScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 
 export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
 
-export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'RequestDetails'>) {
+export function RequestDetailsScreen({ navigation, route }: ScreenProps<'RequestDetails'>) {
   const { id } = route.params;
   const language = currentLanguage();
   const queryClient = useQueryClient();

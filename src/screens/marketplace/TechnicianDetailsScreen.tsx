@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -15,7 +14,7 @@ import {
 } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
 import { formatDate, formatDistance, formatMonthYear } from '../../shared/format';
-import type { RootStackParamList } from '../../shared/navigationRef';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Avatar,
   Button,
@@ -36,9 +35,7 @@ import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
 import { firstName, workingHoursRows, yearsText } from './technicianProfile';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianDetails'>;
-
-export function TechnicianDetailsScreen({ navigation, route }: Props) {
+export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'TechnicianDetails'>) {
   const { id } = route.params;
   const profile = useTechnician(id);
   const reviews = useTechnicianReviews(id);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
@@ -11,7 +10,7 @@ import {
   useTechnicianSearch,
 } from '../../data';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../shared/navigationRef';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Chip,
   ChipGroup,
@@ -36,9 +35,7 @@ import {
 } from './technicianSearch';
 import { TechnicianRow } from './TechnicianRow';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianSearch'>;
-
-export function TechnicianSearchScreen({ navigation, route }: Props) {
+export function TechnicianSearchScreen({ navigation, route }: ScreenProps<'TechnicianSearch'>) {
   const [choices, setChoices] = useState<SearchChoices>({
     ...INITIAL_CHOICES,
     categoryId: route.params?.categoryId ?? null,

@@ -11,7 +11,6 @@ export { RequestCard, type RequestCardProps } from './RequestCard';
 export { RequestDetailsScreen } from './RequestDetailsScreen';
 export { directStatusLabel, directTone, requestStatusLabel, requestTone } from './statusTone';
 export { joinSummary } from './summary';
-export type { MarketScreenProps, RootNavigation } from './types';
 export { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 export { DirectRequestFormScreen } from './DirectRequestFormScreen';
 export { TechnicianDetailsScreen } from './TechnicianDetailsScreen';

@@ -8,7 +8,7 @@ import { useSession } from '../../session';
 import { navigationRef } from '../../shared/navigationRef';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../shared/routes';
 
 const USER = { id: 1, fullName: 'Lina Haddad', email: 'lina@example.com', phone: '+962791234567' };
 

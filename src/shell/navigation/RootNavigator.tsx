@@ -8,7 +8,7 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
-import { chatRouteId } from './routeIds';
+import { chatRouteId, type RootStackParamList } from '../../shared/routes';
 import { createStackNavigator } from './createStack';
 import { boundedScreen } from './screenLayout';
 import {
@@ -32,7 +32,6 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from './signedInScreens';
-import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -8,7 +8,7 @@ import {
 import * as Linking from 'expo-linking';
 
 import { withoutPrivateParams } from './privateParams';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../shared/routes';
 
 export const LINK_SCHEME_PREFIX = 'zemlo://';
 

@@ -18,7 +18,8 @@ import {
 import { i18n } from '../../i18n';
 import { RealtimeProvider } from '../../realtime';
 import { useSession } from '../../session';
-import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
+import { navigationRef } from '../../shared/navigationRef';
+import type { RootStackParamList } from '../../shared/routes';
 import { RootNavigator } from './RootNavigator';
 import { ScreenBoundary } from './ScreenBoundary';
 

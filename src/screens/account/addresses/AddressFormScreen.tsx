@@ -20,7 +20,7 @@ import {
 import { useFieldErrors } from '../../../ui/useFieldErrors';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
-import type { SignedInScreenProps } from '../types';
+import type { ScreenProps } from '../../../shared/routes';
 import {
   ADDRESS_MAX_LENGTH,
   addressBody,
@@ -48,7 +48,7 @@ const FIELDS: readonly {
   { key: 'buildingDetails', label: 'addresses.building' },
 ];
 
-export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'AddressForm'>) {
+export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressForm'>) {
   const id = route.params?.id;
   const addresses = useAddresses();
   const save = useSaveAddress();

@@ -29,11 +29,11 @@ import {
   useSheet,
   useSubmitGuard,
 } from '../../../ui';
-import type { SignedInScreenProps } from '../types';
+import type { ScreenProps } from '../../../shared/routes';
 import { PRESSED } from '../../../ui/pressed';
 import { addressLine } from './addressForm';
 
-export function AddressesScreen({ navigation }: SignedInScreenProps<'Addresses'>) {
+export function AddressesScreen({ navigation }: ScreenProps<'Addresses'>) {
   const addresses = useAddresses();
   const makeDefault = useMakeDefaultAddress();
   const remove = useDeleteAddress();

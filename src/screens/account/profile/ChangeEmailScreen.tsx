@@ -21,12 +21,12 @@ import { CODE_LENGTH } from '../codeInput';
 import { EMAIL_INPUT } from '../emailInput';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { CodeField } from '../CodeField';
-import type { SignedInScreenProps } from '../types';
+import type { ScreenProps } from '../../../shared/routes';
 import { emailProblem } from './emailForm';
 import { leftToRight } from './leftToRight';
 import { passwordFailure } from './passwordForm';
 
-export function ChangeEmailScreen({ navigation }: SignedInScreenProps<'ChangeEmail'>) {
+export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmail'>) {
   const applyUser = useApplyUser();
   // Shared by both stages: a sixth digit arriving while a confirmation runs sends nothing.
   const guard = useSubmitGuard();

@@ -5,10 +5,10 @@ import { t } from '../../../i18n';
 import { useToast } from '../../../shared/toast';
 import { Button, ErrorBox, Field, Header, Screen, useSubmitGuard } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
-import type { SignedInScreenProps } from '../types';
+import type { ScreenProps } from '../../../shared/routes';
 import { passwordFailure, passwordProblem } from './passwordForm';
 
-export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'ChangePassword'>) {
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const change = useChangePassword();
   const guard = useSubmitGuard();
   const toast = useToast();

@@ -20,10 +20,10 @@ import {
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
-import type { SignedInScreenProps } from '../types';
+import type { ScreenProps } from '../../../shared/routes';
 import { profileChanged, profileChanges, profileProblem } from './profileForm';
 
-export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfile'>) {
+export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const me = useMe();
   const user = me.data;
   const update = useUpdateMe();

@@ -8,7 +8,7 @@ import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
-import type { SignedOutParamList } from '../types';
+import type { SignedOutParamList } from '../../../shared/routes';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { WelcomeScreen } from '../WelcomeScreen';
 

@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { renderWithProviders } from '../../../../test/render';
 import type { ToastApi } from '../../../shared/toast';
-import type { RootStackParamList } from '../../../shared/navigationRef';
+import type { RootStackParamList } from '../../../shared/routes';
 import { AddressesScreen, AddressFormScreen } from '../addresses';
 import {
   ChangeEmailScreen,

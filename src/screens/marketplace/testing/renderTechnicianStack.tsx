@@ -6,8 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createTestQueryClient, renderWithProviders } from '../../../../test/render';
-import type { RootStackParamList } from '../../../shared/navigationRef';
-import { placeholder } from '../../placeholders/PlaceholderScreen';
+import type { RootStackParamList } from '../../../shared/routes';
+import { placeholder } from '../../testing/placeholder';
 import { DirectRequestDetailsScreen } from '../DirectRequestDetailsScreen';
 import { DirectRequestFormScreen } from '../DirectRequestFormScreen';
 import { TechnicianDetailsScreen } from '../TechnicianDetailsScreen';
