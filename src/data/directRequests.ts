@@ -12,11 +12,11 @@ import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
 import { asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
+import type { DirectStatus } from './enumerations';
 import type {
   CreateDirectRequestBody,
   DirectAction,
   DirectRequest,
-  DirectStatus,
   Id,
   Job,
   PageOf,

@@ -1,5 +1,6 @@
 // Server data for the screens: records, cache keys, and every query and mutation.
 export * from './records';
+export * from './enumerations';
 export * from './keys';
 export * from './queryClient';
 export * from './paging';

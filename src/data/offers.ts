@@ -4,7 +4,8 @@ import { get, post } from '../session';
 import { jobQuery } from './jobs';
 import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asList } from './paging';
-import type { Id, Job, Offer, OfferSort } from './records';
+import type { OfferSort } from './enumerations';
+import type { Id, Job, Offer } from './records';
 import { writeQueryData } from './writeQuery';
 import { asRecords } from './read';
 

@@ -1,5 +1,14 @@
 // The JSON records the server and the app exchange. Only the fields the app reads are
 // listed; anything else the server sends is ignored. Optional fields may be absent or null.
+import type {
+  DirectStatus,
+  JobStatus,
+  MessageType,
+  OfferStatus,
+  ReportReason,
+  RequestStatus,
+  RequestTiming,
+} from './enumerations';
 
 /** Server identifiers are integers. */
 export type Id = number;
@@ -61,9 +70,6 @@ export interface AddressBody {
   makeDefault?: boolean;
 }
 
-export type RequestStatus = 'OPEN' | 'ASSIGNED' | 'CANCELLED' | 'EXPIRED';
-export type RequestTiming = 'ASAP' | 'TODAY' | 'SCHEDULED' | 'FLEXIBLE';
-
 export interface RequestMedia {
   fileId: FileId;
   /** "IMAGE"; any other value is a video. */
@@ -107,9 +113,6 @@ export interface CreateRequestBody {
   preferredTo?: IsoTime;
 }
 
-export type OfferStatus = 'PENDING' | 'ACCEPTED' | 'REJECTED' | 'WITHDRAWN' | 'EXPIRED';
-export type OfferSort = 'PRICE' | 'RATING' | 'NEWEST';
-
 export interface OfferTechnician {
   id: Id;
   fullName: string;
@@ -129,9 +132,6 @@ export interface Offer {
   availableFrom?: IsoTime | null;
   technician: OfferTechnician;
 }
-
-export type DirectStatus =
-  'PENDING' | 'TECHNICIAN_PROPOSED' | 'ACCEPTED' | 'REJECTED' | 'CANCELLED' | 'EXPIRED';
 
 export interface PersonRef {
   id: Id;
@@ -223,16 +223,6 @@ export interface TechnicianSearchFilters {
   availableNow?: boolean;
 }
 
-export type JobStatus =
-  | 'SCHEDULED'
-  | 'ON_THE_WAY'
-  | 'ARRIVED'
-  | 'IN_PROGRESS'
-  | 'AWAITING_CONFIRMATION'
-  | 'COMPLETED'
-  | 'CANCELLED'
-  | 'DISPUTED';
-
 export interface JobTechnician extends PersonRef {
   phone?: string | null;
 }
@@ -276,24 +266,12 @@ export interface ReviewBody {
   comment?: string;
 }
 
-export type ReportReason =
-  | 'NO_SHOW'
-  | 'POOR_QUALITY'
-  | 'OVERCHARGING'
-  | 'RUDE_BEHAVIOUR'
-  | 'FRAUD'
-  | 'SAFETY'
-  | 'SPAM'
-  | 'OTHER';
-
 export interface ReportBody {
   reportedUserId: Id;
   jobId: Id;
   reason: ReportReason;
   details?: string;
 }
-
-export type MessageType = 'TEXT' | 'IMAGE' | 'SYSTEM';
 
 export interface Conversation {
   id: Id;

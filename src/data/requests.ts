@@ -12,7 +12,8 @@ import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { asPage, asPages, nextPageNumber } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
-import type { CreateRequestBody, Id, PageOf, RequestStatus, ServiceRequest } from './records';
+import type { RequestStatus } from './enumerations';
+import type { CreateRequestBody, Id, PageOf, ServiceRequest } from './records';
 
 const NEWEST_FIRST = 'createdAt,desc';
 

@@ -33,6 +33,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { statusLabel } from '../statusLabel';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -284,26 +285,11 @@ function StatusCard({ job }: { job: Job }) {
         {t('jobs.now')}
       </Text>
       <Text variant="display" weight="bold" color={fg}>
-        {isKnownStatus(job.status) ? t(`jobs.headline.${job.status}`) : job.status}
+        {statusLabel('jobHeadline', job.status)}
       </Text>
       {reason ? <Text color={fg}>{reason}</Text> : null}
     </View>
   );
-}
-
-const KNOWN = [
-  'SCHEDULED',
-  'ON_THE_WAY',
-  'ARRIVED',
-  'IN_PROGRESS',
-  'AWAITING_CONFIRMATION',
-  'COMPLETED',
-  'CANCELLED',
-  'DISPUTED',
-] as const;
-
-function isKnownStatus(status: string): status is (typeof KNOWN)[number] {
-  return (KNOWN as readonly string[]).includes(status);
 }
 
 function DetailRow({ icon, text }: { icon: IconName; text: string }) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useSubmitReport, type ReportReason } from '../../data';
+import { REPORT_REASONS, useSubmitReport, type ReportReason } from '../../data';
 import { t } from '../../i18n';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import type { ScreenProps } from '../../shared/routes';
@@ -20,17 +20,6 @@ import {
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
 import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
-
-export const REPORT_REASONS: readonly ReportReason[] = [
-  'NO_SHOW',
-  'POOR_QUALITY',
-  'OVERCHARGING',
-  'RUDE_BEHAVIOUR',
-  'FRAUD',
-  'SAFETY',
-  'SPAM',
-  'OTHER',
-];
 
 export function ReportScreen({ navigation, route }: ScreenProps<'Report'>) {
   const { reportedUserId, jobId, name } = route.params;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAddresses, useCategories, useCreateRequest } from '../../data';
+import { REQUEST_TIMINGS, useAddresses, useCategories, useCreateRequest } from '../../data';
 import { currentLanguage, t, type TextKey } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
 import { trimWhiteSpace } from '../../shared/whitespace';
@@ -44,7 +44,6 @@ import {
   stepNumber,
   stepFieldErrors,
   stepProblem,
-  TIMINGS,
   TITLE_LENGTH,
   WIZARD_FIELDS,
   WIZARD_STEPS,
@@ -347,7 +346,7 @@ function TimingStep({
   return (
     <>
       <ChipGroup label={t('create.steps.timing')} wrap>
-        {TIMINGS.map((timing) => (
+        {REQUEST_TIMINGS.map((timing) => (
           <Chip
             key={timing}
             label={t(`timing.${timing}`)}

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { createTestQueryClient } from '../../../test/render';
 import { qk } from '../../data/keys';
-import type { DirectRequest, DirectStatus } from '../../data/records';
+import type { DirectStatus } from '../../data/enumerations';
+import type { DirectRequest } from '../../data/records';
 import { i18n } from '../../i18n';
 import { renderTechnicianStack } from './testing/renderTechnicianStack';
 

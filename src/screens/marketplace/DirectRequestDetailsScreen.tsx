@@ -33,7 +33,8 @@ import {
   useSheet,
 } from '../../ui';
 import { confirmKey, directOffers } from './directRequestActions';
-import { directStatusLabel, directTone } from './statusTone';
+import { statusLabel } from '../statusLabel';
+import { directTone } from './statusTone';
 
 export function DirectRequestDetailsScreen({
   navigation,
@@ -133,7 +134,7 @@ export function DirectRequestDetailsScreen({
               {direct.categoryName}
             </Text>
           </Stack>
-          <Badge label={directStatusLabel(direct.status)} tone={directTone(direct.status)} />
+          <Badge label={statusLabel('direct', direct.status)} tone={directTone(direct.status)} />
         </Row>
       </Card>
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   asRecords,
   MY_REQUESTS_PREFIX,
+  OFFER_SORTS,
   type Offer,
   type OfferSort,
   qk,
@@ -56,10 +57,9 @@ import {
   showsOffers,
   startsOutsideWindow,
 } from './offerRules';
-import { requestStatusLabel, requestTone } from './statusTone';
+import { statusLabel } from '../statusLabel';
+import { requestTone } from './statusTone';
 import type { ScreenProps } from '../../shared/routes';
-
-export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
 
 export function RequestDetailsScreen({ navigation, route }: ScreenProps<'RequestDetails'>) {
   const { id } = route.params;
@@ -252,7 +252,7 @@ function RequestSummary({
   return (
     <Card>
       <Row gap={8}>
-        <Badge label={requestStatusLabel(request.status)} tone={requestTone(request.status)} />
+        <Badge label={statusLabel('request', request.status)} tone={requestTone(request.status)} />
         <Text variant="small" color={colors.muted}>
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>

@@ -5,6 +5,7 @@ import { HorizontalScroll } from '../../ui/HorizontalScroll';
 import {
   defaultAddress,
   pageItems,
+  TECHNICIAN_SORTS,
   useAddresses,
   useCategories,
   useTechnicianSearch,
@@ -29,7 +30,6 @@ import {
   INITIAL_CHOICES,
   MIN_RATINGS,
   searchFilters,
-  TECHNICIAN_SORTS,
   uniqueById,
   type SearchChoices,
 } from './technicianSearch';

@@ -1,4 +1,4 @@
-import type { DirectStatus } from '../../data/records';
+import type { DirectStatus } from '../../data/enumerations';
 import { confirmKey, directOffers } from './directRequestActions';
 
 describe('what the details screen offers', () => {

@@ -1,4 +1,5 @@
-import type { DirectAction, DirectRequest, DirectStatus } from '../../data/records';
+import type { DirectStatus } from '../../data/enumerations';
+import type { DirectAction, DirectRequest } from '../../data/records';
 
 export type DirectFooter = 'track' | 'cancel' | null;
 

@@ -9,7 +9,7 @@ export { MyRequestsScreen } from './MyRequestsScreen';
 export { OfferCard, type OfferCardProps } from './OfferCard';
 export { RequestCard, type RequestCardProps } from './RequestCard';
 export { RequestDetailsScreen } from './RequestDetailsScreen';
-export { directStatusLabel, directTone, requestStatusLabel, requestTone } from './statusTone';
+export { directTone, requestTone } from './statusTone';
 export { joinSummary } from './summary';
 export { DirectRequestDetailsScreen } from './DirectRequestDetailsScreen';
 export { DirectRequestFormScreen } from './DirectRequestFormScreen';
