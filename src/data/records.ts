@@ -1,5 +1,6 @@
 // The JSON records the server and the app exchange. Only the fields the app reads are
 // listed; anything else the server sends is ignored. Optional fields may be absent or null.
+import type { LatLng } from '../shared/latLng';
 import type {
   DirectStatus,
   JobStatus,
@@ -21,10 +22,7 @@ export type Amount = number | string;
 
 export type FileId = Id;
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng };
 
 export interface PageOf<T> {
   content: T[];

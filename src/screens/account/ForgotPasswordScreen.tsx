@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { forgotPassword } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { validate } from '../../shared/validate';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { colors } from '../../shared/tokens';
@@ -13,7 +14,6 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
-import type { ScreenProps } from '../../shared/routes';
 import { useSubmit } from '../../ui/useSubmit';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { register, type RegistrationForm } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -18,7 +19,6 @@ import {
   registrationRequest,
   type FieldErrorMap,
 } from './registrationForm';
-import type { ScreenProps } from '../../shared/routes';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSubmit } from '../../ui/useSubmit';
 

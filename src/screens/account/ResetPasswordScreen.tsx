@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { colors } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -12,7 +13,6 @@ import { Text } from '../../ui/Text';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';
-import type { ScreenProps } from '../../shared/routes';
 import { useSubmit } from '../../ui/useSubmit';
 
 export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPassword'>) {

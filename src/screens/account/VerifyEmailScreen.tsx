@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { resendVerification, verifyEmail } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { validateCode } from '../../shared/validate';
 import { errorMessage } from '../../shared/errors';
 import { colors, radius } from '../../shared/tokens';
@@ -14,7 +15,6 @@ import { Text } from '../../ui/Text';
 import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
-import type { ScreenProps } from '../../shared/routes';
 import { useCountdown } from './useCountdown';
 import { useSubmit } from '../../ui/useSubmit';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { REPORT_REASONS, useSubmitReport, type ReportReason } from '../../data';
 import { t } from '../../i18n';
-import { trimWhiteSpace } from '../../shared/whitespace';
 import type { ScreenProps } from '../../shared/routes';
+import { trimWhiteSpace } from '../../shared/whitespace';
 import {
   Button,
   Chip,
@@ -19,7 +19,7 @@ import {
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 
 export function ReportScreen({ navigation, route }: ScreenProps<'Report'>) {
   const { reportedUserId, jobId, name } = route.params;

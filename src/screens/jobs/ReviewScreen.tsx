@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import type { ScreenProps } from '../../shared/routes';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCategories } from '../../data';
 import { t } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Button,
   Card,
@@ -14,7 +15,6 @@ import {
   Screen,
   Text,
 } from '../../ui';
-import type { ScreenProps } from '../../shared/routes';
 
 export function CategoryDetailScreen({ navigation, route }: ScreenProps<'CategoryDetail'>) {
   const { categoryId } = route.params;

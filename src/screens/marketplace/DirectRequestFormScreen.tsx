@@ -11,10 +11,9 @@ import {
   useTechnician,
 } from '../../data';
 import { t } from '../../i18n';
-import type { ScreenProps } from '../../shared/routes';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import {
-  AddressPicker,
   Avatar,
   Button,
   Chip,
@@ -37,8 +36,10 @@ import {
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { useFieldErrors } from '../../ui/useFieldErrors';
+import { useDiscardPrompt } from '../useDiscardPrompt';
+import { AddressPicker } from '../account/addresses/AddressPicker';
+import { mediaUpload } from './mediaUpload';
 import {
   DESCRIPTION_MAX,
   DIRECT_CHECKED,
@@ -51,6 +52,8 @@ import {
   type DirectForm,
 } from './directRequestForm';
 import { firstName } from './technicianProfile';
+
+const UPLOAD = mediaUpload('DIRECT_REQUEST_IMAGE');
 
 export function DirectRequestFormScreen({ navigation, route }: ScreenProps<'DirectRequestForm'>) {
   const { technicianId, categoryId } = route.params;
@@ -164,7 +167,7 @@ export function DirectRequestFormScreen({ navigation, route }: ScreenProps<'Dire
             items={form.media}
             onChange={changeMedia}
             maxImages={MAX_IMAGES}
-            imagePurpose="DIRECT_REQUEST_IMAGE"
+            upload={UPLOAD}
           />
         </Stack>
 

@@ -22,6 +22,7 @@ import { useTopic } from '../../realtime';
 import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
+import type { ScreenProps } from '../../shared/routes';
 import { Destinations } from '../../shared/stomp';
 import {
   AuthImage,
@@ -59,7 +60,6 @@ import {
 } from './offerRules';
 import { statusLabel } from '../statusLabel';
 import { requestTone } from './statusTone';
-import type { ScreenProps } from '../../shared/routes';
 
 export function RequestDetailsScreen({ navigation, route }: ScreenProps<'RequestDetails'>) {
   const { id } = route.params;

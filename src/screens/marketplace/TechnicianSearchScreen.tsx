@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../shared/routes';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import {
@@ -11,7 +12,6 @@ import {
   useTechnicianSearch,
 } from '../../data';
 import { t } from '../../i18n';
-import type { ScreenProps } from '../../shared/routes';
 import {
   Chip,
   ChipGroup,

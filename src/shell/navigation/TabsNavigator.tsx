@@ -9,11 +9,11 @@ import { ProfileScreen } from '../../screens/account/profile';
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { HomeScreen, MyRequestsScreen } from '../../screens/marketplace';
+import type { TabName, TabParamList } from '../../shared/routes';
 import { colors } from '../../shared/tokens';
 import { Icon, type IconName, Text, useIsWideWindow } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
-import type { TabName, TabParamList } from '../../shared/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { withoutPrivateParams } from './privateParams';
 import type { RootStackParamList } from '../../shared/routes';
+import { withoutPrivateParams } from './privateParams';
 
 export const LINK_SCHEME_PREFIX = 'zemlo://';
 

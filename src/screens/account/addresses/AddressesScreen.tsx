@@ -9,6 +9,7 @@ import {
   type Id,
 } from '../../../data';
 import { t } from '../../../i18n';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
 import {
   Badge,
@@ -29,7 +30,6 @@ import {
   useSheet,
   useSubmitGuard,
 } from '../../../ui';
-import type { ScreenProps } from '../../../shared/routes';
 import { PRESSED } from '../../../ui/pressed';
 import { addressLine } from './addressForm';
 

@@ -1,6 +1,7 @@
 import type { TextKey } from '../../../i18n';
 import type { Address, AddressBody, LatLng } from '../../../data';
 import { asText } from '../../../data/read';
+import { joinPlaces } from '../../../shared/places';
 import { trimWhiteSpace } from '../../../shared/whitespace';
 
 /** The five texts of the address form, as typed. */
@@ -115,15 +116,11 @@ export function addressBody(
   return body;
 }
 
-/** Places join with the Arabic comma in both languages. */
-export const PLACE_SEPARATOR = '، ';
-
 /** The address line of a card: area, street, building details, city, whichever are there. */
 export function addressLine(address: Address): string {
-  return [address.area, address.street, address.buildingDetails, address.city]
-    .map((part) => trimWhiteSpace(asText(part)))
-    .filter((part) => part !== '')
-    .join(PLACE_SEPARATOR);
+  return joinPlaces(
+    [address.area, address.street, address.buildingDetails, address.city].map(asText),
+  );
 }
 
 /** The names the map found for the spot fill the city and the area, where nothing is typed yet. */

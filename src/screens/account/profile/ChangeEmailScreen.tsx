@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApplyUser, type User } from '../../../data';
 import { t } from '../../../i18n';
 import { post } from '../../../session';
+import type { ScreenProps } from '../../../shared/routes';
 import { trimWhiteSpace } from '../../../shared/whitespace';
 import { validateCode } from '../../../shared/validate';
 import {
@@ -21,7 +22,6 @@ import { CODE_LENGTH } from '../codeInput';
 import { EMAIL_INPUT } from '../emailInput';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { CodeField } from '../CodeField';
-import type { ScreenProps } from '../../../shared/routes';
 import { emailProblem } from './emailForm';
 import { leftToRight } from './leftToRight';
 import { passwordFailure } from './passwordForm';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import { useChangePassword } from '../../../data';
 import { t } from '../../../i18n';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
 import { Button, ErrorBox, Field, Header, Screen, useSubmitGuard } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
-import type { ScreenProps } from '../../../shared/routes';
 import { passwordFailure, passwordProblem } from './passwordForm';
 
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {

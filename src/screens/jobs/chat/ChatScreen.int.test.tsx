@@ -20,9 +20,9 @@ import {
 import { i18n } from '../../../i18n';
 import { openFromNotificationData, RealtimeProvider } from '../../../realtime';
 import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
-import { chatRouteId, type RootStackParamList } from '../../../shared/routes';
 import { get } from '../../../session';
 import { navigationRef } from '../../../shared/navigationRef';
+import { chatRouteId, type RootStackParamList } from '../../../shared/routes';
 import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';

@@ -11,8 +11,8 @@ import {
 import { failureReplacesData, qk, useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import { errorMessage } from '../../../shared/errors';
-import { useToast } from '../../../shared/toast';
 import type { ScreenProps } from '../../../shared/routes';
+import { useToast } from '../../../shared/toast';
 import {
   colors,
   Empty,
