@@ -43,6 +43,8 @@ describe('isSecondTap', () => {
     ['a finger that was already down', { at: 990, x: 100, y: 700 }, false],
     ['a third of a second later', { at: 1330, x: 100, y: 700 }, false],
     ['90 ms later on another button', { at: 1090, x: 300, y: 700 }, false],
+    ['90 ms later on the button below', { at: 1090, x: 100, y: 790 }, false],
+    ['90 ms later just within reach', { at: 1090, x: 148, y: 652 }, true],
     ['90 ms later, place unknown', { at: 1090 }, true],
   ])('%s → %p', (_, press, second) => {
     expect(isSecondTap(change, press)).toBe(second);
