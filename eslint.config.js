@@ -24,6 +24,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/out/*',
       'public/vendor/*',
+      '.tmp/*',
     ],
   },
   {

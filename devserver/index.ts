@@ -10,6 +10,7 @@ import { Core } from './core/core';
 import { Faults, type FailRule } from './core/faults';
 import { MAX_UPLOAD_BYTES } from './core/mediaTypes';
 import { ApiProblem, problemBody } from './core/problem';
+import { hostHeaderCount, targetPath } from './core/requestTarget';
 import { authRoutes } from './core/routes/auth';
 import { fileRoutes } from './core/routes/files';
 import { meRoutes } from './core/routes/me';
@@ -108,10 +109,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
+  // One request, one host: with two Host headers, parts of a chain may each read another.
+  app.addHook('onRequest', async (req) => {
+    if (hostHeaderCount(req.raw.rawHeaders) > 1) throw new ApiProblem(400, 'MALFORMED_REQUEST');
+  });
+
   // CORS for the web app on another origin; bearer tokens, no cookies.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (!origin || req.url.startsWith('/__dev')) return;
+    if (!origin || targetPath(req.url).startsWith('/__dev')) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     reply.header('Access-Control-Expose-Headers', 'Retry-After');
@@ -133,10 +139,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   // Faults apply to the API only, never to the control API itself.
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(API_PREFIX) || req.method === 'OPTIONS') return;
-    const wait = faults.delayFor(req.url);
+    const target = targetPath(req.url);
+    if (!target.startsWith(API_PREFIX) || req.method === 'OPTIONS') return;
+    const wait = faults.delayFor(target);
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    const rule = faults.takeFailure(req.method, req.url);
+    const rule = faults.takeFailure(req.method, target);
     if (!rule) return;
     if (rule.afterHandling) {
       lostAnswers.set(req, rule);
@@ -189,12 +196,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   };
 
   app.setNotFoundHandler(async (req, reply) => {
+    const target = targetPath(req.url);
     const isApp =
-      !req.url.startsWith(API_PREFIX) &&
-      !req.url.startsWith('/__dev') &&
-      !req.url.startsWith('/ws');
+      !target.startsWith(API_PREFIX) && !target.startsWith('/__dev') && !target.startsWith('/ws');
     if (webRoot && isApp && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = await staticFile(webRoot, req.url);
+      const file = await staticFile(webRoot, target);
       if (file) {
         const sent = await staticReply(file, {
           acceptEncoding: req.headers['accept-encoding'],
@@ -241,7 +247,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (options.devControl ?? true) controlRoutes(app, control);
 
   app.server.on('upgrade', (req, socket, head) => {
-    const path = (req.url ?? '').split('?')[0];
+    if (hostHeaderCount(req.rawHeaders) > 1) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const path = targetPath(req.url ?? '').split('?')[0];
     if (path === '/ws' || path === '/ws/') broker.handleUpgrade(req, socket, head);
     else socket.destroy();
   });

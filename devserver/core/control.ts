@@ -8,6 +8,7 @@ import type { DelayRule, FailRate, FailRule, Faults } from './faults';
 import { hashPassword } from './passwords';
 import { fail } from './problem';
 import type { ReleaseSetting } from './release';
+import { fromAnotherOrigin, targetHost } from './requestTarget';
 import type { CodeKind, Device, MailItem, PushRecord } from './state';
 import { accountRules } from './validation';
 
@@ -170,16 +171,6 @@ export function loopbackHost(host: string | undefined): boolean {
   return LOOPBACK_HOSTS.includes(name);
 }
 
-function loopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return true;
-  try {
-    const host = new URL(origin).hostname;
-    return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
-  } catch {
-    return false;
-  }
-}
-
 type Body = Record<string, unknown>;
 const asBody = (req: FastifyRequest): Body =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
@@ -188,13 +179,15 @@ export function controlRoutes(app: FastifyInstance, control: DevControl): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (req) => {
-        // Only this machine, and no web page of another site, may drive the backend. The
-        // Host counts too: a page whose name was rebound to 127.0.0.1 calls from this machine
-        // with no foreign Origin on a simple GET.
+        // Only this machine, and no web page of another origin (another port of localhost
+        // included: a no-cors POST needs no preflight), may drive the backend. The Host counts
+        // too: a page whose name was rebound to 127.0.0.1 calls from this machine with no
+        // foreign Origin on a simple GET. An absolute-form target names the host itself.
+        const host = targetHost(req.url, req.headers.host);
         if (
           !isLoopback(req.socket.remoteAddress) ||
-          !loopbackHost(req.headers.host) ||
-          !loopbackOrigin(req.headers.origin)
+          !loopbackHost(host) ||
+          fromAnotherOrigin(req.headers, host)
         )
           fail(404, 'NOT_FOUND');
       });

@@ -44,9 +44,9 @@ async function upload(
   return { status: res.status, body: JSON.parse(res.data.toString('utf8')) };
 }
 
-async function tokenFor(email: string): Promise<string> {
+async function tokenFor(email: string, app = 'CUSTOMER'): Promise<string> {
   const res = await call('POST', '/auth/login', {
-    body: { email, password: server.control.accounts.password, app: 'CUSTOMER' },
+    body: { email, password: server.control.accounts.password, app },
   });
   return res.body.accessToken;
 }
@@ -205,17 +205,183 @@ it('refuses an upload without a bearer', async () => {
   expect(res.status).toBe(401);
 });
 
-it("sets an own image as the avatar, and refuses someone else's file", async () => {
-  const demo = await tokenFor('demo@zemlo.jo');
-  const other = await tokenFor('other@zemlo.jo');
-  const theirs = await upload(other, 'AVATAR');
-  const refused = await call('PATCH', '/me', {
-    token: demo,
-    body: { avatarFileId: theirs.body.id },
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('jfif rest')]);
+// A HEIF photo and an MP4 video share the container; only the brands tell them apart.
+const HEIC = box('ftyp', 'heic');
+const AVIF = box('ftyp', 'avif');
+const MP4_BY_COMPATIBLE_BRAND = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypXYZ1\0\0\0\0isommp42', 'latin1'),
+]);
+
+it.each([
+  ['a JPEG named as a page', 'CHAT_IMAGE', 'x.html', 'image/jpeg', JPEG, 'x.jpg', 'image/jpeg'],
+  [
+    'a PNG named as a JPEG',
+    'REQUEST_IMAGE',
+    'photo.jpg',
+    'image/png',
+    PNG,
+    'photo.png',
+    'image/png',
+  ],
+  ['a HEIC photo', 'AVATAR', 'IMG_1.HEIC', 'image/heic', HEIC, 'IMG_1.heic', 'image/heic'],
+  [
+    'a phone MP4 labelled QuickTime',
+    'REQUEST_VIDEO',
+    'clip.mov',
+    'video/quicktime',
+    MP4,
+    'clip.mp4',
+    'video/mp4',
+  ],
+  [
+    'an MP4 known by a compatible brand',
+    'REQUEST_VIDEO',
+    'v',
+    'video/mp4',
+    MP4_BY_COMPATIBLE_BRAND,
+    'v.mp4',
+    'video/mp4',
+  ],
+  ['a file without a name', 'CHAT_IMAGE', '', 'image/png', PNG, 'upload.png', 'image/png'],
+  ['a name of dots only', 'CHAT_IMAGE', '...', 'image/png', PNG, 'file.png', 'image/png'],
+  [
+    'a name too long for a path',
+    'CHAT_IMAGE',
+    `${'a'.repeat(200)}.png`,
+    'image/png',
+    PNG,
+    `${'a'.repeat(80)}.png`,
+    'image/png',
+  ],
+])(
+  'stores %s under the extension and type of what it is',
+  async (_, purpose, name, type, data, stored, contentType) => {
+    const up = await upload(await tokenFor('demo@zemlo.jo'), purpose, { name, type, data });
+    expect(up.status).toBe(201);
+    expect(up.body.url).toBe(`/api/v1/files/${up.body.id}/${stored}`);
+    expect(up.body.contentType).toBe(contentType);
+  },
+);
+
+it.each([
+  ['an MP4 video declared as a chat photo', 'CHAT_IMAGE', 'image/heic', MP4],
+  ['an MP4 video declared as a HEIF avatar', 'AVATAR', 'image/heif', MP4],
+  ['a HEIC photo declared as a request video', 'REQUEST_VIDEO', 'video/mp4', HEIC],
+  ['an AVIF photo declared as HEIF', 'REQUEST_IMAGE', 'image/heif', AVIF],
+  ['a box of brands nobody knows', 'REQUEST_VIDEO', 'video/mp4', box('ftyp', 'zzzz')],
+])('refuses %s by what it is', async (_, purpose, type, data) => {
+  const res = await upload(await tokenFor('demo@zemlo.jo'), purpose, { name: 'f', type, data });
+  expect(res.status).toBe(415);
+  expect(res.body.code).toBe('UNSUPPORTED_MEDIA_TYPE');
+});
+
+it('a reset forgets every upload', async () => {
+  const up = await upload(await tokenFor('demo@zemlo.jo'), 'REQUEST_IMAGE');
+  await server.control.reset();
+  const res = await request(`${origin()}${up.body.url}`, {
+    headers: { authorization: `Bearer ${await tokenFor('demo@zemlo.jo')}` },
   });
-  expect(refused.status).toBe(400);
-  expect(refused.body.errors[0].field).toBe('avatarFileId');
-  const mine = await upload(demo, 'AVATAR');
-  const set = await call('PATCH', '/me', { token: demo, body: { avatarFileId: mine.body.id } });
-  expect(set.body.avatarUrl).toBe(mine.body.url);
+  expect(res.status).toBe(404);
+});
+
+describe('who may have a file', () => {
+  const tokens: Record<string, string> = {};
+  const files: Record<string, { id: number; url: string }> = {};
+  let chatWithTechnician: number;
+
+  beforeAll(async () => {
+    await server.control.reset();
+    tokens.demo = await tokenFor('demo@zemlo.jo');
+    tokens.other = await tokenFor('other@zemlo.jo');
+    tokens.technician = await tokenFor('tech@zemlo.jo', 'TECHNICIAN');
+    const stored = async (who: string, purpose: string, data = PNG, type = 'image/png') => {
+      const up = await upload(tokens[who], purpose, { name: 'f', type, data });
+      expect(up.status).toBe(201);
+      return { id: up.body.id as number, url: up.body.url as string };
+    };
+    files.unshared = await stored('demo', 'REQUEST_IMAGE');
+    files.video = await stored('demo', 'REQUEST_VIDEO', MP4, 'video/mp4');
+    // Sent in the chat with the technician: shared with the technician alone.
+    files.chatPhoto = await stored('demo', 'CHAT_IMAGE');
+    const chats = await call('GET', '/conversations', { token: tokens.demo });
+    const withTechnician = chats.body.content.find(
+      (c: { otherParty: { id: number }; readOnly: boolean }) =>
+        c.otherParty.id === server.control.accounts.technician.id && !c.readOnly,
+    );
+    chatWithTechnician = withTechnician.id;
+    const sent = await call('POST', `/conversations/${chatWithTechnician}/messages`, {
+      token: tokens.demo,
+      body: { clientId: 'photo-1', type: 'IMAGE', fileId: files.chatPhoto.id },
+    });
+    expect(sent.status).toBe(201);
+    // The other customer's profile photo: public.
+    files.avatar = await stored('other', 'AVATAR');
+    const set = await call('PATCH', '/me', {
+      token: tokens.other,
+      body: { avatarFileId: files.avatar.id },
+    });
+    expect(set.status).toBe(200);
+    files.missing = { id: 987654, url: '/api/v1/files/987654/f.png' };
+  });
+
+  it.each([
+    ['unshared', 'demo', 200],
+    ['unshared', 'other', 404],
+    ['unshared', 'technician', 404],
+    ['unshared', 'nobody', 401],
+    ['chatPhoto', 'demo', 200],
+    ['chatPhoto', 'technician', 200],
+    ['chatPhoto', 'other', 404],
+    ['avatar', 'other', 200],
+    ['avatar', 'demo', 200],
+    ['avatar', 'technician', 200],
+    ['missing', 'demo', 404],
+  ])('the %s file, asked for by %s: %i', async (file, who, status) => {
+    for (const path of [files[file].url, `/api/v1/files/${files[file].id}`]) {
+      const res = await request(`${origin()}${path}`, {
+        headers: tokens[who] ? { authorization: `Bearer ${tokens[who]}` } : {},
+      });
+      expect(res.status).toBe(status);
+      if (status === 200) expect(res.data.equals(PNG)).toBe(true);
+    }
+  });
+
+  const uses = {
+    avatar: { path: () => '/me', method: 'PATCH', body: (id: number) => ({ avatarFileId: id }) },
+    'chat photo': {
+      path: () => `/conversations/${chatWithTechnician}/messages`,
+      method: 'POST',
+      body: (id: number) => ({ clientId: `c-${id}`, type: 'IMAGE', fileId: id }),
+    },
+  };
+
+  it.each([
+    ["another customer's public photo", 'avatar', 'demo', 'avatar', 'avatarFileId'],
+    ['a photo shared with the technician', 'avatar', 'technician', 'chatPhoto', 'avatarFileId'],
+    ['a file that does not exist', 'avatar', 'demo', 'missing', 'avatarFileId'],
+    ['an own video', 'avatar', 'demo', 'video', 'avatarFileId'],
+    ["another customer's public photo", 'chat photo', 'demo', 'avatar', 'fileId'],
+    ['a file that does not exist', 'chat photo', 'demo', 'missing', 'fileId'],
+  ] as const)('never takes %s as its own %s', async (_, use, who, file, field) => {
+    const { path, method, body } = uses[use];
+    const before = (await call('GET', '/me', { token: tokens[who] })).body.avatarUrl;
+    const res = await call(method, path(), { token: tokens[who], body: body(files[file].id) });
+    expect(res.status).toBe(400);
+    expect(res.body.errors[0].field).toBe(field);
+    expect((await call('GET', '/me', { token: tokens[who] })).body.avatarUrl).toBe(before);
+  });
+
+  it('sets an own photo as the avatar, which everyone signed in may then see', async () => {
+    const set = await call('PATCH', '/me', {
+      token: tokens.demo,
+      body: { avatarFileId: files.unshared.id },
+    });
+    expect(set.body.avatarUrl).toBe(files.unshared.url);
+    const seen = await request(`${origin()}${files.unshared.url}`, {
+      headers: { authorization: `Bearer ${tokens.other}` },
+    });
+    expect(seen.status).toBe(200);
+  });
 });

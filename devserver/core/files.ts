@@ -1,5 +1,6 @@
 // Stored uploads with their owner and who else may download them.
 import type { Files, NewFile, StoredFile } from './context';
+import { extensionFor } from './mediaTypes';
 
 interface Entry {
   file: StoredFile;
@@ -52,12 +53,22 @@ export class FileStore implements Files {
       purpose: input.purpose,
       contentType: input.contentType,
       size: input.data.length,
-      path: `${FILE_PATH_PREFIX}${id}/${safeName(input.fileName)}`,
+      path: `${FILE_PATH_PREFIX}${id}/${storedName(input.fileName, input.contentType)}`,
       createdAt: new Date(),
     };
     this.entries.set(id, { file, data: input.data, readers: new Set(), public: false });
     return file;
   }
+}
+
+/**
+ * The client's name, made safe, with the extension of what the file is: a JPEG uploaded as
+ * "x.html" is served as "x.jpg", whatever name it came with.
+ */
+export function storedName(name: string, contentType: string): string {
+  const base = safeName(name).replace(/(.)\.[^.]*$/, '$1');
+  const extension = extensionFor(contentType);
+  return extension ? `${base}.${extension}` : base;
 }
 
 /** A file name fit for a URL path segment. */

@@ -114,3 +114,28 @@ it('answers a revalidation of an unchanged file with 304 and no body, per encodi
   expect(gzip.status).toBe(200);
   expect(decoded(gzip)).toBe(PAGE);
 });
+
+it.each([
+  ['a bundle of an older build', '/_expo/static/js/web/entry-ffffffffffffffffffffffffffffffff.js'],
+  ['a module script', '/maplibre-gl-worker.mjs'],
+  ['a script beside the page', '/sw.js'],
+  ['a script with a query', '/missing.js?v=3'],
+  ['a style sheet', '/missing.css'],
+  ['an image', '/assets/icon.0123456789abcdef0123456789abcdef.png'],
+  ['a font', '/vendor/fonts/Gone.woff2'],
+  ['a manifest', '/manifest.webmanifest'],
+])('answers a missing file (%s) with 404, never the page', async (_, p) => {
+  const got = await get(p, { 'accept-encoding': 'br, gzip' });
+  expect(got.status).toBe(404);
+  expect(got.headers['content-type']).not.toMatch(/html/);
+  expect(decoded(got)).not.toContain('<p>app</p>');
+});
+
+it.each(['/', '/jobs/12', '/requests/3/offers', '/vendor/'])(
+  'answers the client route %s with the page',
+  async (p) => {
+    const got = await get(p);
+    expect(got.status).toBe(200);
+    expect(got.headers['content-type']).toBe('text/html; charset=utf-8');
+  },
+);

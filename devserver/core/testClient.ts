@@ -1,5 +1,6 @@
 // Small helpers for the dev backend's own tests: JSON over real HTTP, and a raw STOMP peer.
 import http from 'node:http';
+import net from 'node:net';
 import WebSocket from 'ws';
 
 export interface Answer<T = any> {
@@ -33,6 +34,25 @@ export function request(
     );
     req.on('error', reject);
     req.end(opts.body);
+  });
+}
+
+/**
+ * One request written byte for byte on a plain socket, for what node:http will not send
+ * (two Host headers, an absolute-form target): the status of the answer, 0 when none came.
+ */
+export function rawRequest(port: number, head: string, body = ''): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.end(`${head.trim().split('\n').join('\r\n')}\r\nConnection: close\r\n\r\n${body}`),
+    );
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(Buffer.concat(chunks).toString('latin1'));
+      resolve(status ? Number(status[1]) : 0);
+    });
   });
 }
 

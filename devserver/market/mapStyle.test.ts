@@ -14,7 +14,14 @@ afterAll(() => server.close());
 
 type Feature = { properties: Record<string, string> };
 type Layer = { id: string; type: string; layout?: Record<string, unknown> };
-type Glyph = { id: number; bitmap?: Uint8Array; width: number; height: number; advance: number };
+type Glyph = {
+  id: number;
+  bitmap?: Uint8Array;
+  width: number;
+  height: number;
+  top: number;
+  advance: number;
+};
 
 async function styleOf(query = '') {
   const res = await request(`${origin}/styles/liberty${query}`, {
@@ -34,14 +41,14 @@ function readGlyphs(data: Buffer): { name: string; range: string; glyphs: Glyph[
       if (field === 1) s.name = pbf.readString();
       else if (field === 2) s.range = pbf.readString();
       else if (field === 3) {
-        const g = { id: 0, width: 0, height: 0, advance: 0 } as Glyph;
+        const g = { id: 0, width: 0, height: 0, top: 0, advance: 0 } as Glyph;
         pbf.readMessage((f, glyph, p) => {
           if (f === 1) glyph.id = p.readVarint();
           else if (f === 2) glyph.bitmap = p.readBytes();
           else if (f === 3) glyph.width = p.readVarint();
           else if (f === 4) glyph.height = p.readVarint();
           else if (f === 5) p.readSVarint();
-          else if (f === 6) p.readSVarint();
+          else if (f === 6) glyph.top = p.readSVarint();
           else if (f === 7) glyph.advance = p.readVarint();
         }, g);
         s.glyphs.push(g);
@@ -112,6 +119,36 @@ it('serves the glyphs every font of the style names, Latin and Arabic', async ()
     expect(ids).toEqual(expect.arrayContaining([0xfe8d, 0xfe8e, 0xfe91, 0xfe92, 0xfefb]));
     const letters = readGlyphs((await request(`${origin}/glyphs/${stack}/1536-1791.pbf`)).data);
     expect(letters.glyphs.map((g) => g.id)).toContain(0x0628);
+  }
+});
+
+// MapLibre places a served glyph from an origin 27 px above the baseline (as its own drawn
+// glyphs do): a glyph's foot, its height below its top, lies that far down for a letter on the
+// line, and further for one that reaches below it.
+const BASELINE = 27;
+
+it('draws each range to its last code point and stands the letters on the baseline', async () => {
+  const stack = encodeURIComponent('IBM Plex Sans Arabic Regular');
+  const range = async (start: number) => {
+    const res = await request(`${origin}/glyphs/${stack}/${start}-${start + 255}.pbf`);
+    const glyphs = new Map(readGlyphs(res.data).glyphs.map((g) => [g.id, g]));
+    return (char: string | number) => {
+      const glyph = glyphs.get(typeof char === 'number' ? char : char.codePointAt(0)!);
+      if (!glyph) throw new Error(`no glyph for ${String(char)}`);
+      return { ...glyph, foot: glyph.height - glyph.top };
+    };
+  };
+  const latin = await range(0);
+  const arabic = await range(1536);
+  const forms = await range(65024);
+  expect(latin(255).width).toBeGreaterThan(0);
+  expect(arabic(1791).width).toBeGreaterThan(0);
+
+  for (const onTheLine of [latin('A'), latin('H'), latin('x'), arabic('ا'), forms(0xfe8d)]) {
+    expect(Math.abs(onTheLine.foot - BASELINE)).toBeLessThanOrEqual(1);
+  }
+  for (const below of [latin('p'), latin('g'), latin(255), arabic('ب')]) {
+    expect(below.foot).toBeGreaterThan(BASELINE + 2);
   }
 });
 

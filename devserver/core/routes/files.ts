@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Core } from '../core';
-import { contentMatches, PURPOSES } from '../mediaTypes';
+import { PURPOSES, storedType } from '../mediaTypes';
 import { ApiProblem, fail } from '../problem';
 import { FIELD_TEXTS } from '../texts';
 
@@ -22,7 +22,7 @@ export function fileRoutes(app: FastifyInstance, core: Core): void {
         ar: 'ابعت multipart/form-data',
       });
     }
-    let upload: { declared: string; fileName: string; data: Buffer } | null = null;
+    let upload: { type: string; fileName: string; data: Buffer } | null = null;
     try {
       for await (const part of req.parts({ limits: { fileSize: rule.maxBytes, files: 1 } })) {
         if (part.type !== 'file') continue;
@@ -42,9 +42,10 @@ export function fileRoutes(app: FastifyInstance, core: Core): void {
         if (part.file.truncated) fail(413, 'FILE_TOO_LARGE');
         if (data.length === 0)
           fail(400, 'VALIDATION_FAILED', [{ field: 'file', message: FIELD_TEXTS.fileEmpty }]);
-        if (!rule.types.includes(declared) || !contentMatches(declared, data))
-          fail(415, 'UNSUPPORTED_MEDIA_TYPE');
-        upload = { declared, fileName: part.filename || 'upload', data };
+        // Judged by what the bytes are: a video labelled as a photo is still a video.
+        const type = storedType(declared, data);
+        if (!type || !rule.types.includes(type)) fail(415, 'UNSUPPORTED_MEDIA_TYPE');
+        upload = { type, fileName: part.filename || 'upload', data };
       }
     } catch (err) {
       // A second file is a malformed form, not an oversized one.
@@ -58,7 +59,7 @@ export function fileRoutes(app: FastifyInstance, core: Core): void {
     const stored = core.files.create({
       ownerId: user.id,
       purpose,
-      contentType: upload.declared,
+      contentType: upload.type,
       fileName: upload.fileName,
       data: upload.data,
     });

@@ -104,9 +104,13 @@ export function meRoutes(app: FastifyInstance, core: Core): void {
     const platform = r.oneOf('platform', ['ANDROID', 'IOS', 'WEB'] as const, { required: true });
     const clientApp = r.oneOf('app', ['CUSTOMER', 'TECHNICIAN'] as const, { required: true });
     r.end();
-    // One registration per phone: a token or install that moves to another account leaves the old one.
+    // One registration per install and account: the install's older token goes. Another
+    // account's registration of the same install id stays (the id is the client's word, and
+    // anyone may send it), while a push token, which only its phone holds, moves here whole:
+    // the devices are keyed by it, so the previous account's entry is replaced, never shared.
     for (const [token, d] of state().devices) {
-      if (d.deviceId === deviceId && d.app === clientApp) state().devices.delete(token);
+      if (d.deviceId === deviceId && d.app === clientApp && d.userId === user.id)
+        state().devices.delete(token);
     }
     state().devices.set(fcmToken, {
       fcmToken,

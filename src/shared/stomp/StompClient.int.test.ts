@@ -1,29 +1,41 @@
 // The STOMP client against the dev backend's broker over real WebSockets: subscriptions,
-// renewal after drops, authentication and its failures.
+// renewal after drops, authentication and its failures. Against RabbitMQ too (see
+// testing/brokers.ts), all but what needs the backend's own tokens.
 import { startTestBackend, type TestBackend } from '../../../test/support/backend';
 import { login, logout } from '../../session/auth';
 import { getValidAccessToken, refreshSession } from '../../session/http';
 import { useSession } from '../../session/store';
 import { Destinations } from './destinations';
 import { StompClient, type StompClientOptions } from './StompClient';
-import { sleep, tapSockets, waitUntil, type SocketTap } from './testing/socketTap';
+import {
+  backendLink,
+  type BrokerLink,
+  ON_RABBITMQ,
+  standInOnly,
+  startRabbitMq,
+} from './testing/brokers';
+import { sleep, waitUntil, type SocketTap } from './testing/socketTap';
 
 let backend: TestBackend;
+let broker: BrokerLink;
 let tap: SocketTap;
 const clients: StompClient[] = [];
 
 beforeAll(async () => {
   backend = await startTestBackend();
+  // The backend still signs the customer in; RabbitMQ takes any token.
+  broker = ON_RABBITMQ ? await startRabbitMq() : backendLink(backend);
 });
 
 afterAll(async () => {
+  await broker.close();
   await backend.close();
 });
 
 beforeEach(async () => {
   await backend.control.reset();
   useSession.getState().clear();
-  tap = tapSockets(() => backend.wsUrl);
+  tap = broker.tap();
 });
 
 afterEach(async () => {
@@ -37,7 +49,7 @@ async function signIn(): Promise<void> {
 
 function makeClient(options: Partial<StompClientOptions> = {}): StompClient {
   const client = new StompClient({
-    url: backend.wsUrl,
+    url: broker.url,
     webSocketFactory: tap.factory,
     getAccessToken: getValidAccessToken,
     ...options,
@@ -100,7 +112,7 @@ describe('subscriptions', () => {
     await waitUntil(() => subscribes().length === 3, 'first SUBSCRIBEs');
     expect(resyncs).toEqual([false]);
 
-    backend.control.dropSockets();
+    await broker.dropConnections();
     await waitUntil(() => subscribes().length === 6, 'SUBSCRIBEs after the drop');
 
     expect(resyncs).toEqual([false, true]);
@@ -159,6 +171,9 @@ describe('authentication', () => {
     const connect = tap.frames.find((f) => f.command === 'CONNECT')!;
     expect(connect.headers.Authorization).toBe(`Bearer ${useSession.getState().accessToken}`);
     expect(connect.headers['heart-beat']).toBe('10000,10000');
+    // The broker beats at the same pace.
+    const connected = tap.received.find((f) => f.command === 'CONNECTED')!;
+    expect(connected.headers['heart-beat']).toBe('10000,10000');
   });
 
   it('stops without opening a socket when nobody is signed in', async () => {
@@ -173,7 +188,7 @@ describe('authentication', () => {
     expect(backend.control.connections()).toBe(0);
   });
 
-  it('refreshes on UNAUTHENTICATED and connects again with the new token', async () => {
+  standInOnly('refreshes on UNAUTHENTICATED and connects again with the new token', async () => {
     backend.control.setAccessTtl(1);
     await signIn();
     backend.control.setAccessTtl(900);
@@ -197,31 +212,34 @@ describe('authentication', () => {
     expect(tokens[1]).not.toBe(tokens[0]);
   });
 
-  it("an attempt still waiting for its token when the session ends leaves the next session's connection alone", async () => {
-    backend.control.setAccessTtl(1);
-    await signIn();
-    backend.control.setAccessTtl(900);
-    await sleep(1100);
-    backend.control.holdNextRefresh();
-    const client = makeClient();
-    client.start();
-    await waitUntil(() => backend.control.heldRefreshes() === 1, 'refresh held');
+  standInOnly(
+    "an attempt still waiting for its token when the session ends leaves the next session's connection alone",
+    async () => {
+      backend.control.setAccessTtl(1);
+      await signIn();
+      backend.control.setAccessTtl(900);
+      await sleep(1100);
+      backend.control.holdNextRefresh();
+      const client = makeClient();
+      client.start();
+      await waitUntil(() => backend.control.heldRefreshes() === 1, 'refresh held');
 
-    // Signed out (the provider stops the client), then signed in again at once.
-    await logout();
-    await client.stop();
-    await signIn();
-    client.start();
-    await waitUntil(() => client.connected, 'connected in the new session');
+      // Signed out (the provider stops the client), then signed in again at once.
+      await logout();
+      await client.stop();
+      await signIn();
+      client.start();
+      await waitUntil(() => client.connected, 'connected in the new session');
 
-    backend.control.releaseRefreshes();
-    await sleep(500);
-    expect(client.active).toBe(true);
-    expect(client.connected).toBe(true);
-    expect(backend.control.connections()).toBe(1);
-  });
+      backend.control.releaseRefreshes();
+      await sleep(500);
+      expect(client.active).toBe(true);
+      expect(client.connected).toBe(true);
+      expect(backend.control.connections()).toBe(1);
+    },
+  );
 
-  it('stops for good when the auth handler answers false', async () => {
+  standInOnly('stops for good when the auth handler answers false', async () => {
     backend.control.setAccessTtl(1);
     await signIn();
     await sleep(1100);

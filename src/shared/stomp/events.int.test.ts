@@ -1,48 +1,32 @@
-// What reaches the listeners: the dev backend's broker, run on its own so the test decides
-// every event and its id, over a real WebSocket.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { StompBroker } from '../../../devserver/core/stomp/broker';
+// What reaches the listeners, over a real WebSocket from a broker that the test drives, so
+// that it decides every event and its id: the dev backend's broker run on its own, or
+// RabbitMQ (see testing/brokers.ts).
 import { Destinations } from './destinations';
 import { EVENT_WINDOW_SIZE } from './eventWindow';
 import { StompClient } from './StompClient';
-import { sleep, tapSockets, waitUntil } from './testing/socketTap';
+import { rabbitMqOnly, startBroker, type TestBroker } from './testing/brokers';
+import { sleep, waitUntil } from './testing/socketTap';
 import type { RealtimeEvent } from './types';
 
 const USER_ID = 7;
 const TOKEN = 'token-of-user-7';
 const CONVERSATION = 5;
 
-let server: Server;
-let broker: StompBroker;
-let url: string;
+let broker: TestBroker;
 let client: StompClient;
 let debug: string[];
 
 beforeAll(async () => {
-  broker = new StompBroker({
-    authenticate: (token) => (token === TOKEN ? { id: USER_ID, role: 'CUSTOMER' } : null),
-    heartbeatMs: 10000,
-    now: () => new Date(),
-  });
-  broker.authorizeTopic('/topic/conversations/', () => true);
-  server = createServer();
-  server.on('upgrade', (req, socket, head) => broker.handleUpgrade(req, socket, head));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ws`;
+  broker = await startBroker({ userId: USER_ID, token: TOKEN });
 });
 
-afterAll(async () => {
-  await broker.close();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => broker.close());
 
 beforeEach(() => {
   debug = [];
   client = new StompClient({
-    url,
-    webSocketFactory: tapSockets(() => url).factory,
+    url: broker.url,
+    webSocketFactory: broker.tap().factory,
     getAccessToken: async () => TOKEN,
     debug: (text) => debug.push(text),
   });
@@ -59,20 +43,22 @@ async function listen(destinations: string[]): Promise<Map<string, RealtimeEvent
   }
   client.start();
   await waitUntil(() => client.connected, 'connected');
-  // A marker on each destination proves its SUBSCRIBE has been handled.
-  for (const d of destinations) {
-    const marker = `ready-${d}`;
-    const send = () =>
-      d.startsWith('/topic/')
-        ? broker.toTopic(d, 'MARKER', {}, marker)
-        : broker.toUser(USER_ID, d, 'MARKER', {}, marker);
-    await waitUntil(() => {
-      send();
-      return received.get(d)!.some((e) => e.eventId === marker);
-    }, `subscription to ${d}`);
+  await subscribed(received, 'ready');
+  return received;
+}
+
+/** A marker on each destination, sent until it arrives, proves its SUBSCRIBE was handled. */
+async function subscribed(received: Map<string, RealtimeEvent[]>, name: string): Promise<void> {
+  for (const [d, events] of received) {
+    const marker = `${name}-${d}`;
+    const started = Date.now();
+    while (!events.some((e) => e.eventId === marker)) {
+      if (Date.now() - started > 5000) throw new Error(`timed out waiting for ${d}`);
+      await broker.send(d, 'MARKER', {}, marker);
+      await sleep(20);
+    }
     received.set(d, []);
   }
-  return received;
 }
 
 const ids = (events: RealtimeEvent[] | undefined) => (events ?? []).map((e) => e.eventId);
@@ -84,7 +70,7 @@ it('hands each message to every listener of the destination once, in order', asy
   const received = await listen([Destinations.conversation(CONVERSATION)]);
   calls.length = 0;
 
-  broker.toTopic(Destinations.conversation(CONVERSATION), 'TYPING', { userId: 3, typing: true });
+  await broker.send(Destinations.conversation(CONVERSATION), 'TYPING', { userId: 3, typing: true });
   await waitUntil(
     () => received.get(Destinations.conversation(CONVERSATION))!.length === 1,
     'event',
@@ -101,9 +87,11 @@ it('delivers an event sent to a queue and a topic only to the first', async () =
   const topic = Destinations.conversation(CONVERSATION);
   const received = await listen([Destinations.notifications, topic]);
 
-  broker.toUser(USER_ID, Destinations.notifications, 'NOTIFICATION_CREATED', {}, 'same-id');
-  broker.toTopic(topic, 'MESSAGE_CREATED', {}, 'same-id');
-  broker.toTopic(topic, 'MESSAGE_CREATED', {}, 'other-id');
+  await broker.send(Destinations.notifications, 'NOTIFICATION_CREATED', {}, 'same-id');
+  // Two destinations are two queues to a broker, not one line: the first copy lands first.
+  await waitUntil(() => ids(received.get(Destinations.notifications)).length === 1, 'the first');
+  await broker.send(topic, 'MESSAGE_CREATED', {}, 'same-id');
+  await broker.send(topic, 'MESSAGE_CREATED', {}, 'other-id');
   await waitUntil(() => ids(received.get(topic)).includes('other-id'), 'the later event');
 
   expect(ids(received.get(Destinations.notifications))).toEqual(['same-id']);
@@ -112,15 +100,8 @@ it('delivers an event sent to a queue and a topic only to the first', async () =
 
 it('never drops an event without an id', async () => {
   const received = await listen([Destinations.jobUpdates]);
-  const generate = broker.newEventId;
-  // The broker always stamps an id; take it away for this event.
-  broker.newEventId = () => undefined as unknown as string;
-  try {
-    for (const id of [undefined, '', undefined, '']) {
-      broker.toUser(USER_ID, Destinations.jobUpdates, 'JOB_UPDATED', { jobId: 1 }, id);
-    }
-  } finally {
-    broker.newEventId = generate;
+  for (const id of [null, '', null, '']) {
+    await broker.send(Destinations.jobUpdates, 'JOB_UPDATED', { jobId: 1 }, id);
   }
   await waitUntil(() => received.get(Destinations.jobUpdates)!.length === 4, 'four events');
   expect(received.get(Destinations.jobUpdates)!.map((e) => 'eventId' in e)).toEqual([
@@ -134,14 +115,14 @@ it('never drops an event without an id', async () => {
 it('forgets the oldest id when the window is full', async () => {
   const received = await listen([Destinations.offers]);
   const offers = () => ids(received.get(Destinations.offers));
-  const send = (id: string) => broker.toUser(USER_ID, Destinations.offers, 'OFFER', {}, id);
+  const send = (id: string) => broker.send(Destinations.offers, 'OFFER', {}, id);
 
   const last = `e${EVENT_WINDOW_SIZE}`;
   const next = `e${EVENT_WINDOW_SIZE + 1}`;
-  for (let i = 1; i <= EVENT_WINDOW_SIZE; i++) send(`e${i}`);
+  for (let i = 1; i <= EVENT_WINDOW_SIZE; i++) await send(`e${i}`);
   // Still remembered: dropped. Then the 501st pushes e1 out, so e1 comes through again,
   // while the newest ids are still known.
-  for (const id of ['e1', next, 'e1', last]) send(id);
+  for (const id of ['e1', next, 'e1', last]) await send(id);
   await waitUntil(() => offers().length === EVENT_WINDOW_SIZE + 2, 'every delivery');
   await sleep(100);
 
@@ -160,7 +141,7 @@ it('reports a failing handler to the debug sink and still runs the others', asyn
   after.length = 0;
   debug.length = 0;
 
-  broker.toUser(USER_ID, Destinations.notifications, 'NOTIFICATION_CREATED', { title: 'x' });
+  await broker.send(Destinations.notifications, 'NOTIFICATION_CREATED', { title: 'x' });
   await waitUntil(() => after.length === 1, 'the second handler');
 
   expect(debug).toContain('handler for /user/queue/notifications failed: boom');
@@ -176,8 +157,8 @@ it('keeps the bearer token out of the debug sink', async () => {
 it('keeps a connection started while the previous one was still stopping', async () => {
   const states: boolean[] = [];
   client = new StompClient({
-    url,
-    webSocketFactory: tapSockets(() => url).factory,
+    url: broker.url,
+    webSocketFactory: broker.tap().factory,
     getAccessToken: async () => TOKEN,
     onStateChange: (up) => states.push(up),
   });
@@ -191,6 +172,73 @@ it('keeps a connection started while the previous one was still stopping', async
 
   expect(states.at(-1)).toBe(true);
   expect(client.entries.get(Destinations.offers)!.sub).not.toBeNull();
-  broker.toUser(USER_ID, Destinations.offers, 'OFFER', {}, 'after-overlap');
+  await broker.send(Destinations.offers, 'OFFER', {}, 'after-overlap');
   await waitUntil(() => ids(received.get(Destinations.offers)).includes('after-overlap'), 'event');
 });
+
+it('comes back after the broker restarts, every subscription renewed and repeats still dropped', async () => {
+  const resyncs: boolean[] = [];
+  const tap = broker.tap();
+  client = new StompClient({
+    url: broker.url,
+    webSocketFactory: tap.factory,
+    getAccessToken: async () => TOKEN,
+    onResync: (again) => resyncs.push(again),
+  });
+  const topic = Destinations.request(7);
+  const received = await listen([Destinations.offers, topic]);
+  await broker.send(topic, 'REQUEST_UPDATED', {}, 'before-restart');
+  await waitUntil(() => ids(received.get(topic)).length === 1, 'the event before the restart');
+
+  await broker.restart();
+  await waitUntil(() => resyncs.length === 2, 'connected after the restart', 20000);
+  const lastConnect = tap.commands().lastIndexOf('CONNECT');
+  const renewed = tap.frames.slice(lastConnect).filter((f) => f.command === 'SUBSCRIBE');
+  expect(renewed.map((f) => f.headers.destination)).toEqual([Destinations.offers, topic]);
+  expect(resyncs).toEqual([false, true]);
+
+  await subscribed(received, 'renewed');
+  await broker.send(topic, 'REQUEST_UPDATED', {}, 'before-restart');
+  await broker.send(topic, 'REQUEST_UPDATED', {}, 'after-restart');
+  await broker.send(Destinations.offers, 'OFFER', { requestId: 7 }, 'offer-after');
+  await waitUntil(() => ids(received.get(topic)).includes('after-restart'), 'the later event');
+  await waitUntil(() => ids(received.get(Destinations.offers)).length === 1, 'the offer');
+  expect(ids(received.get(topic))).toEqual(['after-restart']);
+});
+
+it('sends read receipts that reach the broker as written', async () => {
+  const marks = await broker.capture(Destinations.read(CONVERSATION));
+  client.start();
+  await waitUntil(() => client.connected, 'connected');
+
+  expect(client.publish(Destinations.read(CONVERSATION), { upToMessageId: 9 })).toBe(true);
+  expect(client.publish(Destinations.read(CONVERSATION), { upToMessageId: 12 })).toBe(true);
+  await waitUntil(() => marks.length === 2, 'both read receipts at the broker');
+  expect(marks).toEqual([{ upToMessageId: 9 }, { upToMessageId: 12 }]);
+});
+
+// Ten seconds a beat: too slow for every run, and the stand-in's own beats are its tests'.
+rabbitMqOnly(
+  'keeps its connection on heart-beats both ways, at the 10000 ms both sides agreed',
+  async () => {
+    const tap = broker.tap();
+    client = new StompClient({
+      url: broker.url,
+      webSocketFactory: tap.factory,
+      getAccessToken: async () => TOKEN,
+    });
+    client.start();
+    await waitUntil(() => client.connected, 'connected');
+    const connected = tap.received.find((f) => f.command === 'CONNECTED');
+    expect(connected?.headers['heart-beat']).toBe('10000,10000');
+
+    await waitUntil(
+      () => tap.beats.sent >= 2 && tap.beats.received >= 2,
+      'two heart-beats each way',
+      40000,
+    );
+    expect(client.connected).toBe(true);
+    expect(tap.sockets).toHaveLength(1);
+  },
+  60000,
+);

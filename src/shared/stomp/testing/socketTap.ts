@@ -13,10 +13,17 @@ export interface SocketTap {
   factory: () => IStompSocket;
   /** Every frame sent, over all sockets made, heart-beats left out. */
   frames: SentFrame[];
+  /** Every frame received, heart-beats left out. */
+  received: SentFrame[];
+  /** Heart-beats sent and received. */
+  beats: { sent: number; received: number };
   /** Sockets made so far. */
   sockets: WebSocket[];
   commands(): string[];
 }
+
+/** How a broker names the app's destinations, when it names them otherwise. */
+export type Rename = (destination: string) => string;
 
 const STOMP_PROTOCOLS = ['v12.stomp', 'v11.stomp', 'v10.stomp'];
 
@@ -33,21 +40,50 @@ function parseFrame(text: string): SentFrame | null {
   return { command, headers, body: rest.join('\n\n') };
 }
 
-export function tapSockets(url: () => string): SocketTap {
+/**
+ * Sockets for the client under test. With `rename`, the destination of each frame sent is
+ * written as the broker names it; what is recorded is what the client wrote.
+ */
+export function tapSockets(url: () => string, rename?: Rename): SocketTap {
   const frames: SentFrame[] = [];
+  const received: SentFrame[] = [];
+  const beats = { sent: 0, received: 0 };
   const sockets: WebSocket[] = [];
   const factory = () => {
     const ws = new WebSocket(url(), STOMP_PROTOCOLS);
     const send = ws.send.bind(ws);
     ws.send = ((data: unknown, ...args: unknown[]) => {
-      const frame = parseFrame(String(data));
+      let text = String(data);
+      const frame = parseFrame(text);
       if (frame) frames.push(frame);
-      return (send as (...a: unknown[]) => void)(data, ...args);
+      else beats.sent += 1;
+      const destination = frame?.headers.destination;
+      if (rename && destination !== undefined) {
+        const line = `\ndestination:${destination}\n`;
+        text = text.replace(line, `\ndestination:${rename(destination)}\n`);
+      }
+      return (send as (...a: unknown[]) => void)(rename ? text : data, ...args);
     }) as typeof ws.send;
+    ws.addEventListener('message', (event) => {
+      const text = String(event.data);
+      // A heart-beat is a message of line ends alone; a frame may end in NUL and a line end.
+      if (/^[\r\n]+$/.test(text)) beats.received += 1;
+      for (const chunk of text.split('\0')) {
+        const frame = parseFrame(chunk);
+        if (frame) received.push(frame);
+      }
+    });
     sockets.push(ws);
     return ws as unknown as IStompSocket;
   };
-  return { factory, frames, sockets, commands: () => frames.map((f) => f.command) };
+  return {
+    factory,
+    frames,
+    received,
+    beats,
+    sockets,
+    commands: () => frames.map((f) => f.command),
+  };
 }
 
 export async function waitUntil(
