@@ -13,8 +13,14 @@ import {
   ACTIVE_REQUEST_STATUSES,
   CLOSED_DIRECT_STATUSES,
   CLOSED_REQUEST_STATUSES,
+  pageOf,
   qk,
+  readDirectRequest,
+  readJob,
+  readNotificationItem,
+  readServiceRequest,
 } from '../src/data';
+import type { Read } from '../src/shared/read';
 import { i18n } from '../src/i18n';
 import { MyJobsScreen } from '../src/screens/jobs/MyJobsScreen';
 import { NotificationsScreen } from '../src/screens/jobs/NotificationsScreen';
@@ -64,9 +70,9 @@ const notification = (id: number) => ({
   data: { requestId: String(id) },
 });
 
-/** One page holding every record, as the paged entry holds it. */
-const onePage = (content: unknown[]) => ({
-  pages: [{ content, page: 0, totalPages: 1, totalElements: content.length }],
+/** One page holding every record, read as the query function reads it into the entry. */
+const onePage = (content: unknown[], read: Read<unknown>) => ({
+  pages: [pageOf(read)({ content, page: 0, totalPages: 1, totalElements: content.length })],
   pageParams: [0],
 });
 
@@ -80,7 +86,15 @@ const LISTS: List[] = [
   {
     name: 'jobs tab',
     screen: MyJobsScreen,
-    seed: (n) => [[qk.jobs('active'), onePage(Array.from({ length: n }, (_, i) => job(i + 1)))]],
+    seed: (n) => [
+      [
+        qk.jobs('active'),
+        onePage(
+          Array.from({ length: n }, (_, i) => job(i + 1)),
+          readJob,
+        ),
+      ],
+    ],
   },
   {
     name: 'requests tab',
@@ -88,16 +102,28 @@ const LISTS: List[] = [
     seed: (n) => [
       [
         qk.myRequests([...ACTIVE_REQUEST_STATUSES, ...CLOSED_REQUEST_STATUSES]),
-        onePage(Array.from({ length: n }, (_, i) => request(i + 1))),
+        onePage(
+          Array.from({ length: n }, (_, i) => request(i + 1)),
+          readServiceRequest,
+        ),
       ],
-      [qk.myDirect([...ACTIVE_DIRECT_STATUSES, ...CLOSED_DIRECT_STATUSES]), onePage([])],
+      [
+        qk.myDirect([...ACTIVE_DIRECT_STATUSES, ...CLOSED_DIRECT_STATUSES]),
+        onePage([], readDirectRequest),
+      ],
     ],
   },
   {
     name: 'notifications',
     screen: NotificationsScreen,
     seed: (n) => [
-      [qk.notifications, onePage(Array.from({ length: n }, (_, i) => notification(i + 1)))],
+      [
+        qk.notifications,
+        onePage(
+          Array.from({ length: n }, (_, i) => notification(i + 1)),
+          readNotificationItem,
+        ),
+      ],
     ],
   },
 ];

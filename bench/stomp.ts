@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 
 import { StompBroker } from '../devserver/core/stomp/broker';
+import { EVENT_WINDOW_SIZE } from '../src/shared/stomp/eventWindow';
 import { StompClient } from '../src/shared/stomp/StompClient';
 
 const QUEUE = '/user/queue/notifications';
@@ -119,6 +120,29 @@ async function main(): Promise<void> {
   const oursRate = median(rates.ours);
   const rawRate = median(rates.raw);
 
+  /**
+   * How many of the newest ids the client still drops as repeats, seen from outside: the
+   * ids sent last go again, newest first, and those that come through were forgotten.
+   * Each one that comes through pushes out an id already asked about, so the count holds.
+   */
+  async function rememberedIds(): Promise<number> {
+    const probes = EVENT_WINDOW_SIZE + 10;
+    const through: unknown[] = [];
+    let done: () => void = () => {};
+    const finished = new Promise<void>((resolve) => (done = resolve));
+    const off = ours.subscribe(QUEUE, (event) => {
+      if (event.eventId === 'probe-end') done();
+      else through.push(event.eventId);
+    });
+    for (let i = 0; i < probes; i++) {
+      broker.toUser(USERS.ours, QUEUE, 'NOTIFICATION_CREATED', {}, `e${seq - i}`);
+    }
+    broker.toUser(USERS.ours, QUEUE, 'NOTIFICATION_CREATED', {}, 'probe-end');
+    await finished;
+    off();
+    return probes - through.length;
+  }
+
   const heapBefore = heapMb();
   await pump('ours', HEAP_EVENTS);
   const heapAfter = heapMb();
@@ -133,7 +157,7 @@ async function main(): Promise<void> {
     `heap: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ${HEAP_EVENTS} events, ` +
       `${heapAfterTwice.toFixed(1)} MB after ${HEAP_EVENTS * 2}${gc ? '' : ' (run with --expose-gc for settled figures)'}`,
   );
-  console.log(`remembered ids: ${ours.seen.length}`);
+  console.log(`remembered ids: ${await rememberedIds()}`);
 
   await ours.stop();
   await raw.deactivate();

@@ -1,21 +1,22 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { del, get, post, put } from '../session';
+import { listOf } from '../shared/read';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
-import { asList } from './paging';
-import type { Address, AddressBody, Id } from './records';
-import { asRecords } from './read';
+import { readAddress, type Address, type AddressBody, type Id } from './records';
+
+const readAddresses = listOf(readAddress);
 
 export function addressesQuery() {
   return queryOptions({
     queryKey: qk.addresses,
-    queryFn: async () => asList<Address>(await get<Address[]>('/customers/me/addresses')),
+    queryFn: async () => readAddresses(await get('/customers/me/addresses')),
   });
 }
 
 export function useAddresses() {
-  return useQuery({ ...addressesQuery(), select: asRecords<Address> });
+  return useQuery(addressesQuery());
 }
 
 /** The default address, else the first one; none for an empty or absent list. */

@@ -2,21 +2,22 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { currentLanguage, type Language } from '../i18n';
 import { get } from '../session';
+import { listOf } from '../shared/read';
 import { qk } from './keys';
-import { asList } from './paging';
 import { STALE_CATEGORIES_MS } from './queryClient';
-import type { Category } from './records';
-import { asRecords } from './read';
+import { readCategory } from './records';
+
+const readCategories = listOf(readCategory);
 
 // The server names categories in the request's language, so each language has its own entry.
 export function categoriesQuery(language: Language) {
   return queryOptions({
     queryKey: qk.categories(language),
-    queryFn: async () => asList<Category>(await get<Category[]>('/categories')),
+    queryFn: async () => readCategories(await get('/categories')),
     staleTime: STALE_CATEGORIES_MS,
   });
 }
 
 export function useCategories() {
-  return useQuery({ ...categoriesQuery(currentLanguage()), select: asRecords<Category> });
+  return useQuery(categoriesQuery(currentLanguage()));
 }

@@ -1,5 +1,4 @@
 import {
-  type InfiniteData,
   infiniteQueryOptions,
   queryOptions,
   useInfiniteQuery,
@@ -7,19 +6,30 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { listOf } from '../shared/read';
+import { answerOf } from './answer';
 import { qk } from './keys';
 import { keepLiveChanges, type MessageHistory } from './messageCache';
-import { asList, asPage, nextMessagesCursor, soundPages } from './paging';
+import { nextMessagesCursor, pageOf } from './paging';
 import { LIST_PAGE_SIZE, MESSAGES_PAGE_SIZE } from './queryClient';
-import type { ChatMessage, Conversation, Id, PageOf, SendMessageBody } from './records';
-import { asRecords } from './read';
+import {
+  readChatMessage,
+  readConversation,
+  type ChatMessage,
+  type Id,
+  type SendMessageBody,
+} from './records';
+
+const readConversationsPage = pageOf(readConversation);
+const readMessagesPage = listOf(readChatMessage);
+const readSentMessage = answerOf(readChatMessage);
 
 export function conversationsQuery() {
   return queryOptions({
     queryKey: qk.conversations,
     queryFn: async () =>
-      asPage<Conversation>(
-        await get<PageOf<Conversation>>('/conversations', {
+      readConversationsPage(
+        await get('/conversations', {
           params: { page: 0, size: LIST_PAGE_SIZE },
         }),
       ),
@@ -27,7 +37,7 @@ export function conversationsQuery() {
 }
 
 export function useConversations() {
-  return useQuery({ ...conversationsQuery(), select: asPage<Conversation> });
+  return useQuery(conversationsQuery());
 }
 
 // The history pages by cursor, newest first: each page asks for messages older than the
@@ -36,8 +46,8 @@ export function messagesQuery(conversationId: Id) {
   return infiniteQueryOptions({
     queryKey: qk.messages(conversationId),
     queryFn: async ({ pageParam }) =>
-      asList<ChatMessage>(
-        await get<ChatMessage[]>(`/conversations/${conversationId}/messages`, {
+      readMessagesPage(
+        await get(`/conversations/${conversationId}/messages`, {
           params: { before: pageParam, size: MESSAGES_PAGE_SIZE },
         }),
       ),
@@ -49,23 +59,17 @@ export function messagesQuery(conversationId: Id) {
   });
 }
 
-// Every loaded page a list of message records, whatever the cache was handed.
-function messagePages(data: InfiniteData<ChatMessage[], number | undefined>) {
-  return soundPages(data, (page) => asRecords<ChatMessage>(page)) as typeof data;
-}
-
 export function useMessages(conversationId: Id) {
   return useInfiniteQuery({
     ...messagesQuery(conversationId),
-    select: messagePages,
     // The chat hears its live topic only while open: what came in before may be missing.
     refetchOnMount: 'always',
   });
 }
 
 /** Sends one message; the caller merges the stored copy into the history. */
-export function sendMessage(conversationId: Id, body: SendMessageBody): Promise<ChatMessage> {
-  return post<ChatMessage>(`/conversations/${conversationId}/messages`, body);
+export async function sendMessage(conversationId: Id, body: SendMessageBody): Promise<ChatMessage> {
+  return readSentMessage(await post(`/conversations/${conversationId}/messages`, body));
 }
 
 /** Tells the server the user has read everything up to that message. */

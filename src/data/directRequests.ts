@@ -8,27 +8,32 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
-import { asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
-import type { DirectStatus } from './enumerations';
-import type {
-  CreateDirectRequestBody,
-  DirectAction,
-  DirectRequest,
-  Id,
-  Job,
-  PageOf,
+import {
+  readDirectRequest,
+  readJob,
+  type CreateDirectRequestBody,
+  type DirectAction,
+  type DirectStatus,
+  type Id,
+  type Job,
 } from './records';
+
+const readDirect = answerOf(readDirectRequest);
+const readDirectPage = pageOf(readDirectRequest);
+const readCreatedJob = answerOf(readJob);
 
 // Pages of 50, newest first: the next page is fetched as the list is scrolled to its end.
 export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
   return infiniteQueryOptions({
     queryKey: qk.myDirect(status),
     queryFn: async ({ pageParam }) =>
-      asPage<DirectRequest>(
-        await get<PageOf<DirectRequest>>('/direct-requests/mine', {
+      readDirectPage(
+        await get('/direct-requests/mine', {
           params: {
             status: [...status],
             page: pageParam,
@@ -43,13 +48,13 @@ export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
 }
 
 export function useMyDirectRequests(status: readonly DirectStatus[]) {
-  return useInfiniteQuery({ ...myDirectRequestsQuery(status), select: asPages<DirectRequest> });
+  return useInfiniteQuery(myDirectRequestsQuery(status));
 }
 
 export function directRequestQuery(id: Id) {
   return queryOptions({
     queryKey: qk.direct(id),
-    queryFn: () => get<DirectRequest>(`/direct-requests/${id}`),
+    queryFn: async () => readDirect(await get(`/direct-requests/${id}`)),
   });
 }
 
@@ -59,8 +64,8 @@ export function useDirectRequest(id: Id) {
 
 export function createDirectRequestMutation() {
   return mutationOptions({
-    mutationFn: (body: CreateDirectRequestBody) =>
-      post<DirectRequest>('/direct-requests', withoutAbsent(body)),
+    mutationFn: async (body: CreateDirectRequestBody) =>
+      readDirect(await post('/direct-requests', withoutAbsent(body))),
     onSuccess: (_request, _body, _result, { client }) =>
       client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX }),
   });
@@ -74,8 +79,8 @@ export function useCreateDirectRequest() {
 export function directActionMutation(id: Id) {
   return mutationOptions({
     mutationFn: async (action: DirectAction): Promise<Job | undefined> => {
-      const result = await post<Job>(`/direct-requests/${id}/${action}`);
-      return action === 'proposal/accept' ? result : undefined;
+      const result = await post(`/direct-requests/${id}/${action}`);
+      return action === 'proposal/accept' ? readCreatedJob(result) : undefined;
     },
     // Also after a failure: the request may have changed on the server meanwhile.
     onSettled: (_job, _error, _action, _result, { client }) => {

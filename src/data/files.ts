@@ -3,8 +3,9 @@ import type { AxiosProgressEvent } from 'axios';
 import { http } from '../session';
 import { ApiError } from '../shared/errors';
 import type { LocalFile } from '../shared/localFile';
+import { answerOf } from './answer';
 import { UPLOAD_TIMEOUT_MS } from './queryClient';
-import type { UploadedFile } from './records';
+import { readUploadedFile, type UploadedFile } from './records';
 
 export type UploadPurpose =
   'REQUEST_IMAGE' | 'REQUEST_VIDEO' | 'DIRECT_REQUEST_IMAGE' | 'CHAT_IMAGE' | 'AVATAR';
@@ -44,6 +45,8 @@ export function uploadFraction(
   return Math.min(1, Math.max(0, event.loaded / event.total));
 }
 
+const readStored = answerOf(readUploadedFile);
+
 export async function uploadFile(
   file: LocalFile,
   purpose: UploadPurpose,
@@ -53,7 +56,7 @@ export async function uploadFile(
   if (file.file && file.file.size > UPLOAD_MAX_BYTES[purpose]) {
     throw new ApiError({ status: 413, code: 'FILE_TOO_LARGE' });
   }
-  const response = await http.post<UploadedFile>('/files', uploadForm(file), {
+  const response = await http.post<unknown>('/files', uploadForm(file), {
     params: { purpose },
     // The client adds the boundary.
     headers: { 'Content-Type': 'multipart/form-data' },
@@ -65,5 +68,5 @@ export async function uploadFile(
         }
       : undefined,
   });
-  return response.data;
+  return readStored(response.data);
 }

@@ -1,11 +1,9 @@
 // Server data for the screens: records, cache keys, and every query and mutation.
 export * from './records';
-export * from './enumerations';
 export * from './keys';
 export * from './queryClient';
 export * from './paging';
 export * from './refreshFailures';
-export { asRecord, asRecords, asText, asTexts } from './read';
 export * from './me';
 export * from './categories';
 export * from './addresses';

@@ -8,12 +8,24 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { listOf } from '../shared/read';
+import { answerOf } from './answer';
 import { JOB_LISTS_PREFIX, qk } from './keys';
-import { asList, asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
-import type { Id, Job, JobActionName, JobHistoryEntry, JobTab, PageOf } from './records';
+import {
+  readJob,
+  readJobHistoryEntry,
+  type Id,
+  type Job,
+  type JobActionName,
+  type JobTab,
+} from './records';
 import { writeQueryData } from './writeQuery';
-import { asRecords } from './read';
+
+const readJobAnswer = answerOf(readJob);
+const readJobsPage = pageOf(readJob);
+const readHistory = listOf(readJobHistoryEntry);
 
 /** The history tab's filter, sent as one value with the comma inside it. */
 export const JOB_HISTORY_STATUS = 'COMPLETED,CANCELLED';
@@ -31,18 +43,21 @@ export function jobsQuery(tab: JobTab | string) {
   return infiniteQueryOptions({
     queryKey: qk.jobs(tab),
     queryFn: async ({ pageParam }) =>
-      asPage<Job>(await get<PageOf<Job>>('/jobs', { params: jobsParams(tab, pageParam) })),
+      readJobsPage(await get('/jobs', { params: jobsParams(tab, pageParam) })),
     initialPageParam: 0,
     getNextPageParam: (lastPage) => nextPageNumber(lastPage),
   });
 }
 
 export function useJobs(tab: JobTab) {
-  return useInfiniteQuery({ ...jobsQuery(tab), select: asPages<Job> });
+  return useInfiniteQuery(jobsQuery(tab));
 }
 
 export function jobQuery(id: Id) {
-  return queryOptions({ queryKey: qk.job(id), queryFn: () => get<Job>(`/jobs/${id}`) });
+  return queryOptions({
+    queryKey: qk.job(id),
+    queryFn: async () => readJobAnswer(await get(`/jobs/${id}`)),
+  });
 }
 
 export function useJob(id: Id) {
@@ -52,13 +67,12 @@ export function useJob(id: Id) {
 export function jobHistoryQuery(id: Id) {
   return queryOptions({
     queryKey: qk.jobHistory(id),
-    queryFn: async () =>
-      asList<JobHistoryEntry>(await get<JobHistoryEntry[]>(`/jobs/${id}/history`)),
+    queryFn: async () => readHistory(await get(`/jobs/${id}/history`)),
   });
 }
 
 export function useJobHistory(id: Id) {
-  return useQuery({ ...jobHistoryQuery(id), select: asRecords<JobHistoryEntry> });
+  return useQuery(jobHistoryQuery(id));
 }
 
 export interface JobActionArgs {
@@ -69,10 +83,12 @@ export interface JobActionArgs {
 
 export function jobActionMutation(id: Id) {
   return mutationOptions({
-    mutationFn: ({ action, reason }: JobActionArgs) =>
-      action === 'confirm'
-        ? post<Job>(`/jobs/${id}/confirm`)
-        : post<Job>(`/jobs/${id}/${action}`, { reason }),
+    mutationFn: async ({ action, reason }: JobActionArgs) =>
+      readJobAnswer(
+        action === 'confirm'
+          ? await post(`/jobs/${id}/confirm`)
+          : await post(`/jobs/${id}/${action}`, { reason }),
+      ),
     onSuccess: (job: Job, _args, _result, { client }) =>
       writeQueryData(client, jobQuery(id).queryKey, job),
     // After the write, so the refetch has the last word; after a failure too, since the job

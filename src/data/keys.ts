@@ -1,6 +1,5 @@
 import type { Language } from '../i18n';
-import type { DirectStatus, OfferSort, RequestStatus } from './enumerations';
-import type { Id, JobTab } from './records';
+import type { DirectStatus, Id, JobTab, OfferSort, RequestStatus } from './records';
 
 // Status filters, in the order they are sent and joined into keys.
 export const ACTIVE_REQUEST_STATUSES: readonly RequestStatus[] = ['OPEN', 'ASSIGNED'];

@@ -9,13 +9,16 @@ import {
 import { useCallback } from 'react';
 
 import { get, patch, post, useSession } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
-import type { ChangePasswordBody, UpdateMeBody, User } from './records';
+import { readUser, type ChangePasswordBody, type UpdateMeBody, type User } from './records';
 import { writeQueryData } from './writeQuery';
 
+const readMe = answerOf(readUser);
+
 export function meQuery() {
-  return queryOptions({ queryKey: qk.me, queryFn: () => get<User>('/me') });
+  return queryOptions({ queryKey: qk.me, queryFn: async () => readMe(await get('/me')) });
 }
 
 export function useMe() {
@@ -28,15 +31,24 @@ export async function applyUser(cache: QueryClient, user: User): Promise<void> {
   await writeQueryData(cache, meQuery().queryKey, user);
 }
 
-/** For calls outside the mutations that answer with the user (the email confirmation). */
-export function useApplyUser(): (user: User) => Promise<void> {
+/**
+ * For calls outside the mutations that answer with the user (the email confirmation): the
+ * answer is read here; one that holds no user has the profile fetched again instead.
+ */
+export function useApplyUser(): (answer: unknown) => Promise<void> {
   const cache = useQueryClient();
-  return useCallback((user: User) => applyUser(cache, user), [cache]);
+  return useCallback(
+    (answer: unknown) => {
+      const user = readUser(answer);
+      return user ? applyUser(cache, user) : cache.invalidateQueries({ queryKey: qk.me });
+    },
+    [cache],
+  );
 }
 
 export function updateMeMutation() {
   return mutationOptions({
-    mutationFn: (changes: UpdateMeBody) => patch<User>('/me', withoutAbsent(changes)),
+    mutationFn: async (changes: UpdateMeBody) => readMe(await patch('/me', withoutAbsent(changes))),
     onSuccess: (user: User, _changes, _result, { client }) => applyUser(client, user),
   });
 }

@@ -9,16 +9,18 @@ import {
 
 import { get, post } from '../session';
 import { qk } from './keys';
-import { asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { NOTIFICATIONS_PAGE_SIZE } from './queryClient';
-import type { Id, NotificationItem, PageOf, UnreadCount } from './records';
+import { readNotificationItem, readUnreadCount, type Id } from './records';
+
+const readNotificationsPage = pageOf(readNotificationItem);
 
 export function notificationsQuery() {
   return infiniteQueryOptions({
     queryKey: qk.notifications,
     queryFn: async ({ pageParam }) =>
-      asPage<NotificationItem>(
-        await get<PageOf<NotificationItem>>('/notifications', {
+      readNotificationsPage(
+        await get('/notifications', {
           params: { page: pageParam, size: NOTIFICATIONS_PAGE_SIZE },
         }),
       ),
@@ -28,16 +30,13 @@ export function notificationsQuery() {
 }
 
 export function useNotifications() {
-  return useInfiniteQuery({ ...notificationsQuery(), select: asPages<NotificationItem> });
+  return useInfiniteQuery(notificationsQuery());
 }
 
 export function unreadCountQuery() {
   return queryOptions({
     queryKey: qk.unread,
-    queryFn: async () => {
-      const answer = await get<UnreadCount>('/notifications/unread-count');
-      return { count: typeof answer?.count === 'number' ? answer.count : 0 };
-    },
+    queryFn: async () => readUnreadCount(await get('/notifications/unread-count')),
   });
 }
 

@@ -1,29 +1,31 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { listOf } from '../shared/read';
+import { answerOf } from './answer';
 import { jobQuery } from './jobs';
 import { JOB_LISTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
-import { asList } from './paging';
-import type { OfferSort } from './enumerations';
-import type { Id, Job, Offer } from './records';
+import { readJob, readOffer, type Id, type Job, type OfferSort } from './records';
 import { writeQueryData } from './writeQuery';
-import { asRecords } from './read';
+
+const readOffers = listOf(readOffer);
+const readAcceptedJob = answerOf(readJob);
 
 export function offersQuery(requestId: Id, sort: OfferSort) {
   return queryOptions({
     queryKey: qk.offers(requestId, sort),
     queryFn: async () =>
-      asList<Offer>(await get<Offer[]>(`/requests/${requestId}/offers`, { params: { sort } })),
+      readOffers(await get(`/requests/${requestId}/offers`, { params: { sort } })),
   });
 }
 
 export function useOffers(requestId: Id, sort: OfferSort, enabled = true) {
-  return useQuery({ ...offersQuery(requestId, sort), enabled, select: asRecords<Offer> });
+  return useQuery({ ...offersQuery(requestId, sort), enabled });
 }
 
 export function acceptOfferMutation() {
   return mutationOptions({
-    mutationFn: (offerId: Id) => post<Job>(`/offers/${offerId}/accept`),
+    mutationFn: async (offerId: Id) => readAcceptedJob(await post(`/offers/${offerId}/accept`)),
     onSuccess: async (job: Job, _offerId, _result, { client }) => {
       await writeQueryData(client, jobQuery(job.id).queryKey, job);
       // The caller opens the job at once; the lists catch up in the background.

@@ -1,23 +1,25 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
+import { asRecord, asRecords, listOf, type Read } from '../shared/read';
 import { MESSAGES_PAGE_SIZE } from './queryClient';
-import { asList, asRecord, asRecords } from './read';
 import type { ChatMessage, PageOf } from './records';
 
-// The server's answers are read defensively: a malformed list shows as empty rather than
-// crashing a screen.
-export { asList } from './read';
-
-// Pages already read, by identity: the cache never changes a page in place, and every screen
-// that opens a list (and every page loaded after the first) reads all its pages again.
+// Pages already read, by identity and by item reader: the cache never changes a page in
+// place, so one envelope is read into one page however often it is asked.
 const readPages = new WeakMap<object, PageOf<unknown>>();
+const readPagesBy = new WeakMap<Read<unknown>, WeakMap<object, PageOf<unknown>>>();
 
-export function asPage<T>(data: unknown): PageOf<T> {
-  const known = typeof data === 'object' && data !== null ? readPages.get(data) : undefined;
-  if (known) return known as PageOf<T>;
+/**
+ * The server's envelope read into a page: each item read by `readItem` (an item it cannot
+ * read is left out), or without one, every item that is a record. A sound envelope comes
+ * back as is, so the cache and the screen share one object.
+ */
+export function asPage<T>(data: unknown, readItem?: Read<T | undefined>): PageOf<T> {
+  const known = pagesReadBy(readItem);
+  const kept = typeof data === 'object' && data !== null ? known.get(data) : undefined;
+  if (kept) return kept as PageOf<T>;
   const page = asRecord<PageOf<T>>(data);
-  // A sound envelope comes back as is, so the cache and the screen share one object.
-  const content = asRecords<T>(page.content);
+  const content = readItem ? listOf(readItem)(page.content) : asRecords<T>(page.content);
   const sound =
     content === page.content &&
     typeof page.page === 'number' &&
@@ -30,8 +32,23 @@ export function asPage<T>(data: unknown): PageOf<T> {
         page: typeof page.page === 'number' ? page.page : 0,
         totalPages: typeof page.totalPages === 'number' ? page.totalPages : 0,
       };
-  if (typeof data === 'object' && data !== null) readPages.set(data, read);
+  if (typeof data === 'object' && data !== null) known.set(data, read);
   return read;
+}
+
+/** Reads each answer of a paged list into its page, its items by `readItem`. */
+export function pageOf<T>(readItem: Read<T | undefined>): (data: unknown) => PageOf<T> {
+  return (data) => asPage(data, readItem);
+}
+
+function pagesReadBy(readItem: Read<unknown> | undefined): WeakMap<object, PageOf<unknown>> {
+  if (!readItem) return readPages;
+  let known = readPagesBy.get(readItem);
+  if (!known) {
+    known = new WeakMap();
+    readPagesBy.set(readItem, known);
+  }
+  return known;
 }
 
 /** The page number after `last`, or undefined when `last` is the final page. */
@@ -53,22 +70,6 @@ export function nextMessagesCursor(last: ChatMessage[] | undefined): number | un
     if (last[i].id > 0) return last[i].id;
   }
   return undefined;
-}
-
-/** The loaded pages as screens read them: each an envelope, each item a record. */
-export function asPages<T>(data: InfiniteData<unknown, unknown>): InfiniteData<PageOf<T>, unknown> {
-  return soundPages(data, (page) => asPage<T>(page));
-}
-
-/** `data` itself when every page reads as it is, else a copy with each page read. */
-export function soundPages<P>(
-  data: InfiniteData<unknown, unknown>,
-  read: (page: unknown) => P,
-): InfiniteData<P, unknown> {
-  const pages = asList<unknown>(data.pages);
-  const readPages = pages.map(read);
-  const same = pages === data.pages && readPages.every((page, i) => page === pages[i]);
-  return same ? (data as InfiniteData<P, unknown>) : { ...data, pages: readPages };
 }
 
 /**

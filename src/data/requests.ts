@@ -8,12 +8,15 @@ import {
 } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
-import { asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
-import type { RequestStatus } from './enumerations';
-import type { CreateRequestBody, Id, PageOf, ServiceRequest } from './records';
+import { readServiceRequest, type CreateRequestBody, type Id, type RequestStatus } from './records';
+
+const readRequest = answerOf(readServiceRequest);
+const readRequestsPage = pageOf(readServiceRequest);
 
 const NEWEST_FIRST = 'createdAt,desc';
 
@@ -22,8 +25,8 @@ export function myRequestsQuery(status: readonly RequestStatus[]) {
   return infiniteQueryOptions({
     queryKey: qk.myRequests(status),
     queryFn: async ({ pageParam }) =>
-      asPage<ServiceRequest>(
-        await get<PageOf<ServiceRequest>>('/requests/mine', {
+      readRequestsPage(
+        await get('/requests/mine', {
           params: {
             status: [...status],
             page: pageParam,
@@ -38,13 +41,13 @@ export function myRequestsQuery(status: readonly RequestStatus[]) {
 }
 
 export function useMyRequests(status: readonly RequestStatus[]) {
-  return useInfiniteQuery({ ...myRequestsQuery(status), select: asPages<ServiceRequest> });
+  return useInfiniteQuery(myRequestsQuery(status));
 }
 
 export function requestQuery(id: Id) {
   return queryOptions({
     queryKey: qk.request(id),
-    queryFn: () => get<ServiceRequest>(`/requests/${id}`),
+    queryFn: async () => readRequest(await get(`/requests/${id}`)),
   });
 }
 
@@ -54,7 +57,8 @@ export function useRequest(id: Id) {
 
 export function createRequestMutation() {
   return mutationOptions({
-    mutationFn: (body: CreateRequestBody) => post<ServiceRequest>('/requests', withoutAbsent(body)),
+    mutationFn: async (body: CreateRequestBody) =>
+      readRequest(await post('/requests', withoutAbsent(body))),
     // The server's "created" event usually reaches the lists first and has them refetching
     // already: join that fetch rather than cancel it and send the same GET again.
     onSuccess: (_request, _body, _result, { client }) =>
@@ -82,7 +86,7 @@ export function useCancelRequest(id: Id) {
 
 export function repostRequestMutation(id: Id) {
   return mutationOptions({
-    mutationFn: (_none: void) => post<ServiceRequest>(`/requests/${id}/repost`),
+    mutationFn: async (_none: void) => readRequest(await post(`/requests/${id}/repost`)),
     onSuccess: (_request, _none, _result, { client }) =>
       client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
   });

@@ -1,21 +1,22 @@
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { get, post } from '../session';
+import { listOf } from '../shared/read';
 import { nonEmpty } from './body';
 import { qk } from './keys';
-import { asList } from './paging';
-import type { Id, ReportBody, Review, ReviewBody } from './records';
-import { asRecords } from './read';
+import { readReview, type Id, type ReportBody, type ReviewBody } from './records';
+
+const readReviews = listOf(readReview);
 
 export function jobReviewsQuery(jobId: Id) {
   return queryOptions({
     queryKey: qk.jobReviews(jobId),
-    queryFn: async () => asList<Review>(await get<Review[]>(`/jobs/${jobId}/reviews`)),
+    queryFn: async () => readReviews(await get(`/jobs/${jobId}/reviews`)),
   });
 }
 
 export function useJobReviews(jobId: Id, enabled = true) {
-  return useQuery({ ...jobReviewsQuery(jobId), enabled, select: asRecords<Review> });
+  return useQuery({ ...jobReviewsQuery(jobId), enabled });
 }
 
 export function submitReviewMutation(jobId: Id) {

@@ -6,17 +6,21 @@ import {
 } from '@tanstack/react-query';
 
 import { get } from '../session';
+import { answerOf } from './answer';
 import { qk, type TechnicianFiltersKey } from './keys';
-import { asPage, asPages, nextPageNumber } from './paging';
+import { nextPageNumber, pageOf } from './paging';
 import { TECHNICIAN_REVIEWS_PAGE_SIZE, TECHNICIANS_PAGE_SIZE } from './queryClient';
-import type {
-  Id,
-  PageOf,
-  Review,
-  Technician,
-  TechnicianProfile,
-  TechnicianSearchFilters,
+import {
+  readReview,
+  readTechnician,
+  readTechnicianProfile,
+  type Id,
+  type TechnicianSearchFilters,
 } from './records';
+
+const readTechniciansPage = pageOf(readTechnician);
+const readProfile = answerOf(readTechnicianProfile);
+const readReviewsPage = pageOf(readReview);
 
 // Without filters there is nothing to search for: no request, and not loading either.
 export function technicianSearchQuery(filters: TechnicianSearchFilters | null | undefined) {
@@ -24,8 +28,8 @@ export function technicianSearchQuery(filters: TechnicianSearchFilters | null | 
   return infiniteQueryOptions({
     queryKey: qk.technicians(key),
     queryFn: async ({ pageParam }) =>
-      asPage<Technician>(
-        await get<PageOf<Technician>>('/technicians', {
+      readTechniciansPage(
+        await get('/technicians', {
           params: { ...filters, page: pageParam, size: TECHNICIANS_PAGE_SIZE },
         }),
       ),
@@ -36,13 +40,13 @@ export function technicianSearchQuery(filters: TechnicianSearchFilters | null | 
 }
 
 export function useTechnicianSearch(filters: TechnicianSearchFilters | null | undefined) {
-  return useInfiniteQuery({ ...technicianSearchQuery(filters), select: asPages<Technician> });
+  return useInfiniteQuery(technicianSearchQuery(filters));
 }
 
 export function technicianQuery(id: Id) {
   return queryOptions({
     queryKey: qk.technician(id),
-    queryFn: () => get<TechnicianProfile>(`/technicians/${id}`),
+    queryFn: async () => readProfile(await get(`/technicians/${id}`)),
   });
 }
 
@@ -54,8 +58,8 @@ export function technicianReviewsQuery(id: Id) {
   return infiniteQueryOptions({
     queryKey: qk.technicianReviews(id),
     queryFn: async ({ pageParam }) =>
-      asPage<Review>(
-        await get<PageOf<Review>>(`/technicians/${id}/reviews`, {
+      readReviewsPage(
+        await get(`/technicians/${id}/reviews`, {
           params: { page: pageParam, size: TECHNICIAN_REVIEWS_PAGE_SIZE, sort: 'createdAt,desc' },
         }),
       ),
@@ -65,5 +69,5 @@ export function technicianReviewsQuery(id: Id) {
 }
 
 export function useTechnicianReviews(id: Id) {
-  return useInfiniteQuery({ ...technicianReviewsQuery(id), select: asPages<Review> });
+  return useInfiniteQuery(technicianReviewsQuery(id));
 }

@@ -152,6 +152,27 @@ function seed(key: unknown[]): void {
 }
 const isInvalidated = (key: unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
 
+/**
+ * One live notification gives one toast: the listeners of an ended session are gone, not
+ * left beside those of the new one.
+ */
+async function expectNothingOfTheLastSessionListening(): Promise<void> {
+  await settle(
+    () => backend.control.subscribers(Destinations.notifications) === 1,
+    'the notifications queue subscribed',
+  );
+  const before = toasts.length;
+  backend.control.broker.toUser(
+    useSession.getState().user!.id,
+    Destinations.notifications,
+    'NOTIFICATION_CREATED',
+    { title: 'Once' },
+  );
+  await settle(() => toasts.length > before, 'the toast');
+  await idle(200);
+  expect(toasts.slice(before).map((t) => t.title)).toEqual(['Once']);
+}
+
 async function connectedAndSignedIn(): Promise<void> {
   renderProvider();
   await signIn();
@@ -410,7 +431,10 @@ describe('useTopic', () => {
 
     rerender(null, second);
     await settle(() => sentFrames.some((f) => f.command === 'UNSUBSCRIBE'), 'UNSUBSCRIBE');
-    expect(seen.value!.client.entries.has(topic)).toBe(false);
+    // Forgotten, not only unsubscribed: a new connection does not renew it.
+    await act(() => seen.value!.client.reconnect());
+    await settle(() => seen.value!.connected, 'connected again');
+    expect(subscribed().filter((d) => d === topic)).toHaveLength(1);
 
     rerender(topic, second);
     await settle(() => subscribed().filter((d) => d === topic).length === 2, 'subscribed again');
@@ -462,11 +486,11 @@ describe('signed out', () => {
     });
     await settle(() => backend.control.connections() === 0, 'stopped');
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
-    expect(seen.value!.client.entries.size).toBe(0);
 
     await signIn();
     await settle(() => seen.value!.connected, 'connected again');
     expect(subscribed()).toEqual([...QUEUES, ...QUEUES]);
+    await expectNothingOfTheLastSessionListening();
   });
 
   it('stops and unsubscribes on logout', async () => {
@@ -476,6 +500,9 @@ describe('signed out', () => {
     });
     await settle(() => backend.control.connections() === 0, 'stopped');
     expect(seen.value!.client.active).toBe(false);
-    expect(seen.value!.client.entries.size).toBe(0);
+
+    await signIn();
+    await settle(() => seen.value!.connected, 'connected again');
+    await expectNothingOfTheLastSessionListening();
   });
 });

@@ -6,7 +6,7 @@ import {
   type DirectStatus,
   type JobStatus,
   type RequestStatus,
-} from '../data/enumerations';
+} from '../data/records';
 import { t } from '../i18n';
 
 // Each family's label for every status of its list; the key types make the catalogue hold a

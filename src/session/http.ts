@@ -17,7 +17,7 @@ import { isCurrentGeneration, nextSessionGeneration, sessionGeneration } from '.
 import { noteRequestOutcome } from './reachability';
 import { refreshTurn, tokenRotated } from './tabRefresh';
 import { useSession } from './store';
-import type { AuthResponse } from './types';
+import { readUser, type AuthResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 /** A token this close to its expiry is treated as already expired. */
@@ -192,7 +192,8 @@ export async function applyAuthResponse(
   generation: number = sessionGeneration(),
 ): Promise<boolean> {
   // A body without a token or user would sign in a session that cannot make a call.
-  if (!isAuthResponse(response)) throw new ApiError({ status: 200, code: 'UNKNOWN' });
+  const user = isAuthResponse(response) ? readUser(response.user) : undefined;
+  if (!user) throw new ApiError({ status: 200, code: 'UNKNOWN' });
   if (!isCurrentGeneration(generation)) return false;
   if (response.refreshToken) {
     await saveRefreshToken(response.refreshToken);
@@ -202,9 +203,7 @@ export async function applyAuthResponse(
       return false;
     }
   }
-  useSession
-    .getState()
-    .setSession(response.user, response.accessToken, response.accessTokenExpiresIn);
+  useSession.getState().setSession(user, response.accessToken, response.accessTokenExpiresIn);
   return true;
 }
 

@@ -1,5 +1,5 @@
 export * from './store';
-export type { User, AuthResponse } from './types';
+export { readUser, type User, type AuthResponse } from './types';
 export * from './secureStorage';
 export * from './credentials';
 export { API_URL, WS_URL, API_ORIGIN, absoluteFileUrl, loadConfig, type AppConfig } from './config';

@@ -11,11 +11,11 @@ export type JobCardProps = { job: Job; onPress: () => void };
 
 export function JobCard({ job, onPress }: JobCardProps) {
   const lang = currentLanguage();
-  const name = job.technician?.fullName ?? '';
+  const name = job.technician.fullName;
   return (
     <Card onPress={onPress}>
       <Row>
-        <Avatar name={name} url={job.technician?.avatarUrl} size={44} />
+        <Avatar name={name} url={job.technician.avatarUrl} size={44} />
         <View style={styles.names}>
           <Text variant="bodyLarge" weight="semibold" numberOfLines={1}>
             {job.categoryName}

@@ -61,7 +61,7 @@ export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTrackin
   // With a copy in hand, a failed background refetch keeps the screen (and any open sheet
   // with its typed reason) instead of replacing it.
   const data = job.data;
-  if (!data || typeof data !== 'object') {
+  if (!data) {
     return (
       <Screen header={<Header title={t('jobs.title')} />}>
         <ErrorState error={job.error} onRetry={() => void job.refetch()} />
@@ -70,8 +70,9 @@ export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTrackin
   }
 
   const lang = currentLanguage();
-  const technician = data.technician ?? { id: 0, fullName: '' };
-  const name = technician.fullName ?? '';
+  const technician = data.technician;
+  const name = technician.fullName;
+  const reportedUserId = technician.id;
   const own = ownReview(reviews.data, user?.id);
   const rateable = canRate(data, own, now);
   const offers = jobOffers(data, rateable);
@@ -89,13 +90,14 @@ export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTrackin
       title={data.categoryName}
       subtitle={t('jobs.number', { id: data.id })}
       right={
-        <IconButton
-          icon="flag"
-          label={t('report.title')}
-          onPress={() =>
-            navigation.navigate('Report', { reportedUserId: technician.id, jobId: data.id, name })
-          }
-        />
+        // A job that names no technician has no one to report.
+        reportedUserId != null ? (
+          <IconButton
+            icon="flag"
+            label={t('report.title')}
+            onPress={() => navigation.navigate('Report', { reportedUserId, jobId: data.id, name })}
+          />
+        ) : undefined
       }
     />
   );
@@ -302,7 +304,7 @@ function DetailRow({ icon, text }: { icon: IconName; text: string }) {
 }
 
 function OwnReview({ review }: { review: Review }) {
-  const stars = Math.max(0, Math.min(5, Math.round(Number(review.rating) || 0)));
+  const stars = Math.max(0, Math.min(5, Math.round(review.rating ?? 0)));
   return (
     <Card>
       <Stack gap={4}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useSubmitReview } from '../../data';
 import { t } from '../../i18n';
+import { asText } from '../../shared/read';
 import type { ScreenProps } from '../../shared/routes';
 import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
@@ -12,7 +13,9 @@ import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 
 export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
-  const { jobId, technicianName } = route.params;
+  const { jobId } = route.params;
+  // The name is the one route part shown as text: anything but a text shows as none.
+  const technicianName = asText(route.params.technicianName);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const submitReview = useSubmitReview(jobId);

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JobHistoryEntry, JobStatus } from '../../data';
+import type { Job, JobHistoryEntry } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { colors, Row, Text } from '../../ui';
 import { timeLabels } from './dayTitle';
 import { stepState, stepTimes, TIMELINE_STATUSES, type StepState } from './jobRules';
 import { useNow } from './useNow';
 
-export type StepTimelineProps = { status: JobStatus; history: readonly JobHistoryEntry[] };
+export type StepTimelineProps = { status: Job['status']; history: readonly JobHistoryEntry[] };
 
 export function StepTimeline({ status, history }: StepTimelineProps) {
   const times = stepTimes(history);

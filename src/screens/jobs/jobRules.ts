@@ -42,13 +42,9 @@ export function isEarly(status: JobStatus | string): boolean {
 }
 
 /** When the job reached each step; a later entry for the same status replaces an earlier one. */
-export function stepTimes(history: readonly JobHistoryEntry[]): Partial<Record<JobStatus, string>> {
-  const times: Partial<Record<JobStatus, string>> = {};
-  for (const entry of history) {
-    if (entry && typeof entry.to === 'string' && typeof entry.at === 'string') {
-      times[entry.to] = entry.at;
-    }
-  }
+export function stepTimes(history: readonly JobHistoryEntry[]): Partial<Record<string, string>> {
+  const times: Partial<Record<string, string>> = {};
+  for (const entry of history) times[entry.to] = entry.at;
   return times;
 }
 
@@ -74,7 +70,7 @@ export function ownReview(
   userId: Id | null | undefined,
 ): Review | undefined {
   if (userId == null || !reviews) return undefined;
-  return reviews.find((r) => r?.reviewer?.id === userId);
+  return reviews.find((r) => r.reviewer.id === userId);
 }
 
 function elapsed(since: Instant | null | undefined, now: number): number {
@@ -130,7 +126,7 @@ export function jobOffers(job: Job, rateable: boolean): JobOffers {
     footer,
     cancel: isEarly(status),
     call:
-      telLink(job.technician?.phone) !== null && status !== 'COMPLETED' && status !== 'CANCELLED',
+      telLink(job.technician.phone) !== null && status !== 'COMPLETED' && status !== 'CANCELLED',
     chat: job.conversationId != null,
     report: true,
   };

@@ -40,7 +40,7 @@ export function notificationRows(
   let whole = data.pages.length === 1;
   for (const page of data.pages) {
     for (const item of page.content) {
-      if (!item || typeof item !== 'object' || seen.has(item.id)) {
+      if (seen.has(item.id)) {
         whole = false;
         continue;
       }
@@ -59,7 +59,7 @@ export function notificationRows(
  * names it in its first 13 characters, read without parsing; undefined when unreadable.
  */
 function hourOf(createdAt: string): number | string | undefined {
-  if (typeof createdAt === 'string' && isServerInstant(createdAt)) {
+  if (isServerInstant(createdAt)) {
     return createdAt.slice(0, 13);
   }
   const ms = parseInstant(createdAt);

@@ -18,10 +18,10 @@ export function DirectRequestCard({ request, onPress }: DirectRequestCardProps) 
   return (
     <Card onPress={onPress}>
       <Row>
-        <Avatar name={technician?.fullName ?? ''} url={technician?.avatarUrl} size={44} />
+        <Avatar name={technician.fullName} url={technician.avatarUrl} size={44} />
         <View style={styles.who}>
           <Text weight="semibold" numberOfLines={1}>
-            {technician?.fullName ?? ''}
+            {technician.fullName}
           </Text>
           <Text variant="small" color={colors.muted} numberOfLines={1}>
             {request.categoryName}

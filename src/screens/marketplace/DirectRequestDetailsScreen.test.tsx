@@ -2,8 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import { createTestQueryClient } from '../../../test/render';
 import { qk } from '../../data/keys';
-import type { DirectStatus } from '../../data/enumerations';
-import type { DirectRequest } from '../../data/records';
+import {
+  readDirectRequest,
+  readTechnicianProfile,
+  type DirectRequest,
+  type DirectStatus,
+} from '../../data/records';
 import { i18n } from '../../i18n';
 import { renderTechnicianStack } from './testing/renderTechnicianStack';
 
@@ -25,7 +29,8 @@ const BASE: DirectRequest = {
 
 function show(patch: Partial<DirectRequest>) {
   const queryClient = createTestQueryClient();
-  queryClient.setQueryData(qk.direct(9), { ...BASE, ...patch });
+  // As the query function puts it there: read.
+  queryClient.setQueryData(qk.direct(9), readDirectRequest({ ...BASE, ...patch }));
   renderTechnicianStack({ name: 'DirectRequestDetails', params: { id: 9 } }, { queryClient });
 }
 
@@ -93,10 +98,13 @@ describe('records with a part missing', () => {
 
   it('a profile without "memberSince" leaves the line out', () => {
     const queryClient = createTestQueryClient();
-    queryClient.setQueryData(qk.technician(4), {
-      card: { id: 4, fullName: 'Omar Haddad', cancelledJobs: 2 },
-      categories: [],
-    });
+    queryClient.setQueryData(
+      qk.technician(4),
+      readTechnicianProfile({
+        card: { id: 4, fullName: 'Omar Haddad', cancelledJobs: 2 },
+        categories: [],
+      }),
+    );
     queryClient.setQueryData(qk.technicianReviews(4), {
       pages: [{ content: [], page: 0, totalPages: 0, totalElements: 0 }],
       pageParams: [0],

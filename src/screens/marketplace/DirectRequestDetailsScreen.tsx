@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  asTexts,
   qk,
   useDirectAction,
   useDirectRequest,
@@ -62,7 +61,7 @@ export function DirectRequestDetailsScreen({
   }
 
   const direct = request.data;
-  const technicianId = direct.technician?.id;
+  const technicianId = direct.technician.id;
   const offers = directOffers(direct);
   const language = currentLanguage();
 
@@ -75,7 +74,7 @@ export function DirectRequestDetailsScreen({
     sheet.submit(async () => {
       if (!action) return;
       const job = await act.mutateAsync(action);
-      if (action === 'proposal/accept' && job?.id != null) {
+      if (action === 'proposal/accept' && job) {
         navigation.replace('JobTracking', { jobId: job.id });
         return;
       }
@@ -113,22 +112,18 @@ export function DirectRequestDetailsScreen({
   return (
     <Screen header={header} footer={footer} refreshing={pulling} onRefresh={() => void refresh()}>
       <Card
-        // Without its technician the card has no profile to open.
+        // A request that names no technician has no profile to open.
         onPress={
-          typeof technicianId === 'number'
+          technicianId != null
             ? () => navigation.navigate('TechnicianDetails', { id: technicianId })
             : undefined
         }
       >
         <Row>
-          <Avatar
-            name={direct.technician?.fullName ?? ''}
-            url={direct.technician?.avatarUrl}
-            size={44}
-          />
+          <Avatar name={direct.technician.fullName} url={direct.technician.avatarUrl} size={44} />
           <Stack gap={2} style={styles.fill}>
             <Text weight="semibold" numberOfLines={1}>
-              {direct.technician?.fullName ?? ''}
+              {direct.technician.fullName}
             </Text>
             <Text variant="small" color={colors.muted} numberOfLines={1}>
               {direct.categoryName}
@@ -211,7 +206,7 @@ function ProposalPanel({
 
 function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwaiting: boolean }) {
   const language = currentLanguage();
-  const images = asTexts(direct.imageUrls);
+  const images = direct.imageUrls ?? [];
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>

@@ -1,15 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  asRecord,
-  asRecords,
-  asText,
-  type TechnicianCard,
-  type TechnicianProfile,
-  useCreateDirectRequest,
-  useTechnician,
-} from '../../data';
+import { useCreateDirectRequest, useTechnician } from '../../data';
 import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
 import type { ScreenProps } from '../../shared/routes';
@@ -91,10 +83,8 @@ export function DirectRequestFormScreen({ navigation, route }: ScreenProps<'Dire
     );
   }
 
-  const data = asRecord<TechnicianProfile>(profile.data);
-  const card = asRecord<TechnicianCard>(data.card);
-  const fullName = asText(card.fullName);
-  const categories = asRecords<{ id: number; name: string }>(data.categories);
+  const { card, categories } = profile.data;
+  const fullName = card.fullName;
 
   const found = directFormErrors(form, now);
   const shown = checks.shown(found);

@@ -28,7 +28,7 @@ export function OfferCard({
   return (
     <Card testID={`offer-${offer.id}`}>
       <Row>
-        <Avatar name={tech?.fullName ?? ''} url={tech?.avatarUrl} size={44} />
+        <Avatar name={tech.fullName} url={tech.avatarUrl} size={44} />
         <View style={styles.who}>
           <Text
             role="link"
@@ -37,12 +37,12 @@ export function OfferCard({
             numberOfLines={1}
             onPress={onTechnician}
           >
-            {tech?.fullName ?? ''}
+            {tech.fullName}
           </Text>
           <Row gap={8}>
-            <Stars value={tech?.ratingAvg} size={12} />
+            <Stars value={tech.ratingAvg} size={12} />
             <Text variant="small" color={colors.muted}>
-              {t('technicians.jobsDone', { count: tech?.completedJobs ?? 0 })}
+              {t('technicians.jobsDone', { count: tech.completedJobs })}
             </Text>
           </Row>
         </View>

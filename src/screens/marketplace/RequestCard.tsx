@@ -34,7 +34,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
         {request.status === 'OPEN' ? (
           <View style={styles.pill}>
             <Text variant="small" weight="semibold" color={colors.primaryPressed}>
-              {t('requests.offersCount', { count: request.offersCount ?? 0 })}
+              {t('requests.offersCount', { count: request.offersCount })}
             </Text>
           </View>
         ) : null}

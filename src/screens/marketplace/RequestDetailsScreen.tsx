@@ -1,15 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  asRecords,
-  MY_REQUESTS_PREFIX,
   OFFER_SORTS,
   type Offer,
   type OfferSort,
-  qk,
-  type RequestMedia,
   type ServiceRequest,
   useAcceptOffer,
   useCancelRequest,
@@ -18,12 +13,10 @@ import {
   useRequest,
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
-import { useTopic } from '../../realtime';
-import { invalidateCoalesced } from '../../realtime/coalescedInvalidate';
+import { useRequestUpdates } from '../../realtime';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
 import type { ScreenProps } from '../../shared/routes';
-import { Destinations } from '../../shared/stomp';
 import {
   AuthImage,
   Badge,
@@ -64,20 +57,13 @@ import { requestTone } from './statusTone';
 export function RequestDetailsScreen({ navigation, route }: ScreenProps<'RequestDetails'>) {
   const { id } = route.params;
   const language = currentLanguage();
-  const queryClient = useQueryClient();
   const request = useRequest(id);
   const [sort, setSort] = useState<OfferSort>('PRICE');
   const status = request.data?.status;
   const offers = useOffers(id, sort, showsOffers(status));
   const [pulling, setPulling] = useState(false);
 
-  // Any word on the request's topic may change it or its offers. The request lists are
-  // refreshed too: the same event on the offers queue is dropped as a repeat when the topic's
-  // copy arrives first.
-  useTopic(Destinations.request(id), () => {
-    invalidateCoalesced(queryClient, qk.request(id));
-    invalidateCoalesced(queryClient, MY_REQUESTS_PREFIX);
-  });
+  useRequestUpdates(id);
 
   const accept = useAcceptOffer();
   const acceptSheet = useSheet();
@@ -182,7 +168,7 @@ export function RequestDetailsScreen({ navigation, route }: ScreenProps<'Request
         <RequestSummary request={r} language={language} />
         {showsOffers(r.status) ? (
           <>
-            <SectionTitle title={t('requests.offersCount', { count: r.offersCount ?? 0 })} />
+            <SectionTitle title={t('requests.offersCount', { count: r.offersCount })} />
             {open ? (
               <HorizontalScroll contentContainerStyle={styles.chips} testID="offer-sorts">
                 <ChipGroup label={t('technicians.sortBy')}>
@@ -206,9 +192,9 @@ export function RequestDetailsScreen({ navigation, route }: ScreenProps<'Request
                 acceptSheet.open();
               }}
               onTechnician={(offer) => {
-                // An offer without its technician has no profile to open.
-                const technicianId = offer.technician?.id;
-                if (typeof technicianId === 'number')
+                // An offer that names no technician has no profile to open.
+                const technicianId = offer.technician.id;
+                if (technicianId != null)
                   navigation.navigate('TechnicianDetails', { id: technicianId });
               }}
             />
@@ -222,7 +208,7 @@ export function RequestDetailsScreen({ navigation, route }: ScreenProps<'Request
         body={
           awaiting
             ? t('offers.confirmBody', {
-                name: awaiting.technician?.fullName ?? '',
+                name: awaiting.technician.fullName,
                 price: formatMoney(awaiting.price, language, awaiting.currency ?? undefined),
               })
             : undefined
@@ -248,7 +234,7 @@ function RequestSummary({
   request: ServiceRequest;
   language: ReturnType<typeof currentLanguage>;
 }) {
-  const media = asRecords<RequestMedia>(request.media);
+  const media = request.media ?? [];
   return (
     <Card>
       <Row gap={8}>

@@ -1,17 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  asRecord,
-  asRecords,
-  asText,
-  asTexts,
-  pageItems,
-  useTechnician,
-  useTechnicianReviews,
-  type Review,
-  type TechnicianCard,
-  type TechnicianProfile,
-} from '../../data';
+import { pageItems, useTechnician, useTechnicianReviews, type Review } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
 import { formatDate, formatDistance, formatMonthYear } from '../../shared/format';
 import type { ScreenProps } from '../../shared/routes';
@@ -53,13 +42,13 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
     );
   }
 
-  const data = asRecord<TechnicianProfile>(profile.data);
-  const card = asRecord<TechnicianCard>(data.card);
-  const fullName = asText(card.fullName);
-  const memberSince = formatMonthYear(asText(data.memberSince), language);
-  const categories = asRecords<{ id: number; name: string }>(data.categories);
-  const serviceAreaNames = asTexts(data.serviceAreaNames);
-  const hours = workingHoursRows(asRecords(data.workingHours));
+  const data = profile.data;
+  const card = data.card;
+  const fullName = card.fullName;
+  const memberSince = formatMonthYear(data.memberSince, language);
+  const categories = data.categories;
+  const serviceAreaNames = data.serviceAreaNames;
+  const hours = workingHoursRows(data.workingHours);
   const presence = [
     card.online ? t('technicians.online') : t('technicians.offline'),
     formatDistance(card.distanceKm, language),
@@ -111,27 +100,27 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
         <Row gap={8}>
           <Stat
             value={ratingText(card.ratingAvg)}
-            label={t('technicians.rating', { count: card.ratingCount ?? 0 })}
+            label={t('technicians.rating', { count: card.ratingCount })}
           />
-          <Stat value={String(card.completedJobs ?? 0)} label={t('technicians.completed')} />
+          <Stat value={String(card.completedJobs)} label={t('technicians.completed')} />
           <Stat value={yearsText(card.yearsExperience)} label={t('technicians.years')} />
         </Row>
         <Text variant="small" color={colors.muted}>
           {[
             // Left out when the server does not say: never "Member since" with no date.
             memberSince ? t('technicians.memberSince', { date: memberSince }) : null,
-            t('technicians.cancelled', { count: card.cancelledJobs ?? 0 }),
+            t('technicians.cancelled', { count: card.cancelledJobs }),
           ]
             .filter((part) => part !== null)
             .join(' · ')}
         </Text>
       </Card>
 
-      {asText(data.bio) ? (
+      {data.bio ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
           <Text color={colors.textSecondary} own>
-            {asText(data.bio)}
+            {data.bio}
           </Text>
         </Stack>
       ) : null}
@@ -206,12 +195,12 @@ function ReviewCard({ review }: { review: Review }) {
     <Card style={styles.review} testID="review-card">
       <Row style={styles.between}>
         <Text weight="semibold" numberOfLines={1} style={styles.shrink}>
-          {review.reviewer?.fullName ?? ''}
+          {review.reviewer.fullName ?? ''}
         </Text>
         <Row gap={4}>
           <Icon name="star" size={14} color={colors.accent} />
           <Text variant="caption" weight="semibold">
-            {String(review.rating)}
+            {review.rating != null ? String(review.rating) : ''}
           </Text>
         </Row>
       </Row>

@@ -1,4 +1,4 @@
-import type { DirectStatus } from '../../data/enumerations';
+import type { DirectStatus } from '../../data/records';
 import { confirmKey, directOffers } from './directRequestActions';
 
 describe('what the details screen offers', () => {

@@ -1,4 +1,3 @@
-import type { DirectStatus } from '../../data/enumerations';
 import type { DirectAction, DirectRequest } from '../../data/records';
 
 export type DirectFooter = 'track' | 'cancel' | null;
@@ -11,7 +10,7 @@ export interface DirectOffers {
   awaitingLine: boolean;
 }
 
-const CANCELLABLE: readonly DirectStatus[] = ['PENDING', 'TECHNICIAN_PROPOSED'];
+const CANCELLABLE: readonly DirectRequest['status'][] = ['PENDING', 'TECHNICIAN_PROPOSED'];
 
 /** What the details screen offers for a request as the server last sent it. */
 export function directOffers(request: Pick<DirectRequest, 'status' | 'jobId'>): DirectOffers {

@@ -97,7 +97,7 @@ it('a failed review load on a profile is an error with a retry, not "No reviews 
     path: `/technicians/${proposed.technician.id}/reviews`,
     status: 500,
   });
-  renderTechnicianStack({ name: 'TechnicianDetails', params: { id: proposed.technician.id } });
+  renderTechnicianStack({ name: 'TechnicianDetails', params: { id: proposed.technician.id! } });
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.queryByText('No reviews yet')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

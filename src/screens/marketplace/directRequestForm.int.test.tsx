@@ -45,7 +45,7 @@ async function openForm() {
   const page = await get<PageOf<DirectRequest>>('/direct-requests/mine', {
     params: { status: 'PENDING', page: 0, size: 50 },
   });
-  const technicianId = page.content[0].technician.id;
+  const technicianId = page.content[0].technician.id!;
   const profile = await get<TechnicianProfile>(`/technicians/${technicianId}`);
   const view = renderTechnicianStack({
     name: 'DirectRequestForm',

@@ -36,7 +36,7 @@ export function offerMeta(offer: Offer, language: Language): string {
           when: formatDateTime(offer.availableFrom, language),
         })
       : undefined,
-    offerDistanceText(offer.technician?.distanceKm, language),
+    offerDistanceText(offer.technician.distanceKm, language),
   ]);
 }
 

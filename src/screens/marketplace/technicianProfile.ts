@@ -1,4 +1,3 @@
-import { asText } from '../../data/read';
 import type { WorkingHours } from '../../data/records';
 
 export { firstName } from '../firstName';
@@ -15,7 +14,7 @@ export function workingHoursRows(entries: readonly WorkingHours[] | null | undef
   );
   const rows: HoursRow[] = [];
   for (const entry of sorted) {
-    const slot = `${asText(entry.start).slice(0, 5)}–${asText(entry.end).slice(0, 5)}`;
+    const slot = `${entry.start.slice(0, 5)}–${entry.end.slice(0, 5)}`;
     const last = rows[rows.length - 1];
     if (last && last.dayOfWeek === entry.dayOfWeek) last.text = `${last.text}، ${slot}`;
     else rows.push({ dayOfWeek: entry.dayOfWeek, text: slot });

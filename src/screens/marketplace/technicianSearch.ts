@@ -1,5 +1,10 @@
-import type { TechnicianSort } from '../../data/enumerations';
-import type { Address, Category, Id, TechnicianSearchFilters } from '../../data/records';
+import type {
+  Address,
+  Category,
+  Id,
+  TechnicianSearchFilters,
+  TechnicianSort,
+} from '../../data/records';
 
 /** Minimum-rating chips, in display order; null is "Any rating". */
 export const MIN_RATINGS: readonly (number | null)[] = [null, 4, 4.5];

@@ -9,7 +9,7 @@ export function technicianSummary(
 ): string {
   return [
     formatDistance(tech.distanceKm, language),
-    t('technicians.jobsDone', { count: tech.completedJobs ?? 0 }),
+    t('technicians.jobsDone', { count: tech.completedJobs }),
     tech.availableNow ? t('technicians.availableNow') : '',
   ]
     .filter((part) => part !== '')

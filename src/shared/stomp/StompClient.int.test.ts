@@ -80,12 +80,21 @@ describe('subscriptions', () => {
     offFirst();
     await sleep(50);
     expect(unsubscribes()).toHaveLength(0);
-    expect(client.entries.has(Destinations.notifications)).toBe(true);
+    // The stand-in can also say so from its side.
+    if (!ON_RABBITMQ) {
+      await waitUntil(
+        () => backend.control.subscribers(Destinations.notifications) === 1,
+        'still subscribed for the listener left',
+      );
+    }
 
     offSecond();
     await waitUntil(() => unsubscribes().length === 1, 'UNSUBSCRIBE');
     expect(unsubscribes()[0].headers.id).toBe(subscribes()[0].headers.id);
-    expect(client.entries.has(Destinations.notifications)).toBe(false);
+    // Forgotten, not only unsubscribed: the next connection does not renew it.
+    await client.reconnect();
+    await waitUntil(() => client.connected, 'connected again');
+    expect(subscribes(Destinations.notifications)).toHaveLength(1);
   });
 
   it('subscribes a listener added while connecting right after CONNECTED', async () => {
@@ -134,7 +143,10 @@ describe('subscriptions', () => {
 
     await client.stop();
     expect(client.connected).toBe(false);
-    expect(client.entries.get(Destinations.directRequests)?.sub).toBeNull();
+    await waitUntil(
+      () => backend.control.subscribers(Destinations.directRequests) === 0,
+      'the subscription gone with the connection',
+    );
 
     client.start();
     await waitUntil(() => subscribes().length === 2, 'SUBSCRIBE after start');
@@ -183,7 +195,9 @@ describe('authentication', () => {
     await waitUntil(() => !client.active, 'stopped');
 
     expect(states).toEqual([false]);
-    expect(client.client).toBeNull();
+    expect(client.connected).toBe(false);
+    // Nothing is left to try again later: not even after the longest first back-off.
+    await sleep(1100);
     expect(tap.sockets).toHaveLength(0);
     expect(backend.control.connections()).toBe(0);
   });

@@ -128,7 +128,18 @@ it('forgets the oldest id when the window is full', async () => {
 
   expect(offers()).toHaveLength(EVENT_WINDOW_SIZE + 2);
   expect(offers().slice(-3)).toEqual([last, next, 'e1']);
-  expect(client.seen).toHaveLength(EVENT_WINDOW_SIZE);
+  // The window is full, not smaller: all of its ids are still dropped (e3…e500, the 501st
+  // and e1), and only e2, the one pushed out last, comes through again.
+  const held = [
+    ...Array.from({ length: EVENT_WINDOW_SIZE - 2 }, (_, i) => `e${i + 3}`),
+    next,
+    'e1',
+  ];
+  for (const id of [...held, 'e2']) send(id);
+  await waitUntil(() => offers().length === EVENT_WINDOW_SIZE + 3, 'the one forgotten');
+  await sleep(100);
+  expect(offers()).toHaveLength(EVENT_WINDOW_SIZE + 3);
+  expect(offers().at(-1)).toBe('e2');
 });
 
 it('reports a failing handler to the debug sink and still runs the others', async () => {
@@ -156,9 +167,10 @@ it('keeps the bearer token out of the debug sink', async () => {
 
 it('keeps a connection started while the previous one was still stopping', async () => {
   const states: boolean[] = [];
+  const tap = broker.tap();
   client = new StompClient({
     url: broker.url,
-    webSocketFactory: broker.tap().factory,
+    webSocketFactory: tap.factory,
     getAccessToken: async () => TOKEN,
     onStateChange: (up) => states.push(up),
   });
@@ -171,7 +183,16 @@ it('keeps a connection started while the previous one was still stopping', async
   await sleep(50);
 
   expect(states.at(-1)).toBe(true);
-  expect(client.entries.get(Destinations.offers)!.sub).not.toBeNull();
+  // Its subscription is known as live: one more listener needs no second SUBSCRIBE.
+  const subscribes = () =>
+    tap.frames
+      .slice(tap.commands().lastIndexOf('CONNECT'))
+      .filter((f) => f.command === 'SUBSCRIBE' && f.headers.destination === Destinations.offers)
+      .length;
+  await waitUntil(() => subscribes() === 1, 'subscribed on it');
+  client.subscribe(Destinations.offers, () => {});
+  await sleep(50);
+  expect(subscribes()).toBe(1);
   await broker.send(Destinations.offers, 'OFFER', {}, 'after-overlap');
   await waitUntil(() => ids(received.get(Destinations.offers)).includes('after-overlap'), 'event');
 });

@@ -7,7 +7,8 @@ import { WebSocketServer } from 'ws';
 import { startTestBackend, type TestBackend } from '../../../test/support/backend';
 import { login } from '../../session/auth';
 import { getValidAccessToken } from '../../session/http';
-import { STOP_GRACE_MS, StompClient } from './StompClient';
+import { STOP_GRACE_MS } from './platformClient';
+import { StompClient } from './StompClient';
 import { tapSockets, waitUntil } from './testing/socketTap';
 
 // Timers fire late, never early. A wait is never shorter than asked; how much longer it
@@ -34,6 +35,14 @@ function expectNoLaterThan(at: number, p: Probe) {
 
 function gaps(times: number[]): number[] {
   return times.slice(1).map((t, i) => t - times[i]);
+}
+
+/** The wait each attempt earned, as the client reports it to its debug sink. */
+function reportedWaits(debug: string[]): number[] {
+  return debug.flatMap((line) => {
+    const wait = /^attempt \d+, (\d+) ms to the next/.exec(line);
+    return wait ? [Number(wait[1])] : [];
+  });
 }
 
 /**
@@ -186,6 +195,7 @@ describe('against a server that refuses connections', () => {
       jest.spyOn(Math, 'random').mockReturnValue(random as number);
       const attemptsAt: number[] = [];
       const backOffs: Probe[] = [];
+      const debug: string[] = [];
       const tap = tapSockets(() => url);
       const client = new StompClient({
         url,
@@ -194,6 +204,7 @@ describe('against a server that refuses connections', () => {
           return tap.factory();
         },
         getAccessToken: async () => 'any',
+        debug: (text) => debug.push(text),
         onStateChange: (connected) => {
           const next = (expected as number[])[backOffs.length];
           if (!connected && next !== undefined) backOffs.push(probe(next));
@@ -207,7 +218,9 @@ describe('against a server that refuses connections', () => {
         expect(gap).toBeGreaterThanOrEqual((expected as number[])[i] - 5);
         expectNoLaterThan(attemptsAt[i + 1], backOffs[i]);
       });
-      expect(client.attempts).toBe(4);
+      // Four attempts counted, the fourth earning the next step of the growth.
+      const steps = expected as number[];
+      expect(reportedWaits(debug)).toEqual([...steps, steps[2] * 2]);
       jest.restoreAllMocks();
     },
     15000,
@@ -288,6 +301,7 @@ describe('after a lost connection', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     const attemptsAt: number[] = [];
     let backOff: Probe | null = null;
+    const debug: string[] = [];
     const tap = tapSockets(() => backend.wsUrl);
     const client = new StompClient({
       url: backend.wsUrl,
@@ -296,6 +310,7 @@ describe('after a lost connection', () => {
         return tap.factory();
       },
       getAccessToken: getValidAccessToken,
+      debug: (text) => debug.push(text),
       onStateChange: (connected) => {
         if (!connected && !backOff) backOff = probe(500);
       },
@@ -308,7 +323,10 @@ describe('after a lost connection', () => {
 
     expect(attemptsAt[1] - droppedAt).toBeGreaterThanOrEqual(500 - 5);
     expectNoLaterThan(attemptsAt[1], backOff!);
-    expect(client.attempts).toBe(0);
+    // Connected again, the count starts over again: the next loss also waits the first delay.
+    backend.control.dropSockets();
+    await waitUntil(() => client.connected && attemptsAt.length === 3, 'connected once more');
+    expect(reportedWaits(debug)).toEqual([500, 500, 500]);
     await client.stop();
     jest.restoreAllMocks();
   });

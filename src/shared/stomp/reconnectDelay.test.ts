@@ -1,5 +1,4 @@
-import { reconnectDelay } from './reconnectDelay';
-import { StompClient } from './StompClient';
+import { Backoff, reconnectDelay } from './reconnectDelay';
 
 describe('reconnectDelay', () => {
   it.each([
@@ -17,13 +16,16 @@ describe('reconnectDelay', () => {
   });
 });
 
-describe('nextDelay', () => {
-  it('grows with every attempt and keeps growing across stop and reconnect', async () => {
+// That a stop or a reconnect keeps the count is the client's part, measured against a
+// server in reconnect.int.test.ts.
+describe('Backoff', () => {
+  it('grows with every attempt until a success starts it over', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    const client = new StompClient({ url: 'ws://unused', getAccessToken: async () => null });
-    expect([client.nextDelay(), client.nextDelay(), client.nextDelay()]).toEqual([500, 1000, 2000]);
-    await client.stop();
-    expect(client.nextDelay()).toBe(4000);
-    expect(client.attempts).toBe(4);
+    const backoff = new Backoff();
+    expect([backoff.next(), backoff.next(), backoff.next()]).toEqual([500, 1000, 2000]);
+    expect(backoff.next()).toBe(4000);
+    expect(backoff.attempts).toBe(4);
+    backoff.succeeded();
+    expect(backoff.next()).toBe(500);
   });
 });

@@ -1,7 +1,8 @@
 // Whatever shape the data comes in, the app never goes blank: each screen that reads records
-// is drawn with every field in turn missing, null or of another type. The screen shows what it
-// can; its boundary is the last resort and must not be needed, and the app around it (the tabs,
-// Back) must stay.
+// is drawn with every field in turn missing, null or of another type. The records reach the
+// cache as the query functions put them there, through their readers: the readers turn what
+// came into what the types say, and the screen draws that. Its boundary is the last resort and
+// must not be needed, and the app around it (the tabs, Back) must stay.
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
@@ -9,12 +10,46 @@ import { act, screen } from '@testing-library/react-native';
 import { createTestQueryClient, renderWithProviders } from '../../../test/render';
 import { oddRecords } from '../../../test/support/oddRecords';
 import {
+  ADDRESS,
+  CATEGORY,
+  CONVERSATION,
+  DIRECT,
+  JOB,
+  MESSAGES,
+  NOTIFICATION,
+  OFFER,
+  REQUEST,
+  REVIEW,
+  TECHNICIAN_PROFILE,
+  TECHNICIAN_ROW,
+  USER,
+} from '../../../test/support/sampleRecords';
+import {
   ACTIVE_DIRECT_STATUSES,
   ACTIVE_REQUEST_STATUSES,
   CLOSED_DIRECT_STATUSES,
   CLOSED_REQUEST_STATUSES,
   qk,
 } from '../../data/keys';
+import { pageOf } from '../../data/paging';
+import {
+  readAddress,
+  readCategory,
+  readChatMessage,
+  readConversation,
+  readDirectRequest,
+  readJob,
+  readJobHistoryEntry,
+  readNotificationItem,
+  readOffer,
+  readReview,
+  readServiceRequest,
+  readTechnician,
+  readTechnicianProfile,
+  readUnreadCount,
+  readUser,
+} from '../../data/records';
+import { listOf, type Read } from '../../shared/read';
 import { i18n } from '../../i18n';
 import { RealtimeProvider } from '../../realtime';
 import { useSession } from '../../session';
@@ -39,176 +74,25 @@ type OddDataCase = {
   asUser?: boolean;
 };
 
-const USER = { id: 1, fullName: 'Lina Haddad', email: 'lina@example.com', phone: '+962791234567' };
-
-const CATEGORY = { id: 1, name: 'Plumbing', iconKey: 'plumbing', description: 'Leaks' };
-
-const ADDRESS = {
-  id: 2,
-  label: 'Home',
-  city: 'Amman',
-  area: 'Abdoun',
-  street: 'Street 5',
-  buildingDetails: 'Floor 2',
-  location: { lat: 31.95, lng: 35.91 },
-  isDefault: true,
-};
-
-const REQUEST = {
-  id: 3,
-  title: 'Leaking tap',
-  description: 'Under the sink',
-  status: 'OPEN',
-  categoryName: 'Plumbing',
-  areaText: 'Abdoun',
-  addressText: 'Abdoun, Street 5',
-  createdAt: '2026-12-20T09:00:00Z',
-  expiresAt: '2026-12-27T09:00:00Z',
-  offersCount: 2,
-  timing: 'SCHEDULED',
-  preferredFrom: '2026-12-22T09:00:00Z',
-  budgetMin: '10.5',
-  budgetMax: 20,
-  currency: 'JOD',
-  media: [{ fileId: 9, type: 'IMAGE', url: '/files/9' }],
-};
-
-const OFFER = {
-  id: 4,
-  status: 'PENDING',
-  price: '15.000',
-  currency: 'JOD',
-  message: 'Can come today',
-  estimatedDurationMinutes: 60,
-  availableFrom: '2026-12-21T10:00:00Z',
-  technician: {
-    id: 5,
-    fullName: 'Omar Saleh',
-    avatarUrl: '/files/5',
-    ratingAvg: 4.5,
-    completedJobs: 12,
-    distanceKm: 2.4,
-  },
-};
-
-const DIRECT = {
-  id: 6,
-  status: 'TECHNICIAN_PROPOSED',
-  technician: { id: 5, fullName: 'Omar Saleh', avatarUrl: '/files/5' },
-  categoryName: 'Plumbing',
-  description: 'Tap drips',
-  preferredAt: '2026-12-22T09:00:00Z',
-  customerProposedPrice: 10,
-  technicianPrice: '12.5',
-  technicianProposedAt: '2026-12-22T11:00:00Z',
-  technicianMessage: 'Later that day',
-  currency: 'JOD',
-  expiresAt: '2026-12-21T09:00:00Z',
-  imageUrls: ['/files/10'],
-  addressText: 'Abdoun, Street 5',
-  areaText: 'Abdoun',
-};
-
-const TECHNICIAN_ROW = {
-  id: 5,
-  fullName: 'Omar Saleh',
-  avatarUrl: '/files/5',
-  online: true,
-  availableNow: true,
-  distanceKm: 2.4,
-  completedJobs: 12,
-  ratingAvg: 4.5,
-};
-
-const TECHNICIAN_PROFILE = {
-  card: {
-    id: 5,
-    fullName: 'Omar Saleh',
-    avatarUrl: '/files/5',
-    online: true,
-    distanceKm: 2.4,
-    ratingAvg: 4.5,
-    ratingCount: 8,
-    completedJobs: 12,
-    yearsExperience: 6,
-    cancelledJobs: 1,
-  },
-  categories: [{ id: 1, name: 'Plumbing' }],
-  memberSince: '2024-03-01T00:00:00Z',
-  bio: 'Twenty years of pipes',
-  serviceAreaNames: ['Abdoun'],
-  workingHours: [{ dayOfWeek: 1, start: '08:00', end: '17:00:00' }],
-};
-
-const REVIEW = {
-  id: 7,
-  reviewer: { id: 1, fullName: 'Lina Haddad' },
-  rating: 5,
-  comment: 'Quick and tidy',
-  createdAt: '2026-12-01T09:00:00Z',
-};
-
-const JOB = {
-  id: 8,
-  status: 'COMPLETED',
-  categoryName: 'Plumbing',
-  technician: { id: 5, fullName: 'Omar Saleh', avatarUrl: '/files/5', phone: '+962790000000' },
-  scheduledAt: '2026-12-22T09:00:00Z',
-  createdAt: '2026-12-20T09:00:00Z',
-  agreedPrice: '15.000',
-  currency: 'JOD',
-  autoConfirmAt: '2026-12-23T09:00:00Z',
-  completedAt: '2026-12-22T12:00:00Z',
-  cancelReason: 'Changed plans',
-  disputeReason: 'Still drips',
-  conversationId: 11,
-  addressText: 'Abdoun, Street 5',
-};
-
-const CONVERSATION = {
-  id: 11,
-  otherParty: { fullName: 'Omar Saleh', avatarUrl: '/files/5' },
-  lastMessage: { type: 'TEXT', body: 'On my way' },
-  lastMessageAt: '2026-12-22T08:30:00Z',
-  unreadCount: 2,
-  readOnly: false,
-};
-
-const MESSAGES = [
-  {
-    id: 13,
-    conversationId: 11,
-    clientId: '3b241101-e2bb-4255-8caf-4136c566a962',
-    senderId: 1,
-    type: 'TEXT',
-    body: 'Hello',
-    createdAt: '2026-12-22T08:31:00Z',
-    deliveredAt: '2026-12-22T08:31:01Z',
-    readAt: '2026-12-22T08:32:00Z',
-  },
-  {
-    id: 12,
-    conversationId: 11,
-    senderId: 5,
-    type: 'IMAGE',
-    imageUrl: '/files/12',
-    createdAt: '2026-12-22T08:30:00Z',
-  },
-];
-
-const NOTIFICATION = {
-  id: 14,
-  title: 'New offer',
-  body: 'Omar sent a price',
-  read: false,
-  createdAt: '2026-12-22T08:00:00Z',
-  data: { requestId: '3', jobId: 8 },
-};
-
 const page = (content: unknown[]) => ({ content, page: 0, totalPages: 1, totalElements: 1 });
 const pages = (first: unknown) => ({ pages: [first], pageParams: [0] });
 const fields = (record: unknown) => (record ?? {}) as Record<string, unknown>;
 const tab = (screen: string): Route => ({ name: 'Tabs', params: { screen } });
+
+/**
+ * Puts the server's answer under its key as its query function would: read by its reader. An
+ * answer that reads as nothing fails that query, so nothing is put there.
+ */
+function put<T>(queryClient: QueryClient, key: readonly unknown[], read: Read<T>, answer: unknown) {
+  const data = read(answer);
+  if (data !== undefined) queryClient.setQueryData(key, data);
+}
+
+/** A paged list's first page, read as its query function reads each page. */
+function firstPage<T>(read: Read<T | undefined>): Read<unknown> {
+  const readPage = pageOf(read);
+  return (answer) => pages(readPage(answer));
+}
 
 // Screens join this table as they are built: a record, where it goes, which route shows it.
 // Screens that draw no server record (settings, password and email changes) are left out.
@@ -217,7 +101,7 @@ const CASES: OddDataCase[] = [
     name: 'the Home tab badge',
     record: { count: 3 },
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.unread, record),
+    seed: (queryClient, record) => put(queryClient, qk.unread, readUnreadCount, record),
     route: () => ({ name: 'Tabs' }),
   },
   {
@@ -231,13 +115,20 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
-      queryClient.setQueryData(qk.myRequests(ACTIVE_REQUEST_STATUSES), pages(r.requests));
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
+      put(
+        queryClient,
+        qk.myRequests(ACTIVE_REQUEST_STATUSES),
+        firstPage(readServiceRequest),
+        r.requests,
+      );
       queryClient.setQueryData(qk.unread, { count: 0 });
-      queryClient.setQueryData(
+      put(
+        queryClient,
         qk.technicians({ categoryId: CATEGORY.id, addressId: ADDRESS.id, sort: 'RATING' }),
-        pages(r.technicians),
+        firstPage(readTechnician),
+        r.technicians,
       );
     },
     route: () => ({ name: 'Tabs' }),
@@ -248,13 +139,17 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(
+      put(
+        queryClient,
         qk.myRequests([...ACTIVE_REQUEST_STATUSES, ...CLOSED_REQUEST_STATUSES]),
-        pages(r.requests),
+        firstPage(readServiceRequest),
+        r.requests,
       );
-      queryClient.setQueryData(
+      put(
+        queryClient,
         qk.myDirect([...ACTIVE_DIRECT_STATUSES, ...CLOSED_DIRECT_STATUSES]),
-        pages(r.direct),
+        firstPage(readDirectRequest),
+        r.direct,
       );
     },
     route: () => tab('Requests'),
@@ -263,7 +158,8 @@ const CASES: OddDataCase[] = [
     name: 'the category screen',
     record: [CATEGORY],
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.categories('en'), record),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.categories('en'), listOf(readCategory), record),
     route: () => ({ name: 'CategoryDetail', params: { categoryId: CATEGORY.id } }),
   },
   {
@@ -272,8 +168,8 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
     },
     route: () => ({ name: 'CreateRequest', params: { categoryId: CATEGORY.id } }),
   },
@@ -283,8 +179,8 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.request(REQUEST.id), r.request);
-      queryClient.setQueryData(qk.offers(REQUEST.id, 'PRICE'), r.offers);
+      put(queryClient, qk.request(REQUEST.id), readServiceRequest, r.request);
+      put(queryClient, qk.offers(REQUEST.id, 'PRICE'), listOf(readOffer), r.offers);
     },
     route: () => ({ name: 'RequestDetails', params: { id: REQUEST.id } }),
   },
@@ -294,11 +190,13 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
-      queryClient.setQueryData(
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
+      put(
+        queryClient,
         qk.technicians({ categoryId: CATEGORY.id, addressId: ADDRESS.id, sort: 'DISTANCE' }),
-        pages(r.technicians),
+        firstPage(readTechnician),
+        r.technicians,
       );
     },
     route: () => ({ name: 'TechnicianSearch', params: { categoryId: CATEGORY.id } }),
@@ -309,8 +207,8 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.technician(TECHNICIAN_ROW.id), r.profile);
-      queryClient.setQueryData(qk.technicianReviews(TECHNICIAN_ROW.id), pages(r.reviews));
+      put(queryClient, qk.technician(TECHNICIAN_ROW.id), readTechnicianProfile, r.profile);
+      put(queryClient, qk.technicianReviews(TECHNICIAN_ROW.id), firstPage(readReview), r.reviews);
     },
     route: () => ({ name: 'TechnicianDetails', params: { id: TECHNICIAN_ROW.id } }),
   },
@@ -320,9 +218,9 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.technician(TECHNICIAN_ROW.id), r.profile);
-      queryClient.setQueryData(qk.categories('en'), r.categories);
-      queryClient.setQueryData(qk.addresses, r.addresses);
+      put(queryClient, qk.technician(TECHNICIAN_ROW.id), readTechnicianProfile, r.profile);
+      put(queryClient, qk.categories('en'), listOf(readCategory), r.categories);
+      put(queryClient, qk.addresses, listOf(readAddress), r.addresses);
     },
     route: () => ({ name: 'DirectRequestForm', params: { technicianId: TECHNICIAN_ROW.id } }),
   },
@@ -330,14 +228,15 @@ const CASES: OddDataCase[] = [
     name: 'the direct request details',
     record: DIRECT,
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.direct(DIRECT.id), record),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.direct(DIRECT.id), readDirectRequest, record),
     route: () => ({ name: 'DirectRequestDetails', params: { id: DIRECT.id } }),
   },
   {
     name: 'the jobs tab',
     record: page([JOB]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.jobs('active'), pages(record)),
+    seed: (queryClient, record) => put(queryClient, qk.jobs('active'), firstPage(readJob), record),
     route: () => tab('Jobs'),
   },
   {
@@ -346,9 +245,9 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) => {
       const r = fields(record);
-      queryClient.setQueryData(qk.job(JOB.id), r.job);
-      queryClient.setQueryData(qk.jobHistory(JOB.id), r.history);
-      queryClient.setQueryData(qk.jobReviews(JOB.id), r.reviews);
+      put(queryClient, qk.job(JOB.id), readJob, r.job);
+      put(queryClient, qk.jobHistory(JOB.id), listOf(readJobHistoryEntry), r.history);
+      put(queryClient, qk.jobReviews(JOB.id), listOf(readReview), r.reviews);
     },
     route: () => ({ name: 'JobTracking', params: { jobId: JOB.id } }),
   },
@@ -370,14 +269,16 @@ const CASES: OddDataCase[] = [
     name: 'the notifications list',
     record: page([NOTIFICATION]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.notifications, pages(record)),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.notifications, firstPage(readNotificationItem), record),
     route: () => ({ name: 'Notifications' }),
   },
   {
     name: 'the chats tab',
     record: page([CONVERSATION]),
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.conversations, record),
+    seed: (queryClient, record) =>
+      put(queryClient, qk.conversations, pageOf(readConversation), record),
     route: () => tab('Chats'),
   },
   {
@@ -386,7 +287,7 @@ const CASES: OddDataCase[] = [
     signedIn: true,
     seed: (queryClient, record) =>
       queryClient.setQueryData(qk.messages(CONVERSATION.id), {
-        pages: [record],
+        pages: [listOf(readChatMessage)(record)],
         pageParams: [undefined],
       }),
     route: () => ({ name: 'Chat', params: { conversationId: CONVERSATION.id, title: 'Omar' } }),
@@ -395,7 +296,7 @@ const CASES: OddDataCase[] = [
     name: 'the profile tab',
     record: USER,
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.me, record),
+    seed: (queryClient, record) => put(queryClient, qk.me, readUser, record),
     route: () => tab('Profile'),
   },
   {
@@ -409,21 +310,21 @@ const CASES: OddDataCase[] = [
     name: 'the profile editor',
     record: USER,
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.me, record),
+    seed: (queryClient, record) => put(queryClient, qk.me, readUser, record),
     route: () => ({ name: 'EditProfile' }),
   },
   {
     name: 'the address list',
     record: [ADDRESS],
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.addresses, record),
+    seed: (queryClient, record) => put(queryClient, qk.addresses, listOf(readAddress), record),
     route: () => ({ name: 'Addresses' }),
   },
   {
     name: 'the address form',
     record: [ADDRESS],
     signedIn: true,
-    seed: (queryClient, record) => queryClient.setQueryData(qk.addresses, record),
+    seed: (queryClient, record) => put(queryClient, qk.addresses, listOf(readAddress), record),
     route: () => ({ name: 'AddressForm', params: { id: ADDRESS.id } }),
   },
   {
@@ -519,8 +420,9 @@ describe.each(CASES)('$name with odd data', (c) => {
     async (_label, record) => {
       const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
       act(() => {
-        const user = (c.asUser ? record : USER) as typeof USER;
-        if (c.signedIn) useSession.getState().setSession(user, 'access', 900);
+        // Signed in as the sign-in reads the user (an answer with none signs no one in).
+        const user = c.asUser ? readUser(record) : USER;
+        if (c.signedIn && user) useSession.getState().setSession(user, 'access', 900);
       });
       draw(c, record);
       await act(async () => {});

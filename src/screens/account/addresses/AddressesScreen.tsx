@@ -128,7 +128,7 @@ function AddressCard({
   onDelete,
   deleting,
 }: AddressCardProps) {
-  const isDefault = address.isDefault === true;
+  const isDefault = address.isDefault;
   return (
     <Card testID="address-card">
       <Row style={styles.between}>

@@ -1,6 +1,5 @@
 import type { TextKey } from '../../../i18n';
 import type { Address, AddressBody, LatLng } from '../../../data';
-import { asText } from '../../../data/read';
 import { joinPlaces } from '../../../shared/places';
 import { trimWhiteSpace } from '../../../shared/whitespace';
 
@@ -30,14 +29,14 @@ export const ADDRESS_MAX_LENGTH: Record<keyof AddressTexts, number> = {
   buildingDetails: 200,
 };
 
-/** The texts an existing address fills the form with; a part the server sent oddly is empty. */
+/** The texts an existing address fills the form with; a part it does not have is empty. */
 export function textsOf(address: Address): AddressTexts {
   return {
-    label: asText(address.label),
-    city: asText(address.city),
-    area: asText(address.area),
-    street: asText(address.street),
-    buildingDetails: asText(address.buildingDetails),
+    label: address.label,
+    city: address.city,
+    area: address.area,
+    street: address.street ?? '',
+    buildingDetails: address.buildingDetails ?? '',
   };
 }
 
@@ -53,7 +52,7 @@ export function addressFormChanged(
   const base = original ? textsOf(original) : EMPTY_ADDRESS_TEXTS;
   const baseLocation = original?.location ?? null;
   const textChanged = (Object.keys(base) as (keyof AddressTexts)[]).some(
-    (key) => trimWhiteSpace(asText(texts[key])) !== trimWhiteSpace(asText(base[key])),
+    (key) => trimWhiteSpace(texts[key]) !== trimWhiteSpace(base[key]),
   );
   const moved =
     (location === null) !== (baseLocation === null) ||
@@ -118,9 +117,7 @@ export function addressBody(
 
 /** The address line of a card: area, street, building details, city, whichever are there. */
 export function addressLine(address: Address): string {
-  return joinPlaces(
-    [address.area, address.street, address.buildingDetails, address.city].map(asText),
-  );
+  return joinPlaces([address.area, address.street, address.buildingDetails, address.city]);
 }
 
 /** The names the map found for the spot fill the city and the area, where nothing is typed yet. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApplyUser, type User } from '../../../data';
+import { useApplyUser } from '../../../data';
 import { t } from '../../../i18n';
 import { post } from '../../../session';
 import type { ScreenProps } from '../../../shared/routes';
@@ -70,7 +70,7 @@ export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmail'>) {
     try {
       const done = await guard.run(async () => {
         setError(null);
-        const user = await post<User>('/me/email/confirm', { code: value });
+        const user = await post('/me/email/confirm', { code: value });
         // Every screen shows the new address at once.
         applyUser(user);
         return true;

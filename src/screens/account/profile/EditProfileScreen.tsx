@@ -43,8 +43,8 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   useEffect(() => {
     if (!user || filled.current) return;
     filled.current = true;
-    setName(user.fullName ?? '');
-    setPhone(user.phone ?? '');
+    setName(user.fullName);
+    setPhone(user.phone);
   }, [user]);
 
   async function onSave() {

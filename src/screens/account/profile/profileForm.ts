@@ -1,5 +1,4 @@
 import type { UpdateMeBody, User } from '../../../data';
-import { asText } from '../../../data/read';
 import type { TextKey } from '../../../i18n';
 import { latinDigits } from '../../../shared/digits';
 import { validate } from '../../../shared/validate';
@@ -34,7 +33,7 @@ export function profileChanged(
   record: Pick<User, 'fullName' | 'phone'> | null | undefined,
 ): boolean {
   return (
-    trimWhiteSpace(asText(name)) !== trimWhiteSpace(asText(record?.fullName)) ||
-    cleanPhone(asText(phone)) !== cleanPhone(asText(record?.phone))
+    trimWhiteSpace(name) !== trimWhiteSpace(record?.fullName ?? '') ||
+    cleanPhone(phone) !== cleanPhone(record?.phone ?? '')
   );
 }

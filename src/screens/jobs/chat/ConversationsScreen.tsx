@@ -23,7 +23,7 @@ export function lastMessageLine(conversation: Conversation): string {
   const last = conversation.lastMessage;
   if (!last) return t('chat.noMessages');
   if (last.type === 'IMAGE') return t('chat.photo');
-  return typeof last.body === 'string' ? last.body : '';
+  return last.body ?? '';
 }
 
 export function ConversationsScreen() {
@@ -41,12 +41,12 @@ export function ConversationsScreen() {
     body = <Empty icon="chat" title={t('chat.emptyTitle')} body={t('chat.emptyBody')} />;
   else
     body = list.map((c) => {
-      const name = c.otherParty?.fullName ?? '';
-      const unread = typeof c.unreadCount === 'number' ? c.unreadCount : 0;
+      const name = c.otherParty.fullName;
+      const unread = c.unreadCount;
       return (
         <Card key={c.id} onPress={() => navigation.navigate('Chat', { conversationId: c.id })}>
           <View style={styles.row}>
-            <Avatar name={name} url={c.otherParty?.avatarUrl} size={48} />
+            <Avatar name={name} url={c.otherParty.avatarUrl} size={48} />
             <View style={styles.texts}>
               <View style={styles.line}>
                 <Text variant="bodyLarge" weight="semibold" numberOfLines={1} style={styles.fill}>

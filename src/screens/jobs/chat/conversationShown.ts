@@ -14,9 +14,9 @@ export function conversationShown(
   conversationId: number,
 ): ConversationShown {
   const record = page?.content.find((c) => c.id === conversationId);
-  const name = record?.otherParty?.fullName;
+  const name = record?.otherParty.fullName;
   return {
-    title: typeof name === 'string' && name.trim() ? name : null,
+    title: name?.trim() ? name : null,
     readOnly: record?.readOnly === true,
   };
 }

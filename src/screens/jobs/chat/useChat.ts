@@ -3,20 +3,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import {
-  loadedMessages,
-  markReceipts,
-  markRead,
-  qk,
-  useMessages,
-  type ChatMessage,
-  type Id,
-} from '../../../data';
+import { loadedMessages, qk, useMessages, type Id } from '../../../data';
 import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
 import { onAppStateChange } from '../../../realtime/appState';
-import { useRealtime, useTopic } from '../../../realtime';
+import { useConversationEvents, useConversationSignals } from '../../../realtime';
 import { useSession } from '../../../session';
-import { Destinations, type RealtimeEvent } from '../../../shared/stomp';
 import { createChatSender } from './chatSender';
 import { outbox } from './outbox';
 import { chatTimeline, confirmedInHistory, messageToMarkRead } from './timeline';
@@ -28,15 +19,10 @@ function useAppActive(): boolean {
   return active;
 }
 
-function numberOf(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : NaN;
-}
-
 /** One conversation as the chat screen sees it: messages, sends, receipts and typing. */
 export function useChat(conversationId: Id, openedReadOnly: boolean) {
   const cache = useQueryClient();
-  const { client } = useRealtime();
+  const signals = useConversationSignals(conversationId);
   const ownUserId = useSession((s) => s.user?.id ?? 0);
   const history = useMessages(conversationId);
   const entries = useSyncExternalStore(
@@ -87,37 +73,9 @@ export function useChat(conversationId: Id, openedReadOnly: boolean) {
     if (typing) typingTimer.current = setTimeout(() => setOtherTyping(false), ms);
   }
 
-  useTopic(Destinations.conversation(conversationId), (event: RealtimeEvent) => {
-    const data = (event.data ?? {}) as Record<string, unknown>;
-    switch (event.type) {
-      case 'MESSAGE_CREATED': {
-        const message = data as unknown as ChatMessage;
-        if (!Number.isFinite(numberOf(message.id))) return;
-        sender.received({ ...message, id: numberOf(message.id) });
-        invalidateCoalesced(cache, qk.conversations);
-        if (numberOf(message.senderId) !== ownUserId) typingFor(0, false);
-        return;
-      }
-      case 'MESSAGES_READ':
-      case 'MESSAGE_DELIVERED': {
-        if (numberOf(data.readerId) === ownUserId) return;
-        const upTo = numberOf(data.upToMessageId);
-        if (!Number.isFinite(upTo)) return;
-        markReceipts(cache, conversationId, {
-          kind: event.type === 'MESSAGES_READ' ? 'read' : 'delivered',
-          upToMessageId: upTo,
-          at: event.occurredAt ?? new Date().toISOString(),
-          ownUserId: ownUserId,
-        });
-        return;
-      }
-      case 'TYPING': {
-        if (numberOf(data.userId) === ownUserId) return;
-        typingFor(TYPING_SHOWN_MS, data.typing === true);
-        return;
-      }
-      default:
-    }
+  useConversationEvents(conversationId, {
+    received: (message) => sender.received(message),
+    typing: (typing) => typingFor(TYPING_SHOWN_MS, typing),
   });
 
   // Read marks only while the customer can see the chat.
@@ -128,18 +86,14 @@ export function useChat(conversationId: Id, openedReadOnly: boolean) {
     const newest = messageToMarkRead(messages, ownUserId, lastMarkedRead.current);
     if (!newest) return;
     lastMarkedRead.current = newest.id;
-    const published = client.publish(Destinations.read(conversationId), {
-      upToMessageId: newest.id,
-    });
-    if (!published) markRead(conversationId, newest.id).catch(() => {});
-    invalidateCoalesced(cache, qk.conversations);
-  }, [messages, ownUserId, client, conversationId, cache, focused, active]);
+    signals.read(newest.id);
+  }, [messages, ownUserId, signals, focused, active]);
 
   function typed(text: string) {
     const now = Date.now();
     if (!shouldSendTyping(text, lastTypingSent.current, now)) return;
     lastTypingSent.current = now;
-    client.publish(Destinations.typing(conversationId), { typing: true });
+    signals.typing();
   }
 
   return { history, messages, error, readOnly, otherTyping, ownUserId, sender, typed };

@@ -1,5 +1,6 @@
-// The server's enumerations, each written once as a list with its type derived from it: the
-// list is what screens offer and what a value from the wire is checked against.
+// The server's enumerations, each written once as a list with its type derived from it (the
+// list is what screens offer and what a value from the wire is checked against), and the
+// app's own names for what it asks of the server.
 
 export const REQUEST_STATUSES = ['OPEN', 'ASSIGNED', 'CANCELLED', 'EXPIRED'] as const;
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
@@ -24,6 +25,7 @@ export const DIRECT_STATUSES = [
   'EXPIRED',
 ] as const;
 export type DirectStatus = (typeof DIRECT_STATUSES)[number];
+export type DirectAction = 'cancel' | 'proposal/accept' | 'proposal/decline';
 
 /** In the order the sort chips show them. */
 export const TECHNICIAN_SORTS = ['DISTANCE', 'RATING', 'JOBS'] as const;
@@ -40,6 +42,8 @@ export const JOB_STATUSES = [
   'DISPUTED',
 ] as const;
 export type JobStatus = (typeof JOB_STATUSES)[number];
+export type JobTab = 'active' | 'history';
+export type JobActionName = 'confirm' | 'reopen' | 'dispute' | 'cancel';
 
 /** In the order the report form offers them. */
 export const REPORT_REASONS = [
@@ -56,6 +60,12 @@ export type ReportReason = (typeof REPORT_REASONS)[number];
 
 export const MESSAGE_TYPES = ['TEXT', 'IMAGE', 'SYSTEM'] as const;
 export type MessageType = (typeof MESSAGE_TYPES)[number];
+
+/**
+ * An enumeration as the server sends it: one of the values this build knows, or a newer one,
+ * carried as its text (screens give an unknown value their fallback label and tone).
+ */
+export type Carried<T extends string> = T | (string & {});
 
 /** Whether a value from the wire is one of the list's (a value the server adds later is not). */
 export function isOneOf<V extends string>(values: readonly V[], value: unknown): value is V {
