@@ -2,8 +2,8 @@ import { journey } from '../harness/journey';
 
 import type { Locator } from 'playwright-core';
 
-import { visible, withApp, type AppUnderTest } from '../harness/app';
-import { logIn, press, shown } from '../harness/steps';
+import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
+import { errorBox, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend, world } from '../harness/world';
 
@@ -12,6 +12,7 @@ const DESKTOP = { width: 1280, height: 800 };
 interface SeedJobs {
   onTheWay: number;
   awaitingConfirmation: number;
+  completed: number[];
 }
 
 function seedJobs(): SeedJobs {
@@ -25,6 +26,22 @@ function sheet(app: AppUnderTest): Locator {
 
 async function headline(app: AppUnderTest, status: string): Promise<void> {
   await visible(app.page.getByText(app.t(`jobs.headline.${status}` as never), { exact: true }));
+}
+
+/** The job screen's "Rate …" button. */
+function rateButton(app: AppUnderTest): Locator {
+  return app.page
+    .getByRole('button', { name: new RegExp(`^${app.t('jobs.rate', { name: '' })}`) })
+    .filter({ visible: true });
+}
+
+/** On the review screen: four stars and the comment. */
+async function fillReview(app: AppUnderTest, comment: string): Promise<void> {
+  const four = app.page.getByRole('radio', { name: app.t('review.stars', { count: 4 }) });
+  await (await visible(four)).click();
+  await (
+    await visible(app.page.getByLabel(app.t('review.comment'), { exact: true }))
+  ).fill(comment);
 }
 
 async function withReason(
@@ -77,18 +94,11 @@ for (const lang of LANGS) {
         .click();
       await headline(app, 'COMPLETED');
 
-      const rate = app.page
-        .getByRole('button', { name: new RegExp(`^${app.t('jobs.rate', { name: '' })}`) })
-        .filter({ visible: true });
       await app.shot('job-completed');
-      await (await visible(rate)).click();
+      await (await visible(rateButton(app))).click();
 
-      const four = app.page.getByRole('radio', { name: app.t('review.stars', { count: 4 }) });
-      await (await visible(four)).click();
       const comment = lang === 'ar' ? 'شغل نظيف وسريع' : 'Clean and quick work';
-      await (
-        await visible(app.page.getByLabel(app.t('review.comment'), { exact: true }))
-      ).fill(comment);
+      await fillReview(app, comment);
       await app.shot('review');
       await press(app, 'review.submit');
 
@@ -140,4 +150,41 @@ for (const lang of LANGS) {
       await app.shot('job-disputed');
     });
   });
+
+  journey(
+    `a review whose answer was lost: pressed again, it is already done (${lang})`,
+    async () => {
+      const { backend } = await freshBackend();
+      const { demo, password } = backend.control.accounts;
+      const { completed } = seedJobs();
+      const jobId = completed[0];
+
+      await withApp('review-lost-answer', lang, async (app) => {
+        await logIn(app, demo.email, password);
+        await app.goto(`/jobs/${jobId}`);
+        await headline(app, 'COMPLETED');
+        await (await visible(rateButton(app))).click();
+        const comment = lang === 'ar' ? 'وصل بالوقت' : 'Came on time';
+        await fillReview(app, comment);
+
+        // The review is stored and its answer lost on the way, as on a dropped mobile link.
+        backend.control.failNext({
+          method: 'POST',
+          path: `/jobs/${jobId}/reviews`,
+          status: 502,
+          afterHandling: true,
+        });
+        await press(app, 'review.submit');
+        await visible(errorBox(app, 'errors.INTERNAL_ERROR'));
+        await app.shot('review-answer-lost');
+
+        await press(app, 'review.submit');
+        await visible(app.page.getByText(app.t('common.alreadyDone'), { exact: true }));
+        await app.shot('review-already-done');
+        await visible(shown(app, 'jobs.yourReview'));
+        await visible(app.page.getByText(comment, { exact: true }));
+        await staysAway(rateButton(app));
+      });
+    },
+  );
 }

@@ -4,6 +4,7 @@ import { del, get, post, put } from '../session';
 import { listOf } from '../shared/read';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 import { readAddress, type Address, type AddressBody, type Id } from './records';
 
 const readAddresses = listOf(readAddress);
@@ -27,6 +28,9 @@ export function defaultAddress(
   return addresses.find((address) => address.isDefault === true) ?? addresses[0];
 }
 
+// Every address write refetches the list when it settles, after a failure too: a write whose
+// answer was lost may have gone through.
+
 export interface SaveAddressArgs {
   /** Absent for a new address. */
   id?: Id | null;
@@ -40,8 +44,8 @@ export function saveAddressMutation() {
       if (id != null) await put(`/customers/me/addresses/${id}`, clean);
       else await post('/customers/me/addresses', clean);
     },
-    onSuccess: (_data, _args, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.addresses }),
+    onSettled: (_data, error, _args, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.addresses })),
   });
 }
 
@@ -49,13 +53,18 @@ export function useSaveAddress() {
   return useMutation(saveAddressMutation());
 }
 
+// Deleting the same address again after a lost answer meets "not found": it went.
 export function deleteAddressMutation() {
   return mutationOptions({
-    mutationFn: async (id: Id) => {
-      await del(`/customers/me/addresses/${id}`);
-    },
-    onSuccess: (_data, _id, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.addresses }),
+    mutationKey: ['addresses', 'delete'],
+    mutationFn: unlessDoneBefore(
+      async (id: Id) => {
+        await del(`/customers/me/addresses/${id}`);
+      },
+      { refusals: ['NOT_FOUND'], same: (earlier, now) => earlier === now },
+    ),
+    onSettled: (_data, error, _id: Id, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.addresses })),
   });
 }
 
@@ -68,8 +77,8 @@ export function makeDefaultAddressMutation() {
     mutationFn: async (id: Id) => {
       await post(`/customers/me/addresses/${id}/default`);
     },
-    onSuccess: (_data, _id, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.addresses }),
+    onSettled: (_data, error, _id, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.addresses })),
   });
 }
 

@@ -22,6 +22,7 @@ import {
   type Id,
   type Job,
 } from './records';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 
 const readDirect = answerOf(readDirectRequest);
 const readDirectPage = pageOf(readDirectRequest);
@@ -66,8 +67,9 @@ export function createDirectRequestMutation() {
   return mutationOptions({
     mutationFn: async (body: CreateDirectRequestBody) =>
       readDirect(await post('/direct-requests', withoutAbsent(body))),
-    onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX }),
+    // After a failure too: a request whose answer was lost may be there.
+    onSettled: (_request, error, _body, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: MY_DIRECT_PREFIX })),
   });
 }
 
@@ -75,15 +77,22 @@ export function useCreateDirectRequest() {
   return useMutation(createDirectRequestMutation());
 }
 
-/** Completes with the created job for "proposal/accept"; with nothing for the others. */
+/**
+ * Completes with the created job for "proposal/accept"; with nothing for the others; with
+ * `ALREADY_DONE` when the same answer after a lost one meets "invalid state".
+ */
 export function directActionMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async (action: DirectAction): Promise<Job | undefined> => {
-      const result = await post(`/direct-requests/${id}/${action}`);
-      return action === 'proposal/accept' ? readCreatedJob(result) : undefined;
-    },
+    mutationKey: ['direct', id, 'action'],
+    mutationFn: unlessDoneBefore<DirectAction, Job | undefined>(
+      async (action) => {
+        const result = await post(`/direct-requests/${id}/${action}`);
+        return action === 'proposal/accept' ? readCreatedJob(result) : undefined;
+      },
+      { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier === now },
+    ),
     // Also after a failure: the request may have changed on the server meanwhile.
-    onSettled: (_job, _error, _action, _result, { client }) => {
+    onSettled: (_job, _error, _action: DirectAction, _result, { client }) => {
       void client.invalidateQueries({ queryKey: DIRECT_PREFIX });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
     },

@@ -4,6 +4,7 @@ export * from './keys';
 export * from './queryClient';
 export * from './paging';
 export * from './refreshFailures';
+export { ALREADY_DONE, answerMayBeLost, type AlreadyDone } from './lostAnswer';
 export * from './me';
 export * from './categories';
 export * from './addresses';

@@ -13,6 +13,7 @@ import { answerOf } from './answer';
 import { JOB_LISTS_PREFIX, qk } from './keys';
 import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
+import { ALREADY_DONE, unlessDoneBefore } from './lostAnswer';
 import {
   readJob,
   readJobHistoryEntry,
@@ -81,19 +82,24 @@ export interface JobActionArgs {
   reason?: string;
 }
 
+// A second press of the same action after a lost answer meets "invalid state": it was done.
 export function jobActionMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async ({ action, reason }: JobActionArgs) =>
-      readJobAnswer(
-        action === 'confirm'
-          ? await post(`/jobs/${id}/confirm`)
-          : await post(`/jobs/${id}/${action}`, { reason }),
-      ),
-    onSuccess: (job: Job, _args, _result, { client }) =>
-      writeQueryData(client, jobQuery(id).queryKey, job),
+    mutationKey: ['jobs', id, 'action'],
+    mutationFn: unlessDoneBefore<JobActionArgs, Job>(
+      async ({ action, reason }: JobActionArgs) =>
+        readJobAnswer(
+          action === 'confirm'
+            ? await post(`/jobs/${id}/confirm`)
+            : await post(`/jobs/${id}/${action}`, { reason }),
+        ),
+      { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier.action === now.action },
+    ),
+    onSuccess: (job, _args: JobActionArgs, _result, { client }) =>
+      job === ALREADY_DONE ? undefined : writeQueryData(client, jobQuery(id).queryKey, job),
     // After the write, so the refetch has the last word; after a failure too, since the job
     // may have moved on meanwhile.
-    onSettled: (_job, _error, _args, _result, { client }) => {
+    onSettled: (_job, _error, _args: JobActionArgs, _result, { client }) => {
       void client.invalidateQueries({ queryKey: qk.jobHistory(id) });
       void client.invalidateQueries({ queryKey: JOB_LISTS_PREFIX });
       // The job's key also covers its history, whose refetch has just started: let it run

@@ -46,10 +46,25 @@ export function useApplyUser(): (answer: unknown) => Promise<void> {
   );
 }
 
+/** The user read again after a failed change, which may have gone through: cache and session. */
+async function rereadUser(cache: QueryClient): Promise<void> {
+  const signedIn = useSession.getState().user?.id;
+  try {
+    const user = await cache.fetchQuery({ ...meQuery(), staleTime: 0 });
+    // Not into a session that ended or changed hands meanwhile.
+    if (signedIn !== undefined && useSession.getState().user?.id === signedIn)
+      useSession.getState().setUser(user);
+  } catch {
+    // The cached copy stays; the next look at the profile fetches it.
+  }
+}
+
 export function updateMeMutation() {
   return mutationOptions({
     mutationFn: async (changes: UpdateMeBody) => readMe(await patch('/me', withoutAbsent(changes))),
     onSuccess: (user: User, _changes, _result, { client }) => applyUser(client, user),
+    // Not waited for: the failure shows at once.
+    onError: (_error, _changes, _result, { client }) => void rereadUser(client),
   });
 }
 

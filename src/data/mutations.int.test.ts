@@ -77,7 +77,7 @@ describe('useAcceptOffer', () => {
 
     let job: Job | undefined;
     await act(async () => {
-      job = await result.current.accept.mutateAsync(offer.id);
+      job = (await result.current.accept.mutateAsync(offer.id)) as Job;
     });
 
     expect(job?.id).toEqual(expect.any(Number));
@@ -179,7 +179,7 @@ describe('useJobAction', () => {
 
     let confirmed: Job | undefined;
     await act(async () => {
-      confirmed = await result.current.action.mutateAsync({ action: 'confirm' });
+      confirmed = (await result.current.action.mutateAsync({ action: 'confirm' })) as Job;
     });
     expect(confirmed?.status).toBe('COMPLETED');
     expect(client.getQueryData<Job>(qk.job(jobId))?.status).toBe('COMPLETED');

@@ -13,6 +13,7 @@ import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { nextPageNumber, pageOf } from './paging';
 import { LIST_PAGE_SIZE } from './queryClient';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 import { readServiceRequest, type CreateRequestBody, type Id, type RequestStatus } from './records';
 
 const readRequest = answerOf(readServiceRequest);
@@ -60,9 +61,13 @@ export function createRequestMutation() {
     mutationFn: async (body: CreateRequestBody) =>
       readRequest(await post('/requests', withoutAbsent(body))),
     // The server's "created" event usually reaches the lists first and has them refetching
-    // already: join that fetch rather than cancel it and send the same GET again.
-    onSuccess: (_request, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
+    // already: join that fetch rather than cancel it and send the same GET again. After a
+    // failure too: a request whose answer was lost may be there.
+    onSettled: (_request, error, _body, _result, { client }) =>
+      waitUnlessFailed(
+        error,
+        client.invalidateQueries({ queryKey: MY_REQUESTS_PREFIX }, { cancelRefetch: false }),
+      ),
   });
 }
 
@@ -70,13 +75,18 @@ export function useCreateRequest() {
   return useMutation(createRequestMutation());
 }
 
+// Cancelling again after a lost answer meets "invalid state": the request was cancelled.
 export function cancelRequestMutation(id: Id) {
   return mutationOptions({
-    mutationFn: async (reason: string) => {
-      await post(`/requests/${id}/cancel`, { reason });
-    },
-    onSuccess: (_data, _reason, _result, { client }) =>
-      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+    mutationKey: ['requests', id, 'cancel'],
+    mutationFn: unlessDoneBefore(
+      async (reason: string) => {
+        await post(`/requests/${id}/cancel`, { reason });
+      },
+      { refusals: ['INVALID_STATE'] },
+    ),
+    onSettled: (_data, error, _reason: string, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: REQUESTS_PREFIX })),
   });
 }
 
@@ -87,8 +97,9 @@ export function useCancelRequest(id: Id) {
 export function repostRequestMutation(id: Id) {
   return mutationOptions({
     mutationFn: async (_none: void) => readRequest(await post(`/requests/${id}/repost`)),
-    onSuccess: (_request, _none, _result, { client }) =>
-      client.invalidateQueries({ queryKey: REQUESTS_PREFIX }),
+    // After a failure too: the new request may be there though its answer was lost.
+    onSettled: (_request, error, _none, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: REQUESTS_PREFIX })),
   });
 }
 

@@ -4,6 +4,7 @@ import { get, post } from '../session';
 import { listOf } from '../shared/read';
 import { nonEmpty } from './body';
 import { qk } from './keys';
+import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 import { readReview, type Id, type ReportBody, type ReviewBody } from './records';
 
 const readReviews = listOf(readReview);
@@ -19,17 +20,20 @@ export function useJobReviews(jobId: Id, enabled = true) {
   return useQuery({ ...jobReviewsQuery(jobId), enabled });
 }
 
+// A second press after a lost answer meets "review exists": the first one was stored.
 export function submitReviewMutation(jobId: Id) {
   return mutationOptions({
-    mutationFn: async ({ rating, comment }: ReviewBody) => {
+    mutationKey: ['jobs', jobId, 'review'],
+    mutationFn: unlessDoneBefore(async ({ rating, comment }: ReviewBody) => {
       const text = nonEmpty(comment);
       await post(
         `/jobs/${jobId}/reviews`,
         text === undefined ? { rating } : { rating, comment: text },
       );
-    },
-    onSuccess: (_data, _body, _result, { client }) =>
-      client.invalidateQueries({ queryKey: qk.jobReviews(jobId) }),
+    }),
+    // After a failure too: the review may be stored though its answer was lost.
+    onSettled: (_data, error, _body: ReviewBody, _result, { client }) =>
+      waitUnlessFailed(error, client.invalidateQueries({ queryKey: qk.jobReviews(jobId) })),
   });
 }
 

@@ -18,6 +18,8 @@ export const ar: Catalogue = {
     save: 'احفظ',
     retry: 'إعادة المحاولة',
     errorTitle: 'صار في مشكلة',
+    alreadyDone: 'تمّ من قبل',
+    alreadyDoneBody: 'محاولتك السابقة زبطت.',
     loadMore: 'حمّل أكثر',
     seeAll: 'شوف الكل',
     reason: 'السبب',

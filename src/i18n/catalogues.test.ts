@@ -26,14 +26,14 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 430 keys in the same order', () => {
+  it('hold the same 432 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(430);
+    expect(EN.size).toBe(432);
   });
 
   it.each([
     ['app', 2],
-    ['common', 14],
+    ['common', 16],
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],

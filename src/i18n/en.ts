@@ -16,6 +16,8 @@ export const en = {
     save: 'Save',
     retry: 'Try again',
     errorTitle: 'Something went wrong',
+    alreadyDone: 'Already done',
+    alreadyDoneBody: 'Your earlier try went through.',
     loadMore: 'Load more',
     seeAll: 'See all',
     reason: 'Reason',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   useJob,
   useJobAction,
   useJobHistory,
@@ -14,6 +15,7 @@ import { currentLanguage, t } from '../../i18n';
 import { useSessionUser } from '../../session';
 import { formatDateTime, formatMoney } from '../../shared/format';
 import type { ScreenProps } from '../../shared/routes';
+import { useToast } from '../../shared/toast';
 import {
   Avatar,
   Button,
@@ -33,6 +35,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { alreadyDoneToast } from '../alreadyDone';
 import { statusLabel } from '../statusLabel';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
@@ -48,6 +51,7 @@ export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTrackin
   const reviews = useJobReviews(jobId, job.data?.status === 'COMPLETED');
   const user = useSessionUser();
   const sheet = useSheet();
+  const toast = useToast();
   const [sheetKind, setSheetKind] = useState<JobActionName>('confirm');
   const now = useNow();
 
@@ -83,7 +87,11 @@ export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTrackin
     sheet.open();
   };
   const runAction = (reason?: string) =>
-    sheet.submit(() => action.mutateAsync({ action: sheetKind, reason }));
+    sheet.submit(async () => {
+      // Done on an earlier try whose answer was lost: the job, refetched, shows it.
+      if ((await action.mutateAsync({ action: sheetKind, reason })) === ALREADY_DONE)
+        toast.show(alreadyDoneToast());
+    });
 
   const header = (
     <Header

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useSubmitReview } from '../../data';
+import { ALREADY_DONE, useSubmitReview } from '../../data';
 import { t } from '../../i18n';
 import { asText } from '../../shared/read';
 import type { ScreenProps } from '../../shared/routes';
@@ -8,6 +8,7 @@ import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { alreadyDoneToast } from '../alreadyDone';
 import { useDiscardPrompt } from '../useDiscardPrompt';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
@@ -31,9 +32,10 @@ export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
     submission.run({
       ready: () => rating > 0,
       send: async () => {
-        await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
+        const answer = await submitReview.mutateAsync({ rating, comment: trimWhiteSpace(comment) });
         discard.release();
-        toast.show({ title: t('review.sent') });
+        // Stored on an earlier try whose answer was lost: the job shows that review.
+        toast.show(answer === ALREADY_DONE ? alreadyDoneToast() : { title: t('review.sent') });
         navigation.goBack();
       },
       staysBusy: true,

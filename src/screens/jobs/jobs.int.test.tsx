@@ -230,6 +230,55 @@ describe('review and report', () => {
   });
 });
 
+describe('a write whose answer was lost', () => {
+  const ALREADY_DONE = {
+    title: 'Already done',
+    body: 'Your earlier try went through.',
+  };
+  const loseNextAnswer = (path: string) =>
+    world.backend.control.failNext({ method: 'POST', path, status: 502, afterHandling: true });
+
+  it('a review: the error shows, a second press says it was done, and the job shows the review', async () => {
+    const id = seedJobs().completed[0];
+    const show = jest.fn();
+    const view = renderJobStack(
+      { name: 'JobTracking', params: { jobId: id } },
+      { toast: { show } },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /^Rate / }));
+    fireEvent.press(await screen.findByRole('radio', { name: '4 of 5' }));
+    fireEvent.changeText(screen.getByLabelText('Comment (optional)'), 'Kept the floor clean');
+    loseNextAnswer(`/jobs/${id}/reviews`);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Server error, try again later');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit review' }));
+    await waitFor(() => expect(view.current()?.name).toBe('JobTracking'));
+    expect(show).toHaveBeenCalledWith(ALREADY_DONE);
+    expect(show).not.toHaveBeenCalledWith({ title: 'Thanks for your review' });
+    expect(await screen.findByText('Kept the floor clean')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Rate / })).toBeNull();
+    expect(sent('POST', `/jobs/${id}/reviews`)).toHaveLength(2);
+  });
+
+  it('a confirmation: the job behind the sheet moves on, and a second press closes it quietly', async () => {
+    const id = seedJobs().awaitingConfirmation;
+    const show = jest.fn();
+    renderJobStack({ name: 'JobTracking', params: { jobId: id } }, { toast: { show } });
+    await openSheet('Confirm completion');
+    loseNextAnswer(`/jobs/${id}/confirm`);
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm completion' }));
+    expect(await sheet().findByText('Server error, try again later')).toBeTruthy();
+    // Read again behind the sheet: the job is done, rating is open.
+    expect(await screen.findByRole('button', { name: /^Rate / })).toBeTruthy();
+
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm completion' }));
+    await waitFor(() => expect(openModal()).toBeUndefined());
+    expect(show).toHaveBeenCalledWith(ALREADY_DONE);
+    expect(screen.queryByText('Server error, try again later')).toBeNull();
+  });
+});
+
 describe('the jobs tab', () => {
   it('lists active jobs, then past ones, and opens a job', async () => {
     const view = renderJobStack({ name: 'Tabs' });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   qk,
   useDirectAction,
   useDirectRequest,
@@ -12,6 +13,7 @@ import {
 import { currentLanguage, t } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
 import type { ScreenProps } from '../../shared/routes';
+import { useToast } from '../../shared/toast';
 import {
   AuthImage,
   Avatar,
@@ -31,6 +33,7 @@ import {
   Text,
   useSheet,
 } from '../../ui';
+import { alreadyDoneToast } from '../alreadyDone';
 import { confirmKey, directOffers } from './directRequestActions';
 import { statusLabel } from '../statusLabel';
 import { directTone } from './statusTone';
@@ -44,6 +47,7 @@ export function DirectRequestDetailsScreen({
   const act = useDirectAction(id);
   const queryClient = useQueryClient();
   const sheet = useSheet();
+  const toast = useToast();
   const [action, setAction] = useState<DirectAction | null>(null);
   const [pulling, setPulling] = useState(false);
   const header = <Header title={t('direct.detailsTitle')} />;
@@ -74,7 +78,9 @@ export function DirectRequestDetailsScreen({
     sheet.submit(async () => {
       if (!action) return;
       const job = await act.mutateAsync(action);
-      if (action === 'proposal/accept' && job) {
+      // Answered on an earlier try whose answer was lost: the request, refetched, shows it.
+      if (job === ALREADY_DONE) toast.show(alreadyDoneToast());
+      else if (action === 'proposal/accept' && job) {
         navigation.replace('JobTracking', { jobId: job.id });
         return;
       }

@@ -92,6 +92,32 @@ describe('request details', () => {
     expect(world.wire.matching(`POST /offers/${first.id}/accept`)).toHaveLength(1);
   });
 
+  it('accepting an offer whose answer was lost: a second press says it was done and leads to the job', async () => {
+    const request = await freshRequest();
+    const first = await offer(request.id, 15);
+    const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });
+    const card = await screen.findByTestId(`offer-${first.id}`);
+    fireEvent.press(within(card).getByRole('button', { name: 'Accept' }));
+    await screen.findByText('Accept this offer?');
+    world.backend.control.failNext({
+      method: 'POST',
+      path: `/offers/${first.id}/accept`,
+      status: 502,
+      afterHandling: true,
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' }).pop()!);
+    expect(await screen.findByText('Server error, try again later')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' }).pop()!);
+    await waitFor(() => expect(screen.queryByText('Accept this offer?')).toBeNull());
+    expect(view.toasts).toEqual([
+      { title: 'Already done', body: 'Your earlier try went through.' },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Track the job' }));
+    await waitFor(() => expect(view.current()?.name).toBe('JobTracking'));
+    expect(world.wire.matching(`POST /offers/${first.id}/accept`)).toHaveLength(2);
+  });
+
   it('cancels with a reason and then offers "Post again", which replaces the screen', async () => {
     const request = await freshRequest();
     const view = renderMarketStack({ name: 'RequestDetails', params: { id: request.id } });

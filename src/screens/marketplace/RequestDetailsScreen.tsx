@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   OFFER_SORTS,
   type Offer,
   type OfferSort,
@@ -17,6 +18,7 @@ import { useRequestUpdates } from '../../realtime';
 import { errorMessage } from '../../shared/errors';
 import { formatDateTime, formatMoney, formatRelative } from '../../shared/format';
 import type { ScreenProps } from '../../shared/routes';
+import { useToast } from '../../shared/toast';
 import {
   AuthImage,
   Badge,
@@ -43,6 +45,7 @@ import {
   useSubmitGuard,
 } from '../../ui';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
+import { alreadyDoneToast } from '../alreadyDone';
 import { OfferCard } from './OfferCard';
 import {
   listedOffers,
@@ -57,6 +60,7 @@ import { requestTone } from './statusTone';
 export function RequestDetailsScreen({ navigation, route }: ScreenProps<'RequestDetails'>) {
   const { id } = route.params;
   const language = currentLanguage();
+  const toast = useToast();
   const request = useRequest(id);
   const [sort, setSort] = useState<OfferSort>('PRICE');
   const status = request.data?.status;
@@ -108,7 +112,11 @@ export function RequestDetailsScreen({ navigation, route }: ScreenProps<'Request
     if (!offer) return;
     let jobId: number | undefined;
     const done = await acceptSheet.submit(async () => {
-      jobId = (await accept.mutateAsync(offer.id)).id;
+      const answer = await accept.mutateAsync(offer.id);
+      // Accepted on an earlier try whose answer was lost: the request, refetched, leads to
+      // its job.
+      if (answer === ALREADY_DONE) toast.show(alreadyDoneToast());
+      else jobId = answer.id;
     });
     // The job is in the cache already; the request leaves the history so Back skips it.
     if (done && jobId !== undefined) navigation.replace('JobTracking', { jobId });
@@ -221,7 +229,11 @@ export function RequestDetailsScreen({ navigation, route }: ScreenProps<'Request
         title={t('requests.cancelTitle')}
         body={t('requests.cancelBody')}
         confirmLabel={t('requests.cancel')}
-        onConfirm={(reason) => cancelSheet.submit(() => cancel.mutateAsync(reason))}
+        onConfirm={(reason) =>
+          cancelSheet.submit(async () => {
+            if ((await cancel.mutateAsync(reason)) === ALREADY_DONE) toast.show(alreadyDoneToast());
+          })
+        }
       />
     </>
   );

@@ -62,6 +62,33 @@ it('accepting a price replaces the screen with the job', async () => {
   expect(view.current()?.params).toEqual({ jobId: accepted.jobId });
 });
 
+it('accepting a price whose answer was lost: a second press says it was done and shows the job to track', async () => {
+  const proposed = await seededDirect('TECHNICIAN_PROPOSED');
+  const show = jest.fn();
+  renderTechnicianStack(
+    { name: 'DirectRequestDetails', params: { id: proposed.id } },
+    { toast: { show } },
+  );
+  const panel = await screen.findByTestId('proposal-panel');
+  world.backend.control.failNext({
+    method: 'POST',
+    path: `/direct-requests/${proposed.id}/proposal/accept`,
+    status: 502,
+    afterHandling: true,
+  });
+  fireEvent.press(within(panel).getByRole('button', { name: 'Accept' }));
+  fireEvent.press(confirmButton('Accept'));
+  expect(await screen.findByText('Server error, try again later')).toBeTruthy();
+
+  fireEvent.press(confirmButton('Accept'));
+  await waitFor(() => expect(screen.queryByText('Accept the price?')).toBeNull());
+  expect(show).toHaveBeenCalledWith({
+    title: 'Already done',
+    body: 'Your earlier try went through.',
+  });
+  expect(screen.getByRole('button', { name: 'Track the job' })).toBeTruthy();
+});
+
 it('after declining, the sheet closes on the refetched request, with no price left to tap', async () => {
   const proposed = await seededDirect('TECHNICIAN_PROPOSED');
   renderTechnicianStack({ name: 'DirectRequestDetails', params: { id: proposed.id } });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  ALREADY_DONE,
   useAddresses,
   useDeleteAddress,
   useMakeDefaultAddress,
@@ -31,6 +32,7 @@ import {
   useSubmitGuard,
 } from '../../../ui';
 import { PRESSED } from '../../../ui/pressed';
+import { alreadyDoneToast } from '../../alreadyDone';
 import { addressLine } from './addressForm';
 
 export function AddressesScreen({ navigation }: ScreenProps<'Addresses'>) {
@@ -104,7 +106,12 @@ export function AddressesScreen({ navigation }: ScreenProps<'Addresses'>) {
         confirmLabel={t('common.delete')}
         danger
         onConfirm={() => {
-          if (doomed) void sheet.submit(() => remove.mutateAsync(doomed.id));
+          if (!doomed) return;
+          void sheet.submit(async () => {
+            // Deleted on an earlier try whose answer was lost: the list, refetched, shows it.
+            if ((await remove.mutateAsync(doomed.id)) === ALREADY_DONE)
+              toast.show(alreadyDoneToast());
+          });
         }}
       />
     </Screen>

@@ -237,6 +237,31 @@ describe('the address book', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a delete whose answer was lost: the list loses the address, a second press says it was done', async () => {
+    renderSignedInStack({ name: 'Addresses' }, { toast });
+    await screen.findByText('Work');
+    const work = (await serverList()).find((a) => a.label === 'Work')!;
+    world.backend.control.failNext({
+      method: 'DELETE',
+      path: `${BASE}/${work.id}`,
+      status: 502,
+      afterHandling: true,
+    });
+    fireEvent.press(card('Work').getByRole('button', { name: 'Delete' }));
+    await screen.findByText('Delete address?');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    expect(await screen.findByText('Server error, try again later')).toBeTruthy();
+    // Read again behind the sheet: only Home is left as a card.
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(2),
+    );
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Delete address?')).toBeNull());
+    expect(toasts).toEqual([{ title: 'Already done', body: 'Your earlier try went through.' }]);
+    expect(await serverList()).toEqual([expect.objectContaining({ label: 'Home' })]);
+  });
+
   it('cancelling the delete changes nothing', async () => {
     renderSignedInStack({ name: 'Addresses' });
     await screen.findByText('Work');

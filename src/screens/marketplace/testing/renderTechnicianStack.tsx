@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { createTestQueryClient, renderWithProviders } from '../../../../test/render';
 import type { RootStackParamList } from '../../../shared/routes';
+import type { ToastApi } from '../../../shared/toast';
 import { placeholder } from '../../testing/placeholder';
 import { DirectRequestDetailsScreen } from '../DirectRequestDetailsScreen';
 import { DirectRequestFormScreen } from '../DirectRequestFormScreen';
@@ -29,7 +30,10 @@ type Start =
   | { name: 'DirectRequestForm'; params: RootStackParamList['DirectRequestForm'] }
   | { name: 'DirectRequestDetails'; params: RootStackParamList['DirectRequestDetails'] };
 
-export function renderTechnicianStack(start: Start, options: { queryClient?: QueryClient } = {}) {
+export function renderTechnicianStack(
+  start: Start,
+  options: { queryClient?: QueryClient; toast?: ToastApi } = {},
+) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const queryClient = options.queryClient ?? createTestQueryClient();
   clients.push(queryClient);
@@ -50,7 +54,7 @@ export function renderTechnicianStack(start: Start, options: { queryClient?: Que
         <Stack.Screen name="AddressForm" component={placeholder('addresses.add')} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { queryClient },
+    { queryClient, toast: options.toast },
   );
   return {
     ...result,
