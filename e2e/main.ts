@@ -25,6 +25,7 @@ import './journeys/notifications';
 import './journeys/chat';
 import './journeys/chatToasts';
 import './journeys/keptSession';
+import './journeys/keptCopy';
 import './journeys/account';
 import './journeys/signOut';
 import './journeys/linkParams';

@@ -279,7 +279,7 @@ describe('catalogues', () => {
   });
 
   it('keeps "#7" in order after Arabic letters with a left-to-right mark', () => {
-    expect(AR.get('jobs.number')).toBe('الشغل \u200E#{{id}}');
+    expect(AR.get('jobs.number')).toBe('العمل \u200E#{{id}}');
   });
 
   it('puts a left-to-right mark right before "+" in the Arabic phone example', () => {

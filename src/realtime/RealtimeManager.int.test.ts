@@ -85,9 +85,18 @@ it('follows the session by itself, and lets go of everything when unmounted', as
 it('reset stops the connection and drops the refetches live events planned', async () => {
   await signIn();
   let fetches = 0;
+  let release = () => {};
   const observer = new QueryObserver(queryClient, {
     queryKey: ['notifications'],
-    queryFn: async () => ++fetches,
+    // Every refetch after the first load is held, so the second event's refetch is still
+    // only planned when the reset comes, however slow the machine.
+    queryFn: () => {
+      fetches += 1;
+      if (fetches === 1) return fetches;
+      return new Promise<number>((resolve) => {
+        release = () => resolve(fetches);
+      });
+    },
   });
   const off = observer.subscribe(() => {});
   await waitUntil(() => fetches === 1, 'the first load');
@@ -96,7 +105,9 @@ it('reset stops the connection and drops the refetches live events planned', asy
   notify({});
   notify({});
   await waitUntil(() => fetches === 2, 'the refetch of the first event');
+  await sleep(100);
   await manager.reset();
+  release();
 
   await sleep(COALESCE_MS * 2);
   expect(fetches).toBe(2);
