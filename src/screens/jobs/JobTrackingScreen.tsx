@@ -36,7 +36,9 @@ import {
   useSheet,
 } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
+import { BookAgainButton } from '../BookAgainButton';
 import { statusLabel } from '../statusLabel';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -169,6 +171,7 @@ export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTrackin
           ) : null}
           {data.addressText ? <DetailRow icon="pin" text={data.addressText} /> : null}
           <DetailRow icon="cash" text={t('jobs.cash')} />
+          <AddToCalendarButton job={data} />
         </Card>
         {data.status === 'CANCELLED' ? null : (
           <Card>
@@ -256,7 +259,14 @@ function footerFor(
       );
     case 'rate':
       return (
-        <Button title={t('jobs.rate', { name: firstName(name) })} kind="accent" onPress={onRate} />
+        <>
+          <Button
+            title={t('jobs.rate', { name: firstName(name) })}
+            kind="accent"
+            onPress={onRate}
+          />
+          {bookAgain(job, offers)}
+        </>
       );
     case 'waiting':
       return (
@@ -266,8 +276,15 @@ function footerFor(
         </>
       );
     default:
-      return null;
+      return bookAgain(job, offers);
   }
+}
+
+function bookAgain(job: Job, offers: JobOffers) {
+  const technicianId = job.technician.id;
+  return offers.bookAgain && technicianId != null ? (
+    <BookAgainButton technicianId={technicianId} jobId={job.id} />
+  ) : null;
 }
 
 function Hint({ text }: { text: string }) {
