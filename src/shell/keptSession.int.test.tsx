@@ -26,7 +26,7 @@ import { useReachability } from '../session/reachability';
 import { useSession } from '../session/store';
 import type { User } from '../session/types';
 import { navigationRef } from '../shared/navigationRef';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 import { CONFIRM_FIRST_WAIT_MS, startSession } from './keptSession';
 import { startSessionLifecycle } from './sessionLifecycle';

@@ -19,7 +19,7 @@ import { selectAwaitingConfirmation, useSession } from '../session/store';
 import { endSession } from '../session/tokens';
 import { ApiError } from '../shared/errors';
 import { afterFirstPaint } from './afterFirstPaint';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 
 // A start that opens at once: the session the device kept (its customer, their data and

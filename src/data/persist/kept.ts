@@ -12,12 +12,9 @@ export type KeptShape = (typeof KEPT_SHAPES)[number];
 /** Older than this, a kept copy says more about the past than about now. */
 export const KEPT_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/**
- * The options of a query kept between starts, with data of `shape`. Unused, it also stays in
- * memory as long as its copy would be kept, so a screen opened later in a tunnel still finds it.
- */
+/** The options of a query kept between starts, with data of `shape`. */
 export function keptAs<S extends KeptShape>(shape: S) {
-  return { meta: { kept: shape }, gcTime: KEPT_CACHE_MAX_AGE_MS } as const;
+  return { meta: { kept: shape } } as const;
 }
 
 /** The shape a query's meta says it keeps, or null for a query that is not kept. */

@@ -1,4 +1,4 @@
-import { QueryClient, dehydrate, hashKey } from '@tanstack/react-query';
+import { QueryClient, dehydrate, hashKey, type QueryClientConfig } from '@tanstack/react-query';
 
 import { putQueryData } from '../../../test/support/cacheData';
 import { addressesQuery } from '../addresses';
@@ -12,16 +12,28 @@ import { notificationsQuery, unreadCountQuery } from '../notifications';
 import { offersQuery } from '../offers';
 import { myRequestsQuery, requestQuery } from '../requests';
 import { jobReviewsQuery } from '../reviews';
+import { createQueryClient } from '../queryClient';
 import { technicianQuery, technicianSearchQuery } from '../technicians';
 import { KEPT_CACHE_MAX_AGE_MS } from './kept';
 import {
   isKeptQuery,
   judgeKeptCache,
+  keepCache,
   keptCacheBuster,
   keptData,
   restoreKeptCache,
+  stopKeepingCache,
   type KeptClient,
 } from './keptCache';
+
+// Caches made here are emptied after each test: an unused entry's removal, planned minutes
+// ahead, would keep a run of this file alone from ending.
+const caches: QueryClient[] = [];
+const made = (cache: QueryClient) => (caches.push(cache), cache);
+const newCache = (config?: QueryClientConfig) => made(new QueryClient(config));
+afterEach(() => {
+  for (const cache of caches.splice(0)) cache.clear();
+});
 
 describe('isKeptQuery', () => {
   it.each<[string, { queryKey: readonly unknown[]; meta?: unknown }, boolean]>([
@@ -85,7 +97,7 @@ describe('judgeKeptCache', () => {
   const owner = { id: 42, fullName: 'Sara Haddad', email: 's@x.jo', phone: '+962790000000' };
 
   function client() {
-    const cache = new QueryClient();
+    const cache = newCache();
     putQueryData(cache, meQuery(), owner);
     putQueryData(cache, jobQuery(4), { id: 4, status: 'ON_THE_WAY' });
     putQueryData(cache, jobsQuery('active'), {
@@ -176,11 +188,11 @@ describe('judgeKeptCache', () => {
 
 describe('restoreKeptCache', () => {
   it('leaves nothing of a copy that could not go in whole, and keeps what was there', () => {
-    const source = new QueryClient();
+    const source = newCache();
     source.setQueryData(qk.me, { id: 42 });
     source.setQueryData(qk.job(4), { id: 4 });
     const kept = { timestamp: 1, buster: 'b', owner: { id: 42 }, clientState: dehydrate(source) };
-    const cache = new QueryClient();
+    const cache = newCache();
     cache.setQueryData(qk.categories('ar'), [{ id: 1 }]);
     const build = cache.getQueryCache().build.bind(cache.getQueryCache());
     let built = 0;
@@ -197,5 +209,46 @@ describe('restoreKeptCache', () => {
         .getAll()
         .map((q) => q.queryKey),
     ).toEqual([qk.categories('ar')]);
+  });
+});
+
+describe('keepCache', () => {
+  afterEach(() => {
+    stopKeepingCache();
+    jest.useRealTimers();
+  });
+
+  const entry = (cache: QueryClient, key: readonly unknown[]) =>
+    cache.getQueryCache().find({ queryKey: key });
+
+  it('keeps the kept queries in memory, unused, as long as their copy; the others as ever', () => {
+    jest.useFakeTimers();
+    // The app's own client: unused entries go after a few minutes.
+    const cache = made(createQueryClient());
+    // One there before the keeping began (read back from the copy, say), one written after.
+    putQueryData(cache, meQuery(), { id: 42 });
+    keepCache(cache, 42, 'b1');
+    putQueryData(cache, jobQuery(4), { id: 4 });
+    putQueryData(cache, technicianQuery(2), { id: 2 });
+
+    expect(entry(cache, qk.me)?.gcTime).toBe(KEPT_CACHE_MAX_AGE_MS);
+    expect(entry(cache, qk.job(4))?.gcTime).toBe(KEPT_CACHE_MAX_AGE_MS);
+    expect(entry(cache, qk.technician(2))?.gcTime).toBeLessThan(KEPT_CACHE_MAX_AGE_MS);
+
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(entry(cache, qk.me)?.state.data).toEqual({ id: 42 });
+    expect(entry(cache, qk.job(4))?.state.data).toEqual({ id: 4 });
+    expect(entry(cache, qk.technician(2))).toBeUndefined();
+
+    jest.advanceTimersByTime(KEPT_CACHE_MAX_AGE_MS);
+    expect(entry(cache, qk.me)).toBeUndefined();
+    expect(entry(cache, qk.job(4))).toBeUndefined();
+  });
+
+  it('leaves a cache alone that keeps unused entries longer still', () => {
+    const cache = newCache({ defaultOptions: { queries: { gcTime: Infinity } } });
+    keepCache(cache, 42, 'b1');
+    putQueryData(cache, jobQuery(4), { id: 4 });
+    expect(entry(cache, qk.job(4))?.gcTime).toBe(Infinity);
   });
 });

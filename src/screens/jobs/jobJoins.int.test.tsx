@@ -22,11 +22,13 @@ import {
 import { i18n } from '../../i18n';
 import { RealtimeProvider } from '../../realtime';
 import { get } from '../../session';
-import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
+import { navigationRef } from '../../shared/navigationRef';
+import type { RootStackParamList } from '../../shared/routes';
 import { ChatScreen } from './chat/ChatScreen';
 import { ConversationsScreen } from './chat/ConversationsScreen';
 import { outbox } from '../../delivery';
 import { MyJobsScreen } from './MyJobsScreen';
+import { backLayout } from '../../../test/support/backLayout';
 
 jest.mock('../../realtime/appState', () => ({ onAppStateChange: () => () => {} }));
 jest.mock('../../realtime/connectivity', () => ({ onConnectivityChange: () => () => {} }));
@@ -55,7 +57,7 @@ function renderApp(start: Start, queryClient: QueryClient = createTestQueryClien
   renderWithProviders(
     <RealtimeProvider>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Tabs" component={'tab' in start ? start.tab : Shows} />
           <Stack.Screen name="Chat" component={ChatScreen} />
           <Stack.Screen name="JobTracking" component={Shows} />

@@ -4,13 +4,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { renderWithProviders } from '../../../../test/render';
+import type { SignedOutParamList } from '../../../shared/routes';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
-import type { SignedOutParamList } from '../types';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { WelcomeScreen } from '../WelcomeScreen';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 
@@ -35,7 +36,7 @@ export function renderAccountStack(start: Start = { name: 'Welcome' }) {
         };
   const result = renderWithProviders(
     <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Welcome" component={WelcomeScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Register" component={RegisterScreen} />

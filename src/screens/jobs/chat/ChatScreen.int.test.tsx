@@ -20,12 +20,13 @@ import {
 import { i18n } from '../../../i18n';
 import { openFromNotificationData, RealtimeProvider } from '../../../realtime';
 import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
-import { chatRouteId } from '../../../shell/navigation/routeIds';
 import { get } from '../../../session';
-import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { navigationRef } from '../../../shared/navigationRef';
+import { chatRouteId, type RootStackParamList } from '../../../shared/routes';
 import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from '../../../delivery';
+import { backLayout } from '../../../../test/support/backLayout';
 
 // As on a computer's keyboard.
 jest.mock('./enterSends', () => ({ ENTER_SENDS: true }));
@@ -57,7 +58,7 @@ async function openChat(
   const view = renderWithProviders(
     <RealtimeProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name="Chat"
             component={ChatScreen}

@@ -1,8 +1,13 @@
+// The kit's images and maps as the app gives them their outside needs: renderWithProviders
+// wraps every tree in these providers, as the app's root does.
 import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import type { Language } from '../i18n';
 import { useSession } from '../session';
-import { AuthImage } from './AuthImage';
+import { AuthImage } from '../ui/AuthImage';
+import { mapStyleFor, useMapStyleHost } from '../ui/map/mapStyle';
 
 // What reaches the native image view: expo-image hands its sources through as given.
 function requested(label: string): { uri: string; headers?: Record<string, string> } {
@@ -39,4 +44,18 @@ describe('AuthImage', () => {
     renderWithProviders(<AuthImage path={path} label="photo" />);
     expect(requested('photo').headers).toBeUndefined();
   });
+});
+
+it('draws every map with the style served at /styles/liberty, labelled in the language', () => {
+  function StyleOf({ lang }: { lang: Language }) {
+    return <Text>{mapStyleFor(useMapStyleHost(), lang)}</Text>;
+  }
+  renderWithProviders(
+    <>
+      <StyleOf lang="ar" />
+      <StyleOf lang="en" />
+    </>,
+  );
+  expect(screen.getByText('http://127.0.0.1:8080/styles/liberty?lang=ar')).toBeTruthy();
+  expect(screen.getByText('http://127.0.0.1:8080/styles/liberty?lang=en')).toBeTruthy();
 });

@@ -6,13 +6,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { demoBackendPerFile, testQueryClient } from '../../test/support/query';
-import { qk, type Address, type Id } from '../data';
-import { i18n } from '../i18n';
-import { del, get, post } from '../session';
+import { renderWithProviders } from '../../../../test/render';
+import { demoBackendPerFile, testQueryClient } from '../../../../test/support/query';
+import { qk, type Address, type Id } from '../../../data';
+import { i18n } from '../../../i18n';
+import { del, get, post } from '../../../session';
 import { AddressPicker } from './AddressPicker';
 import { addressLine } from './addressChoice';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const world = demoBackendPerFile();
 
@@ -44,7 +45,7 @@ function renderPicker() {
   const queryClient = testQueryClient();
   renderWithProviders(
     <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Form" component={Form} />
         <Stack.Screen name="AddressForm" component={AddressFormStub} />
       </Stack.Navigator>
