@@ -2,8 +2,8 @@
 // once the server answers again, each stored once and in the order written, after a restart.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { createServer } from 'node:net';
 
+import { deadApiUrl } from '../../test/support/deadServer';
 import { serverMessages } from '../../test/support/chat';
 import { demoBackendPerFile, freshJob } from '../../test/support/query';
 import { messagesQuery } from '../data';
@@ -15,14 +15,6 @@ import { resendWaiting } from './resend';
 import { OUTBOX_STORE_KEY } from './storedOutbox';
 
 const world = demoBackendPerFile();
-
-async function deadApiUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/v1`;
-}
 
 const live = () => ({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
 

@@ -5,10 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { getAdapter, type AxiosAdapter } from 'axios';
-import { createServer } from 'node:net';
 
 import { createTestQueryClient } from '../../test/render';
 
+import { deadApiUrl } from '../../test/support/deadServer';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { waitingText } from '../../test/support/chat';
 import { freshRequest } from '../../test/support/query';
@@ -33,14 +33,6 @@ import { startSessionLifecycle } from './sessionLifecycle';
 
 let backend: TestBackend;
 let demo: User;
-
-async function deadApiUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/v1`;
-}
 
 const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null);
 
