@@ -10,14 +10,15 @@ import { createTestQueryClient } from '../../test/render';
 
 import { deadApiUrl } from '../../test/support/deadServer';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import { waitingText } from '../../test/support/chat';
-import { freshRequest } from '../../test/support/query';
+import { serverMessages, waitingText } from '../../test/support/chat';
+import { freshJob, freshRequest } from '../../test/support/query';
 import { renderRunningGate } from '../../test/support/runningGate';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n } from '../i18n';
+import { createChatSender } from '../delivery/chatSender';
 import { outbox } from '../delivery/outbox';
 import { OUTBOX_STORE_KEY, readStoredOutbox } from '../delivery/storedOutbox';
-import { login } from '../session/auth';
+import { login, logout } from '../session/auth';
 import { loadConfig } from '../session/config';
 import { clearRefreshToken } from '../session/credentials';
 import { http } from '../session/http';
@@ -175,6 +176,44 @@ describe('a start with a kept session', () => {
     renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
+  });
+});
+
+describe('the unsent messages of a kept session', () => {
+  it('outlive a restart, go once the session is confirmed, and are wiped at sign-out', async () => {
+    const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
+    const first = renderRunningGate();
+    await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
+    const { job } = await freshJob(backend);
+    const conversationId = job.conversationId!;
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
+    createChatSender({
+      cache: first.queryClient,
+      conversationId,
+      ownUserId: () => demo.id,
+      onError: () => {},
+      onReadOnly: () => {},
+      refreshConversations: () => {},
+    }).sendText('written in the tunnel');
+    await waitFor(() =>
+      expect(AsyncStorage.getItem(OUTBOX_STORE_KEY)).resolves.toContain('"waiting":true'),
+    );
+    first.unmount();
+    restart();
+
+    loadConfig(live);
+    renderRunningGate();
+    await waitFor(async () =>
+      expect((await serverMessages(conversationId)).map((m) => m.body)).toEqual([
+        'written in the tunnel',
+      ]),
+    );
+    await waitFor(() => expect(outbox.waiting(conversationId)).toEqual([]));
+    expect(await serverMessages(conversationId)).toHaveLength(1);
+
+    await act(() => logout());
+    expect(outbox.conversations()).toEqual([]);
+    expect(await AsyncStorage.getItem(OUTBOX_STORE_KEY)).toBeNull();
   });
 });
 

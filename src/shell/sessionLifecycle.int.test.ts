@@ -114,6 +114,31 @@ describe('a session of one customer', () => {
   });
 });
 
+describe('the next customer on the same device', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['after a sign-out', () => logout()],
+    ['with no sign-out between', async () => {}],
+  ])('finds nothing of the last one %s', async (_name, between) => {
+    await signedInWithKeptData();
+    const { demo, other, password } = backend.control.accounts;
+
+    await between();
+    await login(other.email, password);
+
+    expect(useSession.getState().user?.id).toBe(other.id);
+    expect(outbox.conversations()).toEqual([]);
+    expect(JSON.stringify(cache.getQueryData(meQuery().queryKey) ?? null)).not.toContain(
+      demo.email,
+    );
+    await until(
+      async () => (await stored(OUTBOX_STORE_KEY)).includes(`"owner":${other.id}`),
+      "the next customer's outbox",
+    );
+    expect(await stored(OUTBOX_STORE_KEY)).not.toContain('on my way down');
+    expect(await stored(KEPT_CACHE_KEY)).not.toContain(demo.email);
+  });
+});
+
 describe('the end of a session', () => {
   it('runs its steps in order: the device wiped before the signed-out screens, memory after', async () => {
     await signedInWithKeptData();
