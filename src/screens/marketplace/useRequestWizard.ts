@@ -1,0 +1,165 @@
+import { useState } from 'react';
+
+import { useAddresses, useCreateRequest } from '../../data';
+import { t } from '../../i18n';
+import { errorMessage } from '../../shared/errors';
+import { uploadedIds, uploadsReady, useSubmitGuard, type MediaItem } from '../../ui';
+import { selectedAddressId } from '../../ui/addressChoice';
+import { noteChangeUnderFinger } from '../../ui/tapGate';
+import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useFieldErrors } from '../../ui/useFieldErrors';
+import {
+  EMPTY_WIZARD,
+  hasInput,
+  requestBody,
+  stepFieldErrors,
+  stepNumber,
+  stepProblem,
+  WIZARD_FIELDS,
+  WIZARD_STEPS,
+  type WizardStep,
+  type WizardValues,
+} from './requestWizard';
+import type { MarketScreenProps } from './types';
+import type { StepProps } from './wizard/stepProps';
+
+type Navigation = MarketScreenProps<'CreateRequest'>['navigation'];
+
+/** The wizard's state and moves, for the screen to draw. */
+export interface RequestWizard {
+  step: WizardStep;
+  /** The step's number, 1 to 7. */
+  n: number;
+  /** What the current step draws and changes. */
+  stepProps: StepProps;
+  /** What the error box under the step says, if anything. */
+  boxError: string | undefined;
+  busy: boolean;
+  next: () => void;
+  back: () => void;
+  publish: () => Promise<void>;
+  /** The leave question, to render in the screen. */
+  prompt: React.ReactElement;
+}
+
+export function useRequestWizard(
+  navigation: Navigation,
+  startCategory: number | undefined,
+): RequestWizard {
+  const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
+  const [step, setStep] = useState<WizardStep>(firstStep);
+  const [values, setValues] = useState<WizardValues>({
+    ...EMPTY_WIZARD,
+    categoryId: startCategory,
+  });
+  const [media, setMedia] = useState<MediaItem[]>([]);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // After a refused "Next", the step's message follows the values until they pass.
+  const [refused, setRefused] = useState(false);
+  const checks = useFieldErrors(WIZARD_FIELDS);
+  // The time rules are judged at the last press of "Next".
+  const [now, setNow] = useState(() => Date.now());
+  const create = useCreateRequest();
+  const guard = useSubmitGuard();
+  const addresses = useAddresses();
+  const discard = useDiscardPrompt(
+    hasInput(values, media.length, startCategory),
+    t('discard.request'),
+  );
+
+  const change = (patch: Partial<WizardValues>) => setValues((v) => ({ ...v, ...patch }));
+  const n = stepNumber(step);
+
+  // An address deleted elsewhere is no choice: the server would refuse it at "Publish", so
+  // every step reads the values with it left out.
+  const chosenAddress = values.addressId;
+  const addressGone =
+    chosenAddress != null &&
+    addresses.data !== undefined &&
+    selectedAddressId(addresses.data, chosenAddress) === null;
+  const live: WizardValues = addressGone ? { ...values, addressId: undefined } : values;
+
+  const fieldErrors = stepFieldErrors(step, live, now);
+  const stepError = refused
+    ? stepProblem(step, live, { uploadsReady: uploadsReady(media), now })
+    : undefined;
+  // A field's own message sits under it; the box keeps what no field holds.
+  const boxError =
+    error ?? (stepError && Object.keys(fieldErrors).length === 0 ? t(stepError) : undefined);
+
+  const moveTo = (to: WizardStep) => {
+    setStep(to);
+    // The buttons now mean something else: the double tap's second press must not count.
+    noteChangeUnderFinger();
+  };
+
+  const leaveStep = (to: WizardStep) => {
+    setError(undefined);
+    setRefused(false);
+    checks.reset();
+    moveTo(to);
+  };
+
+  const next = () => {
+    const pressedAt = Date.now();
+    setNow(pressedAt);
+    if (!checks.check(stepFieldErrors(step, live, pressedAt))) return;
+    const problem = stepProblem(step, live, {
+      uploadsReady: uploadsReady(media),
+      now: pressedAt,
+    });
+    if (problem) {
+      setRefused(true);
+      return;
+    }
+    leaveStep(WIZARD_STEPS[n]);
+  };
+
+  const back = () => {
+    if (step === firstStep) navigation.goBack();
+    else leaveStep(WIZARD_STEPS[n - 2]);
+  };
+
+  const publish = async () => {
+    const { categoryId, addressId } = live;
+    if (categoryId == null) return;
+    if (addressId == null) {
+      // The chosen address went meanwhile: ask for one again.
+      setError(t('create.pickAddress'));
+      moveTo('address');
+      return;
+    }
+    const body = requestBody({ ...live, categoryId, addressId }, uploadedIds(media));
+    try {
+      await guard.run(async () => {
+        setError(undefined);
+        const created = await create.mutateAsync(body);
+        discard.release();
+        noteChangeUnderFinger();
+        // The finished wizard leaves the history: Back from the details goes where it came from.
+        navigation.replace('RequestDetails', { id: created.id });
+      });
+    } catch (err) {
+      setError(errorMessage(err));
+    }
+  };
+
+  return {
+    step,
+    n,
+    stepProps: {
+      values: live,
+      change,
+      media,
+      setMedia,
+      errors: checks.shown(fieldErrors),
+      fieldRef: checks.refFor,
+    },
+    boxError,
+    busy: guard.busy,
+    next,
+    back,
+    publish,
+    prompt: discard.prompt,
+  };
+}
