@@ -180,6 +180,54 @@ describe('create request', () => {
     expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
   });
 
+  it('a review row opens its step and comes back to the review: "Done" keeps, "Cancel" undoes', async () => {
+    const [category] = await get<{ id: number }[]>('/categories');
+    renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
+    type('Short title', 'Leak under the sink');
+    type('Details', 'Water drips from the trap all night.');
+    press('Next');
+    await screen.findByText('Step 3 of 7');
+    press('Next');
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
+    press('Next');
+    type('From', '10');
+    press('Next');
+    press('Next');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}\\b`) });
+
+    // The title's row: its step, with "Done" in place of "Next", and straight back.
+    fireEvent.press(row('Short title'));
+    expect(await screen.findByText('Step 2 of 7')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    type('Short title', 'Leak under the bathroom sink');
+    press('Done');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    expect(screen.getByText('Leak under the bathroom sink')).toBeTruthy();
+
+    // "Done" still checks the step; "Cancel" puts back what the review showed.
+    fireEvent.press(row('Budget'));
+    expect(await screen.findByText('Step 5 of 7')).toBeTruthy();
+    type('To', '5');
+    press('Done');
+    expect(await screen.findByText('Maximum must be at least the minimum')).toBeTruthy();
+    expect(screen.getByText('Step 5 of 7')).toBeTruthy();
+    press('Cancel');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    expect(screen.getByText('10 JOD')).toBeTruthy();
+
+    // Out of the review, the steps move on as ever.
+    fireEvent.press(row('Timing'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Flexible' }));
+    press('Done');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    expect(screen.getByText('Flexible')).toBeTruthy();
+    press('Back');
+    expect(await screen.findByText('Step 6 of 7')).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+  });
+
   it('an address deleted elsewhere is no choice: "Publish" asks for one again', async () => {
     const [category] = await get<{ id: number }[]>('/categories');
     const view = renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });

@@ -12,6 +12,11 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
   const wizard = useRequestWizard(navigation, route.params?.categoryId);
   const { step, n } = wizard;
   const onReview = step === 'review';
+  const mainLabel = onReview
+    ? t('create.publish')
+    : wizard.editing
+      ? t('common.done')
+      : t('common.next');
 
   return (
     <KeyboardAware>
@@ -31,13 +36,13 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
         footer={
           <Row gap={8}>
             <Button
-              title={t('common.back')}
+              title={wizard.editing ? t('common.cancel') : t('common.back')}
               kind="secondary"
               onPress={wizard.back}
               style={styles.back}
             />
             <Button
-              title={onReview ? t('create.publish') : t('common.next')}
+              title={mainLabel}
               loading={wizard.busy}
               onPress={onReview ? () => void wizard.publish() : wizard.next}
               style={styles.main}
@@ -48,7 +53,7 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
         <Text variant="heading" weight="bold" role="heading">
           {t(`create.steps.${step}` as TextKey)}
         </Text>
-        <StepContent step={step} {...wizard.stepProps} />
+        <StepContent step={step} onEdit={wizard.edit} {...wizard.stepProps} />
         <ErrorBox message={wizard.boxError} />
         {wizard.prompt}
       </Screen>

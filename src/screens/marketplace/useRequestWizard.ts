@@ -28,6 +28,8 @@ type Navigation = MarketScreenProps<'CreateRequest'>['navigation'];
 /** The wizard's state and moves, for the screen to draw. */
 export interface RequestWizard {
   step: WizardStep;
+  /** A step opened from the review, which goes back to it: "Done" keeps, "Cancel" undoes. */
+  editing: boolean;
   /** The step's number, 1 to 7. */
   n: number;
   /** What the current step draws and changes. */
@@ -37,6 +39,8 @@ export interface RequestWizard {
   busy: boolean;
   next: () => void;
   back: () => void;
+  /** Opens a step from the review. */
+  edit: (step: WizardStep) => void;
   publish: () => Promise<void>;
   /** The leave question, to render in the screen. */
   prompt: React.ReactElement;
@@ -54,6 +58,8 @@ export function useRequestWizard(
   });
   const [media, setMedia] = useState<MediaItem[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
+  // What the review held when one of its rows opened a step: "Cancel" puts it back.
+  const [beforeEdit, setBeforeEdit] = useState<{ values: WizardValues; media: MediaItem[] }>();
   // After a refused "Next", the step's message follows the values until they pass.
   const [refused, setRefused] = useState(false);
   const checks = useFieldErrors(WIZARD_FIELDS);
@@ -112,19 +118,32 @@ export function useRequestWizard(
       setRefused(true);
       return;
     }
-    leaveStep(WIZARD_STEPS[n]);
+    // A step opened from the review goes straight back to it, not through the ones after.
+    if (beforeEdit) setBeforeEdit(undefined);
+    leaveStep(beforeEdit ? 'review' : WIZARD_STEPS[n]);
   };
 
   const back = () => {
-    if (step === firstStep) navigation.goBack();
+    if (beforeEdit) {
+      setValues(beforeEdit.values);
+      setMedia(beforeEdit.media);
+      setBeforeEdit(undefined);
+      leaveStep('review');
+    } else if (step === firstStep) navigation.goBack();
     else leaveStep(WIZARD_STEPS[n - 2]);
+  };
+
+  const edit = (to: WizardStep) => {
+    setBeforeEdit({ values, media });
+    leaveStep(to);
   };
 
   const publish = async () => {
     const { categoryId, addressId } = live;
     if (categoryId == null) return;
     if (addressId == null) {
-      // The chosen address went meanwhile: ask for one again.
+      // The chosen address went meanwhile: ask for one again, then back to the review.
+      setBeforeEdit({ values: live, media });
       setError(t('create.pickAddress'));
       moveTo('address');
       return;
@@ -146,6 +165,7 @@ export function useRequestWizard(
 
   return {
     step,
+    editing: beforeEdit !== undefined,
     n,
     stepProps: {
       values: live,
@@ -159,6 +179,7 @@ export function useRequestWizard(
     busy: guard.busy,
     next,
     back,
+    edit,
     publish,
     prompt: discard.prompt,
   };

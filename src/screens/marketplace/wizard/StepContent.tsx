@@ -9,7 +9,11 @@ import type { StepProps } from './stepProps';
 import { TimingStep } from './TimingStep';
 
 /** The current step's content. */
-export function StepContent({ step, ...props }: StepProps & { step: WizardStep }) {
+export function StepContent({
+  step,
+  onEdit,
+  ...props
+}: StepProps & { step: WizardStep; onEdit: (step: WizardStep) => void }) {
   const { values, change } = props;
   switch (step) {
     case 'category':
@@ -29,6 +33,6 @@ export function StepContent({ step, ...props }: StepProps & { step: WizardStep }
     case 'timing':
       return <TimingStep {...props} />;
     case 'review':
-      return <ReviewStep {...props} />;
+      return <ReviewStep {...props} onEdit={onEdit} />;
   }
 }
