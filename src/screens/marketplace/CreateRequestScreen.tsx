@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t, type TextKey } from '../../i18n';
-import { Button, colors, ErrorBox, Header, radius, Row, Screen, Text } from '../../ui';
+import { Button, colors, ErrorBox, Header, IconButton, radius, Row, Screen, Text } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { DraftQuestion } from './draft/DraftQuestion';
 import { WIZARD_STEPS } from './requestWizard';
 import type { MarketScreenProps } from './types';
 import { useRequestWizard } from './useRequestWizard';
@@ -27,6 +28,13 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
               title={t('create.title')}
               subtitle={t('create.step', { n, total: WIZARD_STEPS.length })}
               back={false}
+              right={
+                <IconButton
+                  icon="close"
+                  label={t('common.close')}
+                  onPress={() => navigation.goBack()}
+                />
+              }
             />
             <View style={styles.track}>
               <View style={[styles.bar, { width: `${(n / WIZARD_STEPS.length) * 100}%` }]} />
@@ -56,6 +64,7 @@ export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'Cr
         <StepContent step={step} onEdit={wizard.edit} {...wizard.stepProps} />
         <ErrorBox message={wizard.boxError} />
         {wizard.prompt}
+        <DraftQuestion {...wizard.draftQuestion} />
       </Screen>
     </KeyboardAware>
   );

@@ -20,6 +20,8 @@ import {
   type WizardStep,
   type WizardValues,
 } from './requestWizard';
+import type { DraftQuestionProps } from './draft/DraftQuestion';
+import { useRequestDraft } from './draft/useRequestDraft';
 import type { MarketScreenProps } from './types';
 import type { StepProps } from './wizard/stepProps';
 
@@ -44,17 +46,21 @@ export interface RequestWizard {
   publish: () => Promise<void>;
   /** The leave question, to render in the screen. */
   prompt: React.ReactElement;
+  /** The question over a kept draft as the wizard opens. */
+  draftQuestion: DraftQuestionProps;
 }
 
 export function useRequestWizard(
   navigation: Navigation,
-  startCategory: number | undefined,
+  routeCategory: number | undefined,
 ): RequestWizard {
+  // The category the wizard was opened for, or the one a kept draft was.
+  const [startCategory, setStartCategory] = useState(routeCategory);
   const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
   const [step, setStep] = useState<WizardStep>(firstStep);
   const [values, setValues] = useState<WizardValues>({
     ...EMPTY_WIZARD,
-    categoryId: startCategory,
+    categoryId: routeCategory,
   });
   const [media, setMedia] = useState<MediaItem[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -68,11 +74,6 @@ export function useRequestWizard(
   const create = useCreateRequest();
   const guard = useSubmitGuard();
   const addresses = useAddresses();
-  const discard = useDiscardPrompt(
-    hasInput(values, media.length, startCategory),
-    t('discard.request'),
-  );
-
   const change = (patch: Partial<WizardValues>) => setValues((v) => ({ ...v, ...patch }));
   const n = stepNumber(step);
 
@@ -105,6 +106,24 @@ export function useRequestWizard(
     checks.reset();
     moveTo(to);
   };
+
+  const entered = hasInput(values, media.length, startCategory);
+  const draft = useRequestDraft(
+    { step, startCategory, values, media, hasInput: entered },
+    (kept) => {
+      setStartCategory(kept.startCategory);
+      setValues(kept.values);
+      setMedia(kept.media);
+      setBeforeEdit(undefined);
+      leaveStep(kept.step);
+    },
+  );
+  const discard = useDiscardPrompt(entered, t('discard.request'), {
+    label: t('draft.keep'),
+    body: t('draft.leaveBody'),
+    onKeep: draft.keep,
+    onDiscard: draft.drop,
+  });
 
   const next = () => {
     const pressedAt = Date.now();
@@ -153,6 +172,7 @@ export function useRequestWizard(
       await guard.run(async () => {
         setError(undefined);
         const created = await create.mutateAsync(body);
+        draft.drop();
         discard.release();
         noteChangeUnderFinger();
         // The finished wizard leaves the history: Back from the details goes where it came from.
@@ -182,5 +202,10 @@ export function useRequestWizard(
     edit,
     publish,
     prompt: discard.prompt,
+    draftQuestion: {
+      visible: draft.found !== null,
+      onResume: draft.resume,
+      onStartOver: draft.startOver,
+    },
   };
 }
