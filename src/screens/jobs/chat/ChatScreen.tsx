@@ -34,7 +34,11 @@ import {
   typedDirection,
 } from '../../../ui';
 import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
+import { CallButton } from '../CallButton';
 import { dayDividers } from '../dayTitle';
+import { jobLineParts } from '../jobJoins';
+import { jobOffers } from '../jobRules';
+import { useConversationJob } from '../useJobJoins';
 import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
 import { useConversationShown } from './conversationShown';
@@ -59,6 +63,9 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
   const shown = useConversationShown(conversationId);
   const chat = useChat(conversationId, false);
   const readOnly = chat.readOnly || shown.readOnly;
+  // Which job this is, when a list or the job's screen has loaded it: the same technician can
+  // have several.
+  const job = useConversationJob(conversationId);
   useReadChatNotifications(conversationId);
   const { history, messages } = chat;
   const [text, setText] = useState('');
@@ -143,7 +150,10 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
         header={
           <Header
             title={shown.title ?? t('chat.title')}
-            subtitle={chat.otherTyping ? t('chat.typing') : null}
+            subtitle={chat.otherTyping ? t('chat.typing') : job ? jobLineParts(job) : null}
+            right={
+              job && jobOffers(job, false).call ? <CallButton phone={job.technician.phone} /> : null
+            }
           />
         }
       >
