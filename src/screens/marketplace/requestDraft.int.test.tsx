@@ -11,8 +11,8 @@ import { i18n } from '../../i18n';
 import { get, login } from '../../session';
 import { useSession } from '../../session/store';
 import { openGallery } from '../../ui/media/gallery';
-import type { GalleryAsset } from '../../ui/media/galleryTypes';
 import { REQUEST_DRAFT_KEY } from './draft/requestDraftStore';
+import { galleryFile, JPEG_HEAD } from './testing/galleryFile';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
 
 jest.mock('../../ui/dateTimeDialog', () => ({ openDateTimeDialog: jest.fn() }));
@@ -33,18 +33,6 @@ jest.mock('../../shared/leaving', () => ({
   },
 }));
 const gallery = jest.mocked(openGallery);
-
-function jpeg(name: string): GalleryAsset {
-  const bytes = new Uint8Array(2048);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  const type = 'image/jpeg';
-  return {
-    uri: `file:///${name}`,
-    fileName: name,
-    mimeType: type,
-    file: new Blob([bytes], { type }),
-  };
-}
 
 const world = demoBackendPerFile();
 withNodeWebSocket();
@@ -84,7 +72,7 @@ async function closeAndKeep(view: ReturnType<typeof renderMarketStack>) {
 describe('a request draft', () => {
   it('is kept at the leave question, taken up again where it was, and gone once published', async () => {
     const categoryId = await firstCategory();
-    gallery.mockResolvedValueOnce([jpeg('sink.jpg')]);
+    gallery.mockResolvedValueOnce([galleryFile('sink.jpg', 'image/jpeg', JPEG_HEAD)]);
     const first = await openWizard(categoryId);
     expect(screen.queryByText(QUESTION)).toBeNull();
     type('Short title', 'Leak under the sink');
