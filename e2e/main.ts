@@ -13,6 +13,8 @@ import './journeys/deepLinks';
 import './journeys/updates';
 import './journeys/startCommand';
 import './journeys/postRequest';
+import './journeys/wizardReview';
+import './journeys/requestDraft';
 import './journeys/myRequests';
 import './journeys/screenSizes';
 import './journeys/chipRows';
