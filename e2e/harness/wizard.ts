@@ -1,5 +1,7 @@
 // What a person does in the request wizard's pickers: a photo from the file chooser, a date
 // and a time from the picker's dialogs.
+import type { Page } from 'playwright-core';
+
 import { visible, type AppUnderTest } from './app';
 import { dateTimeField } from './steps';
 
@@ -34,4 +36,20 @@ export async function pickWindowEnd(
   await (await visible(dateTimeField(app, label))).click();
   await pickDialog(app, 'date', day);
   await pickDialog(app, 'time', time);
+}
+
+/** A photo the browser can draw (a coloured square), made by the page's own canvas. */
+export async function drawnPhoto(page: Page, name: string) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7bd5';
+    context.fillRect(0, 0, 320, 240);
+    context.fillStyle = '#f4b400';
+    context.fillRect(80, 60, 160, 120);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }

@@ -9,7 +9,7 @@ import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
 import { button, errorBox, field, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
-import { photo } from '../harness/wizard';
+import { drawnPhoto } from '../harness/wizard';
 import { freshBackend } from '../harness/world';
 
 const TITLES = { ar: 'الحنفية بتنقط طول الليل', en: 'The tap drips all night' };
@@ -61,7 +61,7 @@ for (const lang of LANGS) {
         await beginRequest(app, TITLES[lang], DETAILS[lang]);
         const chooser = page.waitForEvent('filechooser');
         await (await visible(button(app, 'media.addPhoto'))).click();
-        await (await chooser).setFiles([photo('tap.jpg')]);
+        await (await chooser).setFiles([await drawnPhoto(page, 'tap.jpg')]);
         await press(app, 'common.next');
         if (await errorBox(app, 'media.waitUploads').count()) await press(app, 'common.next');
         await onStep(app, 4);
@@ -118,9 +118,14 @@ for (const lang of LANGS) {
         await onStep(app, 2);
         await (await visible(field(app, 'create.titleLabel'))).fill(`${TITLES[lang]} 2`);
         await page.reload();
-        await visible(shown(app, 'draft.resumeTitle').or(shown(app, 'home.services')));
+        await visible(shown(app, 'home.services'));
         assert.ok((await storedText(page)).includes(`${TITLES[lang]} 2`), 'the draft is kept');
-        await app.shot('after-reload-in-wizard');
+        await press(app, 'home.postRequest');
+        await press(app, 'draft.resume');
+        await onStep(app, 2);
+        const title = await visible(field(app, 'create.titleLabel'));
+        assert.equal(await title.inputValue(), `${TITLES[lang]} 2`);
+        await app.shot('taken-up-after-reload');
 
         // Signed out: the draft goes with the rest of the customer's data.
         await app.goto('/');
