@@ -36,6 +36,9 @@ import './journeys/linkParams';
 import './journeys/tapsAndBack';
 import './journeys/idle';
 import './journeys/keyboard';
+import './journeys/bookAgain';
+import './journeys/calendarFile';
+import './journeys/shareTechnician';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -574,4 +574,19 @@ export const ar: Catalogue = {
   photos: {
     failed: 'ما قدرنا نضيف: {{names}}',
   },
+  bookAgain: {
+    action: 'احجز كمان مرة',
+  },
+  calendar: {
+    add: 'ضيفه عالتقويم',
+    title: '{{category}} مع {{name}}',
+    failed: 'ما قدرنا نفتح التقويم',
+  },
+  share: {
+    action: 'شارك',
+    technicianTitle: '{{name}} على زيملو',
+    technicianText: 'شوف {{name}}، فني على زيملو:',
+    copied: 'نسخنا الرابط',
+    failed: 'ما قدرنا نشارك الرابط',
+  },
 };

@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 438 keys in the same order', () => {
+  it('hold the same 447 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(438);
+    expect(EN.size).toBe(447);
   });
 
   it.each([
@@ -63,6 +63,9 @@ describe('catalogues', () => {
     ['discard', 7],
     ['refresh', 3],
     ['photos', 1],
+    ['bookAgain', 1],
+    ['calendar', 3],
+    ['share', 5],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
     const keys = entries(en[namespace as keyof typeof en] as Tree).filter(([k]) => !isVariant(k));
@@ -147,6 +150,9 @@ describe('catalogues', () => {
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
     'photos.failed': ['names'],
+    'calendar.title': ['category', 'name'],
+    'share.technicianTitle': ['name'],
+    'share.technicianText': ['name'],
   };
 
   it('carry exactly the expected placeholders', () => {
@@ -296,6 +302,8 @@ describe('catalogues', () => {
         'jobs.headline.DISPUTED',
         'jobs.sheet.dispute.body',
         'report.intro',
+        'share.technicianTitle',
+        'share.technicianText',
       ].sort(),
     );
     expect(named.filter((key) => !AR.get(key)!.includes('زيملو'))).toEqual([]);

@@ -545,6 +545,21 @@ export const en = {
   photos: {
     failed: "Couldn't add: {{names}}",
   },
+  bookAgain: {
+    action: 'Book again',
+  },
+  calendar: {
+    add: 'Add to calendar',
+    title: '{{category}} with {{name}}',
+    failed: "Couldn't open the calendar",
+  },
+  share: {
+    action: 'Share',
+    technicianTitle: '{{name}} on Zemlo',
+    technicianText: 'Have a look at {{name}}, a technician on Zemlo:',
+    copied: 'Link copied',
+    failed: "Couldn't share the link",
+  },
 } as const;
 
 /** The plural forms a counted text may carry beside its own key (`hours_two`, `hours_few`…). */

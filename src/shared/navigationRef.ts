@@ -9,7 +9,8 @@ export type RootStackParamList = {
   RequestDetails: { id: number };
   TechnicianSearch: { categoryId?: number } | undefined;
   TechnicianDetails: { id: number };
-  DirectRequestForm: { technicianId: number; categoryId?: number };
+  /** `fromJobId`: booking that earlier job's technician again, from its choices. */
+  DirectRequestForm: { technicianId: number; categoryId?: number; fromJobId?: number };
   DirectRequestDetails: { id: number };
   JobTracking: { jobId: number };
   Chat: { conversationId: number };

@@ -1,11 +1,12 @@
 // Job tracking drawn from a cached job, its history and reviews: what each status shows.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { createTestQueryClient } from '../../../test/render';
 import { qk, type Job, type JobHistoryEntry, type JobStatus, type Review } from '../../data';
 import { i18n } from '../../i18n';
 import { useSession } from '../../session';
+import { insertCalendarEvent } from '../../shared/calendarInsert';
 import { renderJobStack } from './testing/renderJobStack';
 
 const DAY = 86400000;
@@ -37,12 +38,17 @@ function job(status: JobStatus, extra: Partial<Job> = {}): Job {
   };
 }
 
-function show(j: Job, history: JobHistoryEntry[] = [], reviews: Review[] = []) {
+function show(
+  j: Job,
+  history: JobHistoryEntry[] = [],
+  reviews: Review[] = [],
+  toast?: { show: jest.Mock },
+) {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(qk.job(j.id), j);
   queryClient.setQueryData(qk.jobHistory(j.id), history);
   queryClient.setQueryData(qk.jobReviews(j.id), reviews);
-  return renderJobStack({ name: 'JobTracking', params: { jobId: j.id } }, { queryClient });
+  return renderJobStack({ name: 'JobTracking', params: { jobId: j.id } }, { queryClient, toast });
 }
 
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -115,7 +121,10 @@ describe('what the job screen offers', () => {
     view.unmount();
     show({ ...fresh, completedAt: new Date(Date.now() - 14 * DAY).toISOString() });
     await screen.findByText('Job #7');
-    expect(screen.queryByTestId('screen-footer')).toBeNull();
+    expect(button('Rate Omar')).toBeNull();
+    // What is left of the footer is booking the technician again.
+    expect(within(screen.getByTestId('screen-footer')).getAllByRole('button')).toHaveLength(1);
+    expect(button('Book again')).toBeTruthy();
   });
 
   it('a cancelled job shows its reason, no timeline and no call, and still chat and report', async () => {
@@ -182,5 +191,71 @@ describe('links out of the job', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Report' }));
     expect(await screen.findByText('Your report is private and goes only to the Zemlo team.'));
     expect(view.current()?.params).toEqual({ reportedUserId: 3, jobId: 7, name: 'Omar Haddad' });
+  });
+});
+
+describe('a returning customer', () => {
+  beforeEach(() => jest.mocked(insertCalendarEvent).mockClear());
+  const completedAt = () => new Date(Date.now() - 3 * DAY).toISOString();
+
+  it('books the technician of a completed job again, beside the rating', async () => {
+    const view = show(job('COMPLETED', { completedAt: completedAt() }));
+    const footer = within(await screen.findByTestId('screen-footer'));
+    expect(footer.getAllByRole('button')).toHaveLength(2);
+    expect(footer.getByRole('button', { name: 'Rate Omar' })).toBeTruthy();
+    fireEvent.press(footer.getByRole('button', { name: 'Book again' }));
+    await screen.findByText(/^DirectRequestForm /);
+    expect(view.current()?.params).toEqual({ technicianId: 3, fromJobId: 7 });
+  });
+
+  it.each<JobStatus>(['SCHEDULED', 'ARRIVED', 'IN_PROGRESS', 'CANCELLED', 'DISPUTED'])(
+    'offers no booking again while %s',
+    async (status) => {
+      show(job(status));
+      await screen.findByText('Job #7');
+      expect(button('Book again')).toBeNull();
+    },
+  );
+
+  it('adds a visit still to come to the calendar, once for a double press', async () => {
+    let opened = () => {};
+    jest
+      .mocked(insertCalendarEvent)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    show(job('ON_THE_WAY', { scheduledAt: '2030-01-15T21:30:00Z' }));
+    const add = await screen.findByRole('button', { name: 'Add to calendar' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    expect(insertCalendarEvent).toHaveBeenCalledTimes(1);
+    expect(insertCalendarEvent).toHaveBeenCalledWith({
+      key: 'job-7',
+      title: 'Plumbing with Omar Haddad',
+      startMs: Date.UTC(2030, 0, 15, 21, 30),
+      endMs: Date.UTC(2030, 0, 15, 22, 30),
+      location: 'Abdoun, Amman',
+    });
+    await act(async () => opened());
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    expect(insertCalendarEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so quietly when the calendar cannot be opened', async () => {
+    jest.mocked(insertCalendarEvent).mockRejectedValueOnce(new Error('No Activity found'));
+    const toast = { show: jest.fn() };
+    show(job('SCHEDULED', { scheduledAt: '2030-01-15T07:00:00Z' }), [], [], toast);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith({ title: "Couldn't open the calendar" }),
+    );
+  });
+
+  it.each<[JobStatus, string | null]>([
+    ['SCHEDULED', null],
+    ['ARRIVED', '2030-01-15T07:00:00Z'],
+    ['COMPLETED', '2030-01-15T07:00:00Z'],
+  ])('offers no calendar for a job %s at %s', async (status, scheduledAt) => {
+    show(job(status, { scheduledAt, completedAt: completedAt() }));
+    await screen.findByText('Job #7');
+    expect(button('Add to calendar')).toBeNull();
   });
 });

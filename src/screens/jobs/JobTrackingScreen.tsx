@@ -36,6 +36,8 @@ import {
   useSheet,
 } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
+import { BookAgainButton } from '../BookAgainButton';
+import { AddToCalendarButton } from './AddToCalendarButton';
 import { canRate, firstName, jobOffers, ownReview, telLink, type JobOffers } from './jobRules';
 import { StepTimeline } from './StepTimeline';
 import { useNow } from './useNow';
@@ -168,6 +170,7 @@ export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTra
           ) : null}
           {data.addressText ? <DetailRow icon="pin" text={data.addressText} /> : null}
           <DetailRow icon="cash" text={t('jobs.cash')} />
+          <AddToCalendarButton job={data} />
         </Card>
         {data.status === 'CANCELLED' ? null : (
           <Card>
@@ -255,7 +258,14 @@ function footerFor(
       );
     case 'rate':
       return (
-        <Button title={t('jobs.rate', { name: firstName(name) })} kind="accent" onPress={onRate} />
+        <>
+          <Button
+            title={t('jobs.rate', { name: firstName(name) })}
+            kind="accent"
+            onPress={onRate}
+          />
+          {bookAgain(job, offers)}
+        </>
       );
     case 'waiting':
       return (
@@ -265,8 +275,15 @@ function footerFor(
         </>
       );
     default:
-      return null;
+      return bookAgain(job, offers);
   }
+}
+
+function bookAgain(job: Job, offers: JobOffers) {
+  const technicianId = job.technician.id;
+  return offers.bookAgain && technicianId != null ? (
+    <BookAgainButton technicianId={technicianId} jobId={job.id} />
+  ) : null;
 }
 
 function Hint({ text }: { text: string }) {

@@ -23,7 +23,10 @@ import {
 } from '../../ui';
 import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
+import { BookAgainButton } from '../BookAgainButton';
+import { ShareTechnicianButton } from './ShareTechnicianButton';
 import { firstName, workingHoursRows, yearsText } from './technicianProfile';
+import { useLastJobWith } from './useLastJobWith';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianDetails'>;
 
@@ -31,6 +34,7 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const profile = useTechnician(id);
   const reviews = useTechnicianReviews(id);
+  const lastJob = useLastJobWith(id);
   const language = currentLanguage();
 
   if (!profile.data) {
@@ -64,19 +68,27 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      header={<Header title={t('technicians.profile')} />}
-      footer={
-        <Button
-          title={t('technicians.requestDirect', { name: firstName(fullName) })}
-          onPress={() =>
-            navigation.navigate(
-              'DirectRequestForm',
-              firstCategory == null
-                ? { technicianId: id }
-                : { technicianId: id, categoryId: firstCategory },
-            )
-          }
+      header={
+        <Header
+          title={t('technicians.profile')}
+          right={<ShareTechnicianButton id={id} fullName={fullName} />}
         />
+      }
+      footer={
+        <>
+          {lastJob ? <BookAgainButton technicianId={id} jobId={lastJob.id} /> : null}
+          <Button
+            title={t('technicians.requestDirect', { name: firstName(fullName) })}
+            onPress={() =>
+              navigation.navigate(
+                'DirectRequestForm',
+                firstCategory == null
+                  ? { technicianId: id }
+                  : { technicianId: id, categoryId: firstCategory },
+              )
+            }
+          />
+        </>
       }
     >
       <Card>

@@ -46,6 +46,7 @@ export function renderJobStack(
         <Stack.Screen name="Chat" component={Shows} />
         <Stack.Screen name="RequestDetails" component={Shows} />
         <Stack.Screen name="DirectRequestDetails" component={Shows} />
+        <Stack.Screen name="DirectRequestForm" component={Shows} />
       </Stack.Navigator>
     </NavigationContainer>,
     options,
