@@ -11,7 +11,9 @@ import { i18n } from '../../i18n';
 import { get, login } from '../../session';
 import { useSession } from '../../session/store';
 import { openGallery } from '../../ui/media/gallery';
+import { REQUEST_DRAFT_MAX_AGE_MS, writeDraft } from './draft/requestDraft';
 import { REQUEST_DRAFT_KEY } from './draft/requestDraftStore';
+import { EMPTY_WIZARD } from './requestWizard';
 import { galleryFile, JPEG_HEAD } from './testing/galleryFile';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
 
@@ -45,6 +47,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const stored = () => AsyncStorage.getItem(REQUEST_DRAFT_KEY);
 const QUESTION = 'Continue your request?';
+const demoId = () => useSession.getState().user!.id;
 
 async function openWizard(categoryId?: number) {
   const view = renderMarketStack({
@@ -188,6 +191,27 @@ describe('a request draft', () => {
     await openWizard(categoryId);
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(screen.getByLabelText('Short title').props.value).toBe('');
+    await waitFor(() => expect(stored()).resolves.toBeNull());
+  });
+
+  it.each([
+    ['a damaged one', () => '{"owner":'],
+    ['one of another shape', () => JSON.stringify({ owner: demoId(), step: 'details' })],
+    [
+      'one more than seven days old',
+      () =>
+        writeDraft(
+          { step: 'details', values: { ...EMPTY_WIZARD, title: 'Old leak' }, media: [] },
+          () => undefined,
+          demoId(),
+          Date.now() - REQUEST_DRAFT_MAX_AGE_MS - 60_000,
+        ),
+    ],
+  ])('is dropped unasked when the device holds %s', async (_case, text) => {
+    await AsyncStorage.setItem(REQUEST_DRAFT_KEY, text());
+    await openWizard();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.getByText('Step 1 of 7')).toBeTruthy();
     await waitFor(() => expect(stored()).resolves.toBeNull());
   });
 
