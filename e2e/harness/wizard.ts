@@ -1,4 +1,4 @@
-// What a person does in the request wizard's pickers: a photo from the file chooser, a date
+// What a person does in the request forms' pickers: a photo for the file chooser, a date
 // and a time from the picker's dialogs.
 import type { Page } from 'playwright-core';
 
