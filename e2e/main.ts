@@ -16,6 +16,9 @@ import './journeys/postRequest';
 import './journeys/wizardReview';
 import './journeys/requestDraft';
 import './journeys/myRequests';
+import './journeys/offersInView';
+import './journeys/reasonChips';
+import './journeys/dateTimeDialog';
 import './journeys/screenSizes';
 import './journeys/chipRows';
 import './journeys/codesAndAddresses';
@@ -39,6 +42,7 @@ import './journeys/keyboard';
 import './journeys/bookAgain';
 import './journeys/calendarFile';
 import './journeys/shareTechnician';
+import './journeys/finishedJobs';
 import { startWorld, stopWorld } from './harness/world';
 
 before(startWorld, { timeout: 240_000 });

@@ -44,6 +44,8 @@ export interface OpenOptions {
   origin?: string;
   /** The window size; a phone's by default. */
   viewport?: { width: number; height: number };
+  /** The computer's time zone; Amman's by default. */
+  timezoneId?: string;
   /** The reader's text size setting, as a multiple of the browser's default (16 px). */
   textScale?: number;
   /** Runs on the new page before its first address is opened (to route its requests). */
@@ -64,7 +66,7 @@ export async function openApp(
   const context = await w.browser.newContext({
     viewport: options.viewport ?? PHONE,
     locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
-    timezoneId: 'Asia/Amman',
+    timezoneId: options.timezoneId ?? 'Asia/Amman',
   });
   context.setDefaultTimeout(WAIT_MS);
   // The stored language of a returning user; a later choice in the app is kept.

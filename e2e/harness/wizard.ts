@@ -1,9 +1,9 @@
-// What a person does in the request forms' pickers: a photo for the file chooser, a date
-// and a time from the picker's dialogs.
+// What a person does in the request forms' pickers: a photo for the file chooser, the
+// window's ends in the date-time dialog.
 import type { Page } from 'playwright-core';
 
 import { visible, type AppUnderTest } from './app';
-import { dateTimeField } from './steps';
+import { dateTimeField, pickInDialog } from './steps';
 
 const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
 
@@ -14,18 +14,6 @@ export function photo(name: string) {
   return { name, mimeType: 'image/jpeg', buffer };
 }
 
-/** The date-time picker's dialog: type what the browser input takes, then Done. */
-export async function pickDialog(app: AppUnderTest, kind: 'date' | 'time', value: string) {
-  // The time dialog opens as the date dialog closes: wait for each by its own input, and
-  // for it to be gone, so a value never lands in the dialog on its way out.
-  const input = app.page.locator(`input[type="${kind}"]`).filter({ visible: true });
-  await (await visible(input)).fill(value);
-  await (
-    await visible(app.page.getByRole('button', { name: app.t('common.done'), exact: true }))
-  ).click();
-  await input.waitFor({ state: 'hidden' });
-}
-
 /** One end of the wizard's window: the field pressed, a day ("YYYY-MM-DD") and a time. */
 export async function pickWindowEnd(
   app: AppUnderTest,
@@ -34,8 +22,7 @@ export async function pickWindowEnd(
   time: string,
 ) {
   await (await visible(dateTimeField(app, label))).click();
-  await pickDialog(app, 'date', day);
-  await pickDialog(app, 'time', time);
+  await pickInDialog(app, day, time);
 }
 
 /** A photo the browser can draw (a coloured square), made by the page's own canvas. */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { journey } from '../harness/journey';
 import { visible, withApp } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
-import { dateTimeField, fill, logIn, press, shown } from '../harness/steps';
+import { dateTimeField, fill, logIn, pickInDialog, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend, world } from '../harness/world';
 
@@ -64,10 +64,7 @@ for (const lang of LANGS) {
         lang === 'ar' ? 'نفس التسريب رجع تحت المغسلة.' : 'The same leak is back under the sink.',
       );
       await (await visible(dateTimeField(app, 'direct.when'))).click();
-      await app.page.locator('input[type=date]').fill(tomorrowInAmman());
-      await press(app, 'common.done');
-      await app.page.locator('input[type=time]').fill('10:00');
-      await press(app, 'common.done');
+      await pickInDialog(app, tomorrowInAmman(), '10:00');
       await app.page.setViewportSize(DESKTOP);
       await app.shot('form-from-job-desktop');
       await press(app, 'direct.send');

@@ -26,14 +26,14 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 447 keys in the same order', () => {
+  it('hold the same 475 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(447);
+    expect(EN.size).toBe(475);
   });
 
   it.each([
     ['app', 2],
-    ['common', 16],
+    ['common', 19],
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
@@ -44,12 +44,13 @@ describe('catalogues', () => {
     ['create', 27],
     ['timing', 4],
     ['media', 6],
-    ['requests', 16],
+    ['requests', 20],
     ['offers', 15],
     ['technicians', 25],
     ['days', 7],
+    ['picker', 5],
     ['direct', 30],
-    ['jobs', 44],
+    ['jobs', 60],
     ['status', 19],
     ['review', 7],
     ['report', 14],
@@ -143,6 +144,8 @@ describe('catalogues', () => {
     'jobs.confirmBody': ['price'],
     'jobs.autoConfirm': ['when'],
     'jobs.rate': ['name'],
+    'jobs.summary.paid': ['price'],
+    'jobs.summary.completed': ['when'],
     'review.question': ['name'],
     'review.stars': ['count'],
     'tabs.homeUnread': ['count'],

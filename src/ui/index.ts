@@ -34,6 +34,7 @@ export { Stars, type StarsProps } from './Stars';
 
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { ClampedText, type ClampedTextProps } from './ClampedText';
 export { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 export { REASON_MAX_LENGTH } from './reasonText';
 export { useSheet, type Sheet, type SheetProps } from './useSheet';

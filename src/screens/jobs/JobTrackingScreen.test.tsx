@@ -2,54 +2,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createTestQueryClient } from '../../../test/render';
-import { qk, type Job, type JobHistoryEntry, type JobStatus, type Review } from '../../data';
-import { i18n } from '../../i18n';
-import { useSession } from '../../session';
+import type { JobStatus, Review } from '../../data';
 import { insertCalendarEvent } from '../../shared/calendarInsert';
-import { renderJobStack } from './testing/renderJobStack';
+import { DAY, job, ME, show, signedInCustomer } from './testing/trackedJob';
 
-const DAY = 86400000;
-const ME = 5;
-
-beforeAll(() => i18n.changeLanguage('en'));
-beforeEach(() => {
-  act(() =>
-    useSession.setState({
-      status: 'signedIn',
-      user: { id: ME, fullName: 'Demo', email: 'd@example.jo' } as never,
-    }),
-  );
-});
-afterEach(() => act(() => useSession.getState().clear()));
-
-function job(status: JobStatus, extra: Partial<Job> = {}): Job {
-  return {
-    id: 7,
-    status,
-    categoryName: 'Plumbing',
-    technician: { id: 3, fullName: 'Omar Haddad', phone: ' +962 (79) 123-4567' },
-    createdAt: new Date(Date.now() - 2 * DAY).toISOString(),
-    agreedPrice: '20.500',
-    currency: 'JOD',
-    conversationId: 11,
-    addressText: 'Abdoun, Amman',
-    ...extra,
-  };
-}
-
-function show(
-  j: Job,
-  history: JobHistoryEntry[] = [],
-  reviews: Review[] = [],
-  toast?: { show: jest.Mock },
-) {
-  const queryClient = createTestQueryClient();
-  queryClient.setQueryData(qk.job(j.id), j);
-  queryClient.setQueryData(qk.jobHistory(j.id), history);
-  queryClient.setQueryData(qk.jobReviews(j.id), reviews);
-  return renderJobStack({ name: 'JobTracking', params: { jobId: j.id } }, { queryClient, toast });
-}
+signedInCustomer();
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const steps = () =>
@@ -192,6 +149,43 @@ describe('links out of the job', () => {
     expect(await screen.findByText('Your report is private and goes only to the Zemlo team.'));
     expect(view.current()?.params).toEqual({ reportedUserId: 3, jobId: 7, name: 'Omar Haddad' });
   });
+
+  it.each<[string, JobStatus, string[]]>([
+    [
+      'Cancel job',
+      'ON_THE_WAY',
+      ['Plans changed', 'The technician is late', 'Found another technician', 'No longer needed'],
+    ],
+    [
+      'Not finished',
+      'AWAITING_CONFIRMATION',
+      ['Part of the work is left', "It still doesn't work", 'The problem came back'],
+    ],
+    [
+      'Report a problem',
+      'AWAITING_CONFIRMATION',
+      [
+        'The work is badly done',
+        "The work wasn't done",
+        'Asked for more than agreed',
+        'Something got damaged',
+      ],
+    ],
+  ])(
+    '"%s" offers its own ready-made reasons, and one fills the field',
+    async (open, status, chips) => {
+      show(job(status));
+      fireEvent.press(await screen.findByRole('button', { name: open }));
+      const radios = await screen.findAllByRole('radio');
+      // Exactly these, in this order.
+      expect(chips.map((name) => radios.indexOf(screen.getByRole('radio', { name })))).toEqual(
+        chips.map((_, at) => at),
+      );
+      expect(radios).toHaveLength(chips.length);
+      fireEvent.press(screen.getByRole('radio', { name: chips[1] }));
+      expect(screen.getByLabelText('Reason')).toHaveProp('value', chips[1]);
+    },
+  );
 });
 
 describe('a returning customer', () => {

@@ -3,6 +3,7 @@ import {
   canRate,
   chatReadOnly,
   firstName,
+  hasFooter,
   jobOffers,
   jobTone,
   stepState,
@@ -75,6 +76,18 @@ describe('what each status offers', () => {
     ],
   ])('%s (rating open: %s)', (status, rateable, offers) => {
     expect(jobOffers(job(status), rateable)).toEqual(offers);
+  });
+
+  it.each<[JobStatus, boolean, boolean]>([
+    ['SCHEDULED', false, true],
+    ['IN_PROGRESS', false, false],
+    ['AWAITING_CONFIRMATION', false, true],
+    ['COMPLETED', true, true],
+    ['COMPLETED', false, true],
+    ['CANCELLED', false, false],
+    ['DISPUTED', false, false],
+  ])('a footer bar for %s (rating open: %s): %s', (status, rateable, bar) => {
+    expect(hasFooter(jobOffers(job(status), rateable))).toBe(bar);
   });
 
   it('books again only a technician the job names', () => {

@@ -138,3 +138,8 @@ export function jobOffers(job: Job, rateable: boolean): JobOffers {
     bookAgain: status === 'COMPLETED' && isId(job.technician?.id),
   };
 }
+
+/** Whether the fixed bar holds anything: with nothing in it the screen draws no bar. */
+export function hasFooter(offers: JobOffers): boolean {
+  return offers.footer !== null || offers.bookAgain;
+}
