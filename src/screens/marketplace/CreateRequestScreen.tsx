@@ -5,11 +5,11 @@ import { Button, colors, ErrorBox, Header, IconButton, radius, Row, Screen, Text
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { DraftQuestion } from './draft/DraftQuestion';
 import { WIZARD_STEPS } from './requestWizard';
-import type { MarketScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import { useRequestWizard } from './useRequestWizard';
 import { StepContent } from './wizard/StepContent';
 
-export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'CreateRequest'>) {
+export function CreateRequestScreen({ navigation, route }: ScreenProps<'CreateRequest'>) {
   const wizard = useRequestWizard(navigation, route.params?.categoryId);
   const { step, n } = wizard;
   const onReview = step === 'review';

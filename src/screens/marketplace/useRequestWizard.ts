@@ -4,9 +4,9 @@ import { useAddresses, useCreateRequest } from '../../data';
 import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
 import { uploadedIds, uploadsReady, useSubmitGuard, type MediaItem } from '../../ui';
-import { selectedAddressId } from '../../ui/addressChoice';
+import { selectedAddressId } from '../account/addresses/addressChoice';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import {
   EMPTY_WIZARD,
@@ -22,10 +22,10 @@ import {
 } from './requestWizard';
 import type { DraftQuestionProps } from './draft/DraftQuestion';
 import { useRequestDraft } from './draft/useRequestDraft';
-import type { MarketScreenProps } from './types';
+import type { ScreenProps } from '../../shared/routes';
 import type { StepProps } from './wizard/stepProps';
 
-type Navigation = MarketScreenProps<'CreateRequest'>['navigation'];
+type Navigation = ScreenProps<'CreateRequest'>['navigation'];
 
 /** The wizard's state and moves, for the screen to draw. */
 export interface RequestWizard {

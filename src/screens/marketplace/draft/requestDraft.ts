@@ -1,8 +1,8 @@
-import type { Id } from '../../../data';
+import { REQUEST_TIMINGS, type Id } from '../../../data';
 import { parseInstant } from '../../../shared/dates';
 import { isRecord } from '../../../shared/read';
 import type { MediaItem, MediaKind } from '../../../ui';
-import { TIMINGS, WIZARD_STEPS, type WizardStep, type WizardValues } from '../requestWizard';
+import { WIZARD_STEPS, type WizardStep, type WizardValues } from '../requestWizard';
 
 // A request typed halfway, as the device keeps it for its customer: where the wizard was,
 // what was entered, and the files already uploaded with a picture to show each by.
@@ -113,7 +113,7 @@ function isStoredValues(value: unknown): value is StoredDraft['values'] {
     isOptionalId(value.addressId) &&
     isText(value.budgetFrom) &&
     isText(value.budgetTo) &&
-    (TIMINGS as readonly unknown[]).includes(value.timing) &&
+    (REQUEST_TIMINGS as readonly unknown[]).includes(value.timing) &&
     isInstant(value.windowStart) &&
     isInstant(value.windowEnd)
   );

@@ -1,8 +1,10 @@
 import { t } from '../../../i18n';
 import { colors, MediaPicker, Text } from '../../../ui';
+import { mediaUpload } from '../mediaUpload';
 import type { StepProps } from './stepProps';
 
 const MAX_IMAGES = 10;
+const UPLOAD = mediaUpload('REQUEST_IMAGE');
 
 /** Photos and one video, each uploaded as it is picked. */
 export function MediaStep({ media, setMedia }: Pick<StepProps, 'media' | 'setMedia'>) {
@@ -13,7 +15,7 @@ export function MediaStep({ media, setMedia }: Pick<StepProps, 'media' | 'setMed
         items={media}
         onChange={(update) => setMedia(update)}
         maxImages={MAX_IMAGES}
-        imagePurpose="REQUEST_IMAGE"
+        upload={UPLOAD}
         allowVideo
       />
     </>

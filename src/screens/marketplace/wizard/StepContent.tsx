@@ -1,4 +1,4 @@
-import { AddressPicker } from '../../../ui';
+import { AddressPicker } from '../../account/addresses/AddressPicker';
 import type { WizardStep } from '../requestWizard';
 import { BudgetStep } from './BudgetStep';
 import { CategoryStep } from './CategoryStep';

@@ -1,6 +1,7 @@
+import { REQUEST_TIMINGS } from '../../../data';
 import { t } from '../../../i18n';
 import { Chip, ChipGroup, DateTimeField, Stack } from '../../../ui';
-import { TIMINGS, withWindowStart } from '../requestWizard';
+import { withWindowStart } from '../requestWizard';
 import { messageOf, type StepProps } from './stepProps';
 
 /** When: one chip per timing, and the window's two ends while "Pick a time" is chosen. */
@@ -14,7 +15,7 @@ export function TimingStep({
   return (
     <>
       <ChipGroup label={t('create.steps.timing')} wrap>
-        {TIMINGS.map((timing) => (
+        {REQUEST_TIMINGS.map((timing) => (
           <Chip
             key={timing}
             label={t(`timing.${timing}`)}

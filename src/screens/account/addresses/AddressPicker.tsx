@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAddresses, type Address, type Id } from '../data';
-import { t } from '../i18n';
-import { colors, radius, spacing } from '../shared/tokens';
+import { useAddresses, type Address, type Id } from '../../../data';
+import { t } from '../../../i18n';
+import { colors, radius, spacing } from '../../../shared/tokens';
+import { Button } from '../../../ui/Button';
+import { ErrorState } from '../../../ui/ErrorState';
+import { Icon } from '../../../ui/Icon';
+import { PRESSED } from '../../../ui/pressed';
+import { radioGroupKeys } from '../../../ui/radioKeys';
+import { Skeleton } from '../../../ui/Skeleton';
+import { Text } from '../../../ui/Text';
 import { addressLine, addressToPreselect, selectedAddressId } from './addressChoice';
-import { Button } from './Button';
-import { ErrorState } from './ErrorState';
-import { Icon } from './Icon';
-import { PRESSED } from './pressed';
-import { radioGroupKeys } from './radioKeys';
-import { Skeleton } from './Skeleton';
-import { Text } from './Text';
 
 export type AddressPickerProps = {
   value: Id | null | undefined;
