@@ -24,6 +24,14 @@ async function onStep(app: AppUnderTest, n: number): Promise<void> {
   await app.page.waitForTimeout(DOUBLE_TAP_MS + 100);
 }
 
+/** The same screen in a desktop's window too, then back to the phone's. */
+async function lookWide(app: AppUnderTest, name: string): Promise<void> {
+  const phone = app.page.viewportSize();
+  await app.page.setViewportSize({ width: 1280, height: 800 });
+  await app.shot(`${name}-desktop`);
+  if (phone) await app.page.setViewportSize(phone);
+}
+
 /** Everything the tab keeps in its storage, as one text. */
 function storedText(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -76,6 +84,7 @@ for (const lang of LANGS) {
         await visible(shown(app, 'draft.leaveBody'));
         await visible(button(app, 'discard.confirm'));
         await app.shot('leave-question');
+        await lookWide(app, 'leave-question');
         await press(app, 'draft.keep');
         await visible(shown(app, 'home.services'));
 
@@ -85,6 +94,7 @@ for (const lang of LANGS) {
         await press(app, 'home.postRequest');
         await visible(shown(app, 'draft.resumeTitle'));
         await app.shot('draft-question');
+        await lookWide(app, 'draft-question');
         await press(app, 'draft.resume');
         await onStep(app, 5);
         assert.equal(await (await visible(field(app, 'create.budgetMin'))).inputValue(), '15');

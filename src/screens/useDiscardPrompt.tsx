@@ -59,6 +59,8 @@ export function useDiscardPrompt(
       title={title}
       body={keep ? keep.body : t('discard.body')}
       confirmLabel={t('discard.confirm')}
+      // Beside a way to keep the input, the one that throws it away says so in red.
+      danger={keep !== undefined}
       onClose={() => setPending(null)}
       onConfirm={() => {
         keep?.onDiscard();

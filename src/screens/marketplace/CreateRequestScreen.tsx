@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t, type TextKey } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import { Button, colors, ErrorBox, Header, IconButton, radius, Row, Screen, Text } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { DraftQuestion } from './draft/DraftQuestion';
 import { WIZARD_STEPS } from './requestWizard';
-import type { ScreenProps } from '../../shared/routes';
 import { useRequestWizard } from './useRequestWizard';
 import { StepContent } from './wizard/StepContent';
 

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { useAddresses, useCreateRequest } from '../../data';
 import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import { uploadedIds, uploadsReady, useSubmitGuard, type MediaItem } from '../../ui';
-import { selectedAddressId } from '../account/addresses/addressChoice';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../useDiscardPrompt';
 import { useFieldErrors } from '../../ui/useFieldErrors';
+import { selectedAddressId } from '../account/addresses/addressChoice';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 import {
   EMPTY_WIZARD,
   hasInput,
@@ -22,7 +23,6 @@ import {
 } from './requestWizard';
 import type { DraftQuestionProps } from './draft/DraftQuestion';
 import { useRequestDraft } from './draft/useRequestDraft';
-import type { ScreenProps } from '../../shared/routes';
 import type { StepProps } from './wizard/stepProps';
 
 type Navigation = ScreenProps<'CreateRequest'>['navigation'];
