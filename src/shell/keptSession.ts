@@ -10,6 +10,7 @@ import {
   type KeptVerdict,
 } from '../data/persist/keptCache';
 import { outbox } from '../delivery';
+import { wipeRequestDraft } from '../screens/marketplace/draft/requestDraftStore';
 // Straight from their modules: the session's index would run more than this needs.
 import { restoreSession } from '../session/auth';
 import { holdsRefreshTokenNow, readRefreshToken } from '../session/credentials';
@@ -34,7 +35,7 @@ export const CONFIRM_MAX_WAIT_MS = 30000;
 
 /** Removes everything of the customer's that the device keeps. */
 export async function wipeKept(): Promise<void> {
-  await Promise.all([wipeKeptCache(), outbox.wipe()]);
+  await Promise.all([wipeKeptCache(), outbox.wipe(), wipeRequestDraft()]);
 }
 
 function isTransient(err: unknown): boolean {
