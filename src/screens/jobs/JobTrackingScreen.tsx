@@ -342,7 +342,7 @@ function OwnReview({ review }: { review: Review }) {
           </Text>
         </Row>
         {review.comment ? (
-          <Text color={colors.textSecondary} own>
+          <Text color={colors.textSecondary} direction="typed">
             {review.comment}
           </Text>
         ) : null}

@@ -255,10 +255,10 @@ function RequestSummary({
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>
       </Row>
-      <Text variant="title" weight="bold" own>
+      <Text variant="title" weight="bold" direction="typed">
         {request.title}
       </Text>
-      <Text color={colors.textSecondary} own>
+      <Text color={colors.textSecondary} direction="typed">
         {request.description}
       </Text>
       {media.length > 0 ? (

@@ -122,7 +122,7 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
       {data.bio ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary} own>
+          <Text color={colors.textSecondary} direction="typed">
             {data.bio}
           </Text>
         </Stack>
@@ -208,7 +208,7 @@ function ReviewCard({ review }: { review: Review }) {
         </Row>
       </Row>
       {review.comment ? (
-        <Text color={colors.textSecondary} own>
+        <Text color={colors.textSecondary} direction="typed">
           {review.comment}
         </Text>
       ) : null}
