@@ -8,6 +8,7 @@ import { useServerUnreachable } from '../session/reachability';
 import { colors } from '../shared/tokens';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { setTopStripBottom } from './topStrip';
 
 /**
  * A quiet strip at the top while requests get no answer, so a lost connection is never
@@ -23,6 +24,10 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
     const timer = setInterval(() => void probeServer(), PROBE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [unreachable]);
+  useEffect(() => {
+    if (!unreachable) setTopStripBottom(0);
+  }, [unreachable]);
+  useEffect(() => () => setTopStripBottom(0), []);
   // One tree whatever the state: the screens below must not be mounted afresh.
   return (
     <View style={styles.fill}>
@@ -33,6 +38,7 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
           aria-live="polite"
           accessibilityLiveRegion="polite"
           testID="connection-banner"
+          onLayout={(e) => setTopStripBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
         >
           <Icon name="wifi" size={16} color={colors.warningText} />
           <Text variant="small" weight="medium" color={colors.warningText}>

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { colors, radius, spacing } from '../shared/tokens';
+import { overlays } from './presence';
 import { useIsWideWindow } from './wideWindow';
 
 export type BottomSheetProps = {
@@ -38,6 +39,7 @@ export function BottomSheet({ visible, onClose, onShown, children }: BottomSheet
   // On a wide window the sheet is a dialog in the middle: a strip across a desktop's whole
   // bottom edge is far from the eye and the pointer.
   const dialog = useIsWideWindow();
+  overlays.usePresent(visible);
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   const [shown, setShown] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);

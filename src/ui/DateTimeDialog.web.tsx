@@ -10,11 +10,13 @@ import type { DateTimeDialogRequest } from './dateTimeDialog';
 import { applyInputText, inputText } from './dateTimeText';
 import { fontFamily } from './fontFamily';
 import { Row } from './layout';
+import { overlays } from './presence';
 import { Text } from './Text';
 
 type DialogProps = DateTimeDialogRequest & { onDone: (picked: Date | null) => void };
 
 function DateTimeDialog({ mode, value, minimumDate, label, onDone }: DialogProps) {
+  overlays.usePresent(true);
   const [text, setText] = useState(() => inputText(mode, value));
   const input = useRef<HTMLInputElement | null>(null);
   const min = mode === 'date' && minimumDate ? inputText('date', minimumDate) : undefined;

@@ -1,6 +1,7 @@
 import { t } from '../i18n';
 import { errorMessage } from '../shared/errors';
 import { Empty } from './Empty';
+import { errorStates, useScreenInFront } from './presence';
 
 export type ErrorStateProps = {
   /** The failure of a load, usually a query's error; nothing shows the generic text. */
@@ -15,6 +16,8 @@ function isNetworkFailure(error: unknown): boolean {
 }
 
 export function ErrorState({ error, onRetry }: ErrorStateProps) {
+  // A failure on the screen in front speaks for itself: no notice about older data over it.
+  errorStates.usePresent(useScreenInFront());
   return (
     <Empty
       icon={isNetworkFailure(error) ? 'wifi' : 'refresh'}

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { spacing } from '../shared/tokens';
 import { AuthImage } from './AuthImage';
 import { IconButton } from './IconButton';
+import { overlays } from './presence';
 
 export type PhotoViewerProps = {
   /** The photo's path as the server gives it; nothing shows without one. */
@@ -16,6 +17,7 @@ export type PhotoViewerProps = {
 /** One photo, whole, over a dark backdrop; the back action, Escape or a tap outside closes it. */
 export function PhotoViewer({ path, label, onClose }: PhotoViewerProps) {
   const insets = useSafeAreaInsets();
+  overlays.usePresent(path != null);
   return (
     <Modal
       visible={path != null}

@@ -8,7 +8,8 @@ import { TOAST_VISIBLE_MS } from './ToastProvider';
 
 /**
  * Says, quietly, that what the customer reads could not be refreshed: one toast for a burst
- * (a pull refetches several lists at once), and a tap on it tries the failed ones again.
+ * (a pull refetches several lists at once), and a tap on it tries the failed ones again. Where
+ * the screen in front shows a failed load instead, the host leaves it out.
  */
 export function RefreshFailureToasts() {
   const toast = useToast();
@@ -24,6 +25,7 @@ export function RefreshFailureToasts() {
         toast.show({
           title: t('refresh.failedTitle'),
           body: t('refresh.failedBody'),
+          aboutShownData: true,
           onPress: () =>
             void queryClient.refetchQueries({
               type: 'active',
