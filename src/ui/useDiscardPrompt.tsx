@@ -38,6 +38,8 @@ export function useDiscardPrompt(hasInput: boolean, title: string): DiscardPromp
       title={title}
       body={t('discard.body')}
       confirmLabel={t('discard.confirm')}
+      // Typed input is lost: the choice looks like every other that throws something away.
+      danger
       onClose={() => setPending(null)}
       onConfirm={() => {
         const action = pending;
