@@ -10,6 +10,7 @@ import {
 } from '../../screens/account';
 import { chatRouteId } from './routeIds';
 import { createStackNavigator } from './createStack';
+import { railLayout } from './railLayout';
 import { boundedScreen } from './screenLayout';
 import {
   AddressesScreen,
@@ -47,6 +48,7 @@ export function RootNavigator() {
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator
+      layout={railLayout}
       screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
