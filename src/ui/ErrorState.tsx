@@ -7,6 +7,11 @@ export type ErrorStateProps = {
   /** The failure of a load, usually a query's error; nothing shows the generic text. */
   error: unknown;
   onRetry?: () => void;
+  /**
+   * Only a part of the screen failed (a section among loaded ones): the rest stays, and a
+   * failed refresh of it may still be told as showing what was loaded earlier.
+   */
+  section?: boolean;
 };
 
 function isNetworkFailure(error: unknown): boolean {
@@ -15,9 +20,9 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-export function ErrorState({ error, onRetry }: ErrorStateProps) {
-  // A failure on the screen in front speaks for itself: no notice about older data over it.
-  errorStates.usePresent(useScreenInFront());
+export function ErrorState({ error, onRetry, section = false }: ErrorStateProps) {
+  // A screen in front that failed to load speaks for itself: no notice about older data over it.
+  errorStates.usePresent(useScreenInFront() && !section);
   return (
     <Empty
       icon={isNetworkFailure(error) ? 'wifi' : 'refresh'}

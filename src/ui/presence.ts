@@ -79,5 +79,5 @@ export function useScreenInFront(): boolean {
 /** Sheets and dialogs over the screen: toasts wait while one is open. */
 export const overlays = createPresence();
 
-/** Failed-load states on the screen in front: no "showing what was loaded earlier" then. */
+/** Screens in front that failed to load: no "showing what was loaded earlier" over them. */
 export const errorStates = createPresence();

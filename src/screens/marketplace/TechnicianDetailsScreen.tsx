@@ -154,7 +154,7 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
         {reviews.isPending ? <Skeleton rows={2} height={80} /> : null}
         {reviewList.length === 0 && reviews.isError ? (
           // A failed load is not "No reviews yet".
-          <ErrorState error={reviews.error} onRetry={() => void reviews.refetch()} />
+          <ErrorState error={reviews.error} onRetry={() => void reviews.refetch()} section />
         ) : null}
         {reviewList.length === 0 && reviews.isSuccess ? (
           <Text color={colors.muted}>{t('technicians.noReviews')}</Text>
