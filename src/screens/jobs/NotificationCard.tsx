@@ -11,7 +11,7 @@ export type NotificationCardProps = { item: NotificationItem; onPress: () => voi
 export function NotificationCard({ item, onPress }: NotificationCardProps) {
   const unread = item.read === false;
   return (
-    <Card onPress={onPress} style={unread ? styles.unread : null}>
+    <Card onPress={onPress} style={unread ? styles.unread : null} testID="notification">
       <Row style={styles.top}>
         {unread ? (
           <Dot
