@@ -25,6 +25,17 @@ export function dateTimeField(app: AppUnderTest, label: TextKey): Locator {
     .filter({ visible: true });
 }
 
+/** A way in on a category's page: a card named by its title, then what it explains. */
+export function wayIn(
+  app: AppUnderTest,
+  title: 'home.postRequest' | 'home.chooseTechnician',
+): Locator {
+  const escaped = app.t(title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return app.page
+    .getByRole('button', { name: new RegExp(`^${escaped} `) })
+    .filter({ visible: true });
+}
+
 export async function press(app: AppUnderTest, label: TextKey): Promise<void> {
   await (await visible(button(app, label))).click();
 }
@@ -94,5 +105,5 @@ export async function openTechnicianSearch(app: AppUnderTest): Promise<void> {
     await visible(app.page.getByRole('button', { name: SEED_CATEGORIES[0].name[app.lang] }))
   ).click();
   await visible(shown(app, 'category.howTitle'));
-  await press(app, 'home.chooseTechnician');
+  await (await visible(wayIn(app, 'home.chooseTechnician'))).click();
 }

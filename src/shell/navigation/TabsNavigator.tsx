@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +32,22 @@ const SCREENS: Record<TabName, React.ComponentType> = {
 // On a wide window the root stack draws the tabs as a rail beside every screen.
 const NO_BAR = () => null;
 
+type TabLayoutArgs = Parameters<typeof boundedScreen>[0] & {
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
+};
+
+/**
+ * Each tab in its own error boundary, and a tab not chosen out of sight altogether: the
+ * browser keeps it drawn behind the chosen one, hidden from screen readers, where its buttons
+ * would still take the keyboard's focus.
+ */
+function tabLayout(args: TabLayoutArgs): ReactElement {
+  const { index, routes } = args.navigation.getState();
+  const chosen = routes[index]?.key === args.route.key;
+  return <View style={chosen ? styles.scene : styles.away}>{boundedScreen(args)}</View>;
+}
+
 export function TabsNavigator() {
   const unread = useUnreadCount();
   const bottomPadding = Math.max(useSafeAreaInsets().bottom, BAR_MIN_BOTTOM);
@@ -38,7 +55,7 @@ export function TabsNavigator() {
   return (
     <Tab.Navigator
       // Each tab has its own boundary inside the stack's: a failing tab leaves the bar usable.
-      screenLayout={boundedScreen}
+      screenLayout={tabLayout}
       tabBar={rail ? NO_BAR : undefined}
       screenOptions={{
         headerShown: false,
@@ -89,6 +106,8 @@ export function TabsNavigator() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  away: { flex: 1, display: 'none' },
   bar: {
     backgroundColor: colors.surface,
     borderTopColor: colors.border,
