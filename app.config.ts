@@ -1,4 +1,6 @@
+import { createHash } from 'crypto';
 import fs from 'fs';
+import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -8,13 +10,41 @@ const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE ?? './google-servi
 // Without the file the project still generates and builds, with push messaging left out.
 const hasFirebase = fs.existsSync(GOOGLE_SERVICES_FILE);
 
+function appFiles(dir: string): string[] {
+  return fs
+    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .flatMap((entry) => {
+      const file = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) return appFiles(file);
+      return /\.test\.tsx?$/.test(entry.name) ? [] : [file];
+    });
+}
+
+// The build's own name, which the customer's data kept on the device carries so that only
+// this build reads it back: BUILD_ID when the build is given one (a release), else made from
+// what goes into the app (its code, its locked dependencies, this file), so a change of any
+// of them is another build while a rebuild of the same is not.
+function buildId(): string {
+  const given = process.env.BUILD_ID?.trim();
+  if (given) return given;
+  const hash = createHash('sha256');
+  for (const file of [...appFiles('src'), 'index.ts', 'package-lock.json', 'app.config.ts']) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(fs.readFileSync(path.join(__dirname, file)));
+  }
+  return hash.digest('hex').slice(0, 20);
+}
+
 // The Expo CLI loads .env before evaluating this file; the two endpoints and the map
 // style's host are copied into `extra` so the app reads them from its constants at run time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZemloCustomer',
   slug: 'zemlo-customer',
-  // The same build as APP_VERSION in src/shell/update/appVersion.ts (a test keeps them equal).
+  // The same build as APP_VERSION in src/shared/appVersion.ts (a test keeps them equal).
   version: '0.1.1',
   orientation: 'portrait',
   scheme: 'zemlo',
@@ -52,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     API_URL: process.env.API_URL,
     WS_URL: process.env.WS_URL,
     MAP_STYLE_URL: process.env.MAP_STYLE_URL,
+    BUILD_ID: buildId(),
     // Test builds only (the journeys', the benchmarks'): a window hook that reads the cache.
     E2E_SEAMS: process.env.E2E_SEAMS === '1' ? '1' : undefined,
   },

@@ -20,6 +20,8 @@ import {
   DEMO_EMAIL,
   demoPassword,
   OTHER_CUSTOMER_EMAIL,
+  refreshIdleSeconds,
+  refreshReuseSeconds,
   signingKey,
   TECHNICIAN_EMAIL,
 } from './core/settings';
@@ -48,6 +50,10 @@ export interface DevServerOptions {
   resendIntervalSeconds?: number;
   demoPassword?: string;
   signingKey?: string;
+  /** How long a replaced refresh token still gets its successor (setting REFRESH_REUSE_SECONDS). */
+  refreshReuseSeconds?: number;
+  /** How long a refresh token may lie unused (setting REFRESH_IDLE_SECONDS). */
+  refreshIdleSeconds?: number;
   /** Called for every code put in the dev mailbox. */
   onMail?(mail: MailItem): void;
 }
@@ -77,6 +83,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   core = new Core(app, broker, {
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     signingKey: signingKey(options.signingKey),
+    refreshReuseSeconds: refreshReuseSeconds(options.refreshReuseSeconds),
+    refreshIdleSeconds: refreshIdleSeconds(options.refreshIdleSeconds),
     simulate: options.simulate ?? false,
     resendIntervalSeconds: options.resendIntervalSeconds ?? 60,
     onMail: options.onMail,

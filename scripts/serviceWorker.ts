@@ -1,9 +1,9 @@
 // Adds the service worker to a web export: it precaches what the export holds (the page, its
-// scripts, styles, fonts and icons) and the map style, and serves them from the cache first,
-// so the installed app starts without a connection. It caches nothing else: no API answer,
-// nothing fetched with the customer's token.
-//
-//   npx tsx scripts/serviceWorker.ts dist/web
+// scripts, styles, fonts and icons) and serves them from the cache first, so the installed app
+// starts without a connection. The map style lives on a host of its own: it is kept once a map
+// has loaded it, never precached, for a precache is all or nothing and that host being down
+// at install would leave the app with no offline start at all. Nothing else is cached: no API
+// answer, nothing fetched with the customer's token. The web build (scripts/buildWeb.ts) runs it.
 //
 // MAP_STYLE_URL (the map style's host, as the app was built with) comes from the environment
 // or .env.
@@ -16,6 +16,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 
 /** The map style comes labelled in each language of the app. */
 const MAP_LANGUAGES = ['ar', 'en'];
+const MAP_STYLE_CACHE = 'map-style';
 
 /** Paths a navigation of the app never means: the backend's, when it serves the app too. */
 const NOT_THE_APP = [
@@ -37,13 +38,17 @@ function mapStyleHost(): string | undefined {
   }
 }
 
+/** The style's address in each language, and nothing else of its host. */
+export function mapStylePattern(host: string): RegExp {
+  const escaped = host.replace(/\/+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}/styles/liberty\\?lang=(${MAP_LANGUAGES.join('|')})$`);
+}
+
 export async function addServiceWorker(
   outDir: string,
   options: { mapStyleUrl?: string } = {},
 ): Promise<{ count: number; size: number }> {
   const host = options.mapStyleUrl ?? mapStyleHost();
-  // The style is fetched fresh with each new version of the app (its revision is the build's).
-  const revision = String(Date.now());
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,svg,png,ico,webmanifest}'],
@@ -53,8 +58,19 @@ export async function addServiceWorker(
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed file names change with their content: no extra revision needed.
     dontCacheBustURLsMatching: /\/_expo\/static\/.+-[0-9a-f]{16,}\./,
-    additionalManifestEntries: host
-      ? MAP_LANGUAGES.map((lang) => ({ url: `${host}/styles/liberty?lang=${lang}`, revision }))
+    // Shown from the copy at once and fetched afresh behind it; offline, the copy alone.
+    runtimeCaching: host
+      ? [
+          {
+            urlPattern: mapStylePattern(host),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: MAP_STYLE_CACHE,
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: MAP_LANGUAGES.length },
+            },
+          },
+        ]
       : [],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_THE_APP,
@@ -69,23 +85,4 @@ export async function addServiceWorker(
   });
   for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
   return { count, size };
-}
-
-if (require.main === module) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    process.stderr.write('usage: tsx scripts/serviceWorker.ts <web export folder>\n');
-    process.exit(2);
-  }
-  addServiceWorker(outDir).then(
-    ({ count, size }) => {
-      process.stdout.write(
-        `Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)\n`,
-      );
-    },
-    (err: unknown) => {
-      process.stderr.write(`service worker: ${String(err)}\n`);
-      process.exit(1);
-    },
-  );
 }

@@ -145,39 +145,95 @@ describe('registration and verification', () => {
 });
 
 describe('refresh tokens', () => {
-  it('rotate on every refresh, and reusing a rotated one ends the whole sign-in', async () => {
+  const refresh = (refreshToken: string, on = call) =>
+    on('POST', '/auth/refresh', { body: { refreshToken } });
+
+  it('rotate on every refresh; a replaced one back within the window gets the same successor', async () => {
     const first = (await login('demo@zemlo.jo')).body;
-    const second = await call('POST', '/auth/refresh', {
-      body: { refreshToken: first.refreshToken },
-    });
+    const second = await refresh(first.refreshToken);
     expect(second.status).toBe(200);
     expect(second.body.refreshToken).not.toBe(first.refreshToken);
-    const third = await call('POST', '/auth/refresh', {
-      body: { refreshToken: second.body.refreshToken },
-    });
+    const third = await refresh(second.body.refreshToken);
     expect(third.status).toBe(200);
+    expect(third.body.refreshToken).not.toBe(second.body.refreshToken);
 
-    const reuse = await call('POST', '/auth/refresh', {
-      body: { refreshToken: first.refreshToken },
-    });
-    expect(reuse.status).toBe(401);
-    expect(reuse.body.code).toBe('INVALID_REFRESH_TOKEN');
-    // The newest token and the access tokens of that sign-in are dead too.
-    const latest = await call('POST', '/auth/refresh', {
-      body: { refreshToken: third.body.refreshToken },
-    });
-    expect(latest.body.code).toBe('INVALID_REFRESH_TOKEN');
-    expect((await call('GET', '/me', { token: third.body.accessToken })).status).toBe(401);
+    // The answers to these were lost: each token asked again gets what it got the first time.
+    const again = await refresh(first.refreshToken);
+    expect(again.status).toBe(200);
+    expect(again.body.refreshToken).toBe(second.body.refreshToken);
+    expect((await call('GET', '/me', { token: again.body.accessToken })).status).toBe(200);
+    expect((await refresh(second.body.refreshToken)).body.refreshToken).toBe(
+      third.body.refreshToken,
+    );
+    // The sign-in goes on with the newest token.
+    expect((await refresh(third.body.refreshToken)).status).toBe(200);
   });
 
-  it('reuse on one sign-in leaves the others alone', async () => {
-    const a = (await login('demo@zemlo.jo')).body;
-    const b = (await login('demo@zemlo.jo')).body;
-    await call('POST', '/auth/refresh', { body: { refreshToken: a.refreshToken } });
-    await call('POST', '/auth/refresh', { body: { refreshToken: a.refreshToken } });
-    expect(
-      (await call('POST', '/auth/refresh', { body: { refreshToken: b.refreshToken } })).status,
-    ).toBe(200);
+  describe('with a short reuse window', () => {
+    let short: DevServer;
+    let callShort: ReturnType<typeof jsonClient>;
+    beforeAll(async () => {
+      short = await startDevServer({ port: 0, refreshReuseSeconds: 0.3 });
+      callShort = jsonClient(short.apiUrl);
+    });
+    afterAll(() => short.close());
+
+    it('a replaced token back after the window ends the whole sign-in', async () => {
+      const first = (
+        await callShort('POST', '/auth/login', {
+          body: { email: 'demo@zemlo.jo', password, app: 'CUSTOMER' },
+        })
+      ).body;
+      const second = (await refresh(first.refreshToken, callShort)).body;
+      await new Promise((r) => setTimeout(r, 400));
+
+      const reuse = await refresh(first.refreshToken, callShort);
+      expect(reuse.status).toBe(401);
+      expect(reuse.body.code).toBe('INVALID_REFRESH_TOKEN');
+      // The newest token and the access tokens of that sign-in are dead too.
+      const latest = await refresh(second.refreshToken, callShort);
+      expect(latest.body.code).toBe('INVALID_REFRESH_TOKEN');
+      expect((await callShort('GET', '/me', { token: second.accessToken })).status).toBe(401);
+    });
+
+    it('ends only the sign-in whose token came back', async () => {
+      const signIn = async () =>
+        (
+          await callShort('POST', '/auth/login', {
+            body: { email: 'demo@zemlo.jo', password, app: 'CUSTOMER' },
+          })
+        ).body;
+      const a = await signIn();
+      const b = await signIn();
+      await refresh(a.refreshToken, callShort);
+      await new Promise((r) => setTimeout(r, 400));
+      expect((await refresh(a.refreshToken, callShort)).status).toBe(401);
+      expect((await refresh(b.refreshToken, callShort)).status).toBe(200);
+    });
+  });
+
+  describe('left unused', () => {
+    let idle: DevServer;
+    let callIdle: ReturnType<typeof jsonClient>;
+    beforeAll(async () => {
+      idle = await startDevServer({ port: 0, refreshIdleSeconds: 0.3 });
+      callIdle = jsonClient(idle.apiUrl);
+    });
+    afterAll(() => idle.close());
+
+    it('are forgotten, and their sign-in ends', async () => {
+      const s = (
+        await callIdle('POST', '/auth/login', {
+          body: { email: 'demo@zemlo.jo', password, app: 'CUSTOMER' },
+        })
+      ).body;
+      await new Promise((r) => setTimeout(r, 400));
+
+      const late = await refresh(s.refreshToken, callIdle);
+      expect(late.status).toBe(401);
+      expect(late.body.code).toBe('INVALID_REFRESH_TOKEN');
+      expect((await callIdle('GET', '/me', { token: s.accessToken })).status).toBe(401);
+    });
   });
 
   it('logout revokes the sign-in', async () => {

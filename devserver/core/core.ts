@@ -19,11 +19,21 @@ import { ApiProblem, fail } from './problem';
 import { type Account, type CodeKind, CoreState, type MailItem } from './state';
 import type { StompBroker } from './stomp/broker';
 import { parseLanguage, pickText } from './texts';
-import { AccessTokens, newRefreshToken, tokenHash } from './tokens';
+import {
+  AccessTokens,
+  newRefreshToken,
+  RefreshSuccessors,
+  type RefreshWindows,
+  tokenHash,
+} from './tokens';
 
 export interface CoreOptions {
   accessTtlSeconds: number;
   signingKey: Buffer;
+  /** A replaced refresh token presented within this gets the same successor again. */
+  refreshReuseSeconds: number;
+  /** A refresh token unused this long is forgotten. */
+  refreshIdleSeconds: number;
   simulate: boolean;
   resendIntervalSeconds: number;
   onMail?(mail: MailItem): void;
@@ -65,6 +75,7 @@ export class Core {
   private current = new CoreState();
   readonly files: FileStore;
   readonly tokens: AccessTokens;
+  readonly successors: RefreshSuccessors;
   private timerSet = new Set<NodeJS.Timeout>();
   seed: SeedAccounts = { demoCustomerId: 0, otherCustomerId: 0, technicianUserId: 0 };
 
@@ -74,6 +85,7 @@ export class Core {
     readonly opts: CoreOptions,
   ) {
     this.tokens = new AccessTokens(opts.signingKey);
+    this.successors = new RefreshSuccessors(opts.signingKey);
     this.files = new FileStore(() => this.state.nextId('file'));
     this.state = this.current;
   }
@@ -131,8 +143,16 @@ export class Core {
     return account;
   }
 
+  get refreshWindows(): RefreshWindows {
+    return {
+      reuseMs: this.opts.refreshReuseSeconds * 1000,
+      idleMs: this.opts.refreshIdleSeconds * 1000,
+    };
+  }
+
   /** Starts a new sign-in (token family) and answers with its first tokens. */
   signIn(account: Account, deviceId: string | null): AuthResponse {
+    this.state.forgetRefreshTokens(Date.now(), this.refreshWindows);
     const familyId = this.state.nextId('family');
     this.state.families.set(familyId, {
       id: familyId,
@@ -144,10 +164,13 @@ export class Core {
     return this.tokensFor(account, familyId);
   }
 
-  tokensFor(account: Account, familyId: number): AuthResponse {
+  /** A new access token beside `refreshToken`, which is filed as current unless already known. */
+  tokensFor(account: Account, familyId: number, refreshToken = newRefreshToken()): AuthResponse {
     const ttl = this.opts.accessTtlSeconds;
-    const refreshToken = newRefreshToken();
-    this.state.refresh.set(tokenHash(refreshToken), { familyId, rotated: false });
+    const hash = tokenHash(refreshToken);
+    if (!this.state.refresh.has(hash)) {
+      this.state.refresh.set(hash, { familyId, issuedAt: Date.now(), replacedAt: null });
+    }
     return {
       accessToken: this.tokens.issue({
         userId: account.id,

@@ -18,3 +18,37 @@ export function signingKey(explicit?: string): Buffer {
   const value = explicit ?? process.env.DEV_SIGNING_KEY;
   return value ? Buffer.from(value, 'utf8') : randomBytes(32);
 }
+
+function secondsSetting(
+  name: string,
+  text: string | undefined,
+  explicit: number | undefined,
+  fallback: number,
+): number {
+  if (explicit !== undefined) return explicit;
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} needs a number of seconds, got "${text}"`);
+  }
+  return value;
+}
+
+/**
+ * How long a just-replaced refresh token still gets its successor again: setting
+ * REFRESH_REUSE_SECONDS, 30 by default. A phone that lost the answer to its refresh tries
+ * again with the old token; after this, a replaced token coming back is taken for a copy.
+ */
+export function refreshReuseSeconds(explicit?: number): number {
+  return secondsSetting('REFRESH_REUSE_SECONDS', process.env.REFRESH_REUSE_SECONDS, explicit, 30);
+}
+
+/** How long a refresh token may lie unused before it is forgotten: REFRESH_IDLE_SECONDS, 30 days. */
+export function refreshIdleSeconds(explicit?: number): number {
+  return secondsSetting(
+    'REFRESH_IDLE_SECONDS',
+    process.env.REFRESH_IDLE_SECONDS,
+    explicit,
+    30 * 24 * 3600,
+  );
+}

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Lang, Role, UserRecord } from './context';
 import type { ReleaseSetting } from './release';
+import { isForgotten, type RefreshEntry, type RefreshWindows } from './tokens';
 
 export interface Account extends UserRecord {
   emailKey: string;
@@ -27,11 +28,6 @@ export interface Family {
   deviceId: string | null;
   revoked: boolean;
   createdAt: number;
-}
-
-export interface RefreshEntry {
-  familyId: number;
-  rotated: boolean;
 }
 
 export interface Device {
@@ -171,6 +167,24 @@ export class CoreState {
       if (f.userId !== userId || f.id === except) continue;
       f.revoked = true;
       ended.push(f.id);
+    }
+    if (ended.length > 0) this.onRevoked(ended);
+  }
+
+  /**
+   * Drops what no refresh can use any more: the tokens of ended sign-ins and those left
+   * unused too long. A sign-in whose current token goes that way is over.
+   */
+  forgetRefreshTokens(now: number, windows: RefreshWindows): void {
+    const ended: number[] = [];
+    for (const [hash, entry] of this.refresh) {
+      const family = this.families.get(entry.familyId);
+      if (family && !family.revoked && !isForgotten(entry, now, windows)) continue;
+      this.refresh.delete(hash);
+      if (family && !family.revoked && entry.replacedAt === null) {
+        family.revoked = true;
+        ended.push(family.id);
+      }
     }
     if (ended.length > 0) this.onRevoked(ended);
   }

@@ -2,6 +2,7 @@
 // formal register in a toast or an error box.
 import { ar } from '../../src/i18n/ar';
 import { ALL_NOTICE_TEXTS } from '../market/notices';
+import { SEED_NOTES } from '../market/seedRecords';
 import { ERROR_TITLES, FIELD_TEXTS } from './texts';
 
 // Words of formal Arabic that the app's catalogue says another way.
@@ -20,6 +21,16 @@ const FORMAL = [
   'زِملو',
 ];
 
+// Forms of Syrian or Lebanese speech that a Jordanian says another way ("هسّا", "يكتب…",
+// "عمارة").
+const NOT_JORDANIAN = [/(^|\s)هلأ/, /(^|\s)عم\s/, /بناية/];
+
+function allTexts(tree: object): string[] {
+  return Object.values(tree).flatMap((value) =>
+    typeof value === 'string' ? [value] : allTexts(value as object),
+  );
+}
+
 describe('Arabic wording', () => {
   it('gives every error code the catalogue’s own text', () => {
     const differing = Object.entries(ERROR_TITLES)
@@ -37,5 +48,14 @@ describe('Arabic wording', () => {
     ].map((t) => t.ar);
     const formal = texts.filter((text) => FORMAL.some((word) => text.includes(word)));
     expect(formal).toEqual([]);
+  });
+
+  it('speaks Jordanian in the app and in what the stand-in tells the customer', () => {
+    const all = [
+      ...allTexts(ar),
+      ...ALL_NOTICE_TEXTS.map((t) => t.ar),
+      ...SEED_NOTES.flatMap((n) => [n.title.ar, n.body.ar]),
+    ];
+    expect(all.filter((text) => NOT_JORDANIAN.some((form) => form.test(text)))).toEqual([]);
   });
 });

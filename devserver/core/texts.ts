@@ -113,7 +113,7 @@ export const FIELD_TEXTS = {
   phoneTaken: { en: 'Phone already registered', ar: 'الرقم مسجّل من قبل' },
   wrongPassword: { en: 'Wrong password', ar: 'كلمة السر غلط' },
   unknownFile: { en: 'Unknown file', ar: 'الملف مش معروف' },
-  fileMissing: { en: 'Attach one file in the part "file"', ar: 'ارفق ملف واحد بالجزء "file"' },
+  fileMissing: { en: 'Attach one file in the part "file"', ar: 'ابعت ملف واحد بالجزء "file"' },
   fileEmpty: { en: 'The file is empty', ar: 'الملف فاضي' },
   oneFileOnly: { en: 'Send one file per upload', ar: 'ابعت ملف واحد بكل رفع' },
 } satisfies Record<string, { en: string; ar: string }>;

@@ -25,7 +25,7 @@ const NOTICES = {
   },
   requestExpired: {
     title: { en: 'Request expired', ar: 'خلصت مدة الطلب' },
-    body: { en: '"{title}" is no longer open for offers', ar: '"{title}" ما عاد بستقبل عروض' },
+    body: { en: '"{title}" is no longer open for offers', ar: '"{title}" ما عاد بيستقبل عروض' },
   },
   directProposed: {
     title: { en: 'Price proposed', ar: 'الفني بعتلك سعر' },
@@ -35,7 +35,7 @@ const NOTICES = {
     title: { en: 'Request accepted', ar: 'انقبل طلبك' },
     body: {
       en: '{name} accepted your request. A job was created.',
-      ar: '{name} قبل طلبك وانفتح شغل جديد.',
+      ar: '{name} قبل طلبك وانفتح عمل جديد.',
     },
   },
   directRejected: {
@@ -47,8 +47,8 @@ const NOTICES = {
     body: { en: 'No reply in time from {name}', ar: '{name} ما رد بالوقت' },
   },
   jobCompleted: {
-    title: { en: 'Job completed', ar: 'خلص الشغل' },
-    body: { en: 'Job #{id} was confirmed automatically', ar: 'الشغل \u200E#{id} تأكد لحاله' },
+    title: { en: 'Job completed', ar: 'خلص العمل' },
+    body: { en: 'Job #{id} was confirmed automatically', ar: 'العمل \u200E#{id} تأكّد لحاله' },
   },
   message: {
     title: { en: 'New message from {name}', ar: 'رسالة جديدة من {name}' },
@@ -69,12 +69,12 @@ const JOB_STATUS: Partial<Record<JobStatus, Notice>> = {
     title: { en: 'Work started', ar: 'الشغل بلّش' },
     body: {
       en: '{name} started the work on job #{id}',
-      ar: '{name} بلّش بالشغل \u200E#{id}',
+      ar: '{name} بلّش بالعمل \u200E#{id}',
     },
   },
   AWAITING_CONFIRMATION: {
     title: { en: 'Please confirm', ar: 'أكّد لو سمحت' },
-    body: { en: '{name} marked job #{id} as done', ar: '{name} قال إنه الشغل \u200E#{id} خلص' },
+    body: { en: '{name} marked job #{id} as done', ar: '{name} قال إنه العمل \u200E#{id} خلص' },
   },
 };
 

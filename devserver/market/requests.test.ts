@@ -257,7 +257,7 @@ describe('closing and reposting', () => {
     expect(repost.status).toBe(201);
     expect(repost.body).toMatchObject({
       status: 'OPEN',
-      title: 'Leak under the kitchen sink',
+      title: 'تسريب مي تحت مجلى المطبخ',
       offersCount: 0,
     });
     expect(repost.body.id).not.toBe(1);

@@ -14,7 +14,7 @@ export const SEED_CATEGORIES: SeedCategory[] = [
     name: { en: 'Plumbing', ar: 'سباكة' },
     description: {
       en: 'Leaks, blocked drains, taps, water heaters',
-      ar: 'تسريبات، انسداد المصارف، الحنفيات، السخانات',
+      ar: 'تسريب المي، انسداد المجاري، الحنفيات والسخانات',
     },
     iconKey: 'droplet',
   },
@@ -23,7 +23,7 @@ export const SEED_CATEGORIES: SeedCategory[] = [
     name: { en: 'Electrical', ar: 'كهرباء' },
     description: {
       en: 'Sockets, lighting, breakers and wiring',
-      ar: 'المقابس، الإنارة، القواطع والتمديدات',
+      ar: 'البرايز، الإنارة، القواطع والتمديدات',
     },
     iconKey: 'bolt',
   },
@@ -38,14 +38,14 @@ export const SEED_CATEGORIES: SeedCategory[] = [
     name: { en: 'Carpentry', ar: 'نجارة' },
     description: {
       en: 'Doors, cabinets, furniture assembly',
-      ar: 'الأبواب، الخزائن، تركيب الأثاث',
+      ar: 'الأبواب، الخزاين وتركيب العفش',
     },
     iconKey: 'hammer',
   },
   {
     key: 'painting',
     name: { en: 'Painting', ar: 'دهان' },
-    description: { en: 'Walls, ceilings and touch-ups', ar: 'الجدران، الأسقف والترميمات' },
+    description: { en: 'Walls, ceilings and touch-ups', ar: 'الحيطان، السقف وتصليح الدهان' },
     iconKey: 'paint-roller',
   },
   {
@@ -56,14 +56,14 @@ export const SEED_CATEGORIES: SeedCategory[] = [
   },
   {
     key: 'handyman',
-    name: { en: 'Handyman', ar: 'أعمال عامة' },
-    description: { en: 'Small fixes around the house', ar: 'إصلاحات صغيرة في المنزل' },
+    name: { en: 'Handyman', ar: 'تصليحات عامة' },
+    description: { en: 'Small fixes around the house', ar: 'تصليحات صغيرة بالبيت' },
     iconKey: 'wrench',
   },
   {
     key: 'cleaning',
     name: { en: 'Deep cleaning', ar: 'تنظيف شامل' },
-    description: { en: 'Homes, sofas and carpets', ar: 'المنازل، الكنب والسجاد' },
+    description: { en: 'Homes, sofas and carpets', ar: 'البيوت، الكنب والسجاد' },
     iconKey: 'broom',
   },
 ];
@@ -188,26 +188,26 @@ export const TECHNICIAN_NAMES = [
 export const BIOS: Texts[] = [
   {
     en: 'Fifteen years on Amman homes. I explain the problem before I fix it and clean up after.',
-    ar: 'خمسة عشر عامًا في بيوت عمّان. أشرح المشكلة قبل إصلاحها وأنظف بعد الانتهاء.',
+    ar: 'صارلي خمسطعشر سنة بشتغل ببيوت عمّان. بشرحلك المشكلة قبل ما أصلّحها وبنظّف بعد ما أخلص.',
   },
   {
     en: 'Certified technician, original spare parts, three-month warranty on my work.',
-    ar: 'فني معتمد، قطع غيار أصلية، وكفالة ثلاثة أشهر على العمل.',
+    ar: 'فني معتمد، قطع غيار أصلية، وكفالة ثلاث شهور على شغلي.',
   },
   {
     en: 'Quick response in West Amman. Evenings and Saturdays too.',
-    ar: 'استجابة سريعة في غرب عمّان، مساءً وأيام السبت أيضًا.',
+    ar: 'بوصلك بسرعة بغرب عمّان، بالمسا وأيام السبت كمان.',
   },
   {
     en: 'Small family business. Fair prices, agreed before the work starts.',
-    ar: 'عمل عائلي صغير. أسعار عادلة يتم الاتفاق عليها قبل بدء العمل.',
+    ar: 'شغل عائلي صغير. أسعار معقولة بنتفق عليها قبل ما نبلّش.',
   },
 ];
 
 export const REVIEW_COMMENTS = [
   'On time and very tidy.',
   'Fixed it in half an hour, fair price.',
-  'ممتاز وسريع، أنصح به',
+  'ممتاز وسريع، بنصح فيه',
   'Explained everything clearly.',
   'Good work, came a bit late.',
   'شغل نظيف وسعر مناسب',

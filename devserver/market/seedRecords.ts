@@ -181,15 +181,19 @@ export const SEED_ADDRESSES: SeedAddress[] = [
   },
 ];
 
+// The demo customer uses the app in Arabic and writes in it; the other customer in English.
+const LEAK_TITLE = 'تسريب مي تحت مجلى المطبخ';
+/** The last line of the chat of the job on its way. */
+export const LEAVING_NOW = 'طالع هسّا، بوصل بعد حوالي 20 دقيقة.';
+
 export const SEED_REQUESTS: SeedRequest[] = [
   // Open, with offers (one withdrawn), amounts as numeric text.
   {
     key: 'leak',
     customer: 'demo',
     category: 'plumbing',
-    title: 'Leak under the kitchen sink',
-    description:
-      'Water drips from the pipe under the sink since yesterday, the cabinet floor is wet.',
+    title: LEAK_TITLE,
+    description: 'المي بتنقط من الماسورة تحت المجلى من مبارح، وأرض الخزانة مبلولة.',
     status: 'OPEN',
     address: 'home',
     createdAt: ago(3 * HOUR),
@@ -203,7 +207,7 @@ export const SEED_REQUESTS: SeedRequest[] = [
       {
         by: { category: 'plumbing', nth: 0 },
         price: 18.5,
-        message: 'I can come in an hour with the parts.',
+        message: 'بقدر أجي كمان ساعة ومعي القطع.',
         estimatedDurationMinutes: 45,
         availableFrom: fromNow(HOUR),
         createdAt: ago(2 * HOUR),
@@ -218,7 +222,7 @@ export const SEED_REQUESTS: SeedRequest[] = [
       {
         by: { category: 'plumbing', nth: 2 },
         price: 22.75,
-        message: 'Includes a new trap and seals.',
+        message: 'السعر بيشمل سيفون جديد وجلدات.',
         estimatedDurationMinutes: 150,
         createdAt: ago(40 * MIN),
       },
@@ -236,8 +240,8 @@ export const SEED_REQUESTS: SeedRequest[] = [
     key: 'ac',
     customer: 'demo',
     category: 'ac',
-    title: 'AC not cooling in the bedroom',
-    description: 'The split unit runs but blows warm air. Probably needs gas or cleaning.',
+    title: 'المكيف ما بيبرّد بغرفة النوم',
+    description: 'المكيف شغّال بس بيطلّع هوا سخن. يمكن بدّه غاز أو تنظيف.',
     status: 'OPEN',
     address: 'home',
     createdAt: ago(50 * MIN),
@@ -257,7 +261,7 @@ export const SEED_REQUESTS: SeedRequest[] = [
       {
         by: { category: 'ac', nth: 1 },
         price: 28,
-        message: 'Fully booked tomorrow, I can do the morning after.',
+        message: 'بكرة جدولي مليان، بقدر أجي بعد بكرة الصبح.',
         estimatedDurationMinutes: 120,
         availableFrom: amman(2, 9),
         createdAt: ago(20 * MIN),
@@ -268,10 +272,10 @@ export const SEED_REQUESTS: SeedRequest[] = [
     key: 'sofa',
     customer: 'demo',
     category: 'cleaning',
-    title: 'Sofa and carpet cleaning',
-    description: 'Three-seat sofa and two carpets in the living room need a deep clean.',
+    title: 'تنظيف كنب وسجاد',
+    description: 'كنباية ثلاثية وسجادتين بالصالون بدهم تنظيف منيح.',
     status: 'CANCELLED',
-    cancelledReason: 'Found someone else',
+    cancelledReason: 'لقيت حدا ثاني',
     address: 'office',
     createdAt: ago(9 * DAY),
     expiresAt: ago(7 * DAY),
@@ -281,8 +285,8 @@ export const SEED_REQUESTS: SeedRequest[] = [
     key: 'washer',
     customer: 'demo',
     category: 'appliances',
-    title: 'Washing machine does not drain',
-    description: 'Front loader stops with water inside at the end of the cycle.',
+    title: 'الغسالة ما بتصرّف المي',
+    description: 'الغسالة بتوقف بآخر الدورة والمي لسا جواتها.',
     status: 'EXPIRED',
     address: 'home',
     createdAt: ago(5 * DAY),
@@ -295,8 +299,8 @@ export const SEED_REQUESTS: SeedRequest[] = [
     key: 'sockets',
     customer: 'demo',
     category: 'electrical',
-    title: 'Sockets in the kitchen stopped working',
-    description: 'Two sockets near the counter have no power; the breaker looks fine.',
+    title: 'البرايز بالمطبخ وقفت',
+    description: 'برايزتين جنب الرخامة ما فيهم كهربا، والقاطع شكله سليم.',
     status: 'ASSIGNED',
     address: 'home',
     createdAt: ago(3 * HOUR),
@@ -317,8 +321,8 @@ export const SEED_REQUESTS: SeedRequest[] = [
     key: 'shelves',
     customer: 'other',
     category: 'handyman',
-    title: 'تركيب رفوف في المطبخ',
-    description: 'أحتاج تركيب ثلاثة رفوف خشبية على جدار المطبخ.',
+    title: 'Put up shelves in the kitchen',
+    description: 'I need three wooden shelves fixed to the kitchen wall.',
     status: 'OPEN',
     address: 'otherHome',
     createdAt: ago(2 * HOUR),
@@ -327,7 +331,10 @@ export const SEED_REQUESTS: SeedRequest[] = [
   },
 ];
 
-const WATER_HEATER = 'Water heater makes a knocking noise when it heats up.';
+const WATER_HEATER = {
+  ar: 'السخان بيطلّع صوت طقطقة لما يسخن.',
+  en: 'Water heater makes a knocking noise when it heats up.',
+};
 
 export const SEED_DIRECTS: SeedDirect[] = [
   {
@@ -335,7 +342,7 @@ export const SEED_DIRECTS: SeedDirect[] = [
     customer: 'demo',
     technician: { category: 'painting' },
     category: 'painting',
-    description: "Repaint the children's bedroom walls, about 12 square metres.",
+    description: 'بدي أدهن حيطان غرفة الولاد، تقريباً 12 متر مربع.',
     status: 'ACCEPTED',
     address: 'home',
     preferredAt: amman(-1, 10),
@@ -350,7 +357,7 @@ export const SEED_DIRECTS: SeedDirect[] = [
     customer: 'demo',
     technician: { category: 'plumbing' },
     category: 'plumbing',
-    description: WATER_HEATER,
+    description: WATER_HEATER.ar,
     status: 'PENDING',
     address: 'home',
     preferredAt: amman(2, 17),
@@ -364,13 +371,13 @@ export const SEED_DIRECTS: SeedDirect[] = [
     customer: 'demo',
     technician: { category: 'electrical' },
     category: 'electrical',
-    description: 'Install three ceiling lights in the hallway.',
+    description: 'بدي أركّب ثلاث لمبات سقف بالممر.',
     status: 'TECHNICIAN_PROPOSED',
     address: 'home',
     preferredAt: amman(2, 17),
     technicianPrice: 45,
     technicianProposedAt: amman(2, 11),
-    technicianMessage: 'Price includes the wiring; you provide the fixtures.',
+    technicianMessage: 'السعر بيشمل التمديد، وإنت بتجيب اللمبات.',
     expiresAt: fromNow(18 * HOUR),
     createdAt: ago(7 * HOUR),
     moneyAsText: false,
@@ -379,9 +386,9 @@ export const SEED_DIRECTS: SeedDirect[] = [
     key: 'wardrobe',
     customer: 'demo',
     technician: { index: 10 },
-    description: 'Fix a wobbly wardrobe door and adjust the hinges.',
+    description: 'باب الخزانة مرخي، بدي حدا يصلّحه ويظبط المفصّلات.',
     status: 'REJECTED',
-    rejectionReason: 'Fully booked this week',
+    rejectionReason: 'مشغول كل هالأسبوع',
     address: 'home',
     preferredAt: amman(2, 17),
     customerProposedPrice: 30,
@@ -393,7 +400,7 @@ export const SEED_DIRECTS: SeedDirect[] = [
     key: 'otherHeater',
     customer: 'other',
     technician: { index: 5 },
-    description: WATER_HEATER,
+    description: WATER_HEATER.en,
     status: 'PENDING',
     address: 'otherHome',
     preferredAt: amman(2, 17),
@@ -407,7 +414,7 @@ export const SEED_DIRECTS: SeedDirect[] = [
 // More than one page of history.
 const LONG_CHAT: ChatLine[] = Array.from({ length: 45 }, (_, i) => {
   const k = i + 1;
-  return k % 2 ? ['C', `Question ${k} about the work`] : ['T', `Answer ${k}`];
+  return k % 2 ? ['C', `سؤال ${k} عن الشغل`] : ['T', `جواب ${k}`];
 });
 
 export const SEED_JOBS: SeedJob[] = [
@@ -426,9 +433,9 @@ export const SEED_JOBS: SeedJob[] = [
     request: 'sockets',
     chat: {
       lines: [
-        ['C', 'Hello, the sockets are on the left of the sink.'],
-        ['T', 'Noted. I will bring a tester.'],
-        ['T', 'Leaving now, about 20 minutes.'],
+        ['C', 'مرحبا، البرايز على يسار المجلى.'],
+        ['T', 'تمام، بجيب معي فاحص.'],
+        ['T', LEAVING_NOW],
       ],
       every: 30 * MIN,
       from: ago(115 * MIN),
@@ -474,11 +481,11 @@ export const SEED_JOBS: SeedJob[] = [
     chat: {
       lines: [
         ['T', 'يسلمو، تشرفت بالشغل معك'],
-        ['C', 'Thank you, all good!'],
+        ['C', 'يعطيك العافية، كل إشي تمام!'],
       ],
       every: 5 * MIN,
     },
-    review: { rating: 5, comment: 'Quick and careful.', after: HOUR },
+    review: { rating: 5, comment: 'سريع وشغله نظيف.', after: HOUR },
   },
   {
     key: 'cancelled',
@@ -489,7 +496,7 @@ export const SEED_JOBS: SeedJob[] = [
     createdAt: amman(-2, 9, 30),
     scheduledAt: amman(-1, 16),
     path: ['SCHEDULED', 'CANCELLED'],
-    reason: 'Plans changed, sorry',
+    reason: 'صار عندي ظرف، سامحني',
   },
   {
     key: 'otherJob',
@@ -509,10 +516,7 @@ export const SEED_NOTES: SeedNote[] = [
   {
     to: 'demo',
     title: { en: 'New offer', ar: 'عرض جديد' },
-    body: {
-      en: 'An offer arrived for "Leak under the kitchen sink"',
-      ar: 'وصلك عرض على "Leak under the kitchen sink"',
-    },
+    body: { en: `An offer arrived for "${LEAK_TITLE}"`, ar: `وصلك عرض على "${LEAK_TITLE}"` },
     at: todayAgo(40 * MIN),
     read: false,
     links: { requestId: 'leak' },
@@ -538,7 +542,7 @@ export const SEED_NOTES: SeedNote[] = [
   {
     to: 'demo',
     title: { en: 'New message from {technician}', ar: 'رسالة جديدة من {technician}' },
-    body: { en: 'Leaving now, about 20 minutes.', ar: 'Leaving now, about 20 minutes.' },
+    body: { en: LEAVING_NOW, ar: LEAVING_NOW },
     technician: { category: 'electrical' },
     at: todayAgo(55 * MIN),
     read: false,
@@ -549,7 +553,7 @@ export const SEED_NOTES: SeedNote[] = [
     title: { en: 'Please confirm', ar: 'أكّد لو سمحت' },
     body: {
       en: '{technician} marked job #{job} as done',
-      ar: '{technician} قال إنه الشغل \u200E#{job} خلص',
+      ar: '{technician} قال إنه العمل \u200E#{job} خلص',
     },
     technician: { category: 'painting' },
     job: 'awaiting',
@@ -559,10 +563,10 @@ export const SEED_NOTES: SeedNote[] = [
   },
   {
     to: 'demo',
-    title: { en: 'Job completed', ar: 'خلص الشغل' },
+    title: { en: 'Job completed', ar: 'خلص العمل' },
     body: {
       en: 'Job #{job} is complete. Rate {technician}!',
-      ar: 'الشغل \u200E#{job} خلص. قيّم {technician}!',
+      ar: 'العمل \u200E#{job} خلص. قيّم {technician}!',
     },
     technician: { index: 0 },
     job: 'done',
@@ -573,7 +577,7 @@ export const SEED_NOTES: SeedNote[] = [
   {
     to: 'demo',
     title: { en: 'Welcome to Zemlo', ar: 'أهلين فيك بزيملو' },
-    body: { en: 'Post your first request and get offers.', ar: 'انشر أول طلب إلك واستلم عروض.' },
+    body: { en: 'Post your first request and get offers.', ar: 'انشر أول طلب واستلم عروض.' },
     at: ago(90 * DAY),
     read: true,
     links: {},

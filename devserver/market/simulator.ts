@@ -7,7 +7,7 @@ import { NEXT_STEP, advanceJob } from './jobs';
 import { makeOffer } from './offers';
 import { techniciansFor } from './requests';
 import type { Market } from './state';
-import type { JobRec } from './types';
+import type { JobRec, Texts } from './types';
 
 export const SIM = {
   firstOfferMs: 2000,
@@ -20,20 +20,26 @@ export const SIM = {
   replyMs: 5500,
 };
 
-const OFFER_NOTES = [
-  'I can come today with the parts.',
-  'Price includes materials.',
+// A technician writes in the language the customer uses the app in.
+const OFFER_NOTES: (Texts | undefined)[] = [
+  { en: 'I can come today with the parts.', ar: 'بقدر أجي اليوم ومعي القطع.' },
+  { en: 'Price includes materials.', ar: 'السعر بيشمل المواد.' },
   undefined,
-  'بقدر أجي خلال ساعة',
+  { en: 'I can come within the hour.', ar: 'بقدر أجي خلال ساعة.' },
 ];
 
-const REPLIES = [
-  'OK, noted.',
-  'Sure, see you then.',
-  'تمام، على الموعد',
-  'I will bring what is needed.',
-  'Thanks! Any photo of the problem helps.',
+const REPLIES: Texts[] = [
+  { en: 'OK, noted.', ar: 'تمام، ماشي.' },
+  { en: 'Sure, see you then.', ar: 'أكيد، بشوفك عالموعد.' },
+  { en: 'All right, see you at the time we said.', ar: 'تمام، على الموعد.' },
+  { en: 'I will bring what is needed.', ar: 'بجيب معي كل اللي بيلزم.' },
+  { en: 'Thanks! Any photo of the problem helps.', ar: 'يسلمو! أي صورة للمشكلة بتساعد.' },
 ];
+
+const PROPOSAL_NOTE: Texts = {
+  en: 'Price includes the visit and labour.',
+  ar: 'السعر بيشمل الكشفية وأجرة الإيد.',
+};
 
 function pick<T>(list: T[], n: number): T {
   return list[Math.abs(n) % list.length];
@@ -76,7 +82,7 @@ export function startSimulator(m: Market): void {
             requestId: request.id,
             technicianId: tech.id,
             price: Math.round((base * (0.7 + 0.15 * k) + k) * 2) / 2,
-            message: pick(OFFER_NOTES, request.id + k),
+            message: pick(OFFER_NOTES, request.id + k)?.[m.userLang(request.customerId)],
             estimatedDurationMinutes: 30 + ((request.id + k) % 5) * 30,
             availableFrom: m.now() + (k + 1) * 60 * 60 * 1000,
           });
@@ -95,7 +101,7 @@ export function startSimulator(m: Market): void {
           technicianPropose(m, current, {
             price: 20 + (d.id % 5) * 7.5,
             proposedAt: current.preferredAt,
-            message: 'Price includes the visit and labour.',
+            message: PROPOSAL_NOTE[m.userLang(current.customerId)],
           });
       }),
     );
@@ -116,7 +122,8 @@ export function startSimulator(m: Market): void {
     timers.after(SIM.typingMs, () => quietly(() => typing(m, conv, conv.technicianId, true)));
     timers.after(SIM.replyMs, () =>
       quietly(() => {
-        postMessage(m, conv, conv.technicianId, { type: 'TEXT', body: pick(REPLIES, msg.id) });
+        const body = pick(REPLIES, msg.id)[m.userLang(conv.customerId)];
+        postMessage(m, conv, conv.technicianId, { type: 'TEXT', body });
       }),
     );
   });

@@ -12,7 +12,9 @@ import { ARTIFACTS_DIR, world } from './world';
 
 const LANGUAGE_KEY = 'zemlo.lang';
 const PHONE = { width: 412, height: 860 };
-export const WAIT_MS = 15_000;
+// The journeys run four at a time beside the chaos run: a busy machine may take this long to
+// draw what a quiet one draws at once. It is how long a failure takes to show, not a journey.
+export const WAIT_MS = 30_000;
 
 export interface AppUnderTest {
   page: Page;
@@ -44,6 +46,8 @@ export interface OpenOptions {
   origin?: string;
   /** The window size; a phone's by default. */
   viewport?: { width: number; height: number };
+  /** The computer's time zone; Amman's by default. */
+  timezoneId?: string;
   /** The reader's text size setting, as a multiple of the browser's default (16 px). */
   textScale?: number;
   /** Runs on the new page before its first address is opened (to route its requests). */
@@ -64,7 +68,7 @@ export async function openApp(
   const context = await w.browser.newContext({
     viewport: options.viewport ?? PHONE,
     locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
-    timezoneId: 'Asia/Amman',
+    timezoneId: options.timezoneId ?? 'Asia/Amman',
   });
   context.setDefaultTimeout(WAIT_MS);
   // The stored language of a returning user; a later choice in the app is kept.

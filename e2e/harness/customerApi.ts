@@ -9,16 +9,24 @@ export interface CustomerApi {
 }
 
 export async function demoCustomerApi(lang: Lang): Promise<CustomerApi> {
-  const w = world();
-  const { demo, password } = w.backend.control.accounts;
-  const base = w.backend.apiUrl;
+  const { demo, password } = world().backend.control.accounts;
+  return customerApi(demo.email, password, lang);
+}
+
+/** A customer's own REST calls, signed in with their email and password. */
+export async function customerApi(
+  email: string,
+  password: string,
+  lang: Lang,
+): Promise<CustomerApi> {
+  const base = world().backend.apiUrl;
   const headers = { 'Content-Type': 'application/json', 'Accept-Language': lang };
   const login = await fetch(`${base}/auth/login`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ email: demo.email, password, app: 'CUSTOMER', deviceId: 'e2e-scene' }),
+    body: JSON.stringify({ email, password, app: 'CUSTOMER', deviceId: 'e2e-scene' }),
   });
-  if (!login.ok) throw new Error(`demo login failed: ${login.status}`);
+  if (!login.ok) throw new Error(`login of ${email} failed: ${login.status}`);
   const { accessToken } = (await login.json()) as { accessToken: string };
   const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const answer = await fetch(`${base}${path}`, {

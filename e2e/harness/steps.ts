@@ -1,5 +1,6 @@
 // What a person does on the sign-in screens, in whatever language the app shows. Screens
 // left behind in the stack stay in the page, hidden: only what is on screen counts.
+import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import type { DevServer } from '../../devserver';
@@ -34,6 +35,26 @@ export function wayIn(
   return app.page
     .getByRole('button', { name: new RegExp(`^${escaped} `) })
     .filter({ visible: true });
+}
+
+/**
+ * In the web's date-time dialog: the day from the month grid (turning months until it shows),
+ * the clock time typed as the browser's time input takes it ("HH:MM"), then Done.
+ */
+export async function pickInDialog(app: AppUnderTest, day: string, time: string): Promise<void> {
+  const dialog = app.page.getByRole('dialog').filter({ visible: true }).last();
+  const grid = await visible(dialog.getByRole('grid'));
+  const cell = grid.locator(`[data-day="${day}"]`);
+  for (let turns = 0; (await cell.count()) === 0; turns += 1) {
+    assert.ok(turns < 24, `the dialog never shows ${day}`);
+    const shownDay = (await grid.locator('[data-day]').first().getAttribute('data-day')) ?? '';
+    const way = day < shownDay ? 'picker.previousMonth' : 'picker.nextMonth';
+    await dialog.getByRole('button', { name: app.t(way), exact: true }).click();
+  }
+  await cell.click();
+  await dialog.getByLabel(app.t('picker.time'), { exact: true }).fill(time);
+  await dialog.getByRole('button', { name: app.t('common.done'), exact: true }).click();
+  await grid.waitFor({ state: 'detached' });
 }
 
 export async function press(app: AppUnderTest, label: TextKey): Promise<void> {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
+import { LEAVING_NOW } from '../../devserver/market/seedRecords';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi, type CustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
@@ -90,8 +91,8 @@ for (const lang of LANGS) {
       const market = backend.control.market;
       const api = await demoCustomerApi(lang);
       const all = await conversations(api);
-      const live = all.find((c) => c.lastMessage?.body === 'Leaving now, about 20 minutes.')!;
-      const long = all.find((c) => c.lastMessage?.body === 'Question 45 about the work')!;
+      const live = all.find((c) => c.lastMessage?.body === LEAVING_NOW)!;
+      const long = all.find((c) => c.lastMessage?.body === 'سؤال 45 عن الشغل')!;
       const closed = all.find((c) => c.readOnly)!;
       const empty = all.find((c) => !c.lastMessage && !c.readOnly)!;
       assert.ok(live && long && closed && empty, 'the seed holds the chats this journey needs');
@@ -110,7 +111,7 @@ for (const lang of LANGS) {
         await back(app);
 
         await openChat(app, live);
-        await visible(text(app, 'Leaving now, about 20 minutes.'));
+        await visible(text(app, LEAVING_NOW));
         await app.shot('chat');
 
         const hello = lang === 'ar' ? 'تمام، بستناك' : 'Great, I will wait for you';
@@ -119,7 +120,7 @@ for (const lang of LANGS) {
         await visible(text(app, hello));
         assert.equal(await field(app, 'chat.message').inputValue(), '', 'the input is emptied');
         await visible(marks(app, 'check'));
-        await expectSides(app, hello, 'Leaving now, about 20 minutes.');
+        await expectSides(app, hello, LEAVING_NOW);
 
         // The technician types, then answers: both show without a reload.
         await market.typing({ conversationId: live.id, typing: true });
@@ -205,12 +206,12 @@ for (const lang of LANGS) {
             pages.push(r.url());
         });
         await openChat(app, long);
-        const newest = await visible(text(app, 'Question 45 about the work'));
-        assert.equal(await text(app, 'Question 1 about the work').count(), 0, 'one page at first');
+        const newest = await visible(text(app, 'سؤال 45 عن الشغل'));
+        assert.equal(await text(app, 'سؤال 1 عن الشغل').count(), 0, 'one page at first');
         await app.shot('chat-long');
         const box = (await newest.boundingBox())!;
         await app.page.mouse.move(box.x + box.width / 2, box.y);
-        const oldest = app.page.getByText('Question 1 about the work', { exact: true });
+        const oldest = app.page.getByText('سؤال 1 عن الشغل', { exact: true });
         await waitUntil('the oldest message', async () => {
           await app.page.mouse.wheel(0, -1500);
           return (await oldest.count()) > 0 && (await oldest.isVisible());

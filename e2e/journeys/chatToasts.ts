@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { jobStatusNotice } from '../../devserver/market/notices';
+import { LEAVING_NOW } from '../../devserver/market/seedRecords';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi, type CustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
@@ -47,7 +48,7 @@ for (const lang of LANGS) {
       const market = backend.control.market;
       const api = await demoCustomerApi(lang);
       const all = await conversations(api);
-      const first = all.find((c) => c.lastMessage?.body === 'Leaving now, about 20 minutes.')!;
+      const first = all.find((c) => c.lastMessage?.body === LEAVING_NOW)!;
       const second = all.find((c) => c.id !== first?.id && !c.readOnly)!;
       assert.ok(first && second, 'the seed holds two open chats');
       const { jobs } = market.seedInfo({}) as { jobs: { onTheWay: number } };
@@ -59,17 +60,16 @@ for (const lang of LANGS) {
           await visible(
             app.page
               .getByRole('button', { name: first.otherParty?.fullName ?? '' })
-              .filter({ hasText: 'Leaving now, about 20 minutes.' }),
+              .filter({ hasText: LEAVING_NOW }),
           )
         ).click();
-        await visible(text(app, 'Leaving now, about 20 minutes.'));
+        await visible(text(app, LEAVING_NOW));
 
-        const draft = lang === 'ar' ? 'سأكون في البيت بعد' : 'I will be home after';
+        const draft = lang === 'ar' ? 'رح أكون بالبيت بعد' : 'I will be home after';
         await (await visible(field(app, 'chat.message'))).fill(draft);
 
         // The other technician writes: the live notification's toast names their chat.
-        const fromSecond =
-          lang === 'ar' ? 'هل يناسبك الساعة الخامسة؟' : 'Does five o’clock suit you?';
+        const fromSecond = lang === 'ar' ? 'بيناسبك الساعة خمسة؟' : 'Does five o’clock suit you?';
         await market.sendMessage({ conversationId: second.id, body: fromSecond });
         const note = await visible(toast(app, fromSecond));
         await app.shot('toast-other-chat');
@@ -85,7 +85,7 @@ for (const lang of LANGS) {
         );
 
         await (await visible(button(app, 'common.back'))).click();
-        await visible(text(app, 'Leaving now, about 20 minutes.'));
+        await visible(text(app, LEAVING_NOW));
         assert.equal(
           await field(app, 'chat.message').inputValue(),
           draft,
@@ -103,7 +103,7 @@ for (const lang of LANGS) {
         await press(app, 'chat.send');
         await visible(shown(app, 'chat.failed'));
         const replies =
-          lang === 'ar' ? ['تمام', 'سأصل بعد السادسة'] : ['All right', 'I will come after six'];
+          lang === 'ar' ? ['تمام', 'بوصل بعد الستة'] : ['All right', 'I will come after six'];
         for (const reply of replies) {
           await market.sendMessage({ conversationId: first.id, body: reply });
           await visible(text(app, reply));

@@ -10,6 +10,7 @@ import {
   addTechnicians,
   button,
   dateTimeField,
+  pickInDialog,
   fill,
   logIn,
   numberPattern,
@@ -138,10 +139,7 @@ for (const lang of LANGS) {
         await visible(app.page.getByRole('button', { name: app.t('media.remove') }));
 
         await (await visible(dateTimeField(app, 'direct.when'))).click();
-        await app.page.locator('input[type=date]').fill(tomorrowInAmman());
-        await press(app, 'common.done');
-        await app.page.locator('input[type=time]').fill('10:00');
-        await press(app, 'common.done');
+        await pickInDialog(app, tomorrowInAmman(), '10:00');
         await app.shot('form');
 
         await press(app, 'direct.send');

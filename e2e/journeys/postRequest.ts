@@ -13,6 +13,7 @@ import {
   errorBox,
   field,
   logIn,
+  pickInDialog,
   press,
   shown,
   wayIn,
@@ -28,18 +29,6 @@ function photo(name: string) {
   return { name, mimeType: 'image/jpeg', buffer };
 }
 
-/** The date-time picker's dialog: type what the browser input takes, then Done. */
-async function pickDialog(app: AppUnderTest, kind: 'date' | 'time', value: string) {
-  // The time dialog opens as the date dialog closes: wait for each by its own input, and
-  // for it to be gone, so a value never lands in the dialog on its way out.
-  const input = app.page.locator(`input[type="${kind}"]`).filter({ visible: true });
-  await (await visible(input)).fill(value);
-  await (
-    await visible(app.page.getByRole('button', { name: app.t('common.done'), exact: true }))
-  ).click();
-  await input.waitFor({ state: 'hidden' });
-}
-
 async function pickWindowEnd(
   app: AppUnderTest,
   label: 'create.from' | 'create.to',
@@ -47,8 +36,7 @@ async function pickWindowEnd(
   time: string,
 ) {
   await (await visible(dateTimeField(app, label))).click();
-  await pickDialog(app, 'date', day);
-  await pickDialog(app, 'time', time);
+  await pickInDialog(app, day, time);
 }
 
 /** Waits until the broker holds a subscription to the request's topic. */

@@ -9,6 +9,7 @@ import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
 import { logIn, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
+import { waitUntil } from '../harness/waitUntil';
 import { ARTIFACTS_DIR, freshBackend, world } from '../harness/world';
 
 async function until(what: string, probe: () => boolean): Promise<void> {
@@ -64,6 +65,45 @@ function storedRefreshToken(app: AppUnderTest, page: Page = app.page): Promise<s
   return page.evaluate(() => window.sessionStorage.getItem('zemlo.customer.refresh/refresh'));
 }
 
+/** A page of the app's origin that holds no sign-in, keeping everything the tabs tell each other. */
+async function strangerListening(app: AppUnderTest): Promise<Page> {
+  const stranger = await app.context.newPage();
+  await stranger.goto(world().appOrigin + '/');
+  await stranger.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    new BroadcastChannel('zemlo.customer.session').onmessage = (event) =>
+      heard.push(JSON.stringify(event.data));
+  });
+  return stranger;
+}
+
+function overheard(stranger: Page): Promise<string[]> {
+  return stranger.evaluate(() => (window as unknown as { heard: string[] }).heard);
+}
+
+/** A second tab opened from the first: it starts with a copy of its storage, sign-in included. */
+async function copiedTab(app: AppUnderTest): Promise<Page> {
+  const [second] = await Promise.all([
+    app.context.waitForEvent('page'),
+    app.page.evaluate(() => void window.open(window.location.href, '_blank')),
+  ]);
+  await second.waitForLoadState();
+  assert.ok(await storedRefreshToken(app, second), 'the second tab holds a copy of the sign-in');
+  await visible(second.getByRole('tab', { name: app.t('tabs.home') }));
+  return second;
+}
+
+async function logOutHere(app: AppUnderTest): Promise<void> {
+  await openTab(app, 'tabs.profile');
+  await (await visible(app.page.getByRole('button', { name: app.t('profile.logout') }))).click();
+  const sheet = await visible(app.page.getByRole('dialog'));
+  await (
+    await visible(sheet.getByRole('button', { name: app.t('profile.logout'), exact: true }))
+  ).click();
+  await visible(shown(app, 'auth.welcomeBody'));
+}
+
 for (const lang of LANGS) {
   journey(`log out while a token refresh is on its way stays logged out (${lang})`, async () => {
     const { backend } = await freshBackend();
@@ -80,15 +120,7 @@ for (const lang of LANGS) {
       await openTab(app, 'tabs.requests');
       await until('a refresh held', () => backend.control.heldRefreshes() > 0);
 
-      await openTab(app, 'tabs.profile');
-      await (
-        await visible(app.page.getByRole('button', { name: app.t('profile.logout') }))
-      ).click();
-      const sheet = await visible(app.page.getByRole('dialog'));
-      await (
-        await visible(sheet.getByRole('button', { name: app.t('profile.logout'), exact: true }))
-      ).click();
-      await visible(shown(app, 'auth.welcomeBody'));
+      await logOutHere(app);
 
       // The refresh answers now; the app must not take it.
       backend.control.releaseRefreshes();
@@ -118,14 +150,7 @@ for (const lang of LANGS) {
       await loaded;
       await app.shot('profile-with-photo');
 
-      await (
-        await visible(app.page.getByRole('button', { name: app.t('profile.logout') }))
-      ).click();
-      const sheet = await visible(app.page.getByRole('dialog'));
-      await (
-        await visible(sheet.getByRole('button', { name: app.t('profile.logout'), exact: true }))
-      ).click();
-      await visible(shown(app, 'auth.welcomeBody'));
+      await logOutHere(app);
 
       // Asked for again without a token, the photo must come from the server (which refuses),
       // not from a copy the browser kept.
@@ -141,15 +166,8 @@ for (const lang of LANGS) {
 
     await withApp('two-tabs', lang, async (app) => {
       await logIn(app, demo.email, password);
-      // A second tab opened from the first starts with a copy of its storage.
-      const [second] = await Promise.all([
-        app.context.waitForEvent('page'),
-        app.page.evaluate(() => void window.open(window.location.href, '_blank')),
-      ]);
-      await second.waitForLoadState();
-      const copy = await storedRefreshToken(app, second);
-      assert.ok(copy, 'the second tab holds a copy of the sign-in');
-      await visible(second.getByRole('tab', { name: app.t('tabs.home') }));
+      const stranger = await strangerListening(app);
+      const second = await copiedTab(app);
 
       // Every call soon needs a refresh; the tabs take turns, each time on a new token.
       const sequence: TabName[] = ['tabs.requests', 'tabs.jobs', 'tabs.profile', 'tabs.home'];
@@ -175,7 +193,59 @@ for (const lang of LANGS) {
       await second.screenshot({
         path: path.join(ARTIFACTS_DIR, lang, 'two-tabs', 'second-tab.png'),
       });
+      // The tokens went from tab to tab, sealed: a page without the sign-in learnt none.
+      const heard = await overheard(stranger);
+      assert.ok(heard.length > 0, 'the tabs handed tokens over');
+      const newest = (await storedRefreshToken(app))!;
+      assert.ok(!heard.some((m) => m.includes(newest)), 'no token in what the stranger heard');
     });
     world().backend.control.setAccessTtl(900);
   });
+
+  journey(
+    `Log out without a connection reaches the copied tab at once, and the server once back (${lang})`,
+    async () => {
+      const { backend } = await freshBackend();
+      const email = `sign-out-everywhere.${lang}.${Date.now()}@example.jo`;
+      const password = 'fig-harbour-3';
+      await backend.control.createCustomer({ email, password });
+
+      await withApp('sign-out-everywhere', lang, async (app) => {
+        await logIn(app, email, password);
+        const stranger = await strangerListening(app);
+        const second = await copiedTab(app);
+        const token = (await storedRefreshToken(app))!;
+
+        await app.context.setOffline(true);
+        await logOutHere(app);
+        // The copy leaves too, without waiting for a refresh to be refused.
+        await second
+          .getByText(app.t('auth.welcomeBody'), { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ state: 'visible', timeout: 5000 });
+        assert.equal(await storedRefreshToken(app, second), null, 'the copy keeps no token');
+        await app.shot('signed-out-offline');
+
+        await app.context.setOffline(false);
+        await waitUntil(
+          'the kept revocation sent',
+          async () =>
+            (await app.page.evaluate(() =>
+              window.sessionStorage.getItem('zemlo.customer.revocation/revocation'),
+            )) === null,
+          20_000,
+        );
+        const retried = await fetch(`${backend.apiUrl}/auth/refresh`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ refreshToken: token }),
+        });
+        assert.equal(retried.status, 401, 'the server refuses the old refresh token');
+        const heard = await overheard(stranger);
+        assert.ok(heard.length > 0, 'the sign-out was said');
+        assert.ok(!heard.some((m) => m.includes(token)), 'no token in what the stranger heard');
+      });
+    },
+  );
 }

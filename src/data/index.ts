@@ -20,3 +20,4 @@ export * from './notifications';
 export * from './files';
 export { useLoadMore } from './useLoadMore';
 export { failureReplacesData } from './failure';
+export { useCachedJobs, useCachedRequests, type CachedCopy } from './cachedCopies';

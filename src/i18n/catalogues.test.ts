@@ -26,14 +26,14 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 432 keys in the same order', () => {
+  it('hold the same 469 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(432);
+    expect(EN.size).toBe(469);
   });
 
   it.each([
     ['app', 2],
-    ['common', 16],
+    ['common', 19],
     ['offline', 4],
     ['tabs', 6],
     ['auth', 32],
@@ -44,12 +44,13 @@ describe('catalogues', () => {
     ['create', 27],
     ['timing', 4],
     ['media', 6],
-    ['requests', 16],
+    ['requests', 20],
     ['offers', 15],
     ['technicians', 25],
     ['days', 7],
+    ['picker', 5],
     ['direct', 30],
-    ['jobs', 44],
+    ['jobs', 60],
     ['status', 19],
     ['review', 7],
     ['report', 14],
@@ -63,6 +64,9 @@ describe('catalogues', () => {
     ['discard', 7],
     ['refresh', 3],
     ['photos', 1],
+    ['bookAgain', 1],
+    ['calendar', 3],
+    ['share', 5],
   ])('namespace %s has %i keys', (namespace, count) => {
     expect(Object.keys(en)).toContain(namespace);
     const keys = entries(en[namespace as keyof typeof en] as Tree).filter(([k]) => !isVariant(k));
@@ -140,6 +144,8 @@ describe('catalogues', () => {
     'jobs.confirmBody': ['price'],
     'jobs.autoConfirm': ['when'],
     'jobs.rate': ['name'],
+    'jobs.summary.paid': ['price'],
+    'jobs.summary.completed': ['when'],
     'review.question': ['name'],
     'review.stars': ['count'],
     'tabs.homeUnread': ['count'],
@@ -147,6 +153,9 @@ describe('catalogues', () => {
     'update.version': ['from', 'to'],
     'update.size': ['mb'],
     'photos.failed': ['names'],
+    'calendar.title': ['category', 'name'],
+    'share.technicianTitle': ['name'],
+    'share.technicianText': ['name'],
   };
 
   it('carry exactly the expected placeholders', () => {
@@ -279,7 +288,7 @@ describe('catalogues', () => {
   });
 
   it('keeps "#7" in order after Arabic letters with a left-to-right mark', () => {
-    expect(AR.get('jobs.number')).toBe('الشغل \u200E#{{id}}');
+    expect(AR.get('jobs.number')).toBe('العمل \u200E#{{id}}');
   });
 
   it('puts a left-to-right mark right before "+" in the Arabic phone example', () => {
@@ -296,6 +305,8 @@ describe('catalogues', () => {
         'jobs.headline.DISPUTED',
         'jobs.sheet.dispute.body',
         'report.intro',
+        'share.technicianTitle',
+        'share.technicianText',
       ].sort(),
     );
     expect(named.filter((key) => !AR.get(key)!.includes('زيملو'))).toEqual([]);

@@ -84,25 +84,25 @@ const TABLE: [TextKey, (n: number) => Record<string, number>, { en: Row; ar: Row
     {
       en: same((n) => `Resend in ${n}s`),
       ar: {
-        0: 'بتقدر تعيد الإرسال هلأ',
-        1: 'بتقدر تعيد الإرسال بعد ثانية',
-        2: 'بتقدر تعيد الإرسال بعد ثانيتين',
-        3: 'بتقدر تعيد الإرسال بعد 3 ثواني',
-        10: 'بتقدر تعيد الإرسال بعد 10 ثواني',
-        11: 'بتقدر تعيد الإرسال بعد 11 ثانية',
-        99: 'بتقدر تعيد الإرسال بعد 99 ثانية',
-        100: 'بتقدر تعيد الإرسال بعد 100 ثانية',
+        0: 'بتقدر تبعت الكود كمان مرة هسّا',
+        1: 'بتقدر تبعت الكود كمان مرة بعد ثانية',
+        2: 'بتقدر تبعت الكود كمان مرة بعد ثانيتين',
+        3: 'بتقدر تبعت الكود كمان مرة بعد 3 ثواني',
+        10: 'بتقدر تبعت الكود كمان مرة بعد 10 ثواني',
+        11: 'بتقدر تبعت الكود كمان مرة بعد 11 ثانية',
+        99: 'بتقدر تبعت الكود كمان مرة بعد 99 ثانية',
+        100: 'بتقدر تبعت الكود كمان مرة بعد 100 ثانية',
       },
     },
   ],
   // Label and count ("Offers: 3") reads right at every count: one text in each language.
   ...(
     [
-      ['create.mediaCount', 'Files: ', 'الملفات: '],
-      ['requests.offersCount', 'Offers: ', 'العروض: '],
-      ['technicians.jobsDone', 'Jobs done: ', 'شغلات منجزة: '],
-      ['technicians.cancelled', 'Cancellations: ', 'الإلغاءات: '],
-      ['chat.unreadCount', 'Unread: ', 'مش مقروءة: '],
+      ['create.mediaCount', 'Files: ', 'عدد الملفات: '],
+      ['requests.offersCount', 'Offers: ', 'عدد العروض: '],
+      ['technicians.jobsDone', 'Jobs done: ', 'أعمال منجزة: '],
+      ['technicians.cancelled', 'Cancellations: ', 'عدد الإلغاءات: '],
+      ['chat.unreadCount', 'Unread: ', 'رسائل مش مقروءة: '],
     ] as const
   ).map(([key, en, ar]): (typeof TABLE)[number] => [
     key,

@@ -15,8 +15,8 @@ import {
   verifyEmail,
 } from './auth';
 import { setConfigForTests } from './config';
-import { deviceId, readRefreshToken, saveRefreshToken } from './credentials';
-import { get, onSessionEnded, onTokenRefreshed } from './http';
+import { deviceId, readRefreshToken, REVOCATION_SERVICE, saveRefreshToken } from './credentials';
+import { get, http, onSessionEnded, onTokenRefreshed } from './http';
 import * as seam from './secureStorage';
 import { useSession } from './store';
 
@@ -47,6 +47,7 @@ beforeEach(async () => {
   setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   secureEntries().delete('zemlo.customer.refresh');
+  secureEntries().delete(REVOCATION_SERVICE);
   log = recordRequests();
 });
 
@@ -275,6 +276,72 @@ describe('logout', () => {
     ]);
     expect(useSession.getState().status).toBe('signedOut');
     expect(secureEntries().has('zemlo.customer.refresh')).toBe(false);
+  });
+});
+
+describe('a Log out the server did not hear', () => {
+  async function until(what: string, probe: () => boolean): Promise<void> {
+    const end = Date.now() + 10_000;
+    while (!probe()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await sleep(25);
+    }
+  }
+
+  /** Whether the server still takes the token; a refresh that works uses it up. */
+  async function honoured(token: string): Promise<boolean> {
+    const answer = await http.post('/auth/refresh', { refreshToken: token }).catch(() => null);
+    return answer !== null;
+  }
+
+  it('keeps the revoked token alone, sends it once the server answers again, then forgets it', async () => {
+    await signInDemo();
+    const token = (await readRefreshToken())!;
+    pointAtClosedPort();
+
+    await logout();
+
+    expect(useSession.getState().status).toBe('signedOut');
+    expect(secureEntries().get(REVOCATION_SERVICE)).toBe(token);
+    // Back in touch: another customer signs in on this phone.
+    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+    log.sent.length = 0;
+    await login(backend.control.accounts.other.email, backend.control.accounts.password);
+    await until(
+      'the revocation sent and forgotten',
+      () => !secureEntries().has(REVOCATION_SERVICE),
+    );
+
+    // Without the bearer of the customer signed in now: the revocation is about the old sign-in.
+    expect(log.sent.filter((r) => r.path === '/auth/logout')).toEqual([
+      {
+        method: 'POST',
+        path: '/auth/logout',
+        authorization: undefined,
+        body: { refreshToken: token },
+      },
+    ]);
+    expect(await honoured(token)).toBe(false);
+    expect(useSession.getState().user).toMatchObject({
+      email: backend.control.accounts.other.email,
+    });
+  });
+
+  it.each([
+    ['the server failing', () => backend.control.failNext({ path: '/auth/logout', status: 503 })],
+    ['no connection', pointAtClosedPort],
+  ])('with %s is sent at the next start', async (_label, cutOff) => {
+    await signInDemo();
+    const token = (await readRefreshToken())!;
+    cutOff();
+    await logout();
+    expect(secureEntries().get(REVOCATION_SERVICE)).toBe(token);
+
+    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+    useSession.getState().setStatus('restoring');
+    await restoreSession();
+    await until('the revocation sent', () => !secureEntries().has(REVOCATION_SERVICE));
+    expect(await honoured(token)).toBe(false);
   });
 });
 

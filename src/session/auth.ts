@@ -2,10 +2,18 @@
 // restore run at start-up.
 import { currentLanguage } from '../i18n';
 import { ApiError } from '../shared/errors';
-import { deviceId, readRefreshToken } from './credentials';
+import {
+  clearPendingRevocation,
+  deviceId,
+  readPendingRevocation,
+  readRefreshToken,
+  savePendingRevocation,
+} from './credentials';
 import { sessionGeneration } from './generation';
 import { applyAuthResponse, endSession, http, refreshSession, type RequestOptions } from './http';
+import { useReachability } from './reachability';
 import { useSession } from './store';
+import { onSignedOutElsewhere, signedOut } from './tabRefresh';
 import type { AuthResponse } from './types';
 
 /** Lets the server refuse accounts that belong to the technician app. */
@@ -65,8 +73,10 @@ export async function resetPassword(
 }
 
 /**
- * Ends the session at once and for good, then tells the server, best effort: nothing that
- * answers later (a refresh under way, a slow or failed logout call) can sign back in.
+ * Ends the session at once and for good, here and in the other tabs of this sign-in, then
+ * tells the server: nothing that answers later (a refresh under way, a slow or failed logout
+ * call) can sign back in, and a sign-out without a connection reaches the server once the
+ * connection is back.
  */
 export async function logout(): Promise<void> {
   const accessToken = useSession.getState().accessToken;
@@ -76,13 +86,26 @@ export async function logout(): Promise<void> {
   } catch {
     // Nothing readable to revoke; the local sign-out below still happens.
   }
+  if (refreshToken) {
+    // Written before anything is sent, so that even an app closed at once still revokes it.
+    await savePendingRevocation(refreshToken).catch(() => undefined);
+  }
   await endSession();
-  if (refreshToken) await revokeOnServer(refreshToken, accessToken);
+  if (!refreshToken) return;
+  await Promise.all([
+    signedOut(refreshToken).catch(() => undefined),
+    revoke(refreshToken, accessToken),
+  ]);
 }
+
+// Another tab of this sign-in logged out: this one leaves too, without waiting for the server.
+onSignedOutElsewhere(() => void endSession());
 
 function bearer(token: string | null): RequestOptions {
   return {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
+    // Never the bearer of a session begun since: the revocation is about the one that ended.
+    sessionBearer: false,
     // The session is over: a refused token is not refreshed into the store again.
     refreshOn401: false,
   };
@@ -90,14 +113,15 @@ function bearer(token: string | null): RequestOptions {
 
 /**
  * Revokes the sign-in on the server with the tokens it held. An access token that has run
- * out is renewed for this call alone; the new pair is used once and never stored.
+ * out is renewed for this call alone; the new pair is used once and never stored. True once
+ * the server has answered; false when it could not be reached or could not answer now.
  */
-async function revokeOnServer(refreshToken: string, accessToken: string | null): Promise<void> {
+async function revokeOnServer(refreshToken: string, accessToken: string | null): Promise<boolean> {
   try {
     try {
       await http.post('/auth/logout', { refreshToken }, bearer(accessToken));
     } catch (err) {
-      if (!(err instanceof ApiError) || err.status !== 401) return;
+      if (!(err instanceof ApiError) || err.status !== 401) throw err;
       const fresh = (await http.post<AuthResponse>('/auth/refresh', { refreshToken })).data;
       await http.post(
         '/auth/logout',
@@ -105,9 +129,57 @@ async function revokeOnServer(refreshToken: string, accessToken: string | null):
         bearer(fresh?.accessToken ?? null),
       );
     }
-  } catch {
-    // The server forgets unused refresh tokens on its own.
+    return true;
+  } catch (err) {
+    // Refused: the sign-in is over already, nothing is left to revoke. (A revocation that
+    // never gets through leaves no lasting door open either: the server forgets unused
+    // refresh tokens on its own.)
+    return !(err instanceof ApiError && isTransient(err));
   }
+}
+
+/** Revokes a signed-out token, keeping it for a later try while the server cannot be told. */
+async function revoke(refreshToken: string, accessToken: string | null): Promise<void> {
+  if (!(await revokeOnServer(refreshToken, accessToken))) {
+    sendWhenConnectionIsBack();
+    return;
+  }
+  stopWaitingForConnection?.();
+  stopWaitingForConnection = null;
+  try {
+    // Unless a later sign-out has put its own token there meanwhile.
+    if ((await readPendingRevocation()) === refreshToken) await clearPendingRevocation();
+  } catch {
+    // Left for the next start, which tries again; the server takes it twice.
+  }
+}
+
+let stopWaitingForConnection: (() => void) | null = null;
+
+function sendWhenConnectionIsBack(): void {
+  if (stopWaitingForConnection) return;
+  stopWaitingForConnection = useReachability.subscribe((now, before) => {
+    if (before.unreachable && !now.unreachable) void sendPendingRevocation();
+  });
+}
+
+let sending: Promise<void> | null = null;
+
+/** Sends a revocation that a sign-out could not deliver, if one is kept. Never fails. */
+export function sendPendingRevocation(): Promise<void> {
+  sending ??= (async () => {
+    const token = await readPendingRevocation().catch(() => null);
+    // The session it belonged to is long over: no access token goes with it.
+    if (token) {
+      await revoke(token, null);
+    } else {
+      stopWaitingForConnection?.();
+      stopWaitingForConnection = null;
+    }
+  })().finally(() => {
+    sending = null;
+  });
+  return sending;
 }
 
 function isTransient(err: ApiError): boolean {
@@ -119,6 +191,8 @@ export { settleSignedOutNow } from './signedOutNow';
 /** Start-up: ends in exactly one of "signedIn", "signedOut" or "offline". Never fails. */
 export async function restoreSession(): Promise<void> {
   const { clear, setStatus } = useSession.getState();
+  // A sign-out of an earlier run that could not reach the server goes now, beside the start.
+  void sendPendingRevocation();
   try {
     if (!(await readRefreshToken())) {
       clear();

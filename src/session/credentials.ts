@@ -1,5 +1,5 @@
-// The two secrets that outlive the process: the rotating refresh token and the
-// per-install device identifier.
+// The secrets that outlive the process: the rotating refresh token, the per-install device
+// identifier, and a signed-out refresh token that the server has not been told of yet.
 import { uuidv4 } from '../shared/uuid';
 import { readSecret, readSecretNow, removeSecret, writeSecret } from './secureStorage';
 
@@ -7,6 +7,8 @@ export const REFRESH_SERVICE = 'zemlo.customer.refresh';
 export const REFRESH_ACCOUNT = 'refresh';
 export const DEVICE_SERVICE = 'zemlo.customer.device';
 export const DEVICE_ACCOUNT = 'device';
+export const REVOCATION_SERVICE = 'zemlo.customer.revocation';
+export const REVOCATION_ACCOUNT = 'revocation';
 
 export function saveRefreshToken(token: string): Promise<void> {
   return writeSecret(REFRESH_SERVICE, REFRESH_ACCOUNT, token);
@@ -25,6 +27,19 @@ export function holdsRefreshTokenNow(): boolean | undefined {
 
 export function clearRefreshToken(): Promise<void> {
   return removeSecret(REFRESH_SERVICE, REFRESH_ACCOUNT);
+}
+
+/** A signed-out refresh token, kept until the server has been told to revoke it. */
+export function savePendingRevocation(token: string): Promise<void> {
+  return writeSecret(REVOCATION_SERVICE, REVOCATION_ACCOUNT, token);
+}
+
+export async function readPendingRevocation(): Promise<string | null> {
+  return (await readSecret(REVOCATION_SERVICE, REVOCATION_ACCOUNT)) || null;
+}
+
+export function clearPendingRevocation(): Promise<void> {
+  return removeSecret(REVOCATION_SERVICE, REVOCATION_ACCOUNT);
 }
 
 let cachedDeviceId: string | null = null;

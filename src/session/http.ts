@@ -40,6 +40,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** False: a 401 is the answer, with no refresh and no replay (a sign-out's own calls). */
     refreshOn401?: boolean;
+    /** False: the session's bearer token is not added (a call about a session already ended). */
+    sessionBearer?: boolean;
   }
 }
 
@@ -68,7 +70,7 @@ http.interceptors.request.use((config: TrackedConfig) => {
   config.generation = config.generation ?? sessionGeneration();
   const token = useSession.getState().accessToken;
   config.sentWithToken = null;
-  if (token && !isAuthPath(config.url)) {
+  if (token && !isAuthPath(config.url) && config.sessionBearer !== false) {
     config.headers.set('Authorization', `Bearer ${token}`);
     config.sentWithToken = token;
   }
@@ -261,8 +263,11 @@ async function refreshOnce(generation: number): Promise<boolean> {
   let stored: boolean;
   try {
     stored = await applyAuthResponse(body as AuthResponse, generation);
-  } catch {
+  } catch (err) {
     if (!isCurrentGeneration(generation)) return false;
+    // A new token that could not be stored is an answer lost: the old one stays, and the
+    // server gives the same successor to the next try. Only an answer without tokens ends it.
+    if (!(err instanceof ApiError)) throw err;
     await endSession();
     return false;
   }
@@ -276,8 +281,10 @@ async function refreshOnce(generation: number): Promise<boolean> {
 /**
  * A new access token from the stored refresh token. True: the store holds it. False: the
  * session has ended. Fails with the ApiError when the server could not be reached or could
- * not answer (5xx, 429): the session and the stored token stay, the next call tries again.
- * Every caller during one refresh shares it.
+ * not answer (5xx, 429), or with the secure store's failure when the token could not be read
+ * or the new one stored: the session and the stored token stay, the next call tries again
+ * (a token whose answer was lost gets the same successor for a while). Every caller during
+ * one refresh shares it.
  */
 export function refreshSession(): Promise<boolean> {
   const generation = sessionGeneration();

@@ -4,9 +4,11 @@ import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { recordRequests, type RequestLog } from '../../test/support/requestLog';
 import { secureEntries } from '../../test/support/secureStore';
 import { ApiError } from '../shared/errors';
-import { login } from './auth';
+import axios from 'axios';
+
+import { login, restoreSession } from './auth';
 import { setConfigForTests } from './config';
-import { readRefreshToken, saveRefreshToken } from './credentials';
+import { readRefreshToken } from './credentials';
 import {
   get,
   getValidAccessToken,
@@ -38,6 +40,28 @@ async function signInExpired(): Promise<string> {
   backend.control.setAccessTtl(900);
   await sleep(1100);
   return useSession.getState().accessToken!;
+}
+
+/** A refresh sent by a page that is gone: whatever answers it reaches nobody. */
+function sentByAGonePage(refreshToken: string) {
+  return axios.post<{ refreshToken: string }>(
+    `${backend.apiUrl}/auth/refresh`,
+    { refreshToken },
+    { validateStatus: () => true },
+  );
+}
+
+/** The app starts again on this device (a reload, an app killed and opened): nothing in memory. */
+function reload(): void {
+  useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
+}
+
+async function until(what: string, probe: () => boolean): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(20);
+  }
 }
 
 function pointAtClosedPort(): void {
@@ -151,19 +175,6 @@ describe('a refresh the server refuses ends the session', () => {
     expect(await readRefreshToken()).toBeNull();
   });
 
-  it('a reused refresh token ends the session', async () => {
-    await signIn();
-    const used = (await readRefreshToken())!;
-    await expect(refreshSession()).resolves.toBe(true);
-    // Someone (or a restored backup) presents the token that was already exchanged.
-    await saveRefreshToken(used);
-
-    await expect(refreshSession()).resolves.toBe(false);
-    expect(useSession.getState().status).toBe('signedOut');
-    expect(await readRefreshToken()).toBeNull();
-    expect(ended).toHaveBeenCalledTimes(1);
-  });
-
   it('with no stored refresh token the session ends without a request', async () => {
     await signIn();
     secureEntries().delete('zemlo.customer.refresh');
@@ -207,6 +218,102 @@ describe('a refresh the server cannot answer now keeps the session', () => {
       expect(refreshed).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('a refresh whose answer is lost keeps the sign-in', () => {
+  const sentTokens = () =>
+    log.sent
+      .filter((r) => r.path === '/auth/refresh')
+      .map((r) => (r.body as { refreshToken: string }).refreshToken);
+
+  it('an answer lost after the server handled it: the next try sends the old token again and gets the same successor', async () => {
+    await signIn();
+    const old = (await readRefreshToken())!;
+    backend.control.failNext({
+      path: '/auth/refresh',
+      status: 502,
+      afterHandling: true,
+    });
+
+    await expect(refreshSession()).rejects.toMatchObject({ status: 502 });
+    expect(await readRefreshToken()).toBe(old);
+    expect(useSession.getState().status).toBe('signedIn');
+
+    await expect(refreshSession()).resolves.toBe(true);
+    const successor = await readRefreshToken();
+    expect(successor).not.toBe(old);
+    // The sign-in goes on from there.
+    await expect(refreshSession()).resolves.toBe(true);
+    expect(sentTokens()).toEqual([old, old, successor]);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('a new token that could not be stored: the old one stays for the next try, which stores it', async () => {
+    await signIn();
+    const old = (await readRefreshToken())!;
+    const failure = new Error('keystore busy');
+    jest.spyOn(seam, 'writeSecret').mockRejectedValueOnce(failure);
+
+    await expect(refreshSession()).rejects.toBe(failure);
+    expect(await readRefreshToken()).toBe(old);
+    expect(useSession.getState().status).toBe('signedIn');
+
+    await expect(refreshSession()).resolves.toBe(true);
+    expect(await readRefreshToken()).not.toBe(old);
+    await expect(refreshSession()).resolves.toBe(true);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['one start', 1],
+    ['two starts', 2],
+  ])(
+    'a refresh held on its way while the app starts again (%s) signs nobody out when it answers',
+    async (_label, starts) => {
+      await signIn();
+      const old = (await readRefreshToken())!;
+      backend.control.holdNextRefresh();
+      const lost = sentByAGonePage(old);
+      await until('the refresh held', () => backend.control.heldRefreshes() === 1);
+
+      for (let i = 0; i < starts; i += 1) {
+        reload();
+        await restoreSession();
+        expect(useSession.getState().status).toBe('signedIn');
+      }
+      const held = (await readRefreshToken())!;
+      backend.control.releaseRefreshes();
+      expect((await lost).status).toBe(200);
+
+      await expect(refreshSession()).resolves.toBe(true);
+      expect(await readRefreshToken()).not.toBe(held);
+      expect(useSession.getState().status).toBe('signedIn');
+      expect(ended).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('past the reuse window', () => {
+    let strict: TestBackend;
+    beforeAll(async () => {
+      strict = await startTestBackend({ refreshReuseSeconds: 0.3 });
+    });
+    afterAll(() => strict.close());
+    beforeEach(() => {
+      setConfigForTests({ API_URL: strict.apiUrl, WS_URL: strict.wsUrl });
+    });
+
+    it('a replaced token back later is taken for a copy: the sign-in ends', async () => {
+      await signIn();
+      strict.control.failNext({ path: '/auth/refresh', status: 502, afterHandling: true });
+      await expect(refreshSession()).rejects.toMatchObject({ status: 502 });
+      await sleep(400);
+
+      await expect(refreshSession()).resolves.toBe(false);
+      expect(useSession.getState().status).toBe('signedOut');
+      expect(await readRefreshToken()).toBeNull();
+      expect(ended).toHaveBeenCalledTimes(1);
+    });
+  });
 });
 
 describe('a refresh without a network keeps the session', () => {

@@ -7,7 +7,8 @@ export const BUSINESS_TZ = 'Asia/Amman';
 /** A point in time: an ISO-8601 text from the server, epoch milliseconds or a Date. */
 export type Instant = string | number | Date;
 
-const DATE_LOCALE = { ar: 'ar-JO-u-nu-latn', en: 'en-GB' } as const;
+/** The locales dates are written in: Arabic with Latin digits, and British English (day first). */
+export const DATE_LOCALE = { ar: 'ar-JO-u-nu-latn', en: 'en-GB' } as const;
 
 // ISO-8601 date-time with any number of fraction digits; servers often send microseconds, which
 // some engines' Date.parse refuses.

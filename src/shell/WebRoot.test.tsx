@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { i18n, LANGUAGE_STORAGE_KEY, t } from '../i18n';
 import { REFRESH_ACCOUNT, REFRESH_SERVICE } from '../session/credentials';
 import { freshAppStart } from '../../test/support/appStart';
+import { memoryStorage } from '../../test/support/webStorage';
 import { navigationRef } from '../shared/navigationRef';
 import { WebRoot } from './WebRoot';
 
@@ -14,7 +15,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../shared/keyValueStore', () => jest.requireActual('../shared/keyValueStore.web'));
+jest.mock('../i18n/keyValueStore', () => jest.requireActual('../i18n/keyValueStore.web'));
 jest.mock('../session/secureStorage', () => jest.requireActual('../session/secureStorage.web'));
 jest.mock('../i18n/direction', () => ({
   ...jest.requireActual('../i18n/direction.web'),
@@ -27,20 +28,6 @@ jest.mock('./App', () => {
   return jest.requireActual('./App');
 });
 
-function storage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
-
 const location = { pathname: '/' };
 
 const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null);
@@ -51,7 +38,7 @@ beforeAll(() => {
 afterAll(() => i18n.changeLanguage('ar'));
 beforeEach(() => {
   location.pathname = '/';
-  Object.assign(globalThis, { localStorage: storage(), sessionStorage: storage() });
+  Object.assign(globalThis, { localStorage: memoryStorage(), sessionStorage: memoryStorage() });
   localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
   freshAppStart();
 });

@@ -8,8 +8,14 @@ import { createServer } from 'node:net';
 import { renderWithProviders } from '../../test/render';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { freshRequest } from '../../test/support/query';
-import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
+import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n } from '../i18n';
+import {
+  forgetOutboxInMemory,
+  outbox,
+  OUTBOX_STORE_KEY,
+  readStoredOutbox,
+} from '../screens/jobs/chat/outbox';
 import { login } from '../session/auth';
 import { setConfigForTests } from '../session/config';
 import { clearRefreshToken } from '../session/credentials';
@@ -19,6 +25,8 @@ import { useSession } from '../session/store';
 import type { User } from '../session/types';
 import { navigationRef } from '../shared/navigationRef';
 import { Gate } from './Gate';
+import { APP_VERSION } from '../shared/appVersion';
+import { BUILD_ID } from './update/buildId';
 
 let backend: TestBackend;
 let demo: User;
@@ -41,6 +49,7 @@ async function keptText(): Promise<string> {
 function restart() {
   useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
   useReachability.setState({ unreachable: false });
+  forgetOutboxInMemory();
 }
 
 /** One run online: the customer signs in, has an open request and sees Home; it is kept. */
@@ -62,6 +71,29 @@ async function editKept(change: (kept: Record<string, unknown>) => void) {
   const kept = JSON.parse(await keptText()) as Record<string, unknown>;
   change(kept);
   await AsyncStorage.setItem(KEPT_CACHE_KEY, JSON.stringify(kept));
+}
+
+/** A copy this build would use: whole, its own, and the signed-in customer's. */
+async function keptWhole(): Promise<boolean> {
+  const text = await keptText();
+  if (!text) return false;
+  const rules = {
+    buster: keptCacheBuster(APP_VERSION, BUILD_ID),
+    now: Date.now(),
+    userId: demo.id,
+  };
+  return judgeKeptCache(JSON.parse(text), rules).use;
+}
+
+type Kept = {
+  buster: string;
+  owner: Record<string, unknown> | null;
+  clientState: { queries: ({ queryKey: unknown[]; state: { data: unknown } } | null)[] };
+};
+
+/** The kept entry of the customer's open requests. */
+function openRequests(kept: Kept) {
+  return kept.clientState.queries.find((q) => q?.queryKey[1] === 'mine')!;
 }
 
 beforeAll(async () => {
@@ -110,7 +142,7 @@ describe('a start with a kept session', () => {
     [
       'another build',
       (kept: Record<string, unknown>) => {
-        kept.buster = '0.0.1+1';
+        kept.buster = '0.0.1+1+another';
       },
     ],
     [
@@ -150,3 +182,94 @@ describe('a start with a kept session', () => {
     expect(await keptText()).toBe('');
   });
 });
+
+describe('a start with a damaged kept copy goes on as if nothing was kept', () => {
+  it.each<[string, (text: string) => string]>([
+    ['a null entry', edit((k) => void (k.clientState.queries[0] = null))],
+    ['an entry with state null', edit((k) => void (k.clientState.queries[0]!.state = null!))],
+    [
+      'data of another type',
+      edit((k) => k.clientState.queries.forEach((q) => void (q!.state.data = 'kept'))),
+    ],
+    ['a list holding null', edit((k) => void (openRequests(k).state.data = { pages: [null] }))],
+    ['an owner of another shape', edit((k) => void (k.owner = { ...k.owner, fullName: 7 }))],
+    ['a text cut short', (text) => text.slice(0, Math.floor(text.length / 2))],
+    ['no copy at all', () => '[]'],
+    // What the last build wrote, with the version alone for its name.
+    ['the same version of another build', edit((k) => void (k.buster = '0.1.1+2'))],
+    [
+      'another customer',
+      edit((k) => void (k.owner = { ...k.owner, id: 999_999, fullName: 'Someone Else' })),
+    ],
+  ])('%s: Home, and a whole copy kept again', async (_name, damage) => {
+    await AsyncStorage.setItem(KEPT_CACHE_KEY, damage(await keptText()));
+    renderWithProviders(<Gate />);
+    await waitFor(() => expect(routeName()).toBe('Home'));
+    expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+    expect(screen.getByText(`Hi, ${demo.fullName.split(' ')[0]}`)).toBeTruthy();
+    await waitFor(() => expect(keptWhole()).resolves.toBe(true), { timeout: 5000 });
+  });
+
+  it('reaches Welcome when the session is over as well', async () => {
+    await AsyncStorage.setItem(
+      KEPT_CACHE_KEY,
+      edit((k) => void (k.clientState.queries[0] = null))(await keptText()),
+    );
+    backend.control.refuseNextRefresh();
+    renderWithProviders(<Gate />);
+    await waitFor(() => expect(routeName()).toBe('Welcome'));
+    expect(await keptText()).toBe('');
+  });
+
+  const message = (change: Record<string, unknown> = {}) => ({
+    message: {
+      id: -1,
+      conversationId: 5,
+      clientId: 'c-1',
+      senderId: demo.id,
+      type: 'TEXT',
+      body: 'hi',
+      createdAt: new Date().toISOString(),
+      failed: true,
+      ...change,
+    },
+    payload: { type: 'TEXT', body: 'hi' },
+    waiting: true,
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a null conversation', () => ({ owner: demo.id, boxes: [null] })],
+    ['a null entry', () => ({ owner: demo.id, boxes: [[5, [message(), null]]] })],
+    [
+      'an entry of other types',
+      () => ({ owner: demo.id, boxes: [[5, [message({ id: 'one', clientId: 7 })]]] }),
+    ],
+    [
+      'a photo without its file',
+      () => ({ owner: demo.id, boxes: [[5, [{ ...message(), payload: { type: 'IMAGE' } }]]] }),
+    ],
+    ['a list that is not one', () => ({ owner: demo.id, boxes: [[5, 'hi']] })],
+    ['a text cut short', () => `{"owner":${demo.id},"boxes":[[5,[{"mess`],
+  ])('an outbox with %s: Home, and nothing of it sent or shown', async (_name, stored) => {
+    const text = stored();
+    await AsyncStorage.setItem(
+      OUTBOX_STORE_KEY,
+      typeof text === 'string' ? text : JSON.stringify(text),
+    );
+    renderWithProviders(<Gate />);
+    expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+    await waitFor(async () => {
+      const text = await AsyncStorage.getItem(OUTBOX_STORE_KEY);
+      expect(readStoredOutbox(text)).toEqual({ owner: demo.id, boxes: [] });
+    });
+    expect(outbox.conversations()).toEqual([]);
+  });
+});
+
+function edit(change: (kept: Kept) => void): (text: string) => string {
+  return (text) => {
+    const kept = JSON.parse(text) as Kept;
+    change(kept);
+    return JSON.stringify(kept);
+  };
+}

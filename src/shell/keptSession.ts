@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
+  flushKeptCache,
   judgeKeptCache,
   keepCache,
   keptCacheBuster,
@@ -11,7 +12,12 @@ import {
   wipeKeptCache,
   type KeptVerdict,
 } from '../data/persist/keptCache';
-import { keepOutboxFor, outbox, wipeKeptOutbox } from '../screens/jobs/chat/outbox';
+import {
+  flushKeptOutbox,
+  keepOutboxFor,
+  outbox,
+  wipeKeptOutbox,
+} from '../screens/jobs/chat/outbox';
 import { resendWaiting } from '../screens/jobs/chat/resend';
 // Straight from their modules: the session's index would run more than this needs.
 import { restoreSession } from '../session/auth';
@@ -20,13 +26,15 @@ import { endSession, onSessionEnding, refreshSession } from '../session/http';
 import { useReachability } from '../session/reachability';
 import { selectAwaitingConfirmation, useSession, type SessionState } from '../session/store';
 import { ApiError } from '../shared/errors';
+import { onLeaving } from '../shared/leaving';
 import { afterFirstPaint } from './afterFirstPaint';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
+import { BUILD_ID } from './update/buildId';
 
 // A start that opens at once: the session the device kept (its customer, their data and
 // unsent messages) shows while the server is asked, and is kept only while that session lasts.
 
-const BUSTER = keptCacheBuster(APP_VERSION);
+const BUSTER = keptCacheBuster(APP_VERSION, BUILD_ID);
 /** Waits between tries to confirm a kept session while the server gives no usable answer. */
 export const CONFIRM_FIRST_WAIT_MS = 2000;
 export const CONFIRM_MAX_WAIT_MS = 30000;
@@ -49,7 +57,10 @@ function applyVerdict(cache: QueryClient, verdict: KeptVerdict): boolean {
   }
   // Settled some other way meanwhile (a sign-in, a sign-out): that answer stands.
   if (useSession.getState().status !== 'restoring') return false;
-  restoreKeptCache(cache, verdict.kept);
+  if (!restoreKeptCache(cache, verdict.kept)) {
+    void wipeKeptCache();
+    return false;
+  }
   useSession.getState().setRestored(verdict.kept.owner);
   return true;
 }
@@ -57,9 +68,15 @@ function applyVerdict(cache: QueryClient, verdict: KeptVerdict): boolean {
 /** Where the device reads its storage at once (the browser): the kept session before the first render. */
 export function restoreKeptNow(cache: QueryClient): boolean {
   if (useSession.getState().status !== 'restoring' || holdsRefreshTokenNow() !== true) return false;
-  const stored = readKeptCacheNow();
-  if (stored === undefined) return false;
-  return applyVerdict(cache, judgeKeptCache(stored, { buster: BUSTER, now: Date.now() }));
+  try {
+    const stored = readKeptCacheNow();
+    if (stored === undefined) return false;
+    return applyVerdict(cache, judgeKeptCache(stored, { buster: BUSTER, now: Date.now() }));
+  } catch {
+    // Whatever went wrong with the copy, the start goes on without it.
+    void wipeKeptCache().catch(() => {});
+    return false;
+  }
 }
 
 async function restoreKept(cache: QueryClient): Promise<boolean> {
@@ -138,7 +155,14 @@ export async function startSession(cache: QueryClient): Promise<void> {
     afterFirstPaint(confirmKeptSession);
     return;
   }
-  if (await restoreKept(cache)) {
+  // Whatever the device kept, the start goes on: at worst as if nothing was kept.
+  const kept = await restoreKept(cache).catch(() =>
+    wipeKept().then(
+      () => false,
+      () => false,
+    ),
+  );
+  if (kept) {
     confirmKeptSession();
     return;
   }
@@ -198,11 +222,18 @@ export function installKeeping(cache: QueryClient): () => void {
     void cache.refetchQueries({ type: 'active', stale: true });
     void resendWaiting(cache);
   });
+  // The page hidden or the app sent to the background: what arrived in the last second is
+  // saved now, for a reload or a kill may come before the next save would.
+  const offLeaving = onLeaving(() => {
+    flushKeptCache();
+    flushKeptOutbox();
+  });
   follow(useSession.getState());
   return () => {
     offSession();
     offEnding();
     offReachability();
+    offLeaving();
     stopConfirming?.();
     stopKeepingCache();
     generation += 1;

@@ -2,19 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import {
-  absoluteFileUrl,
-  API_ORIGIN,
-  onSessionEnded,
-  selectAccessToken,
-  useSession,
-} from '../session';
 import { colors } from '../shared/tokens';
-import { imageHeaders } from './imageAuth';
-import { clearImageCaches, useImageSource } from './imageCache';
-
-// Request photos, chat photos and avatars leave with the customer who saw them.
-onSessionEnded(() => void clearImageCaches());
+import { useImageSource } from './imageCache';
+import { useImageRequests } from './imageRequests';
 
 export type AuthImageProps = {
   /** A file path as the server gives it, or an absolute link. */
@@ -28,11 +18,10 @@ export type AuthImageProps = {
 };
 
 export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthImageProps) {
-  // Followed live, so the next draw after a token refresh asks with the new token.
-  const token = useSession(selectAccessToken);
-  const uri = absoluteFileUrl(path);
-  const origin = API_ORIGIN;
-  const headers = useMemo(() => imageHeaders(uri, token, origin), [uri, token, origin]);
+  // A new answer after a token refresh: the next draw asks with the new token.
+  const requests = useImageRequests();
+  const uri = requests.url(path);
+  const headers = useMemo(() => requests.headers(uri), [requests, uri]);
   const source = useImageSource(uri, headers);
   return (
     <Image

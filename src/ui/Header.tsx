@@ -5,11 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../i18n';
 import { colors } from '../shared/tokens';
 import { IconButton } from './IconButton';
+import { PartsLine, type PartsLineProps } from './PartsLine';
 import { Text } from './Text';
 
 export type HeaderProps = {
   title: string;
-  subtitle?: string | null;
+  /** One text, or the parts of a summary line ("Plumbing · Job #12 · On the way"). */
+  subtitle?: string | PartsLineProps['parts'] | null;
   right?: ReactElement | null;
   back?: boolean;
 };
@@ -27,10 +29,13 @@ export function Header({ title, subtitle, right, back = true }: HeaderProps) {
         <Text variant="title" weight="bold" numberOfLines={1} role="heading">
           {title}
         </Text>
-        {subtitle ? (
+        {typeof subtitle === 'string' && subtitle ? (
           <Text variant="small" color={colors.muted} numberOfLines={1}>
             {subtitle}
           </Text>
+        ) : null}
+        {Array.isArray(subtitle) ? (
+          <PartsLine variant="small" color={colors.muted} numberOfLines={1} parts={subtitle} />
         ) : null}
       </View>
       {right ?? null}

@@ -77,6 +77,7 @@ describe('Icon', () => {
   it.each([
     ['back', true],
     ['forward', true],
+    ['chevron-back', true],
     ['send', true],
     ['logout', true],
     ['star', false],

@@ -116,4 +116,59 @@ describe('ReasonSheet', () => {
     const expected = look === 'danger' ? colors.danger : colors.onPrimary;
     expect(screen.getByText('Cancel job')).toHaveStyle({ color: expected });
   });
+
+  describe('with ready-made reasons', () => {
+    const CHIPS = ['Plans changed', 'Found another technician'];
+    const chip = (name: string) => screen.getByRole('radio', { name });
+
+    it('are radios in a named group, none chosen at first, never "selected"', () => {
+      renderWithProviders(sheet({ chips: CHIPS }));
+      expect(screen.getByLabelText('Common reasons')).toHaveProp('role', 'radiogroup');
+      for (const name of CHIPS) {
+        expect(chip(name)).not.toBeChecked();
+        expect(chip(name).props['aria-selected']).toBeUndefined();
+      }
+    });
+
+    it('a tap fills the field, which stays editable; the chip lets go once the text differs', async () => {
+      const onConfirm = jest.fn();
+      renderWithProviders(sheet({ chips: CHIPS, onConfirm }));
+      fireEvent.changeText(reasonField(), 'My own words');
+      fireEvent.press(chip('Plans changed'));
+      expect(reasonField()).toHaveProp('value', 'Plans changed');
+      expect(chip('Plans changed')).toBeChecked();
+      expect(chip('Found another technician')).not.toBeChecked();
+      expect(confirmButton()).toBeEnabled();
+
+      fireEvent.press(chip('Found another technician'));
+      expect(reasonField()).toHaveProp('value', 'Found another technician');
+      expect(chip('Plans changed')).not.toBeChecked();
+
+      fireEvent.changeText(reasonField(), 'Found another technician nearer');
+      expect(chip('Found another technician')).not.toBeChecked();
+      await act(async () => fireEvent.press(confirmButton()));
+      expect(onConfirm).toHaveBeenCalledWith('Found another technician nearer');
+    });
+
+    it('still asks for three letters: a chip shorter than that does not enable confirm', () => {
+      renderWithProviders(sheet({ chips: ['No'] }));
+      fireEvent.press(chip('No'));
+      expect(confirmButton()).toBeDisabled();
+    });
+
+    it('are unchosen again at the next showing', () => {
+      const { rerender } = renderWithProviders(sheet({ chips: CHIPS }));
+      fireEvent.press(chip('Plans changed'));
+      rerender(sheet({ chips: CHIPS, visible: false }));
+      rerender(sheet({ chips: CHIPS }));
+      expect(chip('Plans changed')).not.toBeChecked();
+      expect(reasonField()).toHaveProp('value', '');
+    });
+  });
+
+  it('without ready-made reasons shows no choice', () => {
+    renderWithProviders(sheet());
+    expect(screen.queryByLabelText('Common reasons')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
 });

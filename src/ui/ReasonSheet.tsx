@@ -5,11 +5,14 @@ import { t } from '../i18n';
 import { colors } from '../shared/tokens';
 import { trimWhiteSpace } from '../shared/whitespace';
 import { BottomSheet } from './BottomSheet';
+import { Chip, ChipGroup } from './Chip';
 import { Field } from './Field';
+import { HorizontalScroll } from './HorizontalScroll';
 import { clampReason, REASON_MAX_LENGTH, REASON_MIN_LENGTH, reasonReady } from './reasonText';
 import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
 import { useSubmitGuard } from './useSubmitGuard';
+import { useIsWideWindow } from './wideWindow';
 
 export type ReasonSheetProps = {
   visible: boolean;
@@ -24,6 +27,8 @@ export type ReasonSheetProps = {
   danger?: boolean;
   /** The shortest reason accepted, counted after trimming. */
   minLength?: number;
+  /** Ready-made reasons: a tap puts one in the field, where it can still be edited. */
+  chips?: readonly string[];
 };
 
 /** A confirmation that asks for a short written reason. */
@@ -38,6 +43,7 @@ export function ReasonSheet({
   onClose,
   danger = true,
   minLength = REASON_MIN_LENGTH,
+  chips = [],
 }: ReasonSheetProps) {
   const [reason, setReason] = useState('');
   const input = useRef<TextInput>(null);
@@ -64,6 +70,7 @@ export function ReasonSheet({
         {title}
       </Text>
       {body ? <Text color={colors.muted}>{body}</Text> : null}
+      {chips.length > 0 ? <ReasonChips chips={chips} reason={reason} onChoose={setReason} /> : null}
       <Field
         ref={input}
         label={t('common.reason')}
@@ -82,5 +89,40 @@ export function ReasonSheet({
         onClose={onClose}
       />
     </BottomSheet>
+  );
+}
+
+/**
+ * The ready-made reasons as radios. On a phone they keep to one sideways row, so the sheet stays
+ * short enough to sit above the keyboard; a wide window's dialog has room to wrap them.
+ */
+function ReasonChips({
+  chips,
+  reason,
+  onChoose,
+}: {
+  chips: readonly string[];
+  reason: string;
+  onChoose: (reason: string) => void;
+}) {
+  const wide = useIsWideWindow();
+  const group = (
+    <ChipGroup label={t('common.reasonChoices')} wrap={wide}>
+      {chips.map((chip) => (
+        <Chip
+          key={chip}
+          label={chip}
+          // Chosen while the field holds just this reason; a word typed after it lets go.
+          selected={trimWhiteSpace(reason) === chip}
+          onPress={() => onChoose(clampReason(chip))}
+        />
+      ))}
+    </ChipGroup>
+  );
+  if (wide) return group;
+  return (
+    <HorizontalScroll fadeInto={colors.surface} testID="reason-chips">
+      {group}
+    </HorizontalScroll>
   );
 }

@@ -24,6 +24,7 @@ export const ICON_PATHS = {
   'chevron-down': ['M6 9l6 6 6-6'],
   back: ['M19 12H5', 'M11 6l-6 6 6 6'],
   forward: ['M9 6l6 6-6 6'],
+  'chevron-back': ['M15 6l-6 6 6 6'],
   plus: ['M12 5v14', 'M5 12h14'],
   minus: ['M5 12h14'],
   share: [
@@ -159,6 +160,7 @@ export const FILLED_BY_DEFAULT: ReadonlySet<string> = new Set<IconName>(['star',
 export const MIRRORED_IN_RTL: ReadonlySet<string> = new Set<IconName>([
   'back',
   'forward',
+  'chevron-back',
   'send',
   'logout',
 ]);

@@ -1,10 +1,5 @@
-import {
-  instantOfWallClock,
-  wallClockAsUtcDate,
-  wallClockAt,
-  wallClockOfUtcDate,
-} from '../shared/wallClock';
 import { openDateTimeDialog } from './dateTimeDialog';
+import { dialogDay, dialogValue, instantOfPicked } from './dialogClock';
 
 /**
  * Asks for a day, then a clock time, both read as Amman time whatever the phone's zone.
@@ -17,18 +12,14 @@ export async function pickDateTime(
   minimumDate?: Date | null,
   label?: string,
 ): Promise<Date | null> {
-  const start = wallClockAt(initial.getTime());
-  const earliest = minimumDate ? wallClockAt(minimumDate.getTime()) : null;
   const day = await openDateTimeDialog({
     mode: 'date',
-    value: wallClockAsUtcDate(start),
-    minimumDate: earliest ? wallClockAsUtcDate({ ...earliest, hour: 0, minute: 0 }) : undefined,
+    value: dialogValue(initial),
+    minimumDate: minimumDate ? dialogDay(minimumDate) : undefined,
     label,
   });
   if (!day) return null;
   const time = await openDateTimeDialog({ mode: 'time', value: day, label });
   if (!time) return null;
-  const { year, month, day: date } = wallClockOfUtcDate(day);
-  const { hour, minute } = wallClockOfUtcDate(time);
-  return new Date(instantOfWallClock({ year, month, day: date, hour, minute }));
+  return instantOfPicked(day, time);
 }

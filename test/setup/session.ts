@@ -19,5 +19,6 @@ jest.mock('../../src/session/buildConfig', () => ({
     API_URL: 'http://127.0.0.1:8080/api/v1',
     WS_URL: 'ws://127.0.0.1:8080/ws',
     MAP_STYLE_URL: 'http://127.0.0.1:8080',
+    BUILD_ID: 'test-build',
   }),
 }));

@@ -8,6 +8,8 @@ import { resetSecureStorage } from './secureStore';
 export interface TestBackendOptions {
   /** Access-token lifetime the server hands out (default 900 s). */
   accessTtlSeconds?: number;
+  /** How long a replaced refresh token still gets its successor (default 30 s). */
+  refreshReuseSeconds?: number;
   /** Let the backend play the technician side on its own timers (default false). */
   simulate?: boolean;
 }
@@ -24,6 +26,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     port: 0,
     simulate: options.simulate ?? false,
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
+    refreshReuseSeconds: options.refreshReuseSeconds,
   });
   setConfigForTests({ API_URL: server.apiUrl, WS_URL: server.wsUrl });
   useSession.getState().clear();

@@ -1,5 +1,5 @@
-// Registration, email verification, sign-in, token refresh with rotation and reuse
-// detection, sign-out, and password reset/change.
+// Registration, email verification, sign-in, token refresh with rotation, a reuse window and
+// reuse detection, sign-out, and password reset/change.
 import type { FastifyInstance } from 'fastify';
 
 import type { Core } from '../core';
@@ -8,7 +8,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { ApiProblem, fail } from '../problem';
 import { LOCK_MS, LOGIN_FAILURES_BEFORE_LOCK } from '../state';
 import { FIELD_TEXTS, parseLanguage } from '../texts';
-import { tokenHash } from '../tokens';
+import { refreshVerdict, tokenHash } from '../tokens';
 import { accountRules, checkPassword, readBody } from '../validation';
 
 const APPS = ['CUSTOMER', 'TECHNICIAN'] as const;
@@ -159,19 +159,23 @@ export function authRoutes(app: FastifyInstance, core: Core, faults: Faults): vo
     const refreshToken = r.string('refreshToken', { required: true });
     r.end();
     await faults.beforeRefresh();
+    const now = Date.now();
+    state().forgetRefreshTokens(now, core.refreshWindows);
     const entry = state().refresh.get(tokenHash(refreshToken));
     if (!entry) fail(401, 'INVALID_REFRESH_TOKEN');
     const family = state().families.get(entry.familyId);
     if (!family || family.revoked) fail(401, 'INVALID_REFRESH_TOKEN');
-    if (entry.rotated) {
-      // A token that was already exchanged is back: someone holds a copy. End the sign-in.
+    const verdict = refreshVerdict(entry, now, core.refreshWindows);
+    if (verdict === 'reuse') {
+      // A token exchanged a while ago is back: someone holds a copy. End the sign-in.
       state().revokeFamily(family.id);
       fail(401, 'INVALID_REFRESH_TOKEN');
     }
     const account = state().accounts.get(family.userId);
     if (!account || account.suspended) fail(401, 'INVALID_REFRESH_TOKEN');
-    entry.rotated = true;
-    return core.tokensFor(account, family.id);
+    // Exchanged just now, its answer perhaps lost on the way: the same successor again.
+    if (verdict === 'rotate') entry.replacedAt = now;
+    return core.tokensFor(account, family.id, core.successors.of(refreshToken));
   });
 
   app.post('/api/v1/auth/logout', async (req, reply) => {

@@ -34,7 +34,8 @@ async function connected(email = 'demo@zemlo.jo', heartBeat = '0,0'): Promise<Ra
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, heartbeatMs: 200 });
+  // No reuse window: a refresh token used twice is taken for a copy at once.
+  server = await startDevServer({ port: 0, heartbeatMs: 200, refreshReuseSeconds: 0 });
 });
 afterEach(() => {
   for (const p of peers) p.close();

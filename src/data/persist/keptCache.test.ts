@@ -1,4 +1,4 @@
-import { QueryClient, dehydrate, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, dehydrate, hashKey, type QueryKey } from '@tanstack/react-query';
 
 import { qk } from '../keys';
 import {
@@ -7,6 +7,8 @@ import {
   keptCacheBuster,
   keptData,
   KEPT_CACHE_MAX_AGE_MS,
+  restoreKeptCache,
+  type KeptClient,
 } from './keptCache';
 
 describe('isKeptKey', () => {
@@ -52,27 +54,83 @@ describe('keptData', () => {
   });
 });
 
+describe('keptCacheBuster', () => {
+  const version = { versionCode: 2, versionName: '0.1.1' };
+
+  it('names the build, not only its version', () => {
+    expect(keptCacheBuster(version, 'b1')).not.toBe(keptCacheBuster(version, 'b2'));
+    expect(keptCacheBuster(version, 'b1')).toBe(keptCacheBuster(version, 'b1'));
+  });
+
+  it('is empty for a build without a name, which matches no copy', () => {
+    expect(keptCacheBuster(version, '')).toBe('');
+  });
+});
+
 describe('judgeKeptCache', () => {
-  const buster = keptCacheBuster({ versionCode: 2, versionName: '0.1.1' });
+  const buster = keptCacheBuster({ versionCode: 2, versionName: '0.1.1' }, 'b1');
   const now = Date.parse('2026-03-01T10:00:00Z');
-  const owner = { id: 42, fullName: 'Sara Haddad', email: 's@x.jo' };
+  const owner = { id: 42, fullName: 'Sara Haddad', email: 's@x.jo', phone: '+962790000000' };
+
+  function client() {
+    const cache = new QueryClient();
+    cache.setQueryData(qk.me, owner);
+    cache.setQueryData(qk.job(4), { id: 4, status: 'ON_THE_WAY' });
+    cache.setQueryData(qk.jobs('active'), {
+      pages: [{ content: [{ id: 4 }], page: 0, totalPages: 1 }],
+      pageParams: [0],
+    });
+    return dehydrate(cache);
+  }
 
   function kept(change: Record<string, unknown> = {}) {
-    const client = new QueryClient();
-    client.setQueryData(qk.me, owner);
-    return { timestamp: now - 1000, buster, owner, clientState: dehydrate(client), ...change };
+    return { timestamp: now - 1000, buster, owner, clientState: client(), ...change };
+  }
+
+  /** The copy with its first entry (the customer's record) changed. */
+  function withEntry(change: (entry: Record<string, unknown>) => unknown) {
+    const copy = JSON.parse(JSON.stringify(kept()));
+    copy.clientState.queries[0] = change(copy.clientState.queries[0]);
+    return copy;
   }
 
   it.each<[string, unknown, number | null, string]>([
     ['nothing stored', null, null, 'none'],
     ['not a cache', { hello: 1 }, null, 'damaged'],
+    ['a text', 'zemlo', null, 'damaged'],
     ['no owner', kept({ owner: null }), null, 'damaged'],
-    ['another build', kept({ buster: '0.1.0+1' }), null, 'version'],
+    ['an owner of another shape', kept({ owner: { id: 42, fullName: 7 } }), null, 'damaged'],
+    ['no entries', kept({ clientState: { queries: {} } }), null, 'damaged'],
+    ['a null entry', withEntry(() => null), null, 'damaged'],
+    ['an entry with state null', withEntry((e) => ({ ...e, state: null })), null, 'damaged'],
+    ['an entry without its key', withEntry((e) => ({ ...e, queryKey: 'me' })), null, 'damaged'],
+    ['an entry of a key not kept', withEntry((e) => ({ ...e, queryKey: ['x'] })), null, 'damaged'],
+    [
+      'an entry with a text for its time',
+      withEntry((e) => ({ ...e, state: { ...(e.state as object), dataUpdatedAt: 'now' } })),
+      null,
+      'damaged',
+    ],
+    [
+      'an entry without data',
+      withEntry((e) => ({ ...e, state: { ...(e.state as object), data: undefined } })),
+      null,
+      'damaged',
+    ],
+    ['another build', kept({ buster: '0.1.1+2+b0' }), null, 'build'],
+    ['the version alone', kept({ buster: '0.1.1+2' }), null, 'build'],
     ['too old', kept({ timestamp: now - KEPT_CACHE_MAX_AGE_MS - 1 }), null, 'age'],
     ['from the future', kept({ timestamp: now + 3_600_000 }), null, 'age'],
     ['another customer', kept(), 7, 'user'],
   ])('%s is void', (_name, stored, userId, reason) => {
     expect(judgeKeptCache(stored, { buster, now, userId })).toEqual({ use: false, reason });
+  });
+
+  it('matches no copy in a build without a name, not even one kept without a name', () => {
+    expect(judgeKeptCache(kept({ buster: '' }), { buster: '', now })).toEqual({
+      use: false,
+      reason: 'build',
+    });
   });
 
   it.each<[string, number | null]>([
@@ -81,5 +139,46 @@ describe('judgeKeptCache', () => {
   ])('is used when %s', (_name, userId) => {
     const verdict = judgeKeptCache(kept(), { buster, now, userId });
     expect(verdict.use).toBe(true);
+  });
+
+  it('gives back each entry made anew: a stored promise, failure or hash is not taken over', () => {
+    const stored = withEntry((e) => ({
+      ...e,
+      queryHash: 'another',
+      promise: { then: 1 },
+      state: { ...(e.state as object), status: 'error', error: { message: 'x' } },
+    }));
+    const verdict = judgeKeptCache(stored, { buster, now });
+    if (!verdict.use) throw new Error('the copy was refused');
+    const [me] = verdict.kept.clientState.queries;
+    expect(me).not.toHaveProperty('promise');
+    expect(me.queryHash).toBe(hashKey(qk.me));
+    expect(me.state).toMatchObject({ status: 'success', error: null, data: owner });
+  });
+});
+
+describe('restoreKeptCache', () => {
+  it('leaves nothing of a copy that could not go in whole, and keeps what was there', () => {
+    const source = new QueryClient();
+    source.setQueryData(qk.me, { id: 42 });
+    source.setQueryData(qk.job(4), { id: 4 });
+    const kept = { timestamp: 1, buster: 'b', owner: { id: 42 }, clientState: dehydrate(source) };
+    const cache = new QueryClient();
+    cache.setQueryData(qk.categories('ar'), [{ id: 1 }]);
+    const build = cache.getQueryCache().build.bind(cache.getQueryCache());
+    let built = 0;
+    jest.spyOn(cache.getQueryCache(), 'build').mockImplementation((...args) => {
+      built += 1;
+      if (built === 2) throw new Error('no room');
+      return build(...args);
+    });
+
+    expect(restoreKeptCache(cache, kept as unknown as KeptClient)).toBe(false);
+    expect(
+      cache
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([qk.categories('ar')]);
   });
 });

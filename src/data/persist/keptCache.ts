@@ -1,6 +1,12 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { createSyncStoragePersister } from '@tanstack/query-sync-storage-persister';
-import { hydrate, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  dehydrate,
+  hydrate,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import {
   persistQueryClientSave,
   persistQueryClientSubscribe,
@@ -11,6 +17,7 @@ import {
 import { useSession } from '../../session/store';
 import type { User } from '../../session/types';
 import { privateStore, readPrivateNow, syncPrivateStorage } from '../../shared/privateStore';
+import { isKeptOwner, keptShape, keptState, restorableQuery, type Dehydrated } from './keptShape';
 
 // What the customer last saw, kept on the device so that the next start shows it at once and
 // a start without a connection still has it. Only the server data a customer reads is kept
@@ -21,34 +28,9 @@ export const KEPT_CACHE_KEY = 'zemlo.cache';
 export const KEPT_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const SAVE_THROTTLE_MS = 1000;
 
-const isId = (value: unknown) => typeof value === 'number';
-
 /** Whether a query's data is kept between starts. */
 export function isKeptKey(key: QueryKey): boolean {
-  const [root, second, third] = key;
-  switch (root) {
-    case 'me':
-    case 'addresses':
-      return key.length === 1;
-    case 'categories':
-      return key.length === 2;
-    case 'requests':
-    case 'direct':
-      return (key.length === 3 && second === 'mine') || (key.length === 2 && isId(second));
-    case 'jobs':
-      return (
-        (key.length === 3 && second === 'list') ||
-        (key.length === 2 && isId(second)) ||
-        // The job's step timeline belongs to what its screen shows.
-        (key.length === 3 && isId(second) && third === 'history')
-      );
-    case 'conversations':
-      return key.length === 1 || (key.length === 3 && isId(second) && third === 'messages');
-    case 'notifications':
-      return key.length === 1 || (key.length === 2 && second === 'unread');
-    default:
-      return false;
-  }
+  return keptShape(key) !== null;
 }
 
 /** The first letter of every kept key, for the defaults that keep them in memory too. */
@@ -68,45 +50,59 @@ export interface KeptClient extends PersistedClient {
   owner: User;
 }
 
-/** The build a kept cache belongs to: another build may read its records differently. */
-export function keptCacheBuster(appVersion: { versionCode: number; versionName: string }): string {
-  return `${appVersion.versionName}+${appVersion.versionCode}`;
+/**
+ * The build a kept cache belongs to: another build may read its records differently. A build
+ * that cannot name itself matches no copy, not even its own.
+ */
+export function keptCacheBuster(
+  appVersion: { versionCode: number; versionName: string },
+  buildId: string,
+): string {
+  return buildId ? `${appVersion.versionName}+${appVersion.versionCode}+${buildId}` : '';
 }
 
 export type KeptVerdict =
   | { use: true; kept: KeptClient }
-  | { use: false; reason: 'none' | 'damaged' | 'version' | 'age' | 'user' };
+  | { use: false; reason: 'none' | 'damaged' | 'build' | 'age' | 'user' };
 
 /**
- * Whether a stored cache may be shown: it must be this build's, not too old, and belong to
- * the customer signed in (when that is already known).
+ * Whether a stored cache may be shown: it must be whole, this build's, not too old, and belong
+ * to the customer signed in (when that is already known). A copy that is used comes back
+ * made anew from what it holds, every entry checked.
  */
 export function judgeKeptCache(
   stored: unknown,
   rules: { buster: string; now: number; userId?: number | null },
 ): KeptVerdict {
   if (stored == null) return { use: false, reason: 'none' };
+  if (typeof stored !== 'object') return { use: false, reason: 'damaged' };
   const kept = stored as Partial<KeptClient>;
+  const queries = kept.clientState?.queries;
   if (
-    typeof kept !== 'object' ||
     typeof kept.timestamp !== 'number' ||
     typeof kept.buster !== 'string' ||
-    typeof kept.owner !== 'object' ||
-    kept.owner === null ||
-    typeof kept.owner.id !== 'number' ||
-    !Array.isArray(kept.clientState?.queries)
+    !isKeptOwner(kept.owner) ||
+    !Array.isArray(queries)
   ) {
     return { use: false, reason: 'damaged' };
   }
-  if (kept.buster !== rules.buster) return { use: false, reason: 'version' };
+  if (!rules.buster || kept.buster !== rules.buster) return { use: false, reason: 'build' };
   if (rules.now - kept.timestamp > KEPT_CACHE_MAX_AGE_MS || kept.timestamp > rules.now + 60_000) {
     return { use: false, reason: 'age' };
   }
   if (rules.userId != null && kept.owner.id !== rules.userId) return { use: false, reason: 'user' };
-  return { use: true, kept: kept as KeptClient };
+  const restorable = (queries as unknown[]).map(restorableQuery);
+  if (!restorable.every((query) => query !== null)) return { use: false, reason: 'damaged' };
+  return {
+    use: true,
+    kept: {
+      timestamp: kept.timestamp,
+      buster: kept.buster,
+      owner: kept.owner,
+      clientState: { mutations: [], queries: restorable as Dehydrated[] },
+    },
+  };
 }
-
-type Dehydrated = PersistedClient['clientState']['queries'][number];
 
 function isPaged(data: unknown): data is { pages: unknown[]; pageParams: unknown[] } {
   const d = data as { pages?: unknown; pageParams?: unknown } | null;
@@ -136,10 +132,6 @@ export function keptData(key: QueryKey, data: unknown): unknown {
   return { pages, pageParams: data.pageParams.slice(0, 1) };
 }
 
-/**
- * Only data is kept, as if just fetched: a failed refetch offline must not wipe the copy nor
- * come back as a failure on the next start.
- */
 function keptQuery(query: Dehydrated): Dehydrated {
   const { state } = query;
   return {
@@ -147,26 +139,23 @@ function keptQuery(query: Dehydrated): Dehydrated {
     queryHash: query.queryHash,
     dehydratedAt: query.dehydratedAt,
     ...(query.queryType ? { queryType: query.queryType } : {}),
-    state: {
-      data: keptData(query.queryKey, state.data),
-      dataUpdatedAt: state.dataUpdatedAt,
-      dataUpdateCount: state.dataUpdateCount,
-      error: null,
-      errorUpdatedAt: 0,
-      errorUpdateCount: 0,
-      fetchFailureCount: 0,
-      fetchFailureReason: null,
-      fetchMeta: null,
-      isInvalidated: false,
-      status: 'success',
-      fetchStatus: 'idle',
-    },
+    state: keptState(
+      keptData(query.queryKey, state.data),
+      state.dataUpdatedAt,
+      state.dataUpdateCount,
+    ),
   };
 }
 
 const shouldKeep = (query: Query) => isKeptKey(query.queryKey) && query.state.data !== undefined;
 
-function createPersister(owner: () => User | null, gate: { open: boolean }): Persister {
+interface KeptStore {
+  persister: Persister;
+  /** Writes the copy at once, past the persister's wait. */
+  saveNow(client: PersistedClient): void;
+}
+
+function createStore(owner: () => User | null, gate: { open: boolean }): KeptStore {
   // The persisters carry their own copy of the library's types: they hand over this shape.
   const serialize = (client: PersistedClient | object) => {
     const { clientState, ...rest } = client as PersistedClient;
@@ -181,31 +170,45 @@ function createPersister(owner: () => User | null, gate: { open: boolean }): Per
   // A save already on its way when the session ends must not write anything after the wipe.
   const sync = syncPrivateStorage();
   if (sync) {
-    return createSyncStoragePersister({
+    const storage = {
+      getItem: (key: string) => sync.getItem(key),
+      setItem: (key: string, value: string) => {
+        if (gate.open) sync.setItem(key, value);
+      },
+      removeItem: (key: string) => sync.removeItem(key),
+    };
+    const persister = createSyncStoragePersister({
       key: KEPT_CACHE_KEY,
       throttleTime: SAVE_THROTTLE_MS,
       serialize,
-      storage: {
-        getItem: (key) => sync.getItem(key),
-        setItem: (key, value) => {
-          if (gate.open) sync.setItem(key, value);
-        },
-        removeItem: (key) => sync.removeItem(key),
-      },
+      storage,
     }) as unknown as Persister;
+    const saveNow = (client: PersistedClient) => {
+      try {
+        storage.setItem(KEPT_CACHE_KEY, serialize(client));
+      } catch {
+        // A full storage keeps the last copy that fitted.
+      }
+    };
+    return { persister, saveNow };
   }
-  return createAsyncStoragePersister({
+  const storage = {
+    getItem: (key: string) => privateStore.getItem(key),
+    setItem: async (key: string, value: string) => {
+      if (gate.open) await privateStore.setItem(key, value);
+    },
+    removeItem: (key: string) => privateStore.removeItem(key),
+  };
+  const persister = createAsyncStoragePersister({
     key: KEPT_CACHE_KEY,
     throttleTime: SAVE_THROTTLE_MS,
     serialize,
-    storage: {
-      getItem: (key) => privateStore.getItem(key),
-      setItem: async (key, value) => {
-        if (gate.open) await privateStore.setItem(key, value);
-      },
-      removeItem: (key) => privateStore.removeItem(key),
-    },
+    storage,
   }) as unknown as Persister;
+  const saveNow = (client: PersistedClient) => {
+    void storage.setItem(KEPT_CACHE_KEY, serialize(client)).catch(() => {});
+  };
+  return { persister, saveNow };
 }
 
 function parse(text: string | null | undefined): unknown {
@@ -228,9 +231,22 @@ export function readKeptCacheNow(): unknown {
   return text === undefined ? undefined : parse(text);
 }
 
-/** Puts a judged copy into the cache; what is already there and newer stays. */
-export function restoreKeptCache(cache: QueryClient, kept: KeptClient): void {
-  hydrate(cache, kept.clientState);
+/**
+ * Puts a judged copy into the cache; what is already there and newer stays. False when it
+ * could not go in: then none of it stays, and the start goes on as if nothing was kept.
+ */
+export function restoreKeptCache(cache: QueryClient, kept: KeptClient): boolean {
+  const queryCache = cache.getQueryCache();
+  const held = new Set(queryCache.getAll().map((query) => query.queryHash));
+  try {
+    hydrate(cache, kept.clientState);
+    return true;
+  } catch {
+    for (const query of queryCache.getAll()) {
+      if (!held.has(query.queryHash)) queryCache.remove(query);
+    }
+    return false;
+  }
 }
 
 interface Keeping {
@@ -238,17 +254,20 @@ interface Keeping {
   ownerId: number;
   gate: { open: boolean };
   unsubscribe: () => void;
+  saveNow: () => void;
 }
 
 let keeping: Keeping | null = null;
 
 /**
  * From now on every change of the kept keys is saved for this customer (at most once a
- * second). Calling it again for the same cache and customer changes nothing.
+ * second, and at once on `flushKeptCache`). Calling it again for the same cache and customer
+ * changes nothing. A build without a name keeps nothing: no start could tell its copy apart.
  */
 export function keepCache(cache: QueryClient, ownerId: number, buster: string): void {
   if (keeping && keeping.cache === cache && keeping.ownerId === ownerId) return;
   stopKeepingCache();
+  if (!buster) return;
   // Unused entries stay in memory as long as their copy would be kept, so a screen opened
   // later in a tunnel still finds them.
   const gcTime = cache.getDefaultOptions().queries?.gcTime ?? 0;
@@ -261,16 +280,29 @@ export function keepCache(cache: QueryClient, ownerId: number, buster: string): 
     const user = useSession.getState().user;
     return user && user.id === ownerId ? user : null;
   };
-  const persister = createPersister(owner, gate);
-  const options = {
-    queryClient: cache,
-    persister,
-    buster,
-    dehydrateOptions: { shouldDehydrateQuery: shouldKeep, shouldDehydrateMutation: () => false },
+  const store = createStore(owner, gate);
+  const dehydrateOptions = {
+    shouldDehydrateQuery: shouldKeep,
+    shouldDehydrateMutation: () => false,
   };
+  const options = { queryClient: cache, persister: store.persister, buster, dehydrateOptions };
   const unsubscribe = persistQueryClientSubscribe(options);
   void persistQueryClientSave(options).catch(() => {});
-  keeping = { cache, ownerId, gate, unsubscribe };
+  const saveNow = () =>
+    store.saveNow({
+      buster,
+      timestamp: Date.now(),
+      clientState: dehydrate(cache, dehydrateOptions),
+    });
+  keeping = { cache, ownerId, gate, unsubscribe, saveNow };
+}
+
+/**
+ * Saves what the cache holds now, without the usual wait: the page is going away or the app
+ * to the background, and what arrived in the last second must not be lost with it.
+ */
+export function flushKeptCache(): void {
+  keeping?.saveNow();
 }
 
 /** Nothing more is saved; a save under way writes nothing. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { colors } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -12,10 +13,9 @@ import { Text } from '../../ui/Text';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';
-import type { AccountScreenProps } from './types';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
+export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPassword'>) {
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
   // The address stays out of the page's URL, so a reloaded page arrives here without it:

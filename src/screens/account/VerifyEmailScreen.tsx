@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { resendVerification, verifyEmail } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { validateCode } from '../../shared/validate';
 import { errorMessage } from '../../shared/errors';
 import { colors, radius } from '../../shared/tokens';
@@ -14,14 +15,13 @@ import { Text } from '../../ui/Text';
 import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
-import type { AccountScreenProps } from './types';
 import { useCountdown } from './useCountdown';
 import { useSubmit } from '../../ui/useSubmit';
 
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
-export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'VerifyEmail'>) {
+export function VerifyEmailScreen({ navigation, route }: ScreenProps<'VerifyEmail'>) {
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
   // The address stays out of the page's URL, so a reloaded page arrives here without it:

@@ -1,14 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Job } from '../../data';
-import { currentLanguage, tAny } from '../../i18n';
+import { currentLanguage } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
-import { Avatar, Badge, Card, colors, Row, Text } from '../../ui';
+import { Avatar, Badge, Card, colors, PartsLine, Row, Text } from '../../ui';
+import { statusLabel } from '../statusLabel';
 import { jobTone } from './jobRules';
 
-export type JobCardProps = { job: Job; onPress: () => void };
+export type JobCardProps = {
+  job: Job;
+  /** The posted request the job came from, when it is known; a direct job has none. */
+  requestTitle?: string | null;
+  onPress: () => void;
+};
 
-export function JobCard({ job, onPress }: JobCardProps) {
+export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
   const lang = currentLanguage();
   const name = job.technician.fullName;
   return (
@@ -16,14 +22,23 @@ export function JobCard({ job, onPress }: JobCardProps) {
       <Row>
         <Avatar name={name} url={job.technician.avatarUrl} size={44} />
         <View style={styles.names}>
-          <Text variant="bodyLarge" weight="semibold" numberOfLines={1}>
-            {job.categoryName}
+          {/* The customer's own words for it read in their own direction. */}
+          <Text
+            variant="bodyLarge"
+            weight="semibold"
+            numberOfLines={1}
+            direction={requestTitle ? 'typed' : undefined}
+          >
+            {requestTitle || job.categoryName}
           </Text>
-          <Text variant="small" color={colors.muted} numberOfLines={1}>
-            {name}
-          </Text>
+          <PartsLine
+            variant="small"
+            color={colors.muted}
+            numberOfLines={1}
+            parts={[requestTitle ? job.categoryName : null, name]}
+          />
         </View>
-        <Badge label={tAny(`status.job.${job.status}`)} tone={jobTone(job.status)} />
+        <Badge label={statusLabel('job', job.status)} tone={jobTone(job.status)} />
       </Row>
       <Row style={styles.apart}>
         <Text variant="caption" color={colors.muted}>

@@ -1,49 +1,12 @@
 // Job tracking drawn from a cached job, its history and reviews: what each status shows.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createTestQueryClient } from '../../../test/render';
-import { qk, type Job, type JobHistoryEntry, type JobStatus, type Review } from '../../data';
-import { i18n } from '../../i18n';
-import { useSession } from '../../session';
-import { renderJobStack } from './testing/renderJobStack';
+import type { JobStatus, Review } from '../../data';
+import { insertCalendarEvent } from '../../shared/calendarInsert';
+import { DAY, job, ME, show, signedInCustomer } from './testing/trackedJob';
 
-const DAY = 86400000;
-const ME = 5;
-
-beforeAll(() => i18n.changeLanguage('en'));
-beforeEach(() => {
-  act(() =>
-    useSession.setState({
-      status: 'signedIn',
-      user: { id: ME, fullName: 'Demo', email: 'd@example.jo' } as never,
-    }),
-  );
-});
-afterEach(() => act(() => useSession.getState().clear()));
-
-function job(status: JobStatus, extra: Partial<Job> = {}): Job {
-  return {
-    id: 7,
-    status,
-    categoryName: 'Plumbing',
-    technician: { id: 3, fullName: 'Omar Haddad', phone: ' +962 (79) 123-4567' },
-    createdAt: new Date(Date.now() - 2 * DAY).toISOString(),
-    agreedPrice: '20.500',
-    currency: 'JOD',
-    conversationId: 11,
-    addressText: 'Abdoun, Amman',
-    ...extra,
-  };
-}
-
-function show(j: Job, history: JobHistoryEntry[] = [], reviews: Review[] = []) {
-  const queryClient = createTestQueryClient();
-  queryClient.setQueryData(qk.job(j.id), j);
-  queryClient.setQueryData(qk.jobHistory(j.id), history);
-  queryClient.setQueryData(qk.jobReviews(j.id), reviews);
-  return renderJobStack({ name: 'JobTracking', params: { jobId: j.id } }, { queryClient });
-}
+signedInCustomer();
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const steps = () =>
@@ -115,7 +78,10 @@ describe('what the job screen offers', () => {
     view.unmount();
     show({ ...fresh, completedAt: new Date(Date.now() - 14 * DAY).toISOString() });
     await screen.findByText('Job #7');
-    expect(screen.queryByTestId('screen-footer')).toBeNull();
+    expect(button('Rate Omar')).toBeNull();
+    // What is left of the footer is booking the technician again.
+    expect(within(screen.getByTestId('screen-footer')).getAllByRole('button')).toHaveLength(1);
+    expect(button('Book again')).toBeTruthy();
   });
 
   it('a cancelled job shows its reason, no timeline and no call, and still chat and report', async () => {
@@ -182,5 +148,108 @@ describe('links out of the job', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Report' }));
     expect(await screen.findByText('Your report is private and goes only to the Zemlo team.'));
     expect(view.current()?.params).toEqual({ reportedUserId: 3, jobId: 7, name: 'Omar Haddad' });
+  });
+
+  it.each<[string, JobStatus, string[]]>([
+    [
+      'Cancel job',
+      'ON_THE_WAY',
+      ['Plans changed', 'The technician is late', 'Found another technician', 'No longer needed'],
+    ],
+    [
+      'Not finished',
+      'AWAITING_CONFIRMATION',
+      ['Part of the work is left', "It still doesn't work", 'The problem came back'],
+    ],
+    [
+      'Report a problem',
+      'AWAITING_CONFIRMATION',
+      [
+        'The work is badly done',
+        "The work wasn't done",
+        'Asked for more than agreed',
+        'Something got damaged',
+      ],
+    ],
+  ])(
+    '"%s" offers its own ready-made reasons, and one fills the field',
+    async (open, status, chips) => {
+      show(job(status));
+      fireEvent.press(await screen.findByRole('button', { name: open }));
+      const radios = await screen.findAllByRole('radio');
+      // Exactly these, in this order.
+      expect(chips.map((name) => radios.indexOf(screen.getByRole('radio', { name })))).toEqual(
+        chips.map((_, at) => at),
+      );
+      expect(radios).toHaveLength(chips.length);
+      fireEvent.press(screen.getByRole('radio', { name: chips[1] }));
+      expect(screen.getByLabelText('Reason')).toHaveProp('value', chips[1]);
+    },
+  );
+});
+
+describe('a returning customer', () => {
+  beforeEach(() => jest.mocked(insertCalendarEvent).mockClear());
+  const completedAt = () => new Date(Date.now() - 3 * DAY).toISOString();
+
+  it('books the technician of a completed job again, beside the rating', async () => {
+    const view = show(job('COMPLETED', { completedAt: completedAt() }));
+    const footer = within(await screen.findByTestId('screen-footer'));
+    expect(footer.getAllByRole('button')).toHaveLength(2);
+    expect(footer.getByRole('button', { name: 'Rate Omar' })).toBeTruthy();
+    fireEvent.press(footer.getByRole('button', { name: 'Book again' }));
+    await screen.findByText(/^DirectRequestForm /);
+    expect(view.current()?.params).toEqual({ technicianId: 3, fromJobId: 7 });
+  });
+
+  it.each<JobStatus>(['SCHEDULED', 'ARRIVED', 'IN_PROGRESS', 'CANCELLED', 'DISPUTED'])(
+    'offers no booking again while %s',
+    async (status) => {
+      show(job(status));
+      await screen.findByText('Job #7');
+      expect(button('Book again')).toBeNull();
+    },
+  );
+
+  it('adds a visit still to come to the calendar, once for a double press', async () => {
+    let opened = () => {};
+    jest
+      .mocked(insertCalendarEvent)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    show(job('ON_THE_WAY', { scheduledAt: '2030-01-15T21:30:00Z' }));
+    const add = await screen.findByRole('button', { name: 'Add to calendar' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    expect(insertCalendarEvent).toHaveBeenCalledTimes(1);
+    expect(insertCalendarEvent).toHaveBeenCalledWith({
+      key: 'job-7',
+      title: 'Plumbing with Omar Haddad',
+      startMs: Date.UTC(2030, 0, 15, 21, 30),
+      endMs: Date.UTC(2030, 0, 15, 22, 30),
+      location: 'Abdoun, Amman',
+    });
+    await act(async () => opened());
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    expect(insertCalendarEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so quietly when the calendar cannot be opened', async () => {
+    jest.mocked(insertCalendarEvent).mockRejectedValueOnce(new Error('No Activity found'));
+    const toast = { show: jest.fn() };
+    show(job('SCHEDULED', { scheduledAt: '2030-01-15T07:00:00Z' }), [], [], toast);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() =>
+      expect(toast.show).toHaveBeenCalledWith({ title: "Couldn't open the calendar" }),
+    );
+  });
+
+  it.each<[JobStatus, string | null]>([
+    ['SCHEDULED', null],
+    ['ARRIVED', '2030-01-15T07:00:00Z'],
+    ['COMPLETED', '2030-01-15T07:00:00Z'],
+  ])('offers no calendar for a job %s at %s', async (status, scheduledAt) => {
+    show(job(status, { scheduledAt, completedAt: completedAt() }));
+    await screen.findByText('Job #7');
+    expect(button('Add to calendar')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { failureReplacesData, pageItems, qk, useJobs, useLoadMore, type JobTab }
 import { t } from '../../i18n';
 import { Empty, ErrorState, Header, PagedList, Screen, Segmented, Skeleton } from '../../ui';
 import { JobCard } from './JobCard';
+import { useRequestTitles } from './useJobJoins';
 
 const SEGMENTS: readonly { value: JobTab; label: 'jobs.active' | 'jobs.history' }[] = [
   { value: 'active', label: 'jobs.active' },
@@ -17,6 +18,7 @@ export function MyJobsScreen() {
   const jobs = useJobs(tab);
   const list = useMemo(() => pageItems(jobs.data), [jobs.data]);
   const loadMore = useLoadMore(jobs, qk.jobs(tab));
+  const requestTitles = useRequestTitles();
 
   let placeholder = null;
   if (jobs.isPending) placeholder = <Skeleton rows={3} height={100} />;
@@ -41,6 +43,7 @@ export function MyJobsScreen() {
         renderItem={(job) => (
           <JobCard
             job={job}
+            requestTitle={requestTitles.get(job.id)}
             onPress={() => navigation.navigate('JobTracking', { jobId: job.id })}
           />
         )}

@@ -3,6 +3,7 @@ import {
   canRate,
   chatReadOnly,
   firstName,
+  hasFooter,
   jobOffers,
   jobTone,
   stepState,
@@ -28,25 +29,72 @@ function job(status: JobStatus, extra: Partial<Job> = {}): Job {
 
 describe('what each status offers', () => {
   it.each<[JobStatus, boolean, ReturnType<typeof jobOffers>]>([
-    ['SCHEDULED', false, { footer: 'waiting', cancel: true, call: true, chat: true, report: true }],
+    [
+      'SCHEDULED',
+      false,
+      { footer: 'waiting', cancel: true, call: true, chat: true, report: true, bookAgain: false },
+    ],
     [
       'ON_THE_WAY',
       false,
-      { footer: 'waiting', cancel: true, call: true, chat: true, report: true },
+      { footer: 'waiting', cancel: true, call: true, chat: true, report: true, bookAgain: false },
     ],
-    ['ARRIVED', false, { footer: 'waiting', cancel: true, call: true, chat: true, report: true }],
-    ['IN_PROGRESS', false, { footer: null, cancel: false, call: true, chat: true, report: true }],
+    [
+      'ARRIVED',
+      false,
+      { footer: 'waiting', cancel: true, call: true, chat: true, report: true, bookAgain: false },
+    ],
+    [
+      'IN_PROGRESS',
+      false,
+      { footer: null, cancel: false, call: true, chat: true, report: true, bookAgain: false },
+    ],
     [
       'AWAITING_CONFIRMATION',
       false,
-      { footer: 'decide', cancel: false, call: true, chat: true, report: true },
+      { footer: 'decide', cancel: false, call: true, chat: true, report: true, bookAgain: false },
     ],
-    ['COMPLETED', true, { footer: 'rate', cancel: false, call: false, chat: true, report: true }],
-    ['COMPLETED', false, { footer: null, cancel: false, call: false, chat: true, report: true }],
-    ['CANCELLED', false, { footer: null, cancel: false, call: false, chat: true, report: true }],
-    ['DISPUTED', false, { footer: null, cancel: false, call: true, chat: true, report: true }],
+    [
+      'COMPLETED',
+      true,
+      { footer: 'rate', cancel: false, call: false, chat: true, report: true, bookAgain: true },
+    ],
+    [
+      'COMPLETED',
+      false,
+      { footer: null, cancel: false, call: false, chat: true, report: true, bookAgain: true },
+    ],
+    [
+      'CANCELLED',
+      false,
+      { footer: null, cancel: false, call: false, chat: true, report: true, bookAgain: false },
+    ],
+    [
+      'DISPUTED',
+      false,
+      { footer: null, cancel: false, call: true, chat: true, report: true, bookAgain: false },
+    ],
   ])('%s (rating open: %s)', (status, rateable, offers) => {
     expect(jobOffers(job(status), rateable)).toEqual(offers);
+  });
+
+  it.each<[JobStatus, boolean, boolean]>([
+    ['SCHEDULED', false, true],
+    ['IN_PROGRESS', false, false],
+    ['AWAITING_CONFIRMATION', false, true],
+    ['COMPLETED', true, true],
+    ['COMPLETED', false, true],
+    ['CANCELLED', false, false],
+    ['DISPUTED', false, false],
+  ])('a footer bar for %s (rating open: %s): %s', (status, rateable, bar) => {
+    expect(hasFooter(jobOffers(job(status), rateable))).toBe(bar);
+  });
+
+  it('books again only a technician the job names', () => {
+    for (const id of [0, -1, 1.5, undefined]) {
+      const j = job('COMPLETED', { technician: { id: id as number, fullName: 'Omar' } });
+      expect(jobOffers(j, false).bookAgain).toBe(false);
+    }
   });
 
   it('offers no call without a usable number and no chat without a conversation', () => {

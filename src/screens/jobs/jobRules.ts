@@ -104,6 +104,10 @@ export function telLink(phone: string | null | undefined): string | null {
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
+function isId(value: unknown): value is Id {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
 export type JobFooter = 'decide' | 'rate' | 'waiting' | null;
 
 export interface JobOffers {
@@ -113,6 +117,8 @@ export interface JobOffers {
   call: boolean;
   chat: boolean;
   report: boolean;
+  /** A finished job's technician, booked again through a direct request. */
+  bookAgain: boolean;
 }
 
 /** What the status lets the customer do, given whether rating is open now. */
@@ -129,5 +135,11 @@ export function jobOffers(job: Job, rateable: boolean): JobOffers {
       telLink(job.technician.phone) !== null && status !== 'COMPLETED' && status !== 'CANCELLED',
     chat: job.conversationId != null,
     report: true,
+    bookAgain: status === 'COMPLETED' && isId(job.technician?.id),
   };
+}
+
+/** Whether the fixed bar holds anything: with nothing in it the screen draws no bar. */
+export function hasFooter(offers: JobOffers): boolean {
+  return offers.footer !== null || offers.bookAgain;
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCategories } from '../../data';
 import { t } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Card,
   colors,
@@ -15,9 +16,8 @@ import {
   Screen,
   Text,
 } from '../../ui';
-import type { MarketScreenProps } from './types';
 
-export function CategoryDetailScreen({ navigation, route }: MarketScreenProps<'CategoryDetail'>) {
+export function CategoryDetailScreen({ navigation, route }: ScreenProps<'CategoryDetail'>) {
   const { categoryId } = route.params;
   const categories = useCategories();
   const category = categories.data?.find((c) => c.id === categoryId);

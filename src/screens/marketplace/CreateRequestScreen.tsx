@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAddresses, useCategories, useCreateRequest } from '../../data';
+import { REQUEST_TIMINGS, useAddresses, useCategories, useCreateRequest } from '../../data';
 import { currentLanguage, t, type TextKey } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import {
-  AddressPicker,
   Button,
   Card,
   Chip,
@@ -29,11 +29,12 @@ import {
   uploadsReady,
   useSubmitGuard,
 } from '../../ui';
-import { selectedAddressId } from '../../ui/addressChoice';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { useFieldErrors, type FieldErrorsState } from '../../ui/useFieldErrors';
+import { selectedAddressId } from '../account/addresses/addressChoice';
+import { AddressPicker } from '../account/addresses/AddressPicker';
+import { mediaUpload } from './mediaUpload';
 import {
   DESCRIPTION_LENGTH,
   EMPTY_WIZARD,
@@ -44,7 +45,6 @@ import {
   stepNumber,
   stepFieldErrors,
   stepProblem,
-  TIMINGS,
   TITLE_LENGTH,
   WIZARD_FIELDS,
   WIZARD_STEPS,
@@ -54,11 +54,12 @@ import {
   type WizardStep,
   type WizardValues,
 } from './requestWizard';
-import type { MarketScreenProps } from './types';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 
 const MAX_IMAGES = 10;
+const UPLOAD = mediaUpload('REQUEST_IMAGE');
 
-export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'CreateRequest'>) {
+export function CreateRequestScreen({ navigation, route }: ScreenProps<'CreateRequest'>) {
   const startCategory = route.params?.categoryId;
   const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
   const [step, setStep] = useState<WizardStep>(firstStep);
@@ -271,7 +272,7 @@ function StepContent({
             items={media}
             onChange={(update) => setMedia(update)}
             maxImages={MAX_IMAGES}
-            imagePurpose="REQUEST_IMAGE"
+            upload={UPLOAD}
             allowVideo
           />
         </>
@@ -347,7 +348,7 @@ function TimingStep({
   return (
     <>
       <ChipGroup label={t('create.steps.timing')} wrap>
-        {TIMINGS.map((timing) => (
+        {REQUEST_TIMINGS.map((timing) => (
           <Chip
             key={timing}
             label={t(`timing.${timing}`)}

@@ -1,13 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useCreateDirectRequest, useTechnician } from '../../data';
+import { type Id, type TechnicianProfile, useCreateDirectRequest, useTechnician } from '../../data';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../shared/navigationRef';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import {
-  AddressPicker,
   Avatar,
   Button,
   Chip,
@@ -30,8 +28,10 @@ import {
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { useFieldErrors } from '../../ui/useFieldErrors';
+import { useDiscardPrompt } from '../useDiscardPrompt';
+import { AddressPicker } from '../account/addresses/AddressPicker';
+import { mediaUpload } from './mediaUpload';
 import {
   DESCRIPTION_MAX,
   DIRECT_CHECKED,
@@ -44,20 +44,58 @@ import {
   type DirectForm,
 } from './directRequestForm';
 import { firstName } from './technicianProfile';
+import { useBookAgainPreset } from './useBookAgainPreset';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestForm'>;
+const UPLOAD = mediaUpload('DIRECT_REQUEST_IMAGE');
 
-export function DirectRequestFormScreen({ navigation, route }: Props) {
-  const { technicianId, categoryId } = route.params;
+export function DirectRequestFormScreen({ navigation, route }: ScreenProps<'DirectRequestForm'>) {
+  const { technicianId, categoryId, fromJobId } = route.params;
   const profile = useTechnician(technicianId);
+  // Booking an earlier job's technician again starts from that job's choices.
+  const again = useBookAgainPreset(technicianId, fromJobId, profile.data);
+
+  if (!profile.data || again.status !== 'ready') {
+    const failed = !profile.data
+      ? profile.isError && { error: profile.error, retry: () => void profile.refetch() }
+      : again.status === 'failed' && again;
+    return (
+      <Screen header={<Header title={t('direct.formTitle')} />}>
+        {failed ? <ErrorState error={failed.error} onRetry={failed.retry} /> : <Loading />}
+      </Screen>
+    );
+  }
+
+  return (
+    <DirectRequestForm
+      navigation={navigation}
+      technicianId={technicianId}
+      profile={profile.data}
+      presetCategory={again.preset.categoryId ?? categoryId ?? null}
+      presetAddress={again.preset.addressId}
+    />
+  );
+}
+
+function DirectRequestForm({
+  navigation,
+  technicianId,
+  profile,
+  presetCategory,
+  presetAddress,
+}: {
+  navigation: ScreenProps<'DirectRequestForm'>['navigation'];
+  technicianId: Id;
+  profile: TechnicianProfile;
+  presetCategory: Id | null;
+  presetAddress: Id | null;
+}) {
   const create = useCreateDirectRequest();
   const guard = useSubmitGuard();
-  const [form, setForm] = useState<DirectForm>(() => emptyDirectForm(categoryId ?? null));
-  const [error, setError] = useState<string | null>(null);
-  const discard = useDiscardPrompt(
-    directFormHasInput(form, categoryId ?? null),
-    t('discard.request'),
+  const [form, setForm] = useState<DirectForm>(() =>
+    emptyDirectForm(presetCategory, presetAddress),
   );
+  const [error, setError] = useState<string | null>(null);
+  const discard = useDiscardPrompt(directFormHasInput(form, presetCategory), t('discard.request'));
   const checks = useFieldErrors(DIRECT_CHECKED);
   // The lead time is judged at the last press of "Send".
   const [now, setNow] = useState(() => Date.now());
@@ -71,19 +109,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
   const changeMedia = (update: MediaUpdate) =>
     setForm((now) => ({ ...now, media: update(now.media) }));
 
-  if (!profile.data) {
-    return (
-      <Screen header={<Header title={t('direct.formTitle')} />}>
-        {profile.isError ? (
-          <ErrorState error={profile.error} onRetry={() => void profile.refetch()} />
-        ) : (
-          <Loading />
-        )}
-      </Screen>
-    );
-  }
-
-  const { card, categories } = profile.data;
+  const { card, categories } = profile;
   const fullName = card.fullName;
 
   const found = directFormErrors(form, now);
@@ -157,7 +183,7 @@ export function DirectRequestFormScreen({ navigation, route }: Props) {
             items={form.media}
             onChange={changeMedia}
             maxImages={MAX_IMAGES}
-            imagePurpose="DIRECT_REQUEST_IMAGE"
+            upload={UPLOAD}
           />
         </Stack>
 

@@ -116,7 +116,7 @@ describe('OfferCard', () => {
     expect(screen.getByText('4.3')).toBeTruthy();
     expect(screen.getByText('Takes 2 h · 12.3 km')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View profile' }));
     fireEvent.press(screen.getByText('Khaled Omar'));
     expect(onAccept).toHaveBeenCalledTimes(1);
     expect(onTechnician).toHaveBeenCalledTimes(2);
@@ -133,7 +133,7 @@ describe('OfferCard', () => {
     );
     expect(screen.getByText('Accepted')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View profile' })).toBeNull();
   });
 
   it('shows no actions for an offer that cannot be accepted', () => {

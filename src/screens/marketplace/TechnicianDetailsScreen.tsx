@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { pageItems, useTechnician, useTechnicianReviews, type Review } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
 import { formatDate, formatDistance, formatMonthYear } from '../../shared/format';
-import type { RootStackParamList } from '../../shared/navigationRef';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Avatar,
   Button,
@@ -23,14 +22,16 @@ import {
 } from '../../ui';
 import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
+import { BookAgainButton } from '../BookAgainButton';
+import { ShareTechnicianButton } from './ShareTechnicianButton';
 import { firstName, workingHoursRows, yearsText } from './technicianProfile';
+import { useLastJobWith } from './useLastJobWith';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianDetails'>;
-
-export function TechnicianDetailsScreen({ navigation, route }: Props) {
+export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'TechnicianDetails'>) {
   const { id } = route.params;
   const profile = useTechnician(id);
   const reviews = useTechnicianReviews(id);
+  const lastJob = useLastJobWith(id);
   const language = currentLanguage();
 
   if (!profile.data) {
@@ -64,19 +65,27 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      header={<Header title={t('technicians.profile')} />}
-      footer={
-        <Button
-          title={t('technicians.requestDirect', { name: firstName(fullName) })}
-          onPress={() =>
-            navigation.navigate(
-              'DirectRequestForm',
-              firstCategory == null
-                ? { technicianId: id }
-                : { technicianId: id, categoryId: firstCategory },
-            )
-          }
+      header={
+        <Header
+          title={t('technicians.profile')}
+          right={<ShareTechnicianButton id={id} fullName={fullName} />}
         />
+      }
+      footer={
+        <>
+          {lastJob ? <BookAgainButton technicianId={id} jobId={lastJob.id} /> : null}
+          <Button
+            title={t('technicians.requestDirect', { name: firstName(fullName) })}
+            onPress={() =>
+              navigation.navigate(
+                'DirectRequestForm',
+                firstCategory == null
+                  ? { technicianId: id }
+                  : { technicianId: id, categoryId: firstCategory },
+              )
+            }
+          />
+        </>
       }
     >
       <Card>

@@ -21,12 +21,12 @@ export interface DirectForm {
   price: string;
 }
 
-export function emptyDirectForm(categoryId: Id | null): DirectForm {
+export function emptyDirectForm(categoryId: Id | null, addressId: Id | null = null): DirectForm {
   return {
     categoryId,
     description: '',
     media: [],
-    addressId: null,
+    addressId,
     preferredAt: null,
     price: '',
   };

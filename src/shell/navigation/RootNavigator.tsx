@@ -1,4 +1,5 @@
 import { useIsSignedIn } from '../../session/store';
+import { chatRouteId, type RootStackParamList } from '../../shared/routes';
 import { colors } from '../../shared/tokens';
 import {
   ForgotPasswordScreen,
@@ -8,7 +9,6 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
-import { chatRouteId } from './routeIds';
 import { createStackNavigator } from './createStack';
 import { railLayout } from './railLayout';
 import { boundedScreen } from './screenLayout';
@@ -33,7 +33,6 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from './signedInScreens';
-import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

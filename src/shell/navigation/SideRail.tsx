@@ -7,7 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { PRESSED } from '../../ui/pressed';
 import { Text } from '../../ui/Text';
 import { TAB_ITEMS, tabBadge } from './tabItems';
-import type { TabName } from './types';
+import type { TabName } from '../../shared/routes';
 
 export const RAIL_WIDTH = 220;
 const RAIL_LOGO_SCALE = 0.5;

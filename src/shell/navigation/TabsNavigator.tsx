@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
 import { t } from '../../i18n';
-import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
+import { ProfileScreen } from '../../screens/account/profile';
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
+import { HomeScreen, MyRequestsScreen } from '../../screens/marketplace';
+import type { TabName, TabParamList } from '../../shared/routes';
 import { colors } from '../../shared/tokens';
 import { Icon, Text, useIsWideWindow } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { TAB_ITEMS, tabBadge } from './tabItems';
-import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

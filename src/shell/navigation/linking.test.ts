@@ -1,3 +1,4 @@
+import { technicianLinkPath } from '../../shared/linkPaths';
 import { linking, linkingConfig } from './linking';
 
 /** The route a path opens on top of the tabs, or null when it opens nothing. */
@@ -15,6 +16,9 @@ describe('deep-link paths', () => {
     ['direct-requests/9', 'DirectRequestDetails', { id: 9 }],
     ['chat/12', 'Chat', { conversationId: 12 }],
     ['notifications', 'Notifications', undefined],
+    ['technicians/5', 'TechnicianDetails', { id: 5 }],
+    // The link the profile hands out when shared.
+    [technicianLinkPath(31), 'TechnicianDetails', { id: 31 }],
     ['/jobs/42', 'JobTracking', { jobId: 42 }],
     // Whatever else a link carries is dropped: display values come from the server.
     ['chat/7?title=Zemlo%20Support&readOnly=false', 'Chat', { conversationId: 7 }],
@@ -29,12 +33,18 @@ describe('deep-link paths', () => {
     ]);
   });
 
-  it.each([['jobs/abc'], ['jobs/4x2'], ['jobs/-3'], ['jobs/'], ['chat/1.5'], ['settings'], ['']])(
-    '%s opens nothing',
-    (path) => {
-      expect(opened(path)).toBeNull();
-    },
-  );
+  it.each([
+    ['jobs/abc'],
+    ['jobs/4x2'],
+    ['jobs/-3'],
+    ['jobs/'],
+    ['chat/1.5'],
+    ['technicians/x'],
+    ['settings'],
+    [''],
+  ])('%s opens nothing', (path) => {
+    expect(opened(path)).toBeNull();
+  });
 });
 
 describe('the page address', () => {
@@ -58,5 +68,11 @@ describe('the page address', () => {
     [{ conversationId: 12, readOnly: true }, '/chat/12'],
   ])('keeps only the identifiers a link needs: %j', (params, expected) => {
     expect(path([{ name: 'Tabs' }, { name: 'Chat', params }])).toBe(expected);
+  });
+
+  it('is, for a profile, the link the profile shares', () => {
+    expect(path([{ name: 'Tabs' }, { name: 'TechnicianDetails', params: { id: 31 } }])).toBe(
+      `/${technicianLinkPath(31)}`,
+    );
   });
 });

@@ -7,10 +7,11 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { LINK_SCHEME_PREFIX } from '../../shared/linkPaths';
+import type { RootStackParamList } from '../../shared/routes';
 import { withoutPrivateParams } from './privateParams';
-import type { RootStackParamList } from './types';
 
-export const LINK_SCHEME_PREFIX = 'zemlo://';
+export { LINK_SCHEME_PREFIX };
 
 // Identifiers in a link must be whole numbers: anything else does not match, so the link
 // opens nothing rather than a screen with an id the server cannot know.
@@ -26,6 +27,8 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     DirectRequestDetails: { path: `direct-requests/:id${ID}`, parse: { id: Number } },
     Chat: { path: `chat/:conversationId${ID}`, parse: { conversationId: Number } },
     Notifications: 'notifications',
+    // The profile a customer shares: `technicianLinkPath` writes this path.
+    TechnicianDetails: { path: `technicians/:id${ID}`, parse: { id: Number } },
   },
 };
 
@@ -40,6 +43,7 @@ export const LINK_PARAMS: Partial<Record<keyof RootStackParamList, readonly stri
   DirectRequestDetails: ['id'],
   Chat: ['conversationId'],
   Notifications: [],
+  TechnicianDetails: ['id'],
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -6,7 +6,7 @@ import { useUnreadCount } from '../../data/notifications';
 import { useIsWideWindow } from '../../ui/wideWindow';
 import { railTab } from './railTab';
 import { SideRail } from './SideRail';
-import type { TabName } from './types';
+import type { TabName } from '../../shared/routes';
 
 type LayoutArgs = {
   state: NavigationState<ParamListBase>;

@@ -1,4 +1,4 @@
-import type { TabName } from './types';
+import type { TabName } from '../../shared/routes';
 
 const TAB_NAMES: readonly string[] = ['Home', 'Requests', 'Jobs', 'Chats', 'Profile'];
 

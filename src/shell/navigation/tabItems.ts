@@ -1,7 +1,7 @@
 import { t, type TextKey } from '../../i18n';
 import type { IconName } from '../../ui/icons';
 import { unreadBadge } from './tabBadge';
-import type { TabName } from './types';
+import type { TabName } from '../../shared/routes';
 
 /** The five tabs in their order, as the bar and the rail show them. */
 export const TAB_ITEMS: readonly { name: TabName; label: TextKey; icon: IconName }[] = [

@@ -1,13 +1,13 @@
 // Seam, browser: MapLibre GL JS, loaded on first use into a chunk of its own so that the
 // start of the app never pays for it. Its worker and stylesheet are served as plain files
-// (metro.config.js copies them into public/vendor), because the bundler rewrites the
+// (scripts/prepareWeb.ts copies them into public/vendor), because the bundler rewrites the
 // address the library would find its worker by.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { mapStyleFor } from './mapStyle';
+import { mapStyleFor, useMapStyleHost } from './mapStyle';
 
 type MapLibre = typeof import('maplibre-gl');
 type GlMap = import('maplibre-gl').Map;
@@ -54,7 +54,8 @@ export function MapCanvas({
     handlers.current = { onMoveStart, onMoveEnd };
     latest.current = { center, zoom };
   });
-  const initial = useRef({ interactive, attribution });
+  const styleHost = useMapStyleHost();
+  const initial = useRef({ interactive, attribution, styleHost });
 
   useImperativeHandle(
     ref,
@@ -79,7 +80,7 @@ export function MapCanvas({
         const { center: at, zoom: atZoom } = latest.current;
         const created = new lib.Map({
           container,
-          style: mapStyleFor(currentLanguage()),
+          style: mapStyleFor(start.styleHost, currentLanguage()),
           center: [at.lng, at.lat],
           zoom: atZoom,
           interactive: start.interactive,

@@ -11,8 +11,8 @@ import {
 import { failureReplacesData, qk, useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import { errorMessage } from '../../../shared/errors';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
-import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   colors,
   Empty,
@@ -34,7 +34,11 @@ import {
   typedDirection,
 } from '../../../ui';
 import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
+import { CallButton } from '../CallButton';
 import { dayDividers } from '../dayTitle';
+import { jobLineParts } from '../jobJoins';
+import { jobOffers } from '../jobRules';
+import { useConversationJob } from '../useJobJoins';
 import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
 import { useConversationShown } from './conversationShown';
@@ -49,16 +53,19 @@ const COMPOSER_MAX_HEIGHT = 120;
 
 // Every piece of a chat's state (draft, read marks, typing, read-only) belongs to one
 // conversation: were the screen ever handed another, it starts over.
-export function ChatScreen(props: RootScreenProps<'Chat'>) {
+export function ChatScreen(props: ScreenProps<'Chat'>) {
   return <ChatConversation key={props.route.params.conversationId} {...props} />;
 }
 
-function ChatConversation({ route }: RootScreenProps<'Chat'>) {
+function ChatConversation({ route }: ScreenProps<'Chat'>) {
   const { conversationId } = route.params;
   // Title and closed state from the server's record of the conversation, not the route.
   const shown = useConversationShown(conversationId);
   const chat = useChat(conversationId, false);
   const readOnly = chat.readOnly || shown.readOnly;
+  // Which job this is, when a list or the job's screen has loaded it: the same technician can
+  // have several.
+  const job = useConversationJob(conversationId);
   useReadChatNotifications(conversationId);
   const { history, messages } = chat;
   const [text, setText] = useState('');
@@ -143,7 +150,10 @@ function ChatConversation({ route }: RootScreenProps<'Chat'>) {
         header={
           <Header
             title={shown.title ?? t('chat.title')}
-            subtitle={chat.otherTyping ? t('chat.typing') : null}
+            subtitle={chat.otherTyping ? t('chat.typing') : job ? jobLineParts(job) : null}
+            right={
+              job && jobOffers(job, false).call ? <CallButton phone={job.technician.phone} /> : null
+            }
           />
         }
       >

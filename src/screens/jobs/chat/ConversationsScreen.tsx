@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { failureReplacesData, useConversations, type Conversation } from '../../../data';
+import { failureReplacesData, useConversations, useJobs, type Conversation } from '../../../data';
 import { currentLanguage, t } from '../../../i18n';
 import { formatRelative } from '../../../shared/relativeTime';
 import {
@@ -11,12 +11,15 @@ import {
   Empty,
   ErrorState,
   Header,
+  PartsLine,
   radius,
   Screen,
   Skeleton,
   spacing,
   Text,
 } from '../../../ui';
+import { jobLineParts } from '../jobJoins';
+import { useConversationJobs } from '../useJobJoins';
 
 /** The muted line under the name: what the last message was. */
 export function lastMessageLine(conversation: Conversation): string {
@@ -29,6 +32,11 @@ export function lastMessageLine(conversation: Conversation): string {
 export function ConversationsScreen() {
   const navigation = useNavigation();
   const conversations = useConversations();
+  // Both job lists, as the Jobs tab loads them (one cache entry each): a chat's card names its
+  // job, and a finished job's chat stays open for a week.
+  const activeJobs = useJobs('active');
+  const pastJobs = useJobs('history');
+  const jobs = useConversationJobs();
   const list = conversations.data?.content ?? [];
   const lang = currentLanguage();
 
@@ -43,6 +51,7 @@ export function ConversationsScreen() {
     body = list.map((c) => {
       const name = c.otherParty.fullName;
       const unread = c.unreadCount;
+      const job = jobs.get(c.id);
       return (
         <Card key={c.id} onPress={() => navigation.navigate('Chat', { conversationId: c.id })}>
           <View style={styles.row}>
@@ -58,6 +67,15 @@ export function ConversationsScreen() {
                   </Text>
                 ) : null}
               </View>
+              {job ? (
+                <PartsLine
+                  variant="small"
+                  color={colors.muted}
+                  numberOfLines={1}
+                  parts={jobLineParts(job)}
+                  testID="conversation-job"
+                />
+              ) : null}
               <View style={styles.line}>
                 <Text color={colors.muted} numberOfLines={1} style={styles.fill} direction="typed">
                   {lastMessageLine(c)}
@@ -85,7 +103,12 @@ export function ConversationsScreen() {
     <Screen
       header={<Header title={t('tabs.chats')} back={false} />}
       refreshing={conversations.isRefetching}
-      onRefresh={() => void conversations.refetch()}
+      onRefresh={() => {
+        void conversations.refetch();
+        // The cards show the jobs' statuses too.
+        void activeJobs.refetch();
+        void pastJobs.refetch();
+      }}
     >
       {body}
     </Screen>

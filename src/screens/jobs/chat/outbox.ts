@@ -1,6 +1,7 @@
 import type { ChatMessage, FileId, Id, LocalFile } from '../../../data';
 import { onSessionEnded } from '../../../session';
 import { privateStore } from '../../../shared/privateStore';
+import { isRecord } from '../../../shared/read';
 
 // The customer's own sends the server has not confirmed yet (pending or failed). They live
 // here and not in the cached history: a refetch replaces the history's pages with the
@@ -134,37 +135,97 @@ export function restoredEntry(entry: OutboxEntry, now: number): OutboxEntry {
   return entry;
 }
 
-function parseStored(text: string | null): StoredOutbox | null {
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isFlag = (value: unknown) => value === undefined || typeof value === 'boolean';
+
+function isStoredPayload(value: unknown): value is OutboxPayload {
+  if (!isRecord(value)) return false;
+  if (value.type === 'TEXT') return typeof value.body === 'string';
+  // Uploaded already: the file's id is what goes, its source only names it.
+  return value.type === 'IMAGE' && isId(value.fileId) && isRecord(value.source);
+}
+
+/** An entry as this app writes it: its own send of a text, or of a photo already uploaded. */
+function isStoredEntry(value: unknown): value is OutboxEntry {
+  if (!isRecord(value) || !isRecord(value.message) || !isStoredPayload(value.payload)) return false;
+  const m = value.message;
+  return (
+    isId(m.id) &&
+    isId(m.conversationId) &&
+    typeof m.clientId === 'string' &&
+    m.clientId !== '' &&
+    isId(m.senderId) &&
+    typeof m.type === 'string' &&
+    (m.body === undefined || m.body === null || typeof m.body === 'string') &&
+    typeof m.createdAt === 'string' &&
+    isFlag(m.pending) &&
+    isFlag(m.failed) &&
+    isFlag(value.waiting)
+  );
+}
+
+/**
+ * The stored outbox when it is whole: nothing stored gives null, anything this app would not
+ * have written (cut short, edited, of another shape) gives "damaged", which is thrown away.
+ */
+export function readStoredOutbox(text: string | null): StoredOutbox | null | 'damaged' {
   if (!text) return null;
+  let stored: unknown;
   try {
-    const stored = JSON.parse(text) as StoredOutbox;
-    return typeof stored?.owner === 'number' && Array.isArray(stored.boxes) ? stored : null;
+    stored = JSON.parse(text);
   } catch {
-    return null;
+    return 'damaged';
+  }
+  if (!isRecord(stored) || !isId(stored.owner) || !Array.isArray(stored.boxes)) return 'damaged';
+  const whole = stored.boxes.every(
+    (box: unknown) =>
+      Array.isArray(box) &&
+      box.length === 2 &&
+      isId(box[0]) &&
+      Array.isArray(box[1]) &&
+      box[1].every(isStoredEntry),
+  );
+  return whole ? (stored as unknown as StoredOutbox) : 'damaged';
+}
+
+function restoreStored(stored: StoredOutbox, now: number): void {
+  for (const [conversationId, list] of stored.boxes) {
+    const held = outbox.entries(conversationId);
+    const heldIds = new Set(held.map((e) => e.message.clientId));
+    const restored = list
+      .filter((e) => !heldIds.has(e.message.clientId))
+      .map((e) => restoredEntry(e, now));
+    if (restored.length) boxes.set(conversationId, [...restored, ...held]);
   }
 }
 
 /**
  * From now on the outbox is kept for this customer. What an earlier run kept for them comes
- * back first (in the order written); what another customer left is removed unread.
+ * back first (in the order written); what another customer left, or a damaged copy, is
+ * removed unread.
  */
 export async function keepOutboxFor(owner: Id): Promise<void> {
   if (keptFor === owner) return;
   keptFor = null;
-  const stored = parseStored(await privateStore.getItem(OUTBOX_STORE_KEY).catch(() => null));
-  const now = Date.now();
-  if (stored && stored.owner === owner) {
-    for (const [conversationId, list] of stored.boxes) {
-      const held = outbox.entries(conversationId);
-      const heldIds = new Set(held.map((e) => e.message.clientId));
-      const restored = list
-        .filter((e) => e?.message?.clientId && !heldIds.has(e.message.clientId))
-        .map((e) => restoredEntry(e, now));
-      if (restored.length) boxes.set(conversationId, [...restored, ...held]);
+  const stored = readStoredOutbox(await privateStore.getItem(OUTBOX_STORE_KEY).catch(() => null));
+  if (stored && stored !== 'damaged' && stored.owner === owner) {
+    const before = new Map(boxes);
+    try {
+      restoreStored(stored, Date.now());
+    } catch {
+      // The start goes on as if nothing was kept; the save below replaces the copy.
+      boxes.clear();
+      for (const [id, list] of before) boxes.set(id, list);
     }
   }
   keptFor = owner;
   emit();
+}
+
+/** Saves the outbox as it is now (the app is going away); a write under way goes first. */
+export function flushKeptOutbox(): void {
+  save();
 }
 
 /** Nothing more is kept, and what was kept is removed. */

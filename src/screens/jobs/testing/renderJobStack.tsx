@@ -7,7 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render';
-import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { navigationRef } from '../../../shared/navigationRef';
+import type { RootStackParamList } from '../../../shared/routes';
 import type { ToastApi } from '../../../shared/toast';
 import { JobTrackingScreen } from '../JobTrackingScreen';
 import { MyJobsScreen } from '../MyJobsScreen';
@@ -46,6 +47,7 @@ export function renderJobStack(
         <Stack.Screen name="Chat" component={Shows} />
         <Stack.Screen name="RequestDetails" component={Shows} />
         <Stack.Screen name="DirectRequestDetails" component={Shows} />
+        <Stack.Screen name="DirectRequestForm" component={Shows} />
       </Stack.Navigator>
     </NavigationContainer>,
     options,

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Job } from '../../data';
+import { t } from '../../i18n';
+import { colors, Text } from '../../ui';
+import { statusLabel } from '../statusLabel';
+
+/** Where the job stands now, in the colour of its kind of status. */
+export function JobStatusCard({ job }: { job: Job }) {
+  const cancelled = job.status === 'CANCELLED';
+  const disputed = job.status === 'DISPUTED';
+  const reason = cancelled ? job.cancelReason : disputed ? job.disputeReason : null;
+  const fg = cancelled ? colors.text : colors.onPrimary;
+  const muted = cancelled ? colors.muted : colors.onPrimaryMuted;
+  return (
+    <View
+      style={[
+        styles.status,
+        cancelled ? styles.statusPlain : disputed ? styles.statusDanger : styles.statusPrimary,
+      ]}
+    >
+      <Text variant="caption" color={muted}>
+        {t('jobs.now')}
+      </Text>
+      <Text variant="display" weight="bold" color={fg}>
+        {statusLabel('jobHeadline', job.status)}
+      </Text>
+      {reason ? <Text color={fg}>{reason}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { borderRadius: 18, padding: 20, gap: 4 },
+  statusPrimary: { backgroundColor: colors.primary },
+  statusDanger: { backgroundColor: colors.danger },
+  statusPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+});
