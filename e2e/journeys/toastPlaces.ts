@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { logIn, press, shown } from '../harness/steps';
+import { logIn, openTechnicianSearch, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -72,21 +72,21 @@ for (const lang of LANGS) {
           await toast.click();
           await visible(app.page.getByText(message, { exact: true }).filter({ visible: true }));
 
-          // A tunnel: a page that never loaded says what went wrong, and nothing else about it.
+          // A tunnel: a page that never loaded says what went wrong, and nothing else about it,
+          // though the list behind it fails to refresh too.
           await app.goto('/');
-          await visible(app.page.getByRole('button', { name: app.t('home.addressLabel') }));
+          await openTechnicianSearch(app);
+          const row = await visible(app.page.getByTestId('technician-row'));
           await app.context.setOffline(true);
-          await (
-            await visible(app.page.getByRole('button', { name: app.t('notifications.title') }))
-          ).click();
+          await row.click();
           await visible(shown(app, 'errors.NETWORK'));
           await comeBackLater(app);
           await staysAway(shown(app, 'refresh.failedTitle'), 2500);
           await app.shot('failed-page-alone');
 
-          // Back where the loaded home stays on screen, the quiet notice comes, under the strip.
+          // Back where the loaded list stays on screen, the quiet notice comes, under the strip.
           await press(app, 'common.back');
-          await visible(app.page.getByRole('button', { name: app.t('home.addressLabel') }));
+          await visible(app.page.getByTestId('technician-row'));
           await comeBackLater(app);
           await visible(shown(app, 'refresh.failedTitle'));
           const strip = await box(app, 'connection-banner');

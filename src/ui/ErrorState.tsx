@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import { errorMessage } from '../shared/errors';
 import { Empty } from './Empty';
-import { errorStates, useScreenInFront } from './presence';
+import { unloadedScreens, useScreenInFront } from './presence';
 
 export type ErrorStateProps = {
   /** The failure of a load, usually a query's error; nothing shows the generic text. */
@@ -22,7 +22,7 @@ function isNetworkFailure(error: unknown): boolean {
 
 export function ErrorState({ error, onRetry, section = false }: ErrorStateProps) {
   // A screen in front that failed to load speaks for itself: no notice about older data over it.
-  errorStates.usePresent(useScreenInFront() && !section);
+  unloadedScreens.usePresent(useScreenInFront() && !section);
   return (
     <Empty
       icon={isNetworkFailure(error) ? 'wifi' : 'refresh'}

@@ -79,5 +79,8 @@ export function useScreenInFront(): boolean {
 /** Sheets and dialogs over the screen: toasts wait while one is open. */
 export const overlays = createPresence();
 
-/** Screens in front that failed to load: no "showing what was loaded earlier" over them. */
-export const errorStates = createPresence();
+/**
+ * Screens in front with nothing loaded on them (a failed load, or one still under way, as a
+ * retry is): no "showing what was loaded earlier" over them.
+ */
+export const unloadedScreens = createPresence();

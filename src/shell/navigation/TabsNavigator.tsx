@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
@@ -33,21 +34,19 @@ const SCREENS: Record<TabName, React.ComponentType> = {
 // On a wide window the root stack draws the tabs as a rail beside every screen.
 const NO_BAR = () => null;
 
-type TabLayoutArgs = Parameters<typeof boundedScreen>[0] & {
-  route: { key: string };
-  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
-};
-
 /**
- * Each tab in its own error boundary, and a tab not chosen out of sight altogether: the
- * browser keeps it drawn behind the chosen one, hidden from screen readers, where its buttons
- * would still take the keyboard's focus.
+ * In the browser a tab not chosen stays drawn behind the chosen one, hidden from screen
+ * readers, where its buttons would still take the keyboard's focus: out of sight altogether.
  */
-function tabLayout(args: TabLayoutArgs): ReactElement {
-  const { index, routes } = args.navigation.getState();
-  const chosen = routes[index]?.key === args.route.key;
-  return <View style={chosen ? styles.scene : styles.away}>{boundedScreen(args)}</View>;
+function TabScene({ children }: { children: ReactNode }) {
+  // The tab chosen in the bar, whatever is open on top of the tabs.
+  const { key } = useRoute();
+  const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
+  return <View style={chosen ? styles.scene : styles.away}>{children}</View>;
 }
+
+const tabLayout: typeof boundedScreen =
+  Platform.OS === 'web' ? (args) => <TabScene>{boundedScreen(args)}</TabScene> : boundedScreen;
 
 export function TabsNavigator() {
   const unread = useUnreadCount();

@@ -6,6 +6,7 @@ import { renderWithProviders, TEST_METRICS } from '../../../test/render';
 import { noteQueryFailure } from '../../data/refreshFailures';
 import { i18n, t } from '../../i18n';
 import { ErrorState } from '../../ui/ErrorState';
+import { Loading } from '../../ui/Loading';
 import { RefreshFailureToasts } from './RefreshFailureToasts';
 import { ToastProvider } from './ToastProvider';
 
@@ -20,33 +21,40 @@ const withData = { state: { data: ['kept'], fetchMeta: undefined } } as unknown 
 >;
 const failRefresh = () => act(() => noteQueryFailure(new Error('offline'), withData));
 
-function App({ failedPage, failedSection }: { failedPage: boolean; failedSection?: boolean }) {
+type Page = 'loaded' | 'failed' | 'loading' | 'failedSection';
+
+function App({ page }: { page: Page }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <ToastProvider>
         <RefreshFailureToasts />
-        {failedPage ? <ErrorState error={undefined} /> : null}
-        {failedSection ? <ErrorState error={undefined} section /> : null}
+        {page === 'failed' ? <ErrorState error={undefined} /> : null}
+        {page === 'loading' ? <Loading /> : null}
+        {page === 'failedSection' ? <ErrorState error={undefined} section /> : null}
       </ToastProvider>
     </SafeAreaProvider>
   );
 }
 
 describe('RefreshFailureToasts', () => {
-  it('says so over loaded data, never over a page that failed to load', () => {
-    const { rerender } = renderWithProviders(<App failedPage />);
-    failRefresh();
-    expect(screen.queryByText(t('refresh.failedTitle'))).toBeNull();
+  // A retry of a failed load shows the spinner in its place: nothing earlier there either.
+  it.each<Page>(['failed', 'loading'])(
+    'says so over loaded data, never over a page with nothing loaded (%s)',
+    (page) => {
+      const { rerender } = renderWithProviders(<App page={page} />);
+      failRefresh();
+      expect(screen.queryByText(t('refresh.failedTitle'))).toBeNull();
 
-    // Back over loaded data, the next failure is told at once: the silent one did not count.
-    rerender(<App failedPage={false} />);
-    failRefresh();
-    expect(screen.getByText(t('refresh.failedTitle'))).toBeTruthy();
-    expect(screen.getByText(t('refresh.failedBody'))).toBeTruthy();
-  });
+      // Back over loaded data, the next failure is told at once: the silent one did not count.
+      rerender(<App page="loaded" />);
+      failRefresh();
+      expect(screen.getByText(t('refresh.failedTitle'))).toBeTruthy();
+      expect(screen.getByText(t('refresh.failedBody'))).toBeTruthy();
+    },
+  );
 
   it('still says so where only a section failed among loaded ones', () => {
-    renderWithProviders(<App failedPage={false} failedSection />);
+    renderWithProviders(<App page="failedSection" />);
     failRefresh();
     expect(screen.getByText(t('refresh.failedTitle'))).toBeTruthy();
   });

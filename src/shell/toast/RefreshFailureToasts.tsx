@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { onRefreshFailed } from '../../data/refreshFailures';
 import { t } from '../../i18n';
 import { useToast } from '../../shared/toast';
-import { errorStates } from '../../ui/presence';
+import { unloadedScreens } from '../../ui/presence';
 import { TOAST_VISIBLE_MS } from './ToastProvider';
 
 /**
@@ -22,7 +22,7 @@ export function RefreshFailureToasts() {
       onRefreshFailed(() => {
         // Nothing earlier is shown where the screen in front failed to load: not a word, and
         // the next failure over loaded data is told at once.
-        if (errorStates.any()) return;
+        if (unloadedScreens.any()) return;
         const now = Date.now();
         if (now - lastShown.current < TOAST_VISIBLE_MS) return;
         lastShown.current = now;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
-import { errorStates, overlays } from '../../ui/presence';
+import { unloadedScreens, overlays } from '../../ui/presence';
 import { Text } from '../../ui/Text';
 import { COLUMN_WIDTH } from '../../ui/wideWindow';
 import { useTopStrip } from '../topStrip';
@@ -57,7 +57,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const show = useCallback(
     (next: ToastOptions) => {
-      if (next.aboutShownData && errorStates.any()) return;
+      if (next.aboutShownData && unloadedScreens.any()) return;
       cancelTimer();
       leaving.current = false;
       setToast(next);
@@ -73,7 +73,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }, [toast]);
   useEffect(
     () =>
-      errorStates.onArrival(() => {
+      unloadedScreens.onArrival(() => {
         if (current.current?.aboutShownData && !leaving.current) hide();
       }),
     [hide],
