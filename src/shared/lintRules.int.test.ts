@@ -54,3 +54,27 @@ describe('lint rules of the app code', () => {
     expect(await ruleIds(code)).toEqual([]);
   });
 });
+
+describe('the layers', () => {
+  it.each([
+    ['a screen reading the shell', 'src/screens/x.ts', '../shell/navigation/linking', true],
+    ['the data reading a screen', 'src/data/x.ts', '../screens/jobs/JobTrackingScreen', true],
+    ['the session reading the data', 'src/session/x.ts', '../data/me', true],
+    ['the texts reading the shared helpers', 'src/i18n/x.ts', '../shared/errors', true],
+    ['the live connection reading the kit', 'src/realtime/x.ts', '../ui/Text', true],
+    ['the kit reading the session', 'src/ui/x.ts', '../session/store', true],
+    ['the kit reading the data', 'src/ui/x.ts', '../data/me', true],
+    ['the kit reading a navigator', 'src/ui/x.ts', '@react-navigation/native', true],
+    ['the shell reading a screen', 'src/shell/x.ts', '../screens/jobs/JobTrackingScreen', false],
+    ['a screen reading the kit', 'src/screens/x.ts', '../ui/Text', false],
+    ['the data reading the session', 'src/data/x.ts', '../session/store', false],
+    ['the kit reading the texts', 'src/ui/x.ts', '../i18n', false],
+    ['the kit reading the shared helpers', 'src/ui/x.ts', '../shared/errors', false],
+  ])('%s: refused %s', async (_what, file, from, refused) => {
+    const ids = await ruleIds(`import * as m from '${from}';\nexport const n = m;\n`, file);
+    const layerRules = ids.filter(
+      (id) => id === 'import/no-restricted-paths' || id === 'no-restricted-imports',
+    );
+    expect(layerRules.length > 0).toBe(refused);
+  });
+});
