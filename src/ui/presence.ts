@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
 /**
  * How many of one kind of thing are on screen now, told by the things themselves while they
@@ -56,24 +55,13 @@ export function createPresence(): Presence {
 
 /**
  * Whether the screen holding the caller is the one in front: screens left behind in a stack
- * and tabs not chosen stay mounted. Outside a navigator (a start-up state) it always is.
+ * and tabs not chosen stay mounted. The navigation tells each screen (the kit knows no
+ * navigator); outside one (a start-up state) it always is.
  */
+export const ScreenInFrontContext = createContext(true);
+
 export function useScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const inFront = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, inFront, inFront);
+  return useContext(ScreenInFrontContext);
 }
 
 /** Sheets and dialogs over the screen: toasts wait while one is open. */

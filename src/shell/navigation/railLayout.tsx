@@ -31,15 +31,18 @@ export function railLayout({ state, navigation, children }: LayoutArgs): ReactEl
 
 function WithSideRail({ state, navigation, children }: LayoutArgs) {
   const wide = useIsWideWindow();
-  if (!wide) return <>{children}</>;
+  // One tree at every width, so a window crossing the breakpoint keeps its screens (a form's
+  // input, an open sheet) instead of drawing them afresh.
   return (
     <View style={styles.row}>
-      <RailWithCount
-        current={railTab(state)}
-        // Back to the tabs, past any screen on top (a form with input asks first), then on to
-        // the tab chosen.
-        onSelect={(tab) => navigation.navigate('Tabs', { screen: tab }, { pop: true })}
-      />
+      {wide ? (
+        <RailWithCount
+          current={railTab(state)}
+          // Back to the tabs, past any screen on top (a form with input asks first), then on
+          // to the tab chosen.
+          onSelect={(tab) => navigation.navigate('Tabs', { screen: tab }, { pop: true })}
+        />
+      ) : null}
       <View style={styles.fill}>{children}</View>
     </View>
   );
