@@ -7,6 +7,7 @@ import { TEST_METRICS } from '../../test/render';
 import { looksDangerous } from '../../test/support/danger';
 import { t } from '../i18n';
 import { Button, Header } from '../ui';
+import { BackProvider } from '../ui/back';
 import { useDiscardPrompt } from './useDiscardPrompt';
 
 type Routes = { List: undefined; Form: undefined };
@@ -26,7 +27,13 @@ function App() {
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          // As the app's navigators do: the header's back leads where the stack's does.
+          screenLayout={({ navigation, children }) => (
+            <BackProvider value={navigation}>{children}</BackProvider>
+          )}
+        >
           <Stack.Screen name="List">
             {({ navigation }) => (
               <Button title="open" onPress={() => navigation.navigate('Form')} />
