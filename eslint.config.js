@@ -13,6 +13,44 @@ const SECRET_IN_DEBUG = {
   message: 'Never pass tokens, passwords or refresh values to a log-like call.',
 };
 
+// Every colour comes from the theme: a literal in a screen or the kit is drawn the same in light
+// and dark. The palettes themselves live in src/shared/tokens.ts.
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
+};
+const COLOUR_FUNCTION = {
+  selector: ':matches(Literal, TemplateElement)[value=/^(?:rgba?|hsla?|hwb)\\(/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
+};
+const COLOUR_FUNCTION_IN_TEMPLATE = {
+  selector: 'TemplateElement[value.raw=/^(?:rgba?|hsla?|hwb)\\(/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
+};
+const NAMED_COLOUR = {
+  selector:
+    ':matches(Property[key.name=/(?:^c|C)olor$|^(?:stroke|fill)$/], JSXAttribute[name.name=/(?:^c|C)olor$|^(?:stroke|fill)$/]) > Literal[value=/^(?!(?:transparent|none|currentColor|inherit)$)[a-z]+$/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a named colour.',
+};
+
+// The palettes are read through the theme, at render: a colour taken at import time (a style
+// sheet, a look table at module scope) stays light after a switch to dark.
+const PALETTE_IMPORTS = {
+  patterns: [
+    {
+      group: ['**/shared/tokens'],
+      importNames: ['lightColors', 'darkColors', 'palettes'],
+      message:
+        'Take colours from the theme: useTheme() in a component, themedStyles()/perTheme() at module scope.',
+    },
+    {
+      group: ['**/ui/theme/theme', '**/ui/theme', './theme', './theme/theme'],
+      importNames: ['themeFor'],
+      message: 'A theme is chosen once, by ThemeRoot: read it with useTheme().',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,6 +78,28 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/tokens.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        SECRET_IN_LOG,
+        SECRET_IN_DEBUG,
+        COLOUR_LITERAL,
+        COLOUR_FUNCTION,
+        COLOUR_FUNCTION_IN_TEMPLATE,
+        NAMED_COLOUR,
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/tokens.ts', 'src/ui/theme/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', PALETTE_IMPORTS],
+    },
+  },
+  {
     // The web's first screen is drawn from these files. The kit's index would pull the whole
     // kit (lists, maps, media, sheets) into the first download instead of the signed-in one.
     files: ['src/shell/**/*.{ts,tsx}', 'src/screens/account/*.{ts,tsx}'],
@@ -53,6 +113,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            ...PALETTE_IMPORTS.patterns,
             {
               regex: '^(\\.\\./)+ui$',
               message: 'Import the kit piece from its own file (src/ui/<Piece>).',

@@ -4,7 +4,7 @@ export { Gate } from './Gate';
 export { ToastProvider, TOAST_FADE_MS, TOAST_VISIBLE_MS } from './toast/ToastProvider';
 export { RootNavigator } from './navigation/RootNavigator';
 export { linking, linkingConfig, LINK_SCHEME_PREFIX } from './navigation/linking';
-export { navigationTheme } from './navigation/theme';
+export { navigationThemeFor } from './navigation/theme';
 export type * from './navigation/types';
 export { navigationRef } from '../shared/navigationRef';
 export { APP_VERSION } from './update/appVersion';

@@ -9,9 +9,9 @@ import {
   selectAccessToken,
   useSession,
 } from '../session';
-import { colors } from '../shared/tokens';
 import { imageHeaders } from './imageAuth';
 import { clearImageCaches, useImageSource } from './imageCache';
+import { useTheme } from './theme/theme';
 
 // Request photos, chat photos and avatars leave with the customer who saw them.
 onSessionEnded(() => void clearImageCaches());
@@ -28,6 +28,7 @@ export type AuthImageProps = {
 };
 
 export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthImageProps) {
+  const { colors } = useTheme();
   // Followed live, so the next draw after a token refresh asks with the new token.
   const token = useSession(selectAccessToken);
   const uri = absoluteFileUrl(path);

@@ -1,7 +1,7 @@
-import { colors } from '../shared/tokens';
 import { BottomSheet } from './BottomSheet';
 import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 import { useSubmitGuard } from './useSubmitGuard';
 
 export type ConfirmSheetProps = {
@@ -29,6 +29,7 @@ export function ConfirmSheet({
   onClose,
   danger = false,
 }: ConfirmSheetProps) {
+  const { colors } = useTheme();
   const guard = useSubmitGuard();
   // The owner reports its failure through `error`; nothing is left to handle here.
   const confirm = () => void guard.run(async () => onConfirm()).catch(() => {});

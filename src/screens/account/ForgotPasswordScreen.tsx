@@ -4,7 +4,6 @@ import { t } from '../../i18n';
 import { forgotPassword } from '../../session';
 import { validate } from '../../shared/validate';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import { colors } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
@@ -14,9 +13,11 @@ import { Text } from '../../ui/Text';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import type { AccountScreenProps } from './types';
+import { useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
 
 export function ForgotPasswordScreen({ navigation, route }: AccountScreenProps<'ForgotPassword'>) {
+  const { colors } = useTheme();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const { busy, error, run } = useSubmit();
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Job } from '../../data';
 import { currentLanguage, tAny } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
-import { Avatar, Badge, Card, colors, PartsLine, Row, Text } from '../../ui';
+import { Avatar, Badge, Card, PartsLine, Row, Text, useTheme } from '../../ui';
 import { jobTone } from './jobRules';
 
 export type JobCardProps = {
@@ -14,6 +14,7 @@ export type JobCardProps = {
 };
 
 export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
+  const { colors } = useTheme();
   const lang = currentLanguage();
   const name = job.technician.fullName;
   return (

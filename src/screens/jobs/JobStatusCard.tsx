@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Job } from '../../data';
 import { t } from '../../i18n';
-import { colors, Text } from '../../ui';
+import { Text, themedStyles, useTheme } from '../../ui';
 
 /** Where the job stands now, in the colour of its kind of status. */
 export function JobStatusCard({ job }: { job: Job }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const cancelled = job.status === 'CANCELLED';
   const disputed = job.status === 'DISPUTED';
   const reason = cancelled ? job.cancelReason : disputed ? job.disputeReason : null;
@@ -44,9 +46,9 @@ function isKnownStatus(status: string): status is (typeof KNOWN)[number] {
   return (KNOWN as readonly string[]).includes(status);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   status: { borderRadius: 18, padding: 20, gap: 4 },
   statusPrimary: { backgroundColor: colors.primary },
   statusDanger: { backgroundColor: colors.danger },
   statusPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-});
+}));

@@ -8,7 +8,6 @@ import {
   Button,
   Chip,
   ChipGroup,
-  colors,
   Empty,
   ErrorBox,
   Field,
@@ -16,6 +15,7 @@ import {
   Screen,
   Text,
   useSubmit,
+  useTheme,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
@@ -33,6 +33,7 @@ export const REPORT_REASONS: readonly ReportReason[] = [
 ];
 
 export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
+  const { colors } = useTheme();
   const { reportedUserId, jobId, name } = route.params;
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');

@@ -1,11 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCategories } from '../../data';
 import { t } from '../../i18n';
 import {
   Button,
   Card,
-  colors,
   ErrorState,
   Header,
   Icon,
@@ -13,10 +12,14 @@ import {
   radius,
   Screen,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import type { MarketScreenProps } from './types';
 
 export function CategoryDetailScreen({ navigation, route }: MarketScreenProps<'CategoryDetail'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { categoryId } = route.params;
   const categories = useCategories();
   const category = categories.data?.find((c) => c.id === categoryId);
@@ -72,7 +75,7 @@ export function CategoryDetailScreen({ navigation, route }: MarketScreenProps<'C
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   icon: {
     width: 88,
     height: 88,
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAddresses, useCategories, useCreateRequest } from '../../data';
 import { currentLanguage, t, type TextKey } from '../../i18n';
@@ -11,7 +11,6 @@ import {
   Card,
   Chip,
   ChipGroup,
-  colors,
   DateTimeField,
   ErrorBox,
   ErrorState,
@@ -25,9 +24,11 @@ import {
   Skeleton,
   Stack,
   Text,
+  themedStyles,
   uploadedIds,
   uploadsReady,
   useSubmitGuard,
+  useTheme,
 } from '../../ui';
 import { selectedAddressId } from '../../ui/addressChoice';
 import { KeyboardAware } from '../../ui/KeyboardAware';
@@ -59,6 +60,7 @@ import type { MarketScreenProps } from './types';
 const MAX_IMAGES = 10;
 
 export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'CreateRequest'>) {
+  const styles = useStyles();
   const startCategory = route.params?.categoryId;
   const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
   const [step, setStep] = useState<WizardStep>(firstStep);
@@ -234,6 +236,8 @@ function StepContent({
   errors,
   fieldRef,
 }: StepProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   switch (step) {
     case 'category':
       return (
@@ -383,6 +387,8 @@ function TimingStep({
 }
 
 function ReviewStep({ values, media, language }: Pick<StepProps, 'values' | 'media' | 'language'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const categories = useCategories();
   const addresses = useAddresses();
   const category = categories.data?.find((c) => c.id === values.categoryId);
@@ -413,7 +419,7 @@ function ReviewStep({ values, media, language }: Pick<StepProps, 'values' | 'med
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   track: {
     height: 4,
     backgroundColor: colors.border,
@@ -427,4 +433,4 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   half: { flex: 1 },
   reviewRow: { gap: 2 },
-});
+}));

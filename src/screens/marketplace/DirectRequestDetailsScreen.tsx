@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   ALREADY_DONE,
@@ -21,7 +21,6 @@ import {
   Badge,
   Button,
   Card,
-  colors,
   ConfirmSheet,
   ErrorState,
   Header,
@@ -32,7 +31,9 @@ import {
   Screen,
   Stack,
   Text,
+  themedStyles,
   useSheet,
+  useTheme,
 } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
 import { confirmKey, directOffers } from './directRequestActions';
@@ -41,6 +42,8 @@ import { directStatusLabel, directTone } from './statusTone';
 type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestDetails'>;
 
 export function DirectRequestDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { id } = route.params;
   const request = useDirectRequest(id);
   const act = useDirectAction(id);
@@ -177,6 +180,8 @@ function ProposalPanel({
   onAccept: () => void;
   onDecline: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const language = currentLanguage();
   return (
     <View style={styles.proposal} testID="proposal-panel">
@@ -210,6 +215,8 @@ function ProposalPanel({
 }
 
 function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwaiting: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const language = currentLanguage();
   const images = direct.imageUrls ?? [];
   const place = direct.addressText || direct.areaText || '';
@@ -261,7 +268,7 @@ function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwai
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   proposal: {
     backgroundColor: colors.primarySoft,
@@ -273,4 +280,4 @@ const styles = StyleSheet.create({
   },
   photos: { gap: 8 },
   photo: { width: 96, height: 96, borderRadius: radius.md },
-});
+}));

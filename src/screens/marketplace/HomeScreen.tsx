@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import {
   ACTIVE_REQUEST_STATUSES,
@@ -15,7 +15,6 @@ import { t } from '../../i18n';
 import { useSessionUser } from '../../session';
 import {
   Button,
-  colors,
   ErrorState,
   errorMessage,
   Icon,
@@ -26,6 +25,8 @@ import {
   SectionTitle,
   Skeleton,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { PRESSED } from '../../ui/pressed';
 import { CategoryTile } from './CategoryTile';
@@ -37,6 +38,8 @@ import type { RootNavigation } from './types';
 const RECENT_COUNT = 3;
 
 export function HomeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<RootNavigation>();
   const user = useSessionUser();
   const categories = useCategories();
@@ -173,7 +176,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   greeting: { paddingTop: 8 },
   address: {
@@ -202,4 +205,4 @@ const styles = StyleSheet.create({
   heroButtons: { flexWrap: 'wrap', marginTop: 4 },
   grid: { gap: 8 },
   gridRow: { alignItems: 'flex-start' },
-});
+}));

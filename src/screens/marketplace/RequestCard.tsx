@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ServiceRequest } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatRelative } from '../../shared/format';
-import { Badge, Card, colors, radius, Row, Text } from '../../ui';
+import { Badge, Card, radius, Row, Text, themedStyles, useTheme } from '../../ui';
 import { joinSummary } from './summary';
 import { requestStatusLabel, requestTone } from './statusTone';
 
@@ -13,6 +13,8 @@ export type RequestCardProps = {
 };
 
 export function RequestCard({ request, onPress }: RequestCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const language = currentLanguage();
   const place = joinSummary([request.categoryName, request.areaText]);
   return (
@@ -42,7 +44,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   spread: { justifyContent: 'space-between' },
   place: { flexShrink: 1 },
   pill: {
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
     minHeight: 26,
     justifyContent: 'center',
   },
-});
+}));

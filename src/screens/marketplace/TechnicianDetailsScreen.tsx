@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { pageItems, useTechnician, useTechnicianReviews, type Review } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
@@ -9,7 +9,6 @@ import {
   Avatar,
   Button,
   Card,
-  colors,
   ErrorState,
   Header,
   Icon,
@@ -20,6 +19,8 @@ import {
   Skeleton,
   Stack,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
@@ -31,6 +32,8 @@ import { useLastJobWith } from './useLastJobWith';
 type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianDetails'>;
 
 export function TechnicianDetailsScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { id } = route.params;
   const profile = useTechnician(id);
   const reviews = useTechnicianReviews(id);
@@ -193,6 +196,8 @@ export function TechnicianDetailsScreen({ navigation, route }: Props) {
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.stat}>
       <Text variant="title" weight="bold" center>
@@ -206,6 +211,8 @@ function Stat({ value, label }: { value: string; label: string }) {
 }
 
 function ReviewCard({ review }: { review: Review }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Card style={styles.review} testID="review-card">
       <Row style={styles.between}>
@@ -231,7 +238,7 @@ function ReviewCard({ review }: { review: Review }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
@@ -247,4 +254,4 @@ const styles = StyleSheet.create({
   hours: { gap: 8 },
   between: { justifyContent: 'space-between' },
   review: { gap: 6 },
-});
+}));

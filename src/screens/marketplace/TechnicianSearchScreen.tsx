@@ -15,13 +15,13 @@ import type { RootStackParamList } from '../../shared/navigationRef';
 import {
   Chip,
   ChipGroup,
-  colors,
   Empty,
   ErrorState,
   Header,
   Screen,
   Skeleton,
   Text,
+  useTheme,
 } from '../../ui';
 import { NextPageFooter, useNextPageOnEnd } from '../../ui/NextPage';
 import {
@@ -39,6 +39,7 @@ import { TechnicianRow } from './TechnicianRow';
 type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianSearch'>;
 
 export function TechnicianSearchScreen({ navigation, route }: Props) {
+  const { colors } = useTheme();
   const [choices, setChoices] = useState<SearchChoices>({
     ...INITIAL_CHOICES,
     categoryId: route.params?.categoryId ?? null,

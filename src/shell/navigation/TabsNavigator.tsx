@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WELCOME_LOGO_HEIGHT, WelcomeLogo } from '../../assets/WelcomeLogo';
@@ -8,8 +8,7 @@ import { t, type TextKey } from '../../i18n';
 import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
-import { colors } from '../../shared/tokens';
-import { Icon, type IconName, Text, useIsWideWindow } from '../../ui';
+import { Icon, type IconName, Text, themedStyles, useIsWideWindow, useTheme } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
 import type { TabName, TabParamList } from './types';
@@ -38,6 +37,8 @@ const TABS: readonly {
 ];
 
 export function TabsNavigator() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unread = useUnreadCount();
   const homeBadge = unreadBadge(unread.data?.count);
   const bottomPadding = Math.max(useSafeAreaInsets().bottom, BAR_MIN_BOTTOM);
@@ -119,7 +120,7 @@ export function TabsNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     backgroundColor: colors.surface,
     borderTopColor: colors.border,
@@ -159,4 +160,4 @@ const styles = StyleSheet.create({
     start: '50%',
     marginStart: 3,
   },
-});
+}));

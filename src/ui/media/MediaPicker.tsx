@@ -5,7 +5,7 @@ import { uploadFile, type LocalFile, type UploadPurpose } from '../../data/files
 import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
 import { useToast } from '../../shared/toast';
-import { colors, radius, spacing } from '../../shared/tokens';
+import { radius, spacing } from '../../shared/tokens';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
 import { Text } from '../Text';
@@ -22,6 +22,7 @@ import {
   type MediaUpdate,
 } from './mediaItems';
 import { pickPhotos, pickVideo, unreadableText } from './pickMedia';
+import { themedStyles, useTheme } from '../theme/theme';
 
 export type MediaPickerProps = {
   /** The owner's list; the picker keeps no copy. */
@@ -46,6 +47,7 @@ export function MediaPicker({
   imagePurpose,
   allowVideo = false,
 }: MediaPickerProps) {
+  const styles = useStyles();
   // Uploads finish long after the render that started them: they report to the owner's
   // current handler, and each update finds its item in the owner's current list.
   const onChangeRef = useRef(onChange);
@@ -133,6 +135,8 @@ export function MediaPicker({
 }
 
 function MediaCell({ item, onRemove }: { item: MediaItem; onRemove: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.cell} testID={`media-${item.key}`}>
       {item.kind === 'image' ? (
@@ -184,6 +188,8 @@ function AddCell({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"
@@ -207,7 +213,7 @@ function AddCell({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   cell: {
     width: MEDIA_CELL,
@@ -225,10 +231,10 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: 2,
   },
-  uploading: { backgroundColor: 'rgba(16,32,28,0.55)' },
+  uploading: { backgroundColor: colors.mediaShade },
   // The reason starts under the remove button, which would otherwise cover its first words.
   failed: {
-    backgroundColor: 'rgba(180,35,24,0.88)',
+    backgroundColor: colors.mediaFailed,
     paddingTop: REMOVE_INSET + REMOVE_SIZE,
     paddingBottom: 0,
   },
@@ -239,7 +245,7 @@ const styles = StyleSheet.create({
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,
-    backgroundColor: 'rgba(16,32,28,0.7)',
+    backgroundColor: colors.mediaButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -253,4 +259,4 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   addDisabled: { opacity: 0.5 },
-});
+}));

@@ -5,7 +5,6 @@ import { useAddresses, useSaveAddress, type LatLng } from '../../../data';
 import { t } from '../../../i18n';
 import {
   Button,
-  colors,
   ErrorBox,
   ErrorState,
   Field,
@@ -16,6 +15,7 @@ import {
   Screen,
   Text,
   useSubmit,
+  useTheme,
 } from '../../../ui';
 import { useFieldErrors } from '../../../ui/useFieldErrors';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
@@ -49,6 +49,7 @@ const FIELDS: readonly {
 ];
 
 export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'AddressForm'>) {
+  const { colors } = useTheme();
   const id = route.params?.id;
   const addresses = useAddresses();
   const save = useSaveAddress();

@@ -15,7 +15,6 @@ import {
   Badge,
   Button,
   Card,
-  colors,
   ConfirmSheet,
   Empty,
   ErrorState,
@@ -29,6 +28,7 @@ import {
   TOUCH,
   useSheet,
   useSubmitGuard,
+  useTheme,
 } from '../../../ui';
 import type { SignedInScreenProps } from '../types';
 import { PRESSED } from '../../../ui/pressed';
@@ -135,6 +135,7 @@ function AddressCard({
   onDelete,
   deleting,
 }: AddressCardProps) {
+  const { colors } = useTheme();
   const isDefault = address.isDefault;
   return (
     <Card testID="address-card">
@@ -177,6 +178,7 @@ function AddressCard({
 }
 
 function DeleteButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"

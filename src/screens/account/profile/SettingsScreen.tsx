@@ -1,10 +1,9 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { changeLanguage, currentLanguage, isRTL, t } from '../../../i18n';
 import { useToast } from '../../../shared/toast';
 import {
-  colors,
   Divider,
   errorMessage,
   Header,
@@ -12,12 +11,16 @@ import {
   radius,
   Screen,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../../ui';
 import { languageRows } from './languageRows';
 import { inLayoutDirection } from './leftToRight';
 import { openNotificationSettings, SYSTEM_SETTINGS_HINT } from './notificationSettings';
 
 export function SettingsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const toast = useToast();
   const rows = languageRows(currentLanguage());
   const rtl = isRTL();
@@ -64,7 +67,7 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   group: {
     borderRadius: radius.xxl,
     borderWidth: 1,
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-});
+}));
