@@ -20,7 +20,7 @@ const COLOUR_LITERAL = {
   message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
 };
 const COLOUR_FUNCTION = {
-  selector: ':matches(Literal, TemplateElement)[value=/^(?:rgba?|hsla?|hwb)\\(/i]',
+  selector: 'Literal[value=/^(?:rgba?|hsla?|hwb)\\(/i]',
   message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
 };
 const COLOUR_FUNCTION_IN_TEMPLATE = {
