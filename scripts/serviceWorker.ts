@@ -3,9 +3,7 @@
 // starts without a connection. The map style lives on a host of its own: it is kept once a map
 // has loaded it, never precached, for a precache is all or nothing and that host being down
 // at install would leave the app with no offline start at all. Nothing else is cached: no API
-// answer, nothing fetched with the customer's token.
-//
-//   npx tsx scripts/serviceWorker.ts dist/web
+// answer, nothing fetched with the customer's token. The web build (scripts/buildWeb.ts) runs it.
 //
 // MAP_STYLE_URL (the map style's host, as the app was built with) comes from the environment
 // or .env.
@@ -87,23 +85,4 @@ export async function addServiceWorker(
   });
   for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
   return { count, size };
-}
-
-if (require.main === module) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    process.stderr.write('usage: tsx scripts/serviceWorker.ts <web export folder>\n');
-    process.exit(2);
-  }
-  addServiceWorker(outDir).then(
-    ({ count, size }) => {
-      process.stdout.write(
-        `Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)\n`,
-      );
-    },
-    (err: unknown) => {
-      process.stderr.write(`service worker: ${String(err)}\n`);
-      process.exit(1);
-    },
-  );
 }

@@ -63,15 +63,11 @@ if ! node -e '
 fi
 
 echo "Building the web app for $API_URL (about a minute) ..."
-# A private bundler cache: Metro's shared one would keep an app config (and so an API_URL)
-# inlined by an earlier build.
-BUILD_CACHE=$(mktemp -d)
-trap 'rm -rf "$BUILD_CACHE"' EXIT
-# The whole-graph optimisation and tree shaking, as in `npm run build:web`.
-TMPDIR="$BUILD_CACHE" EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
-  npx expo export --platform web --output-dir "$WEB_BUILD_DIR" >"$BUILD_CACHE/build.log" 2>&1 &
+BUILD_LOG=$(mktemp)
+trap 'rm -f "$BUILD_LOG"' EXIT
+node --import tsx scripts/buildWeb.ts "$WEB_BUILD_DIR" >"$BUILD_LOG" 2>&1 &
 BUILD=$!
-trap 'kill "$BUILD" 2>/dev/null || true; rm -rf "$BUILD_CACHE"' EXIT
+trap 'kill "$BUILD" 2>/dev/null || true; rm -f "$BUILD_LOG"' EXIT
 # The bundler is silent for most of the build: say that it is still going.
 STARTED=$SECONDS
 while kill -0 "$BUILD" 2>/dev/null; do
@@ -79,18 +75,17 @@ while kill -0 "$BUILD" 2>/dev/null; do
   if (((SECONDS - STARTED) % 10 == 0)); then echo "  still building ($((SECONDS - STARTED)) s)"; fi
 done
 if ! wait "$BUILD"; then
-  tail -n 60 "$BUILD_CACHE/build.log" >&2
+  tail -n 60 "$BUILD_LOG" >&2
   echo "The web build failed." >&2
   exit 1
 fi
-grep -E "Bundled|Exported" "$BUILD_CACHE/build.log" | sed 's/^/  /' || true
-# The service worker that lets the installed app start without a connection.
-npx tsx scripts/serviceWorker.ts "$WEB_BUILD_DIR" | sed 's/^/  /'
+# What was built, and the service worker that lets the installed app start without a connection.
+grep -E "Bundled|Exported|Service worker" "$BUILD_LOG" | sed 's/^/  /' || true
 echo "Built in $((SECONDS - STARTED)) s."
 
 WEB_ROOT="$WEB_BUILD_DIR" node --import tsx devserver/main.ts --simulate &
 BACKEND=$!
-trap 'kill "$BACKEND" 2>/dev/null || true; wait "$BACKEND" 2>/dev/null || true; rm -rf "$BUILD_CACHE"' EXIT
+trap 'kill "$BACKEND" 2>/dev/null || true; wait "$BACKEND" 2>/dev/null || true; rm -f "$BUILD_LOG"' EXIT
 trap 'exit 130' INT TERM
 
 # Wait until the app answers, then say where to go and how to sign in.

@@ -4,10 +4,8 @@
 // it draws whatever it holds; any other letter falls through to the full Arabic and Latin
 // parts declared before it, fetched only when a text has such a letter.
 //
-//   npx tsx scripts/webFonts.ts public/vendor/fonts
-//
-// Run by metro.config.js at every bundler start, beside the copies of those full parts.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// scripts/prepareWeb.ts writes the cut into public/vendor/fonts, beside those full parts.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ar } from '../src/i18n/ar';
@@ -85,39 +83,26 @@ export const APP_FACE_WEIGHTS = {
   700: 'IBMPlexSansArabic_700Bold',
 } as const;
 
-export const appFaceFile = (weight: keyof typeof APP_FACE_WEIGHTS) =>
+export type AppFaceWeight = keyof typeof APP_FACE_WEIGHTS;
+
+export const appFaceFile = (weight: AppFaceWeight) =>
   `ibm-plex-sans-arabic-app-${weight}-normal.woff2`;
 
-/** Writes the app's cut of each weight, as WOFF2, into `outDir`. */
-export async function writeAppFaces(outDir: string): Promise<void> {
+/** The app's cut of each weight, as WOFF2. */
+export async function cutAppFaces(): Promise<Map<AppFaceWeight, Uint8Array>> {
   const source = path.dirname(
     require.resolve('@expo-google-fonts/ibm-plex-sans-arabic/package.json'),
   );
   // Loaded here: the cutter's WebAssembly is only for the build, never for what reads the ranges.
   const { default: subsetFont } = await import('subset-font');
   const text = appFaceText();
-  mkdirSync(outDir, { recursive: true });
-  await Promise.all(
+  const cuts = await Promise.all(
     Object.entries(APP_FACE_WEIGHTS).map(async ([weight, name]) => {
       const dir = name.replace(/^IBMPlexSansArabic_/, '');
       const ttf = readFileSync(path.join(source, dir, `${name}.ttf`));
       const cut = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-      writeFileSync(
-        path.join(outDir, appFaceFile(Number(weight) as keyof typeof APP_FACE_WEIGHTS)),
-        cut,
-      );
+      return [Number(weight) as AppFaceWeight, cut] as const;
     }),
   );
-}
-
-if (require.main === module) {
-  const outDir = process.argv[2];
-  if (!outDir) {
-    process.stderr.write('usage: tsx scripts/webFonts.ts <output folder>\n');
-    process.exit(2);
-  }
-  writeAppFaces(path.resolve(outDir)).catch((err: unknown) => {
-    process.stderr.write(`${err instanceof Error ? err.stack : String(err)}\n`);
-    process.exit(1);
-  });
+  return new Map(cuts);
 }

@@ -12,7 +12,9 @@ import { ARTIFACTS_DIR, world } from './world';
 
 const LANGUAGE_KEY = 'zemlo.lang';
 const PHONE = { width: 412, height: 860 };
-export const WAIT_MS = 15_000;
+// The journeys run four at a time beside the chaos run: a busy machine may take this long to
+// draw what a quiet one draws at once. It is how long a failure takes to show, not a journey.
+export const WAIT_MS = 30_000;
 
 export interface AppUnderTest {
   page: Page;

@@ -24,7 +24,10 @@ export interface SwitchableLink {
   close(): Promise<void>;
 }
 
-/** Forwards 127.0.0.1:`port` to 127.0.0.1:`targetPort`, byte for byte. */
+/**
+ * Forwards 127.0.0.1:`port` to 127.0.0.1:`targetPort`, byte for byte. With port 0 the link
+ * takes a free port, and keeps it across `down()` and `up()`.
+ */
 export async function startLink(port: number, targetPort: number): Promise<SwitchableLink> {
   const open = new Set<net.Socket>();
   let server: net.Server | null = null;
@@ -48,6 +51,7 @@ export async function startLink(port: number, targetPort: number): Promise<Switc
       });
       s.once('error', reject);
       s.listen(port, '127.0.0.1', () => {
+        port = (s.address() as net.AddressInfo).port;
         server = s;
         resolve();
       });

@@ -67,7 +67,8 @@ export async function runStartCommand(): Promise<StartedApp> {
   };
 
   try {
-    const open = await waitForLine(/Open (http:\/\/\S+?)\/? in a browser/, 120_000);
+    // A whole build comes first, on a machine busy with other journeys.
+    const open = await waitForLine(/Open (http:\/\/\S+?)\/? in a browser/, 240_000);
     const login = await waitForLine(/Demo login: (\S+@\S+) \/ (\S+)/);
     return {
       origin: open[1],

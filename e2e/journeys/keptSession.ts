@@ -42,6 +42,34 @@ async function readableData(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Whether the kept copy holds the chat's own page of messages with `line`: the chat list's
+ * preview of the last message is kept too, and says nothing of whether the chat was saved.
+ */
+async function keptChatHolds(page: Page, conversationId: number, line: string): Promise<boolean> {
+  return page.evaluate(
+    ([id, text]) => {
+      const key = JSON.stringify(['conversations', id, 'messages']);
+      for (const store of [window.localStorage, window.sessionStorage]) {
+        for (let i = 0; i < store.length; i += 1) {
+          let kept: {
+            clientState?: { queries?: { queryKey: unknown; state?: { data?: unknown } }[] };
+          };
+          try {
+            kept = JSON.parse(store.getItem(store.key(i)!) ?? '');
+          } catch {
+            continue;
+          }
+          const chat = kept?.clientState?.queries?.find((q) => JSON.stringify(q.queryKey) === key);
+          if (chat && JSON.stringify(chat.state?.data ?? null).includes(text)) return true;
+        }
+      }
+      return false;
+    },
+    [conversationId, line] as const,
+  );
+}
+
 function banner(app: AppUnderTest) {
   return app.page.getByTestId('connection-banner').filter({ visible: true });
 }
@@ -105,8 +133,8 @@ for (const lang of LANGS) {
         // The installed files and the kept copy are in place before the connection goes.
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         await waitUntil(
-          'the kept copy',
-          async () => (await readableData(page)).includes(lastLine.body!),
+          "the chat's messages in the kept copy",
+          () => keptChatHolds(page, job.conversationId, lastLine.body!),
           20_000,
         );
 

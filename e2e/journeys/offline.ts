@@ -16,6 +16,10 @@ for (const lang of LANGS) {
         await logIn(app, demo.email, password);
 
         await link.down();
+        // Nothing of the session's data is kept on this device (a copy of another build's,
+        // say), so the start can only wait for the server: the copy the page writes as it
+        // goes is gone before the next one reads it.
+        await app.page.addInitScript(() => sessionStorage.removeItem('zemlo.cache'));
         await app.page.reload();
         await visible(shown(app, 'offline.title'));
         await visible(shown(app, 'offline.body'));

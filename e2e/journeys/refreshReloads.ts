@@ -10,7 +10,7 @@ import { journey } from '../harness/journey';
 import { expectHomeTabs, logIn, shown } from '../harness/steps';
 import { LANGS, type Lang } from '../harness/texts';
 import { waitUntil } from '../harness/waitUntil';
-import { freshBackend, world } from '../harness/world';
+import { fetchFromBackend, freshBackend, world } from '../harness/world';
 
 const PASSWORD = 'cedar-rain-4';
 const REFRESH_PATH = '/api/v1/auth/refresh';
@@ -102,7 +102,7 @@ for (const lang of LANGS) {
         await app.page.route(
           `**${REFRESH_PATH}`,
           async (route) => {
-            await route.fetch();
+            await fetchFromBackend(route);
             handled = true;
           },
           { times: 1 },

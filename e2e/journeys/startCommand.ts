@@ -52,4 +52,6 @@ journey(
       await started.stop();
     }
   },
+  // The command builds the whole app first, beside the other journeys' browsers.
+  { timeoutMs: 300_000 },
 );

@@ -9,6 +9,7 @@ import path from 'path';
 import {
   APP_FACE_WEIGHTS,
   appFaceFile,
+  type AppFaceWeight,
   appFaceUnicodeRange,
   catalogueCharacters,
   inAppFace,
@@ -27,7 +28,7 @@ describe('the web font', () => {
     expect(outside).toEqual([]);
   });
 
-  it.each(Object.keys(APP_FACE_WEIGHTS).map(Number) as (keyof typeof APP_FACE_WEIGHTS)[])(
+  it.each(Object.keys(APP_FACE_WEIGHTS).map(Number) as AppFaceWeight[])(
     'declares weight %s cut last in its family, with the ranges it was cut to',
     (weight) => {
       const file = `/vendor/fonts/${appFaceFile(weight)}`;
@@ -49,18 +50,23 @@ describe('the web font', () => {
     expect(html).not.toMatch(/rel="preload"[^>]*as="font"/);
   });
 
-  it('cuts each weight to a WOFF2 far smaller than its two full parts', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemlo-fonts-'));
+  it('writes every file the page and the map ask for, each weight cut far smaller than its two full parts', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zemlo-public-'));
     try {
-      // As the bundler's start runs it.
-      execFileSync(process.execPath, ['--import', 'tsx', 'scripts/webFonts.ts', dir], {
+      // As the web build and the bundler's start run it.
+      execFileSync(process.execPath, ['--import', 'tsx', 'scripts/prepareWeb.ts', dir], {
         cwd: path.join(__dirname, '../..'),
       });
+      const asked = [
+        ...faces.map((face) => face.src),
+        '/vendor/maplibre-gl.css',
+        '/vendor/maplibre-gl-worker.mjs',
+      ];
+      const missing = asked.filter((file) => !fs.existsSync(path.join(dir, file)));
+      expect(missing).toEqual([]);
       const parts = path.dirname(require.resolve('@fontsource/ibm-plex-sans-arabic/package.json'));
-      for (const weight of Object.keys(APP_FACE_WEIGHTS).map(
-        Number,
-      ) as (keyof typeof APP_FACE_WEIGHTS)[]) {
-        const cut = fs.readFileSync(path.join(dir, appFaceFile(weight)));
+      for (const weight of Object.keys(APP_FACE_WEIGHTS).map(Number) as AppFaceWeight[]) {
+        const cut = fs.readFileSync(path.join(dir, 'vendor/fonts', appFaceFile(weight)));
         expect(cut.subarray(0, 4).toString('latin1')).toBe('wOF2');
         const full = ['arabic', 'latin']
           .map((range) =>

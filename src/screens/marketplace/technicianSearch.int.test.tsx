@@ -72,6 +72,10 @@ it('pages to the end of 45 technicians: 20, 20, 5, each once, and no fourth page
   });
   await waitFor(() => expect(searches()).toHaveLength(1));
   await screen.findAllByRole('button', { name: /./ });
+  // A page on screen, not only asked for: an end of list while it is on its way asks nothing.
+  const shownRows = (count: number) =>
+    waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(count));
+  await shownRows(20);
 
   const list = () => screen.getByTestId('technician-list');
   const endReached = () => act(() => fireEvent(list(), 'onEndReached'));
@@ -80,10 +84,10 @@ it('pages to the end of 45 technicians: 20, 20, 5, each once, and no fourth page
   // A second end-of-list while page 1 is on its way asks for nothing more.
   await endReached();
   await waitFor(() => expect(searches()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryAllByTestId('skeleton-row')).toHaveLength(0));
+  await shownRows(40);
   await endReached();
   await waitFor(() => expect(searches()).toHaveLength(3));
-  await waitFor(() => expect(screen.queryAllByTestId('skeleton-row')).toHaveLength(0));
+  await shownRows(45);
   await endReached();
   await endReached();
 

@@ -1,6 +1,6 @@
 // Seam, browser: MapLibre GL JS, loaded on first use into a chunk of its own so that the
 // start of the app never pays for it. Its worker and stylesheet are served as plain files
-// (metro.config.js copies them into public/vendor), because the bundler rewrites the
+// (scripts/prepareWeb.ts copies them into public/vendor), because the bundler rewrites the
 // address the library would find its worker by.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';

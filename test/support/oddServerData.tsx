@@ -2,13 +2,14 @@
 // is drawn with every field in turn missing, null or of another type. The records reach the
 // cache as the query functions put them there, through their readers: the readers turn what
 // came into what the types say, and the screen draws that. Its boundary is the last resort and
-// must not be needed, and the app around it (the tabs, Back) must stay.
+// must not be needed, and the app around it (the tabs, Back) must stay. The tests are
+// src/shell/navigation/oddServerData.<part>.test.tsx.
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { createTestQueryClient, renderWithProviders } from '../../../test/render';
-import { oddRecords } from '../../../test/support/oddRecords';
+import { createTestQueryClient, renderWithProviders } from '../render';
+import { oddRecords } from './oddRecords';
 import {
   ADDRESS,
   CATEGORY,
@@ -23,15 +24,15 @@ import {
   TECHNICIAN_PROFILE,
   TECHNICIAN_ROW,
   USER,
-} from '../../../test/support/sampleRecords';
+} from './sampleRecords';
 import {
   ACTIVE_DIRECT_STATUSES,
   ACTIVE_REQUEST_STATUSES,
   CLOSED_DIRECT_STATUSES,
   CLOSED_REQUEST_STATUSES,
   qk,
-} from '../../data/keys';
-import { pageOf } from '../../data/paging';
+} from '../../src/data/keys';
+import { pageOf } from '../../src/data/paging';
 import {
   readAddress,
   readCategory,
@@ -48,14 +49,14 @@ import {
   readTechnicianProfile,
   readUnreadCount,
   readUser,
-} from '../../data/records';
-import { listOf, type Read } from '../../shared/read';
-import { i18n } from '../../i18n';
-import { RealtimeProvider } from '../../realtime';
-import { useSession } from '../../session';
-import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
-import { RootNavigator } from './RootNavigator';
-import { ScreenBoundary } from './ScreenBoundary';
+} from '../../src/data/records';
+import { listOf, type Read } from '../../src/shared/read';
+import { i18n } from '../../src/i18n';
+import { RealtimeProvider } from '../../src/realtime';
+import { useSession } from '../../src/session';
+import { navigationRef, type RootStackParamList } from '../../src/shared/navigationRef';
+import { RootNavigator } from '../../src/shell/navigation/RootNavigator';
+import { ScreenBoundary } from '../../src/shell/navigation/ScreenBoundary';
 
 type Route = { name: keyof RootStackParamList; params?: object };
 
@@ -393,46 +394,57 @@ class QuietSocket {
   }
 }
 
-beforeAll(async () => {
-  (globalThis as { WebSocket?: unknown }).WebSocket = QuietSocket;
-  await i18n.changeLanguage('en');
-});
+/** The cases are drawn in this many test files, each its share, so Jest runs them side by side. */
+export const ODD_DATA_PARTS = 4;
 
-afterAll(() => {
-  delete (globalThis as { WebSocket?: unknown }).WebSocket;
-});
+/** The odd-data tests of one share (1 to ODD_DATA_PARTS): every case's records, dealt in turn. */
+export function describeOddServerData(part: number): void {
+  beforeAll(async () => {
+    (globalThis as { WebSocket?: unknown }).WebSocket = QuietSocket;
+    await i18n.changeLanguage('en');
+  });
 
-beforeEach(() => {
-  // React reports each caught failure on the console; a failure here is reported below.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
+  afterAll(() => {
+    delete (globalThis as { WebSocket?: unknown }).WebSocket;
+  });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => useSession.getState().clear());
-});
+  beforeEach(() => {
+    // React reports each caught failure on the console; a failure here is reported below.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
 
-describe.each(CASES)('$name with odd data', (c) => {
-  const odd = oddRecords(c.record).filter((o) => !((c.fromRoute || c.asUser) && o.path === ''));
-  it.each(odd.map((o) => [`${o.path || 'the record'} ${o.kind}`, o.record]))(
-    '%s: the screen still draws',
-    async (_label, record) => {
-      const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
-      act(() => {
-        // Signed in as the sign-in reads the user (an answer with none signs no one in).
-        const user = c.asUser ? readUser(record) : USER;
-        if (c.signedIn && user) useSession.getState().setSession(user, 'access', 900);
-      });
-      draw(c, record);
-      await act(async () => {});
-      expect(screen.toJSON()).not.toBeNull();
-      // The tab bar stays, under a pushed screen too (a screen may hold tabs of its own).
-      if (c.signedIn) {
-        const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
-        expect(tabs.length).toBeGreaterThanOrEqual(5);
-      } else expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
-      // The boundary is the last resort: the screen itself copes with the record.
-      expect(fell.mock.calls.map(([error]) => failure(error))).toEqual([]);
-    },
-  );
-});
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => useSession.getState().clear());
+  });
+
+  let dealt = 0;
+  const share = CASES.map((c) => {
+    const odd = oddRecords(c.record).filter((o) => !((c.fromRoute || c.asUser) && o.path === ''));
+    return { c, odd: odd.filter(() => dealt++ % ODD_DATA_PARTS === part - 1) };
+  }).filter(({ odd }) => odd.length > 0);
+
+  describe.each(share)('$c.name with odd data', ({ c, odd }) => {
+    it.each(odd.map((o) => [`${o.path || 'the record'} ${o.kind}`, o.record]))(
+      '%s: the screen still draws',
+      async (_label, record) => {
+        const fell = jest.spyOn(ScreenBoundary, 'getDerivedStateFromError');
+        act(() => {
+          // Signed in as the sign-in reads the user (an answer with none signs no one in).
+          const user = c.asUser ? readUser(record) : USER;
+          if (c.signedIn && user) useSession.getState().setSession(user, 'access', 900);
+        });
+        draw(c, record);
+        await act(async () => {});
+        expect(screen.toJSON()).not.toBeNull();
+        // The tab bar stays, under a pushed screen too (a screen may hold tabs of its own).
+        if (c.signedIn) {
+          const tabs = screen.getAllByRole('tab', { includeHiddenElements: true });
+          expect(tabs.length).toBeGreaterThanOrEqual(5);
+        } else expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+        // The boundary is the last resort: the screen itself copes with the record.
+        expect(fell.mock.calls.map(([error]) => failure(error))).toEqual([]);
+      },
+    );
+  });
+}
