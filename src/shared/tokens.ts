@@ -30,6 +30,12 @@ export const lightColors = {
   disabledText: '#55645F',
   dashed: '#9FB1AA',
   imagePlaceholder: '#CBD8D3',
+  /** The big cards in the brand's colour (the home's welcome, a job's status) and their text. */
+  banner: '#0F6E5C',
+  onBanner: '#FFFFFF',
+  onBannerMuted: '#D5EBE5',
+  /** A job's status card when the job is in dispute. */
+  bannerDanger: '#B42318',
   // Not of the 26: the see-through layers, written here so that no screen holds a colour.
   /** Behind sheets and dialogs. */
   scrim: 'rgba(16, 32, 28, 0.45)',
@@ -87,6 +93,11 @@ export const darkColors: Palette = {
   disabledText: '#A0AEA9',
   dashed: '#62766E',
   imagePlaceholder: '#2B3733',
+  // A large block of the bright green glares in a dark room: the banners sit deeper.
+  banner: '#174A3E',
+  onBanner: '#E4EDE9',
+  onBannerMuted: '#A9D3C7',
+  bannerDanger: '#5A211B',
   scrim: 'rgba(0, 0, 0, 0.6)',
   photoBackdrop: 'rgba(0, 0, 0, 0.92)',
   mediaShade: 'rgba(0, 0, 0, 0.55)',

@@ -11,8 +11,8 @@ export function JobStatusCard({ job }: { job: Job }) {
   const cancelled = job.status === 'CANCELLED';
   const disputed = job.status === 'DISPUTED';
   const reason = cancelled ? job.cancelReason : disputed ? job.disputeReason : null;
-  const fg = cancelled ? colors.text : colors.onPrimary;
-  const muted = cancelled ? colors.muted : colors.onPrimaryMuted;
+  const fg = cancelled ? colors.text : colors.onBanner;
+  const muted = cancelled ? colors.muted : colors.onBannerMuted;
   return (
     <View
       style={[
@@ -48,7 +48,7 @@ function isKnownStatus(status: string): status is (typeof KNOWN)[number] {
 
 const useStyles = themedStyles((colors) => ({
   status: { borderRadius: 18, padding: 20, gap: 4 },
-  statusPrimary: { backgroundColor: colors.primary },
-  statusDanger: { backgroundColor: colors.danger },
+  statusPrimary: { backgroundColor: colors.banner },
+  statusDanger: { backgroundColor: colors.bannerDanger },
   statusPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
 }));

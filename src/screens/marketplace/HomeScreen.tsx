@@ -110,10 +110,10 @@ export function HomeScreen() {
       )}
 
       <View style={styles.hero}>
-        <Text variant="title" weight="bold" color={colors.onPrimary}>
+        <Text variant="title" weight="bold" color={colors.onBanner}>
           {t('home.heroTitle')}
         </Text>
-        <Text color={colors.onPrimary}>{t('home.heroBody')}</Text>
+        <Text color={colors.onBanner}>{t('home.heroBody')}</Text>
         <Row gap={8} style={styles.heroButtons}>
           <Button
             title={t('home.postRequest')}
@@ -197,7 +197,7 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 8,
   },
   hero: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.banner,
     borderRadius: radius.card,
     padding: 20,
     gap: 10,
