@@ -54,6 +54,18 @@ export interface OpenOptions {
   prepare?: (page: Page) => Promise<void>;
   /** How far the first page must have loaded (its whole "load" by default). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /** The computer's light or dark setting; `E2E_COLOR_SCHEME`'s, else light. */
+  colorScheme?: ColorScheme;
+}
+
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The light or dark setting of every journey's computer: `E2E_COLOR_SCHEME=dark npm run
+ * test:e2e` walks (and scans) every screen again in the dark theme.
+ */
+export function defaultColorScheme(): ColorScheme {
+  return process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
 }
 
 const DEFAULT_TEXT_PX = 16;
@@ -69,6 +81,7 @@ export async function openApp(
     viewport: options.viewport ?? PHONE,
     locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
     timezoneId: options.timezoneId ?? 'Asia/Amman',
+    colorScheme: options.colorScheme ?? defaultColorScheme(),
   });
   context.setDefaultTimeout(WAIT_MS);
   // The stored language of a returning user; a later choice in the app is kept.
