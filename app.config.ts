@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZemloCustomer',
   slug: 'zemlo-customer',
-  // The same build as APP_VERSION in src/shell/update/appVersion.ts (a test keeps them equal).
+  // The same build as APP_VERSION in src/shared/appVersion.ts (a test keeps them equal).
   version: '0.1.1',
   orientation: 'portrait',
   scheme: 'zemlo',

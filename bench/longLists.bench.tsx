@@ -25,7 +25,7 @@ import { i18n } from '../src/i18n';
 import { MyJobsScreen } from '../src/screens/jobs/MyJobsScreen';
 import { NotificationsScreen } from '../src/screens/jobs/NotificationsScreen';
 import { MyRequestsScreen } from '../src/screens/marketplace/MyRequestsScreen';
-import type { RootStackParamList } from '../src/shared/navigationRef';
+import type { RootStackParamList } from '../src/shared/routes';
 
 const SIZES = [30, 3000];
 const RUNS = 25;

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APP_VERSION } from '../src/shell/update/appVersion';
+import { APP_VERSION } from '../src/shared/appVersion';
 
 const PACKAGE = 'jo.zemlo.customer';
 const SCHEME = 'zemlo';

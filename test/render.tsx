@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../src/data/queryClient';
 import { ToastContext, type ToastApi } from '../src/shared/toast';
+import { KitProviders } from '../src/shell/KitProviders';
 
 /** A phone-sized window with a status bar and a gesture bar. */
 export const TEST_METRICS: Metrics = {
@@ -41,7 +42,9 @@ export function Providers({
 }: ProviderOptions & { children: ReactNode }) {
   const tree = (
     <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient!}>{children}</QueryClientProvider>
+      <QueryClientProvider client={queryClient!}>
+        <KitProviders>{children}</KitProviders>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
   return toast ? <ToastContext.Provider value={toast}>{tree}</ToastContext.Provider> : tree;

@@ -2,6 +2,7 @@ import type { AxiosProgressEvent } from 'axios';
 
 import { http } from '../session';
 import { ApiError } from '../shared/errors';
+import type { LocalFile } from '../shared/localFile';
 import { answerOf } from './answer';
 import { UPLOAD_TIMEOUT_MS } from './queryClient';
 import { readUploadedFile, type UploadedFile } from './records';
@@ -9,15 +10,7 @@ import { readUploadedFile, type UploadedFile } from './records';
 export type UploadPurpose =
   'REQUEST_IMAGE' | 'REQUEST_VIDEO' | 'DIRECT_REQUEST_IMAGE' | 'CHAT_IMAGE' | 'AVATAR';
 
-/** A picked file, as the pickers hand it over. */
-export interface LocalFile {
-  uri: string;
-  /** MIME type. */
-  type: string;
-  name: string;
-  /** The file's bytes where the platform gives them (the web picker); native sends by `uri`. */
-  file?: Blob;
-}
+export type { LocalFile };
 
 const MB = 1024 * 1024;
 

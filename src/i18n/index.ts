@@ -3,7 +3,7 @@ import './pluralRules';
 
 import { createInstance } from 'i18next';
 
-import { getItem, readItemNow, setItem } from '../shared/keyValueStore';
+import { getItem, readItemNow, setItem } from './keyValueStore';
 import { ar } from './ar';
 import {
   DIRECTION_NEEDS_RESTART,

@@ -1,4 +1,5 @@
-import { navigationRef, type RootStackParamList } from '../shared/navigationRef';
+import { navigationRef } from '../shared/navigationRef';
+import type { RootStackParamList } from '../shared/routes';
 
 /** Routing fields of a push, a toast or a notification-list entry. */
 export interface NotificationRouteData {

@@ -14,6 +14,7 @@ import { FONTS_HOLD_START } from '../ui/fonts';
 import { DirectionRoot } from './DirectionRoot';
 import { fontsLoaded } from './fontLoading';
 import { Gate } from './Gate';
+import { KitProviders } from './KitProviders';
 import { initialMetrics } from './initialMetrics';
 import { restoreKeptNow } from './keptSession';
 import { installTestSeams } from './testSeams';
@@ -98,21 +99,23 @@ function ThemedApp({ firstRoute }: AppProps) {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemedStatusBar />
       <QueryClientProvider client={queryClient}>
-        {ready ? (
-          <DirectionRoot>
-            <ToastProvider>
-              <RefreshFailureToasts />
-              <RealtimeProvider>
-                <Gate firstRoute={firstRoute} />
-                <UpdateGate />
-              </RealtimeProvider>
-            </ToastProvider>
-          </DirectionRoot>
-        ) : (
-          <View style={styles.loading}>
-            <Loading />
-          </View>
-        )}
+        <KitProviders>
+          {ready ? (
+            <DirectionRoot>
+              <ToastProvider>
+                <RefreshFailureToasts />
+                <RealtimeProvider>
+                  <Gate firstRoute={firstRoute} />
+                  <UpdateGate />
+                </RealtimeProvider>
+              </ToastProvider>
+            </DirectionRoot>
+          ) : (
+            <View style={styles.loading}>
+              <Loading />
+            </View>
+          )}
+        </KitProviders>
       </QueryClientProvider>
     </SafeAreaProvider>
   );

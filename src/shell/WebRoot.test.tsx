@@ -15,7 +15,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../shared/keyValueStore', () => jest.requireActual('../shared/keyValueStore.web'));
+jest.mock('../i18n/keyValueStore', () => jest.requireActual('../i18n/keyValueStore.web'));
 jest.mock('../session/secureStorage', () => jest.requireActual('../session/secureStorage.web'));
 jest.mock('../i18n/direction', () => ({
   ...jest.requireActual('../i18n/direction.web'),

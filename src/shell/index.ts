@@ -5,7 +5,5 @@ export { ToastProvider, TOAST_FADE_MS, TOAST_VISIBLE_MS } from './toast/ToastPro
 export { RootNavigator } from './navigation/RootNavigator';
 export { linking, linkingConfig, LINK_SCHEME_PREFIX } from './navigation/linking';
 export { navigationThemeFor } from './navigation/theme';
-export type * from './navigation/types';
 export { navigationRef } from '../shared/navigationRef';
-export { APP_VERSION } from './update/appVersion';
 export { UpdateGate } from './update/UpdateGate';

@@ -25,7 +25,7 @@ import { useSession } from '../session/store';
 import type { User } from '../session/types';
 import { navigationRef } from '../shared/navigationRef';
 import { Gate } from './Gate';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 
 let backend: TestBackend;

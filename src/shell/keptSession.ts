@@ -28,7 +28,7 @@ import { selectAwaitingConfirmation, useSession, type SessionState } from '../se
 import { ApiError } from '../shared/errors';
 import { onLeaving } from '../shared/leaving';
 import { afterFirstPaint } from './afterFirstPaint';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 
 // A start that opens at once: the session the device kept (its customer, their data and

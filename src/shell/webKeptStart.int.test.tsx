@@ -18,7 +18,7 @@ import { setConfigForTests } from '../session/config';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
 import { App } from './App';
-import { APP_VERSION } from './update/appVersion';
+import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 
 jest.mock(
@@ -27,7 +27,7 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../shared/keyValueStore', () => jest.requireActual('../shared/keyValueStore.web'));
+jest.mock('../i18n/keyValueStore', () => jest.requireActual('../i18n/keyValueStore.web'));
 jest.mock('../shared/privateStore', () => jest.requireActual('../shared/privateStore.web'));
 jest.mock('../session/secureStorage', () => jest.requireActual('../session/secureStorage.web'));
 jest.mock('../i18n/direction', () => ({

@@ -2,19 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import {
-  absoluteFileUrl,
-  API_ORIGIN,
-  onSessionEnded,
-  selectAccessToken,
-  useSession,
-} from '../session';
-import { imageHeaders } from './imageAuth';
-import { clearImageCaches, useImageSource } from './imageCache';
+import { useImageSource } from './imageCache';
+import { useImageRequests } from './imageRequests';
 import { useTheme } from './theme/theme';
-
-// Request photos, chat photos and avatars leave with the customer who saw them.
-onSessionEnded(() => void clearImageCaches());
 
 export type AuthImageProps = {
   /** A file path as the server gives it, or an absolute link. */
@@ -29,11 +19,10 @@ export type AuthImageProps = {
 
 export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthImageProps) {
   const { colors } = useTheme();
-  // Followed live, so the next draw after a token refresh asks with the new token.
-  const token = useSession(selectAccessToken);
-  const uri = absoluteFileUrl(path);
-  const origin = API_ORIGIN;
-  const headers = useMemo(() => imageHeaders(uri, token, origin), [uri, token, origin]);
+  // A new answer after a token refresh: the next draw asks with the new token.
+  const requests = useImageRequests();
+  const uri = requests.url(path);
+  const headers = useMemo(() => requests.headers(uri), [requests, uri]);
   const source = useImageSource(uri, headers);
   return (
     <Image

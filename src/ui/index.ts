@@ -51,7 +51,7 @@ export { useSheet, type Sheet, type SheetProps } from './useSheet';
 export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';
 export { useSubmit, type Submission, type SubmitSteps } from './useSubmit';
 export { KeyboardAware } from './KeyboardAware';
-export { MediaPicker, type MediaPickerProps } from './media/MediaPicker';
+export { MediaPicker, type MediaPickerProps, type MediaUpload } from './media/MediaPicker';
 export {
   uploadedIds,
   uploadsReady,
@@ -60,14 +60,12 @@ export {
   type MediaUpdate,
 } from './media/mediaItems';
 export { pickImages, pickVideo } from './media/pickMedia';
-export { AddressPicker, type AddressPickerProps } from './AddressPicker';
-export { addressLine } from './addressChoice';
 export { DateTimeField, type DateTimeFieldProps } from './DateTimeField';
 export { pickDateTime } from './pickDateTime';
 export { LocationPicker, type LocationPickerProps } from './map/LocationPicker';
 export { MapPreview, type MapPreviewProps } from './map/MapPreview';
 export { currentPosition } from './map/currentPosition';
-export { AMMAN, mapStyleFor, type LatLng } from './map/mapStyle';
+export { AMMAN, mapStyleFor, MapStyleHostProvider, type LatLng } from './map/mapStyle';
 export {
   COLUMN_WIDTH,
   isWideWindow,

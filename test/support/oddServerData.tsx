@@ -54,7 +54,8 @@ import { listOf, type Read } from '../../src/shared/read';
 import { i18n } from '../../src/i18n';
 import { RealtimeProvider } from '../../src/realtime';
 import { useSession } from '../../src/session';
-import { navigationRef, type RootStackParamList } from '../../src/shared/navigationRef';
+import { navigationRef } from '../../src/shared/navigationRef';
+import type { RootStackParamList } from '../../src/shared/routes';
 import { RootNavigator } from '../../src/shell/navigation/RootNavigator';
 import { ScreenBoundary } from '../../src/shell/navigation/ScreenBoundary';
 

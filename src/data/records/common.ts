@@ -3,6 +3,7 @@
 // that type, once, before it reaches the cache: a field the server may leave out (or send as
 // null or of another type) is optional, and then absent, or has the default its reader names;
 // a record that cannot be used without its id is left out.
+import type { LatLng } from '../../shared/latLng';
 import { keyedRecordOf, optNumber, type Read } from '../../shared/read';
 
 /** Server identifiers are integers. */
@@ -16,10 +17,7 @@ export type Amount = number | string;
 
 export type FileId = Id;
 
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
+export type { LatLng };
 
 /** A point only with both of its numbers; otherwise absent. */
 export const readLatLng: Read<LatLng | undefined> = (value) => {

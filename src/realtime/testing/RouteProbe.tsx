@@ -4,7 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
+import { navigationRef } from '../../shared/navigationRef';
+import type { RootStackParamList } from '../../shared/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { forgotPassword } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { validate } from '../../shared/validate';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button } from '../../ui/Button';
@@ -12,11 +13,10 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
-import type { AccountScreenProps } from './types';
 import { useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function ForgotPasswordScreen({ navigation, route }: AccountScreenProps<'ForgotPassword'>) {
+export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
   const { colors } = useTheme();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const { busy, error, run } = useSubmit();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { login, resendVerification } from '../../session';
 import { ApiError } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -13,10 +14,9 @@ import { Screen } from '../../ui/Screen';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { loginProblem } from './loginForm';
-import type { AccountScreenProps } from './types';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function LoginScreen({ navigation }: AccountScreenProps<'Login'>) {
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, run } = useSubmit();

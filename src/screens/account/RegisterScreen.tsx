@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { t } from '../../i18n';
 import { register, type RegistrationForm } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
@@ -18,11 +19,10 @@ import {
   registrationRequest,
   type FieldErrorMap,
 } from './registrationForm';
-import type { AccountScreenProps } from './types';
 import { useFieldErrors } from '../../ui/useFieldErrors';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function RegisterScreen({ navigation }: AccountScreenProps<'Register'>) {
+export function RegisterScreen({ navigation }: ScreenProps<'Register'>) {
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION);
   // The server's findings hold for the values it judged: a changed field drops its own.
   const [refused, setRefused] = useState<{ errors: FieldErrorMap; judged: RegistrationForm }>({

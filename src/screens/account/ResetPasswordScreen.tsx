@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
@@ -11,11 +12,10 @@ import { Text } from '../../ui/Text';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';
-import type { AccountScreenProps } from './types';
 import { useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
 
-export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
+export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPassword'>) {
   const { colors } = useTheme();
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { t } from '../../i18n';
 import { resendVerification, verifyEmail } from '../../session';
+import type { ScreenProps } from '../../shared/routes';
 import { validateCode } from '../../shared/validate';
 import { errorMessage } from '../../shared/errors';
 import { radius } from '../../shared/tokens';
@@ -14,7 +15,6 @@ import { Text } from '../../ui/Text';
 import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
-import type { AccountScreenProps } from './types';
 import { useCountdown } from './useCountdown';
 import { themedStyles, useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
@@ -22,7 +22,7 @@ import { useSubmit } from '../../ui/useSubmit';
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
-export function VerifyEmailScreen({ navigation, route }: AccountScreenProps<'VerifyEmail'>) {
+export function VerifyEmailScreen({ navigation, route }: ScreenProps<'VerifyEmail'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   // Read with care: a screen reached by an odd link may come without its address.

@@ -2,13 +2,13 @@ import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { changeLanguage, currentLanguage, t, type TextKey } from '../../i18n';
 import { WelcomeLogo } from '../../assets/WelcomeLogo';
+import type { ScreenProps } from '../../shared/routes';
 import { TOUCH } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { Row } from '../../ui/layout';
-import type { AccountScreenProps } from './types';
 import { themedStyles, useTheme } from '../../ui/theme/theme';
 
 const POINTS: readonly TextKey[] = ['auth.point1', 'auth.point2', 'auth.point3'];
@@ -27,7 +27,7 @@ export type WelcomeRoute = 'Register' | 'Login';
 
 type WelcomeProps = { onOpen: (route: WelcomeRoute) => void };
 
-export function WelcomeScreen({ navigation }: AccountScreenProps<'Welcome'>) {
+export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
   return <Welcome onOpen={(route) => navigation.navigate(route)} />;
 }
 

@@ -5,4 +5,3 @@ export { RegisterScreen } from './RegisterScreen';
 export { VerifyEmailScreen } from './VerifyEmailScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { ResetPasswordScreen } from './ResetPasswordScreen';
-export type { AccountScreenProps, SignedOutParamList } from './types';

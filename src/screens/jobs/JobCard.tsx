@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Job } from '../../data';
-import { currentLanguage, tAny } from '../../i18n';
+import { currentLanguage } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
 import { Avatar, Badge, Card, PartsLine, Row, Text, useTheme } from '../../ui';
+import { statusLabel } from '../statusLabel';
 import { jobTone } from './jobRules';
 
 export type JobCardProps = {
@@ -33,7 +34,7 @@ export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
             parts={[requestTitle ? job.categoryName : null, name]}
           />
         </View>
-        <Badge label={tAny(`status.job.${job.status}`)} tone={jobTone(job.status)} />
+        <Badge label={statusLabel('job', job.status)} tone={jobTone(job.status)} />
       </Row>
       <Row style={styles.apart}>
         <Text variant="caption" color={colors.muted}>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { Job } from '../../data';
 import { t } from '../../i18n';
 import { Text, themedStyles, useTheme } from '../../ui';
+import { statusLabel } from '../statusLabel';
 
 /** Where the job stands now, in the colour of its kind of status. */
 export function JobStatusCard({ job }: { job: Job }) {
@@ -24,26 +25,11 @@ export function JobStatusCard({ job }: { job: Job }) {
         {t('jobs.now')}
       </Text>
       <Text variant="display" weight="bold" color={fg}>
-        {isKnownStatus(job.status) ? t(`jobs.headline.${job.status}`) : job.status}
+        {statusLabel('jobHeadline', job.status)}
       </Text>
       {reason ? <Text color={fg}>{reason}</Text> : null}
     </View>
   );
-}
-
-const KNOWN = [
-  'SCHEDULED',
-  'ON_THE_WAY',
-  'ARRIVED',
-  'IN_PROGRESS',
-  'AWAITING_CONFIRMATION',
-  'COMPLETED',
-  'CANCELLED',
-  'DISPUTED',
-] as const;
-
-function isKnownStatus(status: string): status is (typeof KNOWN)[number] {
-  return (KNOWN as readonly string[]).includes(status);
 }
 
 const useStyles = themedStyles((colors) => ({

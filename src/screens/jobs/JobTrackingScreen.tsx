@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import type { RootScreenProps } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shared/routes';
 import { Button, Card, ErrorState, Header, IconButton, Loading, Screen } from '../../ui';
 import { JobDetailsCard } from './JobDetailsCard';
 import { JobFooter } from './JobFooter';
@@ -13,7 +13,7 @@ import { JobTechnicianCard } from './JobTechnicianCard';
 import { StepTimeline } from './StepTimeline';
 import { useJobTracking } from './useJobTracking';
 
-export function JobTrackingScreen({ navigation, route }: RootScreenProps<'JobTracking'>) {
+export function JobTrackingScreen({ navigation, route }: ScreenProps<'JobTracking'>) {
   const tracking = useJobTracking(route.params.jobId, navigation);
   const { job, shown } = tracking;
 

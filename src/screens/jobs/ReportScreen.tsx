@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useSubmitReport, type ReportReason } from '../../data';
+import { REPORT_REASONS, useSubmitReport, type ReportReason } from '../../data';
 import { t } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import type { RootScreenProps } from '../../shell/navigation/types';
 import {
   Button,
   Chip,
@@ -19,20 +19,9 @@ import {
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 
-export const REPORT_REASONS: readonly ReportReason[] = [
-  'NO_SHOW',
-  'POOR_QUALITY',
-  'OVERCHARGING',
-  'RUDE_BEHAVIOUR',
-  'FRAUD',
-  'SAFETY',
-  'SPAM',
-  'OTHER',
-];
-
-export function ReportScreen({ navigation, route }: RootScreenProps<'Report'>) {
+export function ReportScreen({ navigation, route }: ScreenProps<'Report'>) {
   const { colors } = useTheme();
   const { reportedUserId, jobId, name } = route.params;
   const [reason, setReason] = useState<ReportReason | null>(null);

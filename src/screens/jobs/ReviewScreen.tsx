@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { ALREADY_DONE, useSubmitReview } from '../../data';
 import { t } from '../../i18n';
 import { asText } from '../../shared/read';
+import type { ScreenProps } from '../../shared/routes';
 import { useToast } from '../../shared/toast';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import type { RootScreenProps } from '../../shell/navigation/types';
 import { Button, ErrorBox, Field, Header, Screen, Text, useSubmit } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { alreadyDoneToast } from '../alreadyDone';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 import { firstName } from './jobRules';
 import { StarPicker } from './StarPicker';
 
-export function ReviewScreen({ navigation, route }: RootScreenProps<'Review'>) {
+export function ReviewScreen({ navigation, route }: ScreenProps<'Review'>) {
   const { jobId } = route.params;
   // The name is the one route part shown as text: anything but a text shows as none.
   const technicianName = asText(route.params.technicianName);

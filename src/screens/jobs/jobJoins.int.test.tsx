@@ -22,7 +22,8 @@ import {
 import { i18n } from '../../i18n';
 import { RealtimeProvider } from '../../realtime';
 import { get } from '../../session';
-import { navigationRef, type RootStackParamList } from '../../shared/navigationRef';
+import { navigationRef } from '../../shared/navigationRef';
+import type { RootStackParamList } from '../../shared/routes';
 import { ChatScreen } from './chat/ChatScreen';
 import { ConversationsScreen } from './chat/ConversationsScreen';
 import { outbox } from './chat/outbox';

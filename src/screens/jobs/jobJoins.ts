@@ -1,7 +1,8 @@
 // Which job a chat is about and which request a job came from, from what the cache already
 // holds: a conversation names only the other party, a job only its category.
 import type { CachedCopy, Id, Job, ServiceRequest } from '../../data';
-import { t, tAny } from '../../i18n';
+import { t } from '../../i18n';
+import { statusLabel } from '../statusLabel';
 
 /**
  * Each record under its link, from the newest copy that has one: a job moved from the active
@@ -37,5 +38,5 @@ export function requestTitlesByJob(
 
 /** What a chat says of its job: the category, its number and its status, as separate parts. */
 export function jobLineParts(job: Job): string[] {
-  return [job.categoryName, t('jobs.number', { id: job.id }), tAny(`status.job.${job.status}`)];
+  return [job.categoryName, t('jobs.number', { id: job.id }), statusLabel('job', job.status)];
 }

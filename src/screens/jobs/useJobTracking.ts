@@ -14,14 +14,14 @@ import {
 import { currentLanguage, type Language } from '../../i18n';
 import { useSessionUser } from '../../session';
 import { formatMoney } from '../../shared/format';
+import type { ScreenProps } from '../../shared/routes';
 import { useToast } from '../../shared/toast';
-import type { RootScreenProps } from '../../shell/navigation/types';
 import { useSheet } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
 import { canRate, jobOffers, ownReview, type JobOffers } from './jobRules';
 import { useNow } from './useNow';
 
-type Navigation = RootScreenProps<'JobTracking'>['navigation'];
+type Navigation = ScreenProps<'JobTracking'>['navigation'];
 
 /** What the screen shows of a job in hand, worked out afresh at every render. */
 export interface ShownJob {

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { useCategories } from '../../data';
 import { t } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Button,
   Card,
@@ -15,9 +16,8 @@ import {
   themedStyles,
   useTheme,
 } from '../../ui';
-import type { MarketScreenProps } from './types';
 
-export function CategoryDetailScreen({ navigation, route }: MarketScreenProps<'CategoryDetail'>) {
+export function CategoryDetailScreen({ navigation, route }: ScreenProps<'CategoryDetail'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { categoryId } = route.params;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAddresses, useCategories, useCreateRequest } from '../../data';
+import { REQUEST_TIMINGS, useAddresses, useCategories, useCreateRequest } from '../../data';
 import { currentLanguage, t, type TextKey } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import { trimWhiteSpace } from '../../shared/whitespace';
 import {
-  AddressPicker,
   Button,
   Card,
   Chip,
@@ -30,11 +30,12 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../ui';
-import { selectedAddressId } from '../../ui/addressChoice';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { useFieldErrors, type FieldErrorsState } from '../../ui/useFieldErrors';
+import { selectedAddressId } from '../account/addresses/addressChoice';
+import { AddressPicker } from '../account/addresses/AddressPicker';
+import { mediaUpload } from './mediaUpload';
 import {
   DESCRIPTION_LENGTH,
   EMPTY_WIZARD,
@@ -45,7 +46,6 @@ import {
   stepNumber,
   stepFieldErrors,
   stepProblem,
-  TIMINGS,
   TITLE_LENGTH,
   WIZARD_FIELDS,
   WIZARD_STEPS,
@@ -55,11 +55,12 @@ import {
   type WizardStep,
   type WizardValues,
 } from './requestWizard';
-import type { MarketScreenProps } from './types';
+import { useDiscardPrompt } from '../useDiscardPrompt';
 
 const MAX_IMAGES = 10;
+const UPLOAD = mediaUpload('REQUEST_IMAGE');
 
-export function CreateRequestScreen({ navigation, route }: MarketScreenProps<'CreateRequest'>) {
+export function CreateRequestScreen({ navigation, route }: ScreenProps<'CreateRequest'>) {
   const styles = useStyles();
   const startCategory = route.params?.categoryId;
   const firstStep: WizardStep = startCategory != null ? 'details' : 'category';
@@ -275,7 +276,7 @@ function StepContent({
             items={media}
             onChange={(update) => setMedia(update)}
             maxImages={MAX_IMAGES}
-            imagePurpose="REQUEST_IMAGE"
+            upload={UPLOAD}
             allowVideo
           />
         </>
@@ -351,7 +352,7 @@ function TimingStep({
   return (
     <>
       <ChipGroup label={t('create.steps.timing')} wrap>
-        {TIMINGS.map((timing) => (
+        {REQUEST_TIMINGS.map((timing) => (
           <Chip
             key={timing}
             label={t(`timing.${timing}`)}

@@ -4,7 +4,8 @@ import type { DirectRequest } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatDateTime } from '../../shared/format';
 import { Avatar, Badge, Card, Row, Text, useTheme } from '../../ui';
-import { directStatusLabel, directTone } from './statusTone';
+import { statusLabel } from '../statusLabel';
+import { directTone } from './statusTone';
 
 export type DirectRequestCardProps = {
   request: DirectRequest;
@@ -27,7 +28,7 @@ export function DirectRequestCard({ request, onPress }: DirectRequestCardProps) 
             {request.categoryName}
           </Text>
         </View>
-        <Badge label={directStatusLabel(request.status)} tone={directTone(request.status)} />
+        <Badge label={statusLabel('direct', request.status)} tone={directTone(request.status)} />
       </Row>
       <Text numberOfLines={2}>{request.description}</Text>
       <Text variant="small" color={colors.muted}>

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -13,7 +12,7 @@ import {
 } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
-import type { RootStackParamList } from '../../shared/navigationRef';
+import type { ScreenProps } from '../../shared/routes';
 import { useToast } from '../../shared/toast';
 import {
   AuthImage,
@@ -37,11 +36,13 @@ import {
 } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
 import { confirmKey, directOffers } from './directRequestActions';
-import { directStatusLabel, directTone } from './statusTone';
+import { statusLabel } from '../statusLabel';
+import { directTone } from './statusTone';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestDetails'>;
-
-export function DirectRequestDetailsScreen({ navigation, route }: Props) {
+export function DirectRequestDetailsScreen({
+  navigation,
+  route,
+}: ScreenProps<'DirectRequestDetails'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { id } = route.params;
@@ -137,7 +138,7 @@ export function DirectRequestDetailsScreen({ navigation, route }: Props) {
               {direct.categoryName}
             </Text>
           </Stack>
-          <Badge label={directStatusLabel(direct.status)} tone={directTone(direct.status)} />
+          <Badge label={statusLabel('direct', direct.status)} tone={directTone(direct.status)} />
         </Row>
       </Card>
 

@@ -1,13 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type Id, type TechnicianProfile, useCreateDirectRequest, useTechnician } from '../../data';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../shared/navigationRef';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import {
-  AddressPicker,
   Avatar,
   Button,
   Chip,
@@ -30,8 +28,10 @@ import {
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
-import { useDiscardPrompt } from '../../ui/useDiscardPrompt';
 import { useFieldErrors } from '../../ui/useFieldErrors';
+import { useDiscardPrompt } from '../useDiscardPrompt';
+import { AddressPicker } from '../account/addresses/AddressPicker';
+import { mediaUpload } from './mediaUpload';
 import {
   DESCRIPTION_MAX,
   DIRECT_CHECKED,
@@ -46,9 +46,9 @@ import {
 import { firstName } from './technicianProfile';
 import { useBookAgainPreset } from './useBookAgainPreset';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DirectRequestForm'>;
+const UPLOAD = mediaUpload('DIRECT_REQUEST_IMAGE');
 
-export function DirectRequestFormScreen({ navigation, route }: Props) {
+export function DirectRequestFormScreen({ navigation, route }: ScreenProps<'DirectRequestForm'>) {
   const { technicianId, categoryId, fromJobId } = route.params;
   const profile = useTechnician(technicianId);
   // Booking an earlier job's technician again starts from that job's choices.
@@ -83,7 +83,7 @@ function DirectRequestForm({
   presetCategory,
   presetAddress,
 }: {
-  navigation: Props['navigation'];
+  navigation: ScreenProps<'DirectRequestForm'>['navigation'];
   technicianId: Id;
   profile: TechnicianProfile;
   presetCategory: Id | null;
@@ -184,7 +184,7 @@ function DirectRequestForm({
             items={form.media}
             onChange={changeMedia}
             maxImages={MAX_IMAGES}
-            imagePurpose="DIRECT_REQUEST_IMAGE"
+            upload={UPLOAD}
           />
         </Stack>
 

@@ -13,6 +13,7 @@ import {
 } from '../../data';
 import { t } from '../../i18n';
 import { useSessionUser } from '../../session';
+import type { RootNavigation } from '../../shared/routes';
 import {
   Button,
   ErrorState,
@@ -33,7 +34,6 @@ import { CategoryTile } from './CategoryTile';
 import { addressLine, firstName, greetingKey, gridRows } from './homeRules';
 import { NearbyTechnicians } from './NearbyTechnicians';
 import { RequestCard } from './RequestCard';
-import type { RootNavigation } from './types';
 
 const RECENT_COUNT = 3;
 

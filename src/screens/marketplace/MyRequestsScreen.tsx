@@ -14,6 +14,7 @@ import {
   useMyRequests,
 } from '../../data';
 import { t } from '../../i18n';
+import type { RootNavigation } from '../../shared/routes';
 import {
   Button,
   Empty,
@@ -26,7 +27,6 @@ import {
 } from '../../ui';
 import { DirectRequestCard } from './DirectRequestCard';
 import { RequestCard } from './RequestCard';
-import type { RootNavigation } from './types';
 
 type Segment = 'posts' | 'direct';
 

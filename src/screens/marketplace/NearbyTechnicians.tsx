@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import type { RootNavigation } from '../../shared/routes';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import { type Address, type Category, type Id, useTechnicianSearch } from '../../data';
 import { t } from '../../i18n';
 import { Chip, ChipGroup, Empty, ErrorState, SectionTitle, Skeleton, Stack } from '../../ui';
 import { TechnicianRow } from './TechnicianRow';
-import type { RootNavigation } from './types';
 
 const SHOWN = 3;
 

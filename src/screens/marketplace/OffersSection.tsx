@@ -1,13 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import type { Offer, OfferSort, ServiceRequest, useOffers } from '../../data';
+import {
+  OFFER_SORTS,
+  type Offer,
+  type OfferSort,
+  type ServiceRequest,
+  type useOffers,
+} from '../../data';
 import { t } from '../../i18n';
 import { Chip, ChipGroup, Empty, ErrorState, SectionTitle, Skeleton } from '../../ui';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
 import { OfferCard } from './OfferCard';
 import { listedOffers, startsOutsideWindow } from './offerRules';
-
-export const OFFER_SORTS: readonly OfferSort[] = ['PRICE', 'RATING', 'NEWEST'];
 
 type Offers = ReturnType<typeof useOffers>;
 

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import type { ServiceRequest } from '../../data';
 import { i18n } from '../../i18n';
+import { statusLabel } from '../statusLabel';
 import { budgetText } from './budgetText';
 import { RequestCard } from './RequestCard';
-import { directStatusLabel, directTone, requestStatusLabel, requestTone } from './statusTone';
+import { directTone, requestTone } from './statusTone';
 
 const REQUEST: ServiceRequest = {
   id: 7,
@@ -54,7 +55,7 @@ describe('status tones and labels', () => {
     ['', 'neutral', 'Other status'],
   ])('request %s: %s, "%s"', (status, tone, label) => {
     expect(requestTone(status)).toBe(tone);
-    expect(requestStatusLabel(status)).toBe(label);
+    expect(statusLabel('request', status)).toBe(label);
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('status tones and labels', () => {
     ['PAUSED', 'neutral', 'Other status'],
   ])('direct %s: %s, "%s"', (status, tone, label) => {
     expect(directTone(status)).toBe(tone);
-    expect(directStatusLabel(status)).toBe(label);
+    expect(statusLabel('direct', status)).toBe(label);
   });
 });
 

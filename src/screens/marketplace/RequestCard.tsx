@@ -5,7 +5,8 @@ import { currentLanguage, t } from '../../i18n';
 import { formatRelative } from '../../shared/format';
 import { Badge, Card, radius, Row, Text, themedStyles, useTheme } from '../../ui';
 import { joinSummary } from './summary';
-import { requestStatusLabel, requestTone } from './statusTone';
+import { statusLabel } from '../statusLabel';
+import { requestTone } from './statusTone';
 
 export type RequestCardProps = {
   request: ServiceRequest;
@@ -20,7 +21,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
   return (
     <Card onPress={onPress}>
       <Row gap={8}>
-        <Badge label={requestStatusLabel(request.status)} tone={requestTone(request.status)} />
+        <Badge label={statusLabel('request', request.status)} tone={requestTone(request.status)} />
         <Text variant="small" color={colors.muted}>
           {formatRelative(request.createdAt, language)}
         </Text>

@@ -1,15 +1,13 @@
 import { currentLanguage, t } from '../../i18n';
+import type { ScreenProps } from '../../shared/routes';
 import { Button, ErrorBox, ErrorState, Header, Loading, Screen } from '../../ui';
-import { OFFER_SORTS, OffersSection } from './OffersSection';
+import { OffersSection } from './OffersSection';
 import { requestFooter, showsOffers, type RequestFooter as RequestFooterKind } from './offerRules';
 import { RequestDetailsSheets } from './RequestDetailsSheets';
 import { RequestSummary } from './RequestSummary';
-import type { MarketScreenProps } from './types';
 import { useRequestDetails, type RequestDetails } from './useRequestDetails';
 
-export { OFFER_SORTS };
-
-export function RequestDetailsScreen({ navigation, route }: MarketScreenProps<'RequestDetails'>) {
+export function RequestDetailsScreen({ navigation, route }: ScreenProps<'RequestDetails'>) {
   const details = useRequestDetails(route.params.id, navigation);
   const language = currentLanguage();
   const { request, accept, cancel } = details;

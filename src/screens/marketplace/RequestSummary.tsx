@@ -17,7 +17,8 @@ import {
   useTheme,
 } from '../../ui';
 import { requestMetaParts } from './offerRules';
-import { requestStatusLabel, requestTone } from './statusTone';
+import { statusLabel } from '../statusLabel';
+import { requestTone } from './statusTone';
 
 /** The request card at the top of its details: status, what was asked, photos, where and when. */
 export function RequestSummary({
@@ -33,7 +34,7 @@ export function RequestSummary({
   return (
     <Card>
       <Row gap={8}>
-        <Badge label={requestStatusLabel(request.status)} tone={requestTone(request.status)} />
+        <Badge label={statusLabel('request', request.status)} tone={requestTone(request.status)} />
         <Text variant="small" color={colors.muted}>
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>

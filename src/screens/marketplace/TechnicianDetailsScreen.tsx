@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { pageItems, useTechnician, useTechnicianReviews, type Review } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
 import { formatDate, formatDistance, formatMonthYear } from '../../shared/format';
-import type { RootStackParamList } from '../../shared/navigationRef';
+import type { ScreenProps } from '../../shared/routes';
 import {
   Avatar,
   Button,
@@ -29,9 +28,7 @@ import { ShareTechnicianButton } from './ShareTechnicianButton';
 import { firstName, workingHoursRows, yearsText } from './technicianProfile';
 import { useLastJobWith } from './useLastJobWith';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianDetails'>;
-
-export function TechnicianDetailsScreen({ navigation, route }: Props) {
+export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'TechnicianDetails'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { id } = route.params;

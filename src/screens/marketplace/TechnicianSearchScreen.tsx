@@ -1,17 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../shared/routes';
 import { HorizontalScroll } from '../../ui/HorizontalScroll';
 
 import {
   defaultAddress,
   pageItems,
+  TECHNICIAN_SORTS,
   useAddresses,
   useCategories,
   useTechnicianSearch,
 } from '../../data';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../shared/navigationRef';
 import {
   Chip,
   ChipGroup,
@@ -30,15 +30,12 @@ import {
   INITIAL_CHOICES,
   MIN_RATINGS,
   searchFilters,
-  TECHNICIAN_SORTS,
   uniqueById,
   type SearchChoices,
 } from './technicianSearch';
 import { TechnicianRow } from './TechnicianRow';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TechnicianSearch'>;
-
-export function TechnicianSearchScreen({ navigation, route }: Props) {
+export function TechnicianSearchScreen({ navigation, route }: ScreenProps<'TechnicianSearch'>) {
   const { colors } = useTheme();
   const [choices, setChoices] = useState<SearchChoices>({
     ...INITIAL_CHOICES,

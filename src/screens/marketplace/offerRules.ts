@@ -1,5 +1,5 @@
-import type { Offer, ServiceRequest } from '../../data';
-import { i18n, tIn, type Language } from '../../i18n';
+import { isOneOf, REQUEST_TIMINGS, type Offer, type ServiceRequest } from '../../data';
+import { tIn, type Language } from '../../i18n';
 import { numberText, roundDecimalText } from '../../shared/decimal';
 import { formatDateTime, parseInstant } from '../../shared/format';
 import { budgetText } from './budgetText';
@@ -77,9 +77,7 @@ export function showsOffers(status: string | undefined): boolean {
 
 /** The timing's label; nothing for a timing the catalogue does not know. */
 export function timingLabel(timing: string | null | undefined, language: Language) {
-  const key = `timing.${timing ?? ''}`;
-  const label: unknown = i18n.t(key, { lng: language });
-  return typeof label === 'string' && label !== '' && label !== key ? label : undefined;
+  return isOneOf(REQUEST_TIMINGS, timing) ? text(language, `timing.${timing}`) : undefined;
 }
 
 /** The parts of the request's muted line: where, when and the budget, where known. */

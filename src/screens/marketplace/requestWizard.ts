@@ -15,8 +15,6 @@ export const WIZARD_STEPS = [
 
 export type WizardStep = (typeof WIZARD_STEPS)[number];
 
-export const TIMINGS: readonly RequestTiming[] = ['ASAP', 'TODAY', 'SCHEDULED', 'FLEXIBLE'];
-
 export const TITLE_LENGTH = { min: 5, max: 150 } as const;
 export const DESCRIPTION_LENGTH = { min: 10, max: 4000 } as const;
 

@@ -1,9 +1,10 @@
-import type { Address, Category, Id, TechnicianSearchFilters } from '../../data/records';
-
-export type TechnicianSort = 'DISTANCE' | 'RATING' | 'JOBS';
-
-/** Sort chips, in display order. */
-export const TECHNICIAN_SORTS: readonly TechnicianSort[] = ['DISTANCE', 'RATING', 'JOBS'];
+import type {
+  Address,
+  Category,
+  Id,
+  TechnicianSearchFilters,
+  TechnicianSort,
+} from '../../data/records';
 
 /** Minimum-rating chips, in display order; null is "Any rating". */
 export const MIN_RATINGS: readonly (number | null)[] = [null, 4, 4.5];

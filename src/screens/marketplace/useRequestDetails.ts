@@ -12,13 +12,13 @@ import {
 } from '../../data';
 import { useRequestUpdates } from '../../realtime';
 import { errorMessage } from '../../shared/errors';
+import type { ScreenProps } from '../../shared/routes';
 import { useToast } from '../../shared/toast';
 import { useSheet, useSubmitGuard } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
 import { showsOffers } from './offerRules';
-import type { MarketScreenProps } from './types';
 
-type Navigation = MarketScreenProps<'RequestDetails'>['navigation'];
+type Navigation = ScreenProps<'RequestDetails'>['navigation'];
 
 /** What the request screen holds: the request and its offers, the sheets and the repost. */
 export function useRequestDetails(id: number, navigation: Navigation) {

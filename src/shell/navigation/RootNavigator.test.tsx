@@ -6,9 +6,9 @@ import { qk } from '../../data/keys';
 import { i18n } from '../../i18n';
 import { useSession } from '../../session';
 import { navigationRef } from '../../shared/navigationRef';
+import type { RootStackParamList } from '../../shared/routes';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './types';
 
 const USER = { id: 1, fullName: 'Lina Haddad', email: 'lina@example.com', phone: '+962791234567' };
 

@@ -1,4 +1,5 @@
 import { useIsSignedIn } from '../../session/store';
+import { chatRouteId, type RootStackParamList } from '../../shared/routes';
 import {
   ForgotPasswordScreen,
   LoginScreen,
@@ -7,7 +8,6 @@ import {
   VerifyEmailScreen,
   WelcomeScreen,
 } from '../../screens/account';
-import { chatRouteId } from './routeIds';
 import { createStackNavigator } from './createStack';
 import { boundedScreen } from './screenLayout';
 import {
@@ -31,7 +31,6 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from './signedInScreens';
-import type { RootStackParamList } from './types';
 import { useTheme } from '../../ui/theme/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -10,8 +10,8 @@ import { RootNavigator } from './RootNavigator';
 import { ScreenBoundary } from './ScreenBoundary';
 
 // The Home tab fails to draw; the other tabs are what they are.
-jest.mock('../../screens/placeholders', () => {
-  const actual = jest.requireActual('../../screens/placeholders');
+jest.mock('../../screens/marketplace', () => {
+  const actual = jest.requireActual('../../screens/marketplace');
   return {
     ...actual,
     HomeScreen: () => {

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WELCOME_LOGO_HEIGHT, WelcomeLogo } from '../../assets/WelcomeLogo';
 import { useUnreadCount } from '../../data';
 import { t, type TextKey } from '../../i18n';
-import { HomeScreen, MyRequestsScreen, ProfileScreen } from '../../screens/placeholders';
+import { ProfileScreen } from '../../screens/account/profile';
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
+import { HomeScreen, MyRequestsScreen } from '../../screens/marketplace';
+import type { TabName, TabParamList } from '../../shared/routes';
 import { Icon, type IconName, Text, themedStyles, useIsWideWindow, useTheme } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
-import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

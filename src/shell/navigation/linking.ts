@@ -8,8 +8,8 @@ import {
 import * as Linking from 'expo-linking';
 
 import { LINK_SCHEME_PREFIX } from '../../shared/linkPaths';
+import type { RootStackParamList } from '../../shared/routes';
 import { withoutPrivateParams } from './privateParams';
-import type { RootStackParamList } from './types';
 
 export { LINK_SCHEME_PREFIX };
 

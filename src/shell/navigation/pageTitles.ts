@@ -1,5 +1,5 @@
 import { t, type TextKey } from '../../i18n';
-import type { RootStackParamList, TabName } from './types';
+import type { RootStackParamList, TabName } from '../../shared/routes';
 
 /** What the browser tab says on each screen, in the language the app shows. */
 export const PAGE_TITLES: Record<Exclude<keyof RootStackParamList, 'Tabs'> | TabName, TextKey> = {

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../shared/routes';
 
 /**
  * Parameters that name or reach a person: kept in the navigation state (in memory) and never

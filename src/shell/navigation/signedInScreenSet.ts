@@ -1,20 +1,21 @@
 // The routes that exist only while someone is signed in: none of them is needed to draw the
 // signed-out screens. On the web they travel in the app's own file, never the first script.
+export { AddressesScreen, AddressFormScreen } from '../../screens/account/addresses';
 export {
-  AddressesScreen,
-  AddressFormScreen,
-  CategoryDetailScreen,
   ChangeEmailScreen,
   ChangePasswordScreen,
+  EditProfileScreen,
+  SettingsScreen,
+} from '../../screens/account/profile';
+export {
+  CategoryDetailScreen,
   CreateRequestScreen,
   DirectRequestDetailsScreen,
   DirectRequestFormScreen,
-  EditProfileScreen,
   RequestDetailsScreen,
-  SettingsScreen,
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
-} from '../../screens/placeholders';
+} from '../../screens/marketplace';
 export { ChatScreen } from '../../screens/jobs/chat';
 export {
   JobTrackingScreen,

@@ -3,7 +3,7 @@ import type { ReleaseInfo } from '../../data/records';
 import { t } from '../../i18n';
 import { isOnApiOrigin, strictOrigin } from '../../session/apiOrigin';
 import { absoluteFileUrl, API_ORIGIN } from '../../session/config';
-import { APP_VERSION } from './appVersion';
+import { APP_VERSION } from '../../shared/appVersion';
 
 /** At most one check every six hours. */
 export const UPDATE_CHECK_INTERVAL_MS = 21_600_000;

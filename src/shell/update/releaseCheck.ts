@@ -1,6 +1,6 @@
 // The release check bypasses the API client on purpose: no bearer token, no language
 // header, no time-out of its own, and failures stay plain errors.
-import { getItem, setItem } from '../../shared/keyValueStore';
+import { getItem, setItem } from '../../i18n/keyValueStore';
 import {
   checkIsDue,
   decideRelease,

@@ -7,7 +7,7 @@ import { i18n } from '../../i18n';
 import { currentPosition } from './currentPosition';
 import { LocationPicker } from './LocationPicker';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { AMMAN, mapStyleFor, type LatLng } from './mapStyle';
+import { AMMAN, type LatLng } from './mapStyle';
 import { MapPreview } from './MapPreview';
 
 const mockMaps: MapCanvasProps[] = [];
@@ -245,9 +245,4 @@ describe('MapPreview', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Tap to pick the location')).toBeTruthy();
   });
-});
-
-it('draws every map with the style served at /styles/liberty, labelled in the language', () => {
-  expect(mapStyleFor('ar')).toBe('http://127.0.0.1:8080/styles/liberty?lang=ar');
-  expect(mapStyleFor('en')).toBe('http://127.0.0.1:8080/styles/liberty?lang=en');
 });

@@ -4,7 +4,7 @@ import { useImperativeHandle, useRef } from 'react';
 
 import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { mapStyleFor } from './mapStyle';
+import { mapStyleFor, useMapStyleHost } from './mapStyle';
 
 // The two components the app draws, each from its own file: the package's index also brings
 // its offline and location managers, annotations, sources, animated shapes and the geometry
@@ -30,6 +30,7 @@ export function MapCanvas({
   style,
   ref,
 }: MapCanvasProps) {
+  const styleHost = useMapStyleHost();
   const camera = useRef<Library.CameraRef>(null);
   // The camera's zoom as last reported, for a step from where the customer left it.
   const zoomNow = useRef(zoom);
@@ -49,7 +50,7 @@ export function MapCanvas({
   return (
     <Map
       style={style}
-      mapStyle={mapStyleFor(currentLanguage())}
+      mapStyle={mapStyleFor(styleHost, currentLanguage())}
       logo={false}
       compass={false}
       attribution={!!attribution}

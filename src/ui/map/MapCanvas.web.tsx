@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
-import { mapStyleFor } from './mapStyle';
+import { mapStyleFor, useMapStyleHost } from './mapStyle';
 
 type MapLibre = typeof import('maplibre-gl');
 type GlMap = import('maplibre-gl').Map;
@@ -54,7 +54,8 @@ export function MapCanvas({
     handlers.current = { onMoveStart, onMoveEnd };
     latest.current = { center, zoom };
   });
-  const initial = useRef({ interactive, attribution });
+  const styleHost = useMapStyleHost();
+  const initial = useRef({ interactive, attribution, styleHost });
 
   useImperativeHandle(
     ref,
@@ -79,7 +80,7 @@ export function MapCanvas({
         const { center: at, zoom: atZoom } = latest.current;
         const created = new lib.Map({
           container,
-          style: mapStyleFor(currentLanguage()),
+          style: mapStyleFor(start.styleHost, currentLanguage()),
           center: [at.lng, at.lat],
           zoom: atZoom,
           interactive: start.interactive,

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { uploadFile, type LocalFile, type UploadPurpose } from '../../data/files';
 import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
+import type { LocalFile } from '../../shared/localFile';
 import { useToast } from '../../shared/toast';
 import { radius, spacing } from '../../shared/tokens';
 import { Icon } from '../Icon';
@@ -24,13 +24,21 @@ import {
 import { pickPhotos, pickVideo, unreadableText } from './pickMedia';
 import { themedStyles, useTheme } from '../theme/theme';
 
+/** Sends one picked file, reporting the fraction sent; completes with the server's file. */
+export type MediaUpload = (
+  file: LocalFile,
+  kind: MediaKind,
+  onProgress: (fraction: number) => void,
+) => Promise<{ id: number } | null | undefined>;
+
 export type MediaPickerProps = {
   /** The owner's list; the picker keeps no copy. */
   items: MediaItem[];
   /** Receives updates to apply to the owner's latest list. */
   onChange: (update: MediaUpdate) => void;
   maxImages: number;
-  imagePurpose: UploadPurpose;
+  /** Starts at pick time for every file; several run side by side. */
+  upload: MediaUpload;
   allowVideo?: boolean;
 };
 
@@ -44,7 +52,7 @@ export function MediaPicker({
   items,
   onChange,
   maxImages,
-  imagePurpose,
+  upload,
   allowVideo = false,
 }: MediaPickerProps) {
   const styles = useStyles();
@@ -59,11 +67,11 @@ export function MediaPicker({
   // A second tap can arrive before the disabled cells are drawn.
   const pickingRef = useRef(false);
 
-  const startUpload = (file: LocalFile, kind: MediaKind, purpose: UploadPurpose) => {
+  const startUpload = (file: LocalFile, kind: MediaKind) => {
     const key = mediaKey(file.uri);
     const send = (update: MediaUpdate) => onChangeRef.current(update);
     send(addItem({ key, uri: file.uri, kind, progress: 0 }));
-    uploadFile(file, purpose, (fraction) => send(patchItem(key, { progress: fraction }))).then(
+    upload(file, kind, (fraction) => send(patchItem(key, { progress: fraction }))).then(
       (uploaded) =>
         send(
           typeof uploaded?.id === 'number'
@@ -94,7 +102,7 @@ export function MediaPicker({
   const addPhotos = () =>
     withPicker(async () => {
       const { files, failed } = await pickPhotos(maxImages - images);
-      for (const file of files) startUpload(file, 'image', imagePurpose);
+      for (const file of files) startUpload(file, 'image');
       // The ones that worked are in; the others are named, so the customer can pick them again.
       if (failed.length > 0) toast.show({ title: unreadableText(failed) });
     });
@@ -102,7 +110,7 @@ export function MediaPicker({
   const addVideo = () =>
     withPicker(async () => {
       const file = await pickVideo();
-      if (file) startUpload(file, 'video', 'REQUEST_VIDEO');
+      if (file) startUpload(file, 'video');
     });
 
   return (

@@ -1,7 +1,7 @@
 // Picking from the gallery: what a picked asset becomes before it is uploaded.
-import type { LocalFile } from '../../data/files';
 import { t } from '../../i18n';
-import { PLACE_SEPARATOR } from '../addressChoice';
+import type { LocalFile } from '../../shared/localFile';
+import { PLACE_SEPARATOR } from '../../shared/places';
 import { fitPhoto, openGallery } from './gallery';
 import type { GalleryAsset, PhotoFit } from './galleryTypes';
 

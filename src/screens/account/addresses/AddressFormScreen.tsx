@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAddresses, useSaveAddress, type LatLng } from '../../../data';
 import { t } from '../../../i18n';
+import type { ScreenProps } from '../../../shared/routes';
 import {
   Button,
   ErrorBox,
@@ -19,8 +20,6 @@ import {
 } from '../../../ui';
 import { useFieldErrors } from '../../../ui/useFieldErrors';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
-import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
-import type { SignedInScreenProps } from '../types';
 import {
   ADDRESS_MAX_LENGTH,
   addressBody,
@@ -35,6 +34,7 @@ import {
   withPlaceNames,
 } from './addressForm';
 import { placeOf } from '../../../ui/map/placeOf';
+import { useDiscardPrompt } from '../../useDiscardPrompt';
 
 const FIELDS: readonly {
   key: keyof AddressTexts;
@@ -48,7 +48,7 @@ const FIELDS: readonly {
   { key: 'buildingDetails', label: 'addresses.building' },
 ];
 
-export function AddressFormScreen({ navigation, route }: SignedInScreenProps<'AddressForm'>) {
+export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressForm'>) {
   const { colors } = useTheme();
   const id = route.params?.id;
   const addresses = useAddresses();

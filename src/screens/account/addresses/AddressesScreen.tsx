@@ -10,6 +10,7 @@ import {
   type Id,
 } from '../../../data';
 import { t } from '../../../i18n';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
 import {
   Badge,
@@ -30,12 +31,11 @@ import {
   useSubmitGuard,
   useTheme,
 } from '../../../ui';
-import type { SignedInScreenProps } from '../types';
 import { PRESSED } from '../../../ui/pressed';
 import { alreadyDoneToast } from '../../alreadyDone';
 import { addressLine } from './addressForm';
 
-export function AddressesScreen({ navigation }: SignedInScreenProps<'Addresses'>) {
+export function AddressesScreen({ navigation }: ScreenProps<'Addresses'>) {
   const addresses = useAddresses();
   const makeDefault = useMakeDefaultAddress();
   const remove = useDeleteAddress();

@@ -1,5 +1,6 @@
 import type { TextKey } from '../../../i18n';
 import type { Address, AddressBody, LatLng } from '../../../data';
+import { joinPlaces } from '../../../shared/places';
 import { trimWhiteSpace } from '../../../shared/whitespace';
 
 /** The five texts of the address form, as typed. */
@@ -114,15 +115,9 @@ export function addressBody(
   return body;
 }
 
-/** Places join with the Arabic comma in both languages. */
-export const PLACE_SEPARATOR = '، ';
-
 /** The address line of a card: area, street, building details, city, whichever are there. */
 export function addressLine(address: Address): string {
-  return [address.area, address.street, address.buildingDetails, address.city]
-    .map((part) => trimWhiteSpace(part ?? ''))
-    .filter((part) => part !== '')
-    .join(PLACE_SEPARATOR);
+  return joinPlaces([address.area, address.street, address.buildingDetails, address.city]);
 }
 
 /** The names the map found for the spot fill the city and the area, where nothing is typed yet. */

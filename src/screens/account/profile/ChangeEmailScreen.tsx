@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApplyUser } from '../../../data';
 import { t } from '../../../i18n';
 import { post } from '../../../session';
+import type { ScreenProps } from '../../../shared/routes';
 import { trimWhiteSpace } from '../../../shared/whitespace';
 import { validateCode } from '../../../shared/validate';
 import {
@@ -21,12 +22,11 @@ import { CODE_LENGTH } from '../codeInput';
 import { EMAIL_INPUT } from '../emailInput';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { CodeField } from '../CodeField';
-import type { SignedInScreenProps } from '../types';
 import { emailProblem } from './emailForm';
 import { leftToRight } from './leftToRight';
 import { passwordFailure } from './passwordForm';
 
-export function ChangeEmailScreen({ navigation }: SignedInScreenProps<'ChangeEmail'>) {
+export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmail'>) {
   const { colors } = useTheme();
   const applyUser = useApplyUser();
   // Shared by both stages: a sixth digit arriving while a confirmation runs sends nothing.

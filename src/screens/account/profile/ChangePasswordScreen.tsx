@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { useChangePassword } from '../../../data';
 import { t } from '../../../i18n';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
 import { Button, ErrorBox, Field, Header, Screen, useSubmitGuard } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
-import type { SignedInScreenProps } from '../types';
 import { passwordFailure, passwordProblem } from './passwordForm';
 
-export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'ChangePassword'>) {
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const change = useChangePassword();
   const guard = useSubmitGuard();
   const toast = useToast();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { uploadFile, useMe, useUpdateMe } from '../../../data';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
 import { t } from '../../../i18n';
 import {
@@ -19,11 +20,10 @@ import {
 } from '../../../ui';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
 import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
-import { useDiscardPrompt } from '../../../ui/useDiscardPrompt';
-import type { SignedInScreenProps } from '../types';
+import { useDiscardPrompt } from '../../useDiscardPrompt';
 import { profileChanged, profileChanges, profileProblem } from './profileForm';
 
-export function EditProfileScreen({ navigation }: SignedInScreenProps<'EditProfile'>) {
+export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const me = useMe();
   const user = me.data;
   const update = useUpdateMe();

@@ -5,7 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { useMe } from '../../../data';
 import { isRTL, t } from '../../../i18n';
 import { logout } from '../../../session';
-import { APP_VERSION } from '../../../shell/update/appVersion';
+import { APP_VERSION } from '../../../shared/appVersion';
 import {
   Avatar,
   Card,

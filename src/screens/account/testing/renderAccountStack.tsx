@@ -4,11 +4,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { renderWithProviders } from '../../../../test/render';
+import type { SignedOutParamList } from '../../../shared/routes';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
-import type { SignedOutParamList } from '../types';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { WelcomeScreen } from '../WelcomeScreen';
 

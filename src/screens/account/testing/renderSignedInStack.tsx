@@ -5,8 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { renderWithProviders } from '../../../../test/render';
+import type { RootStackParamList } from '../../../shared/routes';
 import type { ToastApi } from '../../../shared/toast';
-import type { RootStackParamList } from '../../../shared/navigationRef';
 import { AddressesScreen, AddressFormScreen } from '../addresses';
 import {
   ChangeEmailScreen,

@@ -20,9 +20,9 @@ import {
 import { i18n } from '../../../i18n';
 import { openFromNotificationData, RealtimeProvider } from '../../../realtime';
 import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
-import { chatRouteId } from '../../../shell/navigation/routeIds';
 import { get } from '../../../session';
-import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { navigationRef } from '../../../shared/navigationRef';
+import { chatRouteId, type RootStackParamList } from '../../../shared/routes';
 import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';

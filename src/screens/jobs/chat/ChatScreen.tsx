@@ -10,8 +10,8 @@ import {
 import { failureReplacesData, qk, useLoadMore, type ChatMessage } from '../../../data';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import { errorMessage } from '../../../shared/errors';
+import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
-import type { RootScreenProps } from '../../../shell/navigation/types';
 import {
   Empty,
   entryDirection,
@@ -53,11 +53,11 @@ const COMPOSER_MAX_HEIGHT = 120;
 
 // Every piece of a chat's state (draft, read marks, typing, read-only) belongs to one
 // conversation: were the screen ever handed another, it starts over.
-export function ChatScreen(props: RootScreenProps<'Chat'>) {
+export function ChatScreen(props: ScreenProps<'Chat'>) {
   return <ChatConversation key={props.route.params.conversationId} {...props} />;
 }
 
-function ChatConversation({ route }: RootScreenProps<'Chat'>) {
+function ChatConversation({ route }: ScreenProps<'Chat'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { conversationId } = route.params;

@@ -7,7 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render';
-import { navigationRef, type RootStackParamList } from '../../../shared/navigationRef';
+import { navigationRef } from '../../../shared/navigationRef';
+import type { RootStackParamList } from '../../../shared/routes';
 import type { ToastApi } from '../../../shared/toast';
 import { JobTrackingScreen } from '../JobTrackingScreen';
 import { MyJobsScreen } from '../MyJobsScreen';

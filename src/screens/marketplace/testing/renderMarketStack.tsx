@@ -6,9 +6,9 @@ import { WebSocket } from 'ws';
 
 import { renderWithProviders } from '../../../../test/render';
 import { RealtimeProvider } from '../../../realtime';
-import type { RootStackParamList } from '../../../shared/navigationRef';
+import type { RootStackParamList } from '../../../shared/routes';
 import type { ToastOptions } from '../../../shared/toast';
-import { placeholder } from '../../placeholders/PlaceholderScreen';
+import { placeholder } from '../../testing/placeholder';
 import { CategoryDetailScreen } from '../CategoryDetailScreen';
 import { CreateRequestScreen } from '../CreateRequestScreen';
 import { HomeScreen } from '../HomeScreen';

@@ -6,9 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createTestQueryClient, renderWithProviders } from '../../../../test/render';
-import type { RootStackParamList } from '../../../shared/navigationRef';
+import type { RootStackParamList } from '../../../shared/routes';
 import type { ToastApi } from '../../../shared/toast';
-import { placeholder } from '../../placeholders/PlaceholderScreen';
+import { placeholder } from '../../testing/placeholder';
 import { DirectRequestDetailsScreen } from '../DirectRequestDetailsScreen';
 import { DirectRequestFormScreen } from '../DirectRequestFormScreen';
 import { TechnicianDetailsScreen } from '../TechnicianDetailsScreen';

@@ -1,5 +1,5 @@
 // The grid against the owner's list, with the gallery behind its seam and the uploads going
-// through the real upload code to a transport the test answers by hand.
+// through the request forms' upload to a transport the test answers by hand.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AxiosError,
@@ -11,12 +11,13 @@ import { useState } from 'react';
 
 import { i18n } from '../../i18n';
 import { http } from '../../session/http';
-import { openGallery } from './gallery';
-import type { GalleryAsset } from './galleryTypes';
-import { MediaPicker } from './MediaPicker';
-import { uploadedIds, uploadsReady, type MediaItem } from './mediaItems';
+import { openGallery } from '../../ui/media/gallery';
+import type { GalleryAsset } from '../../ui/media/galleryTypes';
+import { MediaPicker } from '../../ui/media/MediaPicker';
+import { uploadedIds, uploadsReady, type MediaItem } from '../../ui/media/mediaItems';
+import { mediaUpload } from './mediaUpload';
 
-jest.mock('./gallery', () => ({
+jest.mock('../../ui/media/gallery', () => ({
   openGallery: jest.fn(),
   fitPhoto: jest.fn(async (asset: GalleryAsset) => asset),
 }));
@@ -82,7 +83,7 @@ function renderOwner(initial: MediaItem[] = [], maxImages = 10, allowVideo = tru
         items={items}
         onChange={setItems}
         maxImages={maxImages}
-        imagePurpose="REQUEST_IMAGE"
+        upload={mediaUpload('REQUEST_IMAGE')}
         allowVideo={allowVideo}
       />
     );

@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useAddresses, type Address, type Id } from '../data';
-import { t } from '../i18n';
-import { radius, spacing } from '../shared/tokens';
+import { useAddresses, type Address, type Id } from '../../../data';
+import { t } from '../../../i18n';
+import { radius, spacing } from '../../../shared/tokens';
+import { Button } from '../../../ui/Button';
+import { ErrorState } from '../../../ui/ErrorState';
+import { Icon } from '../../../ui/Icon';
+import { PRESSED } from '../../../ui/pressed';
+import { radioGroupKeys } from '../../../ui/radioKeys';
+import { Skeleton } from '../../../ui/Skeleton';
+import { Text } from '../../../ui/Text';
+import { themedStyles, useTheme } from '../../../ui/theme/theme';
 import { addressLine, addressToPreselect, selectedAddressId } from './addressChoice';
-import { Button } from './Button';
-import { ErrorState } from './ErrorState';
-import { Icon } from './Icon';
-import { PRESSED } from './pressed';
-import { radioGroupKeys } from './radioKeys';
-import { Skeleton } from './Skeleton';
-import { Text } from './Text';
-import { themedStyles, useTheme } from './theme/theme';
 
 export type AddressPickerProps = {
   value: Id | null | undefined;

@@ -1,4 +1,4 @@
-import { strictOrigin } from '../session/apiOrigin';
+import { strictOrigin } from './apiOrigin';
 import { imageHeaders } from './imageAuth';
 
 const API = 'https://api.zemlo.jo';

@@ -1,14 +1,9 @@
-import { defaultAddress, type Address, type Id } from '../data';
-
-/** Places join with the Arabic comma in both languages. */
-export const PLACE_SEPARATOR = '، ';
+import { defaultAddress, type Address, type Id } from '../../../data';
+import { joinPlaces } from '../../../shared/places';
 
 /** Area, street and city, those that are not blank, in that order. */
 export function addressLine(address: Pick<Address, 'area' | 'street' | 'city'>): string {
-  return [address.area, address.street, address.city]
-    .map((part) => (typeof part === 'string' ? part.trim() : ''))
-    .filter((part) => part !== '')
-    .join(PLACE_SEPARATOR);
+  return joinPlaces([address.area, address.street, address.city]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import appConfig from '../../../app.config';
+import appConfig from '../../app.config';
 import { APP_VERSION } from './appVersion';
 
 it('is the version the native build is stamped with', () => {

@@ -3,7 +3,7 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { t } from '../i18n';
-import { ConfirmSheet } from './ConfirmSheet';
+import { ConfirmSheet } from '../ui/ConfirmSheet';
 
 export interface DiscardPrompt {
   /** Render it in the screen: the sheet that asks. */

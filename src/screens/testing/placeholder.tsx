@@ -1,5 +1,5 @@
-// Stand-ins for screens still to be built: a titled header (with Back off the tabs) and an
-// empty body, so navigation can be walked end to end without pretending to show data.
+// Test fixture: a stand-in for a route a test passes through without looking at it, a titled
+// header (with Back off the tabs) and an empty body.
 import type { ComponentType } from 'react';
 
 import { t, type TextKey } from '../../i18n';

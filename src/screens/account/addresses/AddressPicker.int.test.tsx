@@ -6,11 +6,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { demoBackendPerFile, testQueryClient } from '../../test/support/query';
-import { qk, type Address, type Id } from '../data';
-import { i18n } from '../i18n';
-import { del, get, post } from '../session';
+import { renderWithProviders } from '../../../../test/render';
+import { demoBackendPerFile, testQueryClient } from '../../../../test/support/query';
+import { qk, type Address, type Id } from '../../../data';
+import { i18n } from '../../../i18n';
+import { del, get, post } from '../../../session';
 import { AddressPicker } from './AddressPicker';
 import { addressLine } from './addressChoice';
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The plain (not secret) preferences: AsyncStorage on the phone, localStorage on the web.
+// The plain (not secret) preferences: AsyncStorage on the phone, localStorage on the web. At
+// the bottom of the layers, beside the language, the first preference the app reads.
 export function getItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }

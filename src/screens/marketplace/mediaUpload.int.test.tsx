@@ -5,12 +5,13 @@ import { useState } from 'react';
 
 import { demoBackendPerFile } from '../../../test/support/query';
 import { i18n } from '../../i18n';
-import { openGallery } from './gallery';
-import type { GalleryAsset } from './galleryTypes';
-import { MediaPicker } from './MediaPicker';
-import { uploadedIds, uploadsReady, type MediaItem } from './mediaItems';
+import { openGallery } from '../../ui/media/gallery';
+import type { GalleryAsset } from '../../ui/media/galleryTypes';
+import { MediaPicker } from '../../ui/media/MediaPicker';
+import { uploadedIds, uploadsReady, type MediaItem } from '../../ui/media/mediaItems';
+import { mediaUpload } from './mediaUpload';
 
-jest.mock('./gallery', () => ({
+jest.mock('../../ui/media/gallery', () => ({
   openGallery: jest.fn(),
   fitPhoto: jest.fn(async (asset: unknown) => asset),
 }));
@@ -55,7 +56,7 @@ function renderOwner() {
         items={items}
         onChange={(update) => setItems((current) => record(update(current)))}
         maxImages={10}
-        imagePurpose="AVATAR"
+        upload={mediaUpload('AVATAR')}
       />
     );
   }

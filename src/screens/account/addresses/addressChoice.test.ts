@@ -1,4 +1,4 @@
-import type { Address } from '../data';
+import type { Address } from '../../../data';
 import { addressLine, addressToPreselect, selectedAddressId } from './addressChoice';
 
 const address = (id: number, isDefault = false, street: string | null = 'Street'): Address => ({
