@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { create } from 'zustand';
 
-import { getItem, readItemNow, setItem } from '../../shared/keyValueStore';
+import { getItem, readItemNow, setItem } from '../../i18n/keyValueStore';
 import { choiceFromStored, type ThemeChoice } from './scheme';
 
 /** Beside the language, in the plain preferences of the device. */
