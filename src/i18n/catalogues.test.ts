@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 469 keys in the same order', () => {
+  it('hold the same 473 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(469);
+    expect(EN.size).toBe(473);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('catalogues', () => {
     ['chat', 16],
     ['notifications', 7],
     ['profile', 15],
-    ['settings', 11],
+    ['settings', 15],
     ['addresses', 17],
     ['update', 13],
     ['map', 9],
