@@ -51,6 +51,29 @@ const PALETTE_IMPORTS = {
   ],
 };
 
+// The app's layers, highest first: a folder imports only from those below it. The kit (ui,
+// assets) stands beside realtime and draws on the shared helpers and the texts alone.
+const LAYERS = ['shell', 'screens', 'realtime', 'data', 'session', 'shared', 'i18n'];
+const KIT = ['ui', 'assets'];
+const above = (layer) => LAYERS.slice(0, LAYERS.indexOf(layer));
+const LAYER_ZONES = [
+  ...LAYERS.map((layer) => ({
+    target: `./src/${layer}`,
+    from: [...above(layer), ...(layer === 'realtime' ? KIT : [])].map((f) => `./src/${f}`),
+    message: `${layer} imports only from the layers below it.`,
+  })),
+  ...KIT.map((kit) => ({
+    target: `./src/${kit}`,
+    from: LAYERS.filter((f) => f !== 'shared' && f !== 'i18n').map((f) => `./src/${f}`),
+    message: 'The kit is primitives: it imports only the shared helpers and the texts.',
+  })),
+];
+
+const NO_NAVIGATOR_IN_KIT = {
+  group: ['@react-navigation/*'],
+  message: 'The kit knows no navigator: take what it needs as props or context.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,10 +116,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests may wire layers together to run them as the app does.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/shared/tokens.ts', 'src/ui/theme/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', PALETTE_IMPORTS],
+    },
+  },
+  {
+    // A later block's import rule replaces an earlier one's: the kit's holds the palettes' too.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/assets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/theme/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...PALETTE_IMPORTS.patterns, NO_NAVIGATOR_IN_KIT],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/theme/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [NO_NAVIGATOR_IN_KIT],
+        },
+      ],
     },
   },
   {

@@ -83,6 +83,11 @@ describe('lint rules of colours', () => {
       'no-restricted-imports',
     ],
     [
+      'a palette imported into the kit',
+      "import { lightColors } from '../shared/tokens';\nexport const c = lightColors.bg;\n",
+      'no-restricted-imports',
+    ],
+    [
       'a theme picked by hand',
       "import { themeFor } from '../../ui/theme/theme';\nexport const t = themeFor('dark');\n",
       'no-restricted-imports',
@@ -92,8 +97,12 @@ describe('lint rules of colours', () => {
       "import { useTheme } from '../../ui';\nexport const { colors } = useTheme();\n",
       'react-hooks/rules-of-hooks',
     ],
-  ])('rejects %s', async (_name, code, rule) => {
-    const file = code.includes("'../shared/tokens'") ? 'src/shell/x.tsx' : SCREEN;
+  ])('rejects %s', async (name, code, rule) => {
+    const file = name.endsWith('the kit')
+      ? 'src/ui/x.tsx'
+      : name.endsWith('the shell')
+        ? 'src/shell/x.tsx'
+        : SCREEN;
     expect(await ruleIds(code, file)).toContain(rule);
   });
 
@@ -113,5 +122,29 @@ describe('lint rules of colours', () => {
     expect(await ruleIds("export const c = { bg: '#F6F7F5' };\n", 'src/shared/tokens.ts')).toEqual(
       [],
     );
+  });
+});
+
+describe('the layers', () => {
+  it.each([
+    ['a screen reading the shell', 'src/screens/x.ts', '../shell/navigation/linking', true],
+    ['the data reading a screen', 'src/data/x.ts', '../screens/jobs/JobTrackingScreen', true],
+    ['the session reading the data', 'src/session/x.ts', '../data/me', true],
+    ['the texts reading the shared helpers', 'src/i18n/x.ts', '../shared/errors', true],
+    ['the live connection reading the kit', 'src/realtime/x.ts', '../ui/Text', true],
+    ['the kit reading the session', 'src/ui/x.ts', '../session/store', true],
+    ['the kit reading the data', 'src/ui/x.ts', '../data/me', true],
+    ['the kit reading a navigator', 'src/ui/x.ts', '@react-navigation/native', true],
+    ['the shell reading a screen', 'src/shell/x.ts', '../screens/jobs/JobTrackingScreen', false],
+    ['a screen reading the kit', 'src/screens/x.ts', '../ui/Text', false],
+    ['the data reading the session', 'src/data/x.ts', '../session/store', false],
+    ['the kit reading the texts', 'src/ui/x.ts', '../i18n', false],
+    ['the kit reading the shared helpers', 'src/ui/x.ts', '../shared/errors', false],
+  ])('%s: refused %s', async (_what, file, from, refused) => {
+    const ids = await ruleIds(`import * as m from '${from}';\nexport const n = m;\n`, file);
+    const layerRules = ids.filter(
+      (id) => id === 'import/no-restricted-paths' || id === 'no-restricted-imports',
+    );
+    expect(layerRules.length > 0).toBe(refused);
   });
 });

@@ -1,46 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { t } from '../i18n';
-import { Button } from './Button';
+import { BackProvider } from './back';
 import { Header } from './Header';
 
-type Routes = { First: undefined; Second: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function App() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="First">
-          {({ navigation }) => (
-            <>
-              <Header title="First" />
-              <Button title="open" onPress={() => navigation.navigate('Second')} />
-            </>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="Second">
-          {() => <Header title="Second" subtitle="Details" />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 describe('Header', () => {
-  it('shows a back button only where the stack can go back, and it goes back', async () => {
-    render(<App />);
-    expect(await screen.findByRole('heading', { name: 'First' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: t('common.back') })).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'open' }));
-    expect(await screen.findByRole('heading', { name: 'Second' })).toBeTruthy();
+  it.each([
+    ['where going back is possible', true, true],
+    ['at the start of a stack', false, false],
+  ])('%s, shows a back button: %s', (_where, canGoBack, shown) => {
+    const goBack = jest.fn();
+    render(
+      <BackProvider value={{ canGoBack: () => canGoBack, goBack }}>
+        <Header title="Second" subtitle="Details" />
+      </BackProvider>,
+    );
     expect(screen.getByText('Details')).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button', { name: t('common.back') }));
-    expect(await screen.findByRole('heading', { name: 'First' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Second' })).toBeNull();
+    const button = screen.queryByRole('button', { name: t('common.back') });
+    expect(button != null).toBe(shown);
+    if (button) {
+      fireEvent.press(button);
+      expect(goBack).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('draws without a navigator, with no back button', () => {

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
+import { useBack } from './back';
 import { IconButton } from './IconButton';
 import { PartsLine, type PartsLineProps } from './PartsLine';
 import { Text } from './Text';
@@ -18,8 +18,7 @@ export type HeaderProps = {
 
 export function Header({ title, subtitle, right, back = true }: HeaderProps) {
   const { colors } = useTheme();
-  // Read without the hook that throws, so a header also draws outside a navigator.
-  const navigation = useContext(NavigationContext);
+  const navigation = useBack();
   const showBack = back && navigation != null && navigation.canGoBack();
   return (
     <View style={styles.row}>

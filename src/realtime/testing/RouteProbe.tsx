@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../../shared/navigationRef';
 import type { RootStackParamList } from '../../shared/routes';
+import { backLayout } from '../../../test/support/backLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,7 +17,7 @@ function Shows({ route }: { route: { name: string; params?: object } }) {
 export function RouteProbe({ initial }: { initial?: { name: 'Chat'; conversationId: number } }) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initial ? initial.name : 'Tabs'}>
+      <Stack.Navigator screenLayout={backLayout} initialRouteName={initial ? initial.name : 'Tabs'}>
         <Stack.Screen name="Tabs" component={Shows} />
         <Stack.Screen
           name="Chat"

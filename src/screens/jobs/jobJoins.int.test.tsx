@@ -28,6 +28,7 @@ import { ChatScreen } from './chat/ChatScreen';
 import { ConversationsScreen } from './chat/ConversationsScreen';
 import { outbox } from './chat/outbox';
 import { MyJobsScreen } from './MyJobsScreen';
+import { backLayout } from '../../../test/support/backLayout';
 
 jest.mock('../../realtime/appState', () => ({ onAppStateChange: () => () => {} }));
 jest.mock('../../realtime/connectivity', () => ({ onConnectivityChange: () => () => {} }));
@@ -56,7 +57,7 @@ function renderApp(start: Start, queryClient: QueryClient = createTestQueryClien
   renderWithProviders(
     <RealtimeProvider>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Tabs" component={'tab' in start ? start.tab : Shows} />
           <Stack.Screen name="Chat" component={ChatScreen} />
           <Stack.Screen name="JobTracking" component={Shows} />

@@ -13,6 +13,7 @@ import { i18n } from '../../../i18n';
 import { del, get, post } from '../../../session';
 import { AddressPicker } from './AddressPicker';
 import { addressLine } from './addressChoice';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const world = demoBackendPerFile();
 
@@ -44,7 +45,7 @@ function renderPicker() {
   const queryClient = testQueryClient();
   renderWithProviders(
     <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Form" component={Form} />
         <Stack.Screen name="AddressForm" component={AddressFormStub} />
       </Stack.Navigator>

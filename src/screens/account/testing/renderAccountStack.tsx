@@ -11,6 +11,7 @@ import { RegisterScreen } from '../RegisterScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 import { WelcomeScreen } from '../WelcomeScreen';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 
@@ -35,7 +36,7 @@ export function renderAccountStack(start: Start = { name: 'Welcome' }) {
         };
   const result = renderWithProviders(
     <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Welcome" component={WelcomeScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Register" component={RegisterScreen} />

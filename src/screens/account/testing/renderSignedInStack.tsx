@@ -15,6 +15,7 @@ import {
   ProfileScreen,
   SettingsScreen,
 } from '../profile';
+import { backLayout } from '../../../../test/support/backLayout';
 
 type AccountRoutes = Pick<
   RootStackParamList,
@@ -63,7 +64,7 @@ export function renderSignedInStack(
         };
   const result = renderWithProviders(
     <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tabs" component={ProfileScreen} />
         <Stack.Screen name="Addresses" component={AddressesScreen} />
         <Stack.Screen name="AddressForm" component={AddressFormScreen} />

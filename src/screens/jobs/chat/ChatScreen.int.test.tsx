@@ -26,6 +26,7 @@ import { chatRouteId, type RootStackParamList } from '../../../shared/routes';
 import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';
+import { backLayout } from '../../../../test/support/backLayout';
 
 // As on a computer's keyboard.
 jest.mock('./enterSends', () => ({ ENTER_SENDS: true }));
@@ -57,7 +58,7 @@ async function openChat(
   const view = renderWithProviders(
     <RealtimeProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name="Chat"
             component={ChatScreen}

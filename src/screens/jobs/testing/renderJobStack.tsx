@@ -15,6 +15,7 @@ import { MyJobsScreen } from '../MyJobsScreen';
 import { NotificationsScreen } from '../NotificationsScreen';
 import { ReportScreen } from '../ReportScreen';
 import { ReviewScreen } from '../ReviewScreen';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,7 +38,7 @@ export function renderJobStack(
     start.name === 'Tabs' ? undefined : { index: 1, routes: [{ name: 'Tabs' as const }, start] };
   const result = renderWithProviders(
     <NavigationContainer ref={navigationRef} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         {/* The jobs tab stands in for the tabs when the test starts there. */}
         <Stack.Screen name="Tabs" component={start.name === 'Tabs' ? MyJobsScreen : Shows} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />

@@ -13,6 +13,7 @@ import { CategoryDetailScreen } from '../CategoryDetailScreen';
 import { CreateRequestScreen } from '../CreateRequestScreen';
 import { HomeScreen } from '../HomeScreen';
 import { RequestDetailsScreen } from '../RequestDetailsScreen';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Below = placeholder('tabs.home', false);
@@ -47,7 +48,7 @@ export function renderMarketStack(start: Start) {
             : { index: 1, routes: [{ name: 'Tabs' }, { name: start.name, params: start.params }] }
         }
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Tabs" component={start.name === 'Home' ? HomeScreen : Below} />
           <Stack.Screen name="CategoryDetail" component={CategoryDetailScreen} />
           <Stack.Screen name="CreateRequest" component={CreateRequestScreen} />

@@ -13,6 +13,7 @@ import { DirectRequestDetailsScreen } from '../DirectRequestDetailsScreen';
 import { DirectRequestFormScreen } from '../DirectRequestFormScreen';
 import { TechnicianDetailsScreen } from '../TechnicianDetailsScreen';
 import { TechnicianSearchScreen } from '../TechnicianSearchScreen';
+import { backLayout } from '../../../../test/support/backLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +44,7 @@ export function renderTechnicianStack(
   };
   const result = renderWithProviders(
     <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenLayout={backLayout} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tabs" component={placeholder('tabs.home', false)} />
         <Stack.Screen name="TechnicianSearch" component={TechnicianSearchScreen} />
         <Stack.Screen name="TechnicianDetails" component={TechnicianDetailsScreen} />
