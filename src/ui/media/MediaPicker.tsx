@@ -159,15 +159,15 @@ function MediaCell({ item, onRemove }: { item: MediaItem; onRemove: () => void }
       )}
       {isUploading(item) ? (
         <View style={[styles.overlay, styles.uploading]}>
-          <ActivityIndicator color={colors.onPrimary} size="small" />
-          <Text variant="small" weight="semibold" color={colors.onPrimary}>
+          <ActivityIndicator color={colors.onMedia} size="small" />
+          <Text variant="small" weight="semibold" color={colors.onMedia}>
             {percent(item.progress)}
           </Text>
         </View>
       ) : null}
       {item.error !== undefined ? (
         <View style={[styles.overlay, styles.failed]}>
-          <Text variant="tiny" weight="semibold" color={colors.onPrimary} center numberOfLines={3}>
+          <Text variant="tiny" weight="semibold" color={colors.onMedia} center numberOfLines={3}>
             {item.error}
           </Text>
         </View>
@@ -179,7 +179,7 @@ function MediaCell({ item, onRemove }: { item: MediaItem; onRemove: () => void }
         onPress={onRemove}
         style={({ pressed }) => [styles.remove, pressed ? PRESSED : null]}
       >
-        <Icon name="close" size={14} color={colors.onPrimary} strokeWidth={2.4} />
+        <Icon name="close" size={14} color={colors.onMedia} strokeWidth={2.4} />
       </Pressable>
     </View>
   );
