@@ -19,23 +19,8 @@ import {
   shown,
 } from '../harness/steps';
 import { LANGS } from '../harness/texts';
+import { drawnPhoto } from '../harness/wizard';
 import { freshBackend } from '../harness/world';
-
-/** A small real JPEG, drawn by the page itself. */
-async function photo(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#9fb1aa';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#0f6e5c';
-    g.fillRect(40, 60, 240, 120);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 /** Tomorrow's date in Amman, as a date input takes it. */
 function tomorrowInAmman(): string {
@@ -133,9 +118,7 @@ for (const lang of LANGS) {
 
         const chooser = app.page.waitForEvent('filechooser');
         await press(app, 'media.addPhoto');
-        await (
-          await chooser
-        ).setFiles({ name: 'sink.jpg', mimeType: 'image/jpeg', buffer: await photo(app.page) });
+        await (await chooser).setFiles(await drawnPhoto(app.page, 'sink.jpg'));
         await visible(app.page.getByRole('button', { name: app.t('media.remove') }));
 
         await (await visible(dateTimeField(app, 'direct.when'))).click();

@@ -4,39 +4,13 @@ import { formatMoney } from '../../src/shared/money';
 import { businessDay } from '../../src/shared/dates';
 import type { DevServer } from '../../devserver';
 import { Destinations } from '../../src/shared/stomp/destinations';
-import { visible, WAIT_MS, withApp, type AppUnderTest } from '../harness/app';
+import { visible, WAIT_MS, withApp } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import {
-  button,
-  dateTimeField,
-  errorBox,
-  field,
-  logIn,
-  pickInDialog,
-  press,
-  shown,
-} from '../harness/steps';
+import { button, errorBox, field, logIn, press, shown } from '../harness/steps';
 import { LANGS } from '../harness/texts';
+import { photo, pickWindowEnd } from '../harness/wizard';
 import { freshBackend } from '../harness/world';
-
-const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
-
-function photo(name: string) {
-  const buffer = Buffer.alloc(4096);
-  Buffer.from(JPEG_HEAD).copy(buffer);
-  return { name, mimeType: 'image/jpeg', buffer };
-}
-
-async function pickWindowEnd(
-  app: AppUnderTest,
-  label: 'create.from' | 'create.to',
-  day: string,
-  time: string,
-) {
-  await (await visible(dateTimeField(app, label))).click();
-  await pickInDialog(app, day, time);
-}
 
 /** Waits until the broker holds a subscription to the request's topic. */
 async function listening(backend: DevServer, requestId: number): Promise<void> {

@@ -124,7 +124,9 @@ for (const lang of LANGS) {
       // The browser's back asks; staying keeps every value.
       await app.page.goBack();
       await visible(shown(app, 'discard.request'));
-      await visible(shown(app, 'discard.body'));
+      // The wizard's question also offers to keep the request as a draft.
+      await visible(shown(app, 'draft.leaveBody'));
+      await visible(button(app, 'draft.keep'));
       await app.shot('discard-sheet');
       await press(app, 'common.cancel');
       await shown(app, 'discard.request').first().waitFor({ state: 'hidden' });

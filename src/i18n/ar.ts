@@ -602,6 +602,14 @@ export const ar: Catalogue = {
     review: 'بدك تمسح تقييمك؟',
     report: 'بدك تمسح البلاغ؟',
   },
+  draft: {
+    keep: 'احفظه مسودة',
+    leaveBody: 'احفظه مسودة وكمّله بعدين، أو امسح اللي عبّيته.',
+    resumeTitle: 'بدك تكمّل طلبك؟',
+    resumeBody: 'بلّشت طلب قبل هيك وحفظته مسودة.',
+    resume: 'كمّل',
+    startOver: 'ابدأ من الأول',
+  },
   refresh: {
     failedTitle: 'ما زبط التحديث',
     failedBody: 'بنعرضلك آخر إشي تحمّل. اضغط عشان تجرّب كمان مرة.',

@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 473 keys in the same order', () => {
+  it('hold the same 479 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(473);
+    expect(EN.size).toBe(479);
   });
 
   it.each([

@@ -573,6 +573,14 @@ export const en = {
     review: 'Discard your review?',
     report: 'Discard your report?',
   },
+  draft: {
+    keep: 'Keep as draft',
+    leaveBody: 'Keep it as a draft to finish later, or discard what you entered.',
+    resumeTitle: 'Continue your request?',
+    resumeBody: 'You started a request earlier and kept it as a draft.',
+    resume: 'Continue',
+    startOver: 'Start over',
+  },
   refresh: {
     failedTitle: "Couldn't refresh",
     failedBody: 'Showing what was loaded earlier. Tap to try again.',

@@ -12,12 +12,26 @@ export interface DiscardPrompt {
   release: () => void;
 }
 
+/** A way to leave that keeps the input for later: its button and what the sheet says of it. */
+export interface KeepChoice {
+  label: string;
+  body: string;
+  /** Keeps the input; the interrupted navigation goes on after it. */
+  onKeep: () => void;
+  /** What was kept of it goes too. */
+  onDiscard: () => void;
+}
+
 /**
  * Leaving a form that holds input asks first, however the customer leaves: the system back
  * button or gesture, the browser's back, the screen's own Back. Staying keeps every value;
- * "Discard" lets the interrupted navigation go on.
+ * "Discard" lets the interrupted navigation go on, and so does `keep`'s choice where given.
  */
-export function useDiscardPrompt(hasInput: boolean, title: string): DiscardPrompt {
+export function useDiscardPrompt(
+  hasInput: boolean,
+  title: string,
+  keep?: KeepChoice,
+): DiscardPrompt {
   const navigation = useNavigation();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   // A ref, not state: a screen leaves in the same tick as its send succeeds.
@@ -32,19 +46,37 @@ export function useDiscardPrompt(hasInput: boolean, title: string): DiscardPromp
     released.current = true;
   }, []);
 
+  const leave = () => {
+    const action = pending;
+    released.current = true;
+    setPending(null);
+    if (action) navigation.dispatch(action);
+  };
+
   const prompt = (
     <ConfirmSheet
       visible={pending !== null}
       title={title}
-      body={t('discard.body')}
+      body={keep ? keep.body : t('discard.body')}
       confirmLabel={t('discard.confirm')}
+      // Beside a way to keep the input, the one that throws it away says so in red.
+      danger={keep !== undefined}
       onClose={() => setPending(null)}
       onConfirm={() => {
-        const action = pending;
-        released.current = true;
-        setPending(null);
-        if (action) navigation.dispatch(action);
+        keep?.onDiscard();
+        leave();
       }}
+      alternative={
+        keep
+          ? {
+              label: keep.label,
+              onPress: () => {
+                keep.onKeep();
+                leave();
+              },
+            }
+          : undefined
+      }
     />
   );
 

@@ -19,6 +19,7 @@ import {
   wipeKeptOutbox,
 } from '../screens/jobs/chat/outbox';
 import { resendWaiting } from '../screens/jobs/chat/resend';
+import { wipeRequestDraft } from '../screens/marketplace/draft/requestDraftStore';
 // Straight from their modules: the session's index would run more than this needs.
 import { restoreSession } from '../session/auth';
 import { holdsRefreshTokenNow, readRefreshToken } from '../session/credentials';
@@ -41,7 +42,7 @@ export const CONFIRM_MAX_WAIT_MS = 30000;
 
 /** Removes everything of the customer's that the device keeps. */
 export async function wipeKept(): Promise<void> {
-  await Promise.all([wipeKeptCache(), wipeKeptOutbox()]);
+  await Promise.all([wipeKeptCache(), wipeKeptOutbox(), wipeRequestDraft()]);
 }
 
 function isTransient(err: unknown): boolean {

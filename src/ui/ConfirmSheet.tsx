@@ -1,4 +1,5 @@
 import { BottomSheet } from './BottomSheet';
+import { Button } from './Button';
 import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
 import { useTheme } from './theme/theme';
@@ -15,6 +16,8 @@ export type ConfirmSheetProps = {
   onClose: () => void;
   /** A confirmation that removes, ends or refuses something: its button says so in red. */
   danger?: boolean;
+  /** A third answer, the one most will want, above the other two (e.g. "Keep as draft"). */
+  alternative?: { label: string; onPress: () => void };
 };
 
 /** A yes-or-no question before a consequential call; the owner shows, hides and sends. */
@@ -28,6 +31,7 @@ export function ConfirmSheet({
   onConfirm,
   onClose,
   danger = false,
+  alternative,
 }: ConfirmSheetProps) {
   const { colors } = useTheme();
   const guard = useSubmitGuard();
@@ -41,6 +45,9 @@ export function ConfirmSheet({
       </Text>
       {body ? <Text color={colors.textSecondary}>{body}</Text> : null}
       {error ? <Text color={colors.danger}>{error}</Text> : null}
+      {alternative ? (
+        <Button title={alternative.label} onPress={alternative.onPress} disabled={loading} />
+      ) : null}
       <SheetButtons
         confirmLabel={confirmLabel}
         confirmKind={danger ? 'danger' : 'primary'}

@@ -9,7 +9,7 @@ import { del, get } from '../../session';
 import { openDateTimeDialog } from '../../ui/dateTimeDialog';
 import { openGallery } from '../../ui/media/gallery';
 import { forgetFocus, lastFocusedLabel } from '../../../test/support/focus';
-import type { GalleryAsset } from '../../ui/media/galleryTypes';
+import { galleryFile, JPEG_HEAD } from './testing/galleryFile';
 import { renderMarketStack, withNodeWebSocket } from './testing/renderMarketStack';
 
 jest.mock('../../ui/dateTimeDialog', () => ({ openDateTimeDialog: jest.fn() }));
@@ -20,17 +20,6 @@ jest.mock('../../ui/media/gallery', () => ({
 }));
 const gallery = jest.mocked(openGallery);
 
-function file(name: string, type: string, head: number[]): GalleryAsset {
-  const bytes = new Uint8Array(2048);
-  bytes.set(head);
-  return {
-    uri: `file:///${name}`,
-    fileName: name,
-    mimeType: type,
-    file: new Blob([bytes], { type }),
-  };
-}
-
 const world = demoBackendPerFile();
 withNodeWebSocket();
 beforeAll(() => i18n.changeLanguage('en'));
@@ -40,12 +29,27 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
+/** From the details to the review, the default address and timing taken as they come. */
+async function throughToReview(title: string, details: string, budgetFrom = '') {
+  type('Short title', title);
+  type('Details', details);
+  press('Next');
+  await screen.findByText('Step 3 of 7');
+  press('Next');
+  await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
+  press('Next');
+  type('From', budgetFrom);
+  press('Next');
+  press('Next');
+  await screen.findByText('Step 7 of 7');
+}
+
 describe('create request', () => {
   it('publishes once with the uploaded photo, the refused one left out, and shows the details', async () => {
     const [category] = await get<{ id: number }[]>('/categories');
     gallery.mockResolvedValueOnce([
-      file('sink.jpg', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0]),
-      file('notes.txt', 'text/plain', [0x68, 0x69]),
+      galleryFile('sink.jpg', 'image/jpeg', JPEG_HEAD),
+      galleryFile('notes.txt', 'text/plain', [0x68, 0x69]),
     ]);
     const view = renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
     expect(screen.getByText('Step 2 of 7')).toBeTruthy();
@@ -99,16 +103,7 @@ describe('create request', () => {
   it('shows a publish failure in the error box and keeps everything', async () => {
     const [category] = await get<{ id: number }[]>('/categories');
     renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
-    type('Short title', 'Broken heater');
-    type('Details', 'The heater will not turn on at all.');
-    press('Next');
-    await screen.findByText('Step 3 of 7');
-    press('Next');
-    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
-    press('Next');
-    press('Next');
-    press('Next');
-    await screen.findByText('Step 7 of 7');
+    await throughToReview('Broken heater', 'The heater will not turn on at all.');
     world.backend.control.failNext({
       path: '/requests',
       method: 'POST',
@@ -180,18 +175,48 @@ describe('create request', () => {
     expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
   });
 
+  it('a review row opens its step and comes back to the review: "Done" keeps, "Cancel" undoes', async () => {
+    const [category] = await get<{ id: number }[]>('/categories');
+    renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
+    await throughToReview('Leak under the sink', 'Water drips from the trap all night.', '10');
+    const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}\\b`) });
+
+    // The title's row: its step, with "Done" in place of "Next", and straight back.
+    fireEvent.press(row('Short title'));
+    expect(await screen.findByText('Step 2 of 7')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    type('Short title', 'Leak under the bathroom sink');
+    press('Done');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    expect(screen.getByText('Leak under the bathroom sink')).toBeTruthy();
+
+    // "Done" still checks the step; "Cancel" puts back what the review showed.
+    fireEvent.press(row('Budget'));
+    expect(await screen.findByText('Step 5 of 7')).toBeTruthy();
+    type('To', '5');
+    press('Done');
+    expect(await screen.findByText('Maximum must be at least the minimum')).toBeTruthy();
+    expect(screen.getByText('Step 5 of 7')).toBeTruthy();
+    press('Cancel');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    expect(screen.getByText('10 JOD')).toBeTruthy();
+
+    // Out of the review, the steps move on as ever.
+    fireEvent.press(row('Timing'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Flexible' }));
+    press('Done');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+    expect(screen.getByText('Flexible')).toBeTruthy();
+    press('Back');
+    expect(await screen.findByText('Step 6 of 7')).toBeTruthy();
+    press('Next');
+    expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
+  });
+
   it('an address deleted elsewhere is no choice: "Publish" asks for one again', async () => {
     const [category] = await get<{ id: number }[]>('/categories');
     const view = renderMarketStack({ name: 'CreateRequest', params: { categoryId: category.id } });
-    type('Short title', 'Leak under the sink');
-    type('Details', 'Water drips from the trap all night.');
-    press('Next');
-    await screen.findByText('Step 3 of 7');
-    press('Next');
-    await waitFor(() => expect(screen.getByRole('radio', { checked: true })).toBeTruthy());
-    press('Next');
-    press('Next');
-    press('Next');
+    await throughToReview('Leak under the sink', 'Water drips from the trap all night.');
     expect(await screen.findByText('Step 7 of 7')).toBeTruthy();
 
     // Another device deletes every address; the list refetches empty.

@@ -324,10 +324,13 @@ describe('reviewWindow', () => {
     windowEnd: new Date('2026-03-11T09:00:00Z'),
   } as WizardValues;
 
-  it('points its arrow from the start to the end in the reading direction', () => {
-    expect(reviewWindow(windowed, 'en')).toBe('Wed 11 Mar, 10:00 → Wed 11 Mar, 12:00');
-    expect(reviewWindow(windowed, 'ar')).toBe(
-      'الأربعاء، 11 آذار، 10:00 ص ← الأربعاء، 11 آذار، 12:00 م',
-    );
+  it('says the date once for a window within one day, in both languages', () => {
+    expect(reviewWindow(windowed, 'en')).toBe('Wed 11 Mar, 10:00\u00a0– 12:00');
+    expect(reviewWindow(windowed, 'ar')).toBe('الأربعاء، 11 آذار، 10:00 ص\u00a0– 12:00 م');
+  });
+
+  it('gives the timing its own label unless a window is picked for "Pick a time"', () => {
+    expect(reviewWindow({ ...windowed, timing: 'TODAY' }, 'en')).toBeUndefined();
+    expect(reviewWindow({ ...windowed, windowEnd: undefined }, 'en')).toBeUndefined();
   });
 });

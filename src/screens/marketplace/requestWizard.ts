@@ -1,6 +1,7 @@
 import type { CreateRequestBody, FileId, Id, RequestTiming } from '../../data';
 import type { Language, TextKey } from '../../i18n';
-import { formatDateTime, formatMoney, parseMoneyInput } from '../../shared/format';
+import { formatMoney, parseMoneyInput } from '../../shared/format';
+import { formatTimeWindow } from '../../shared/timeWindow';
 import { trimWhiteSpace } from '../../shared/whitespace';
 
 export const WIZARD_STEPS = [
@@ -198,10 +199,5 @@ export function reviewBudget(values: WizardValues, language: Language): string |
 /** The review's timing line: the window when one is set, else undefined (the timing's label). */
 export function reviewWindow(values: WizardValues, language: Language): string | undefined {
   if (!hasWindow(values)) return undefined;
-  // The arrow points along the reading direction: from the start to the end.
-  const arrow = language === 'ar' ? '←' : '→';
-  const [from, to] = [values.windowStart, values.windowEnd].map((at) =>
-    formatDateTime(at, language),
-  );
-  return `${from} ${arrow} ${to}`;
+  return formatTimeWindow(values.windowStart, values.windowEnd, language);
 }
