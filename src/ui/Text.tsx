@@ -9,12 +9,13 @@ import {
 
 import { isRTL } from '../i18n';
 import { keepAmountsWhole } from '../shared/money';
-import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
+import { type as typeScale, type TypeVariant } from '../shared/tokens';
 import { drawableChildren } from './drawableChildren';
 import { fontFamily, type FontWeight } from './fontFamily';
 import { lineDirection, type LineDirectionMode } from './lineDirection';
 import { plainText } from './paragraphDirection';
 import { readerTextScale } from './textScale';
+import { useTheme } from './theme/theme';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -60,7 +61,7 @@ function wholeAmounts(children: ReactNode): ReactNode {
 export function Text({
   variant = 'body',
   weight = 'regular',
-  color = colors.text,
+  color,
   center,
   direction,
   style,
@@ -70,6 +71,7 @@ export function Text({
 }: TextProps) {
   // A line starts at the start edge of the app's language, whatever script it holds: a Latin
   // name in an Arabic card sits at the right like its neighbours.
+  const { colors } = useTheme();
   const line = lineDirection(isRTL(), wholeAmounts(drawableChildren(children)), direction);
   // An unset cap is the kit's, even when a caller passes undefined along.
   const cap = maxFontSizeMultiplier ?? MAX_FONT_SCALE;
@@ -80,7 +82,7 @@ export function Text({
       maxFontSizeMultiplier={cap}
       style={[
         typeScale[variant],
-        { fontFamily: fontFamily[weight], color },
+        { fontFamily: fontFamily[weight], color: color ?? colors.text },
         line.style,
         center ? CENTER : null,
         style,

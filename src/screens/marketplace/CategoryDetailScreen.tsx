@@ -1,11 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCategories } from '../../data';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../shared/routes';
 import {
   Card,
-  colors,
   ErrorState,
   Header,
   Icon,
@@ -15,9 +14,13 @@ import {
   Row,
   Screen,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 
 export function CategoryDetailScreen({ navigation, route }: ScreenProps<'CategoryDetail'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { categoryId } = route.params;
   const categories = useCategories();
   const category = categories.data?.find((c) => c.id === categoryId);
@@ -84,6 +87,8 @@ function WayIn({
   body: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Card onPress={onPress}>
       <Row gap={14}>
@@ -104,7 +109,7 @@ function WayIn({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   icon: {
     width: 56,
     height: 56,
@@ -122,4 +127,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { flex: 1, gap: 2 },
-});
+}));

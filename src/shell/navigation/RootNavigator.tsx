@@ -1,6 +1,5 @@
 import { useIsSignedIn } from '../../session/store';
 import { chatRouteId, type RootStackParamList } from '../../shared/routes';
-import { colors } from '../../shared/tokens';
 import {
   ForgotPasswordScreen,
   LoginScreen,
@@ -33,6 +32,7 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from './signedInScreens';
+import { useTheme } from '../../ui/theme/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -44,6 +44,7 @@ const MODAL = { presentation: 'modal' } as const;
  * and Back can never lead into the other set.
  */
 export function RootNavigator() {
+  const { colors } = useTheme();
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { WELCOME_LOGO_HEIGHT, WelcomeLogo } from '../../assets/WelcomeLogo';
 import { t } from '../../i18n';
-import { colors, radius } from '../../shared/tokens';
+import { radius } from '../../shared/tokens';
 import { Icon } from '../../ui/Icon';
 import { PRESSED } from '../../ui/pressed';
 import { Text } from '../../ui/Text';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 import { TAB_ITEMS, tabBadge } from './tabItems';
 import type { TabName } from '../../shared/routes';
 
@@ -29,6 +30,8 @@ export type SideRailProps = {
  * press). The badge comes after the label, in reading order as in the tab's spoken name.
  */
 export function SideRail({ current, unreadCount, onSelect }: SideRailProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.rail} testID="side-rail">
       <View style={styles.logo}>
@@ -72,7 +75,7 @@ export function SideRail({ current, unreadCount, onSelect }: SideRailProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Drawn at the row's start: in Arabic the rail sits on the right, its border on its left.
   rail: {
     width: RAIL_WIDTH,
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

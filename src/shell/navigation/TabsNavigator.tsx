@@ -11,8 +11,7 @@ import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { HomeScreen, MyRequestsScreen } from '../../screens/marketplace';
 import type { TabName, TabParamList } from '../../shared/routes';
-import { colors } from '../../shared/tokens';
-import { Icon, Text, useIsWideWindow } from '../../ui';
+import { Icon, Text, themedStyles, useIsWideWindow, useTheme } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { TAB_ITEMS, tabBadge } from './tabItems';
 
@@ -42,13 +41,15 @@ function TabScene({ children }: { children: ReactNode }) {
   // The tab chosen in the bar, whatever is open on top of the tabs.
   const { key } = useRoute();
   const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
-  return <View style={chosen ? styles.scene : styles.away}>{children}</View>;
+  return <View style={chosen ? sceneStyles.scene : sceneStyles.away}>{children}</View>;
 }
 
 const tabLayout: typeof boundedScreen =
   Platform.OS === 'web' ? (args) => <TabScene>{boundedScreen(args)}</TabScene> : boundedScreen;
 
 export function TabsNavigator() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unread = useUnreadCount();
   const bottomPadding = Math.max(useSafeAreaInsets().bottom, BAR_MIN_BOTTOM);
   const rail = useIsWideWindow();
@@ -105,9 +106,12 @@ export function TabsNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const sceneStyles = StyleSheet.create({
   scene: { flex: 1 },
   away: { flex: 1, display: 'none' },
+});
+
+const useStyles = themedStyles((colors) => ({
   bar: {
     backgroundColor: colors.surface,
     borderTopColor: colors.border,
@@ -132,4 +136,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRTL, t } from '../../i18n';
-import { colors, radius, spacing } from '../../shared/tokens';
+import { radius, spacing } from '../../shared/tokens';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
@@ -14,6 +14,7 @@ import { MapCanvas } from './MapCanvas';
 import type { MapCanvasHandle } from './mapCanvasTypes';
 import { AMMAN, type LatLng } from './mapStyle';
 import { Pin } from './Pin';
+import { themedStyles, useTheme } from '../theme/theme';
 
 export type LocationPickerProps = {
   visible: boolean;
@@ -81,6 +82,8 @@ function PickerBody({
   locating: Locating;
   setLocating: (next: Locating | ((current: Locating) => Locating)) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [start] = useState(() => ({
     center: initial ?? AMMAN,
@@ -222,7 +225,7 @@ function PickerBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.imagePlaceholder },
   topBar: {
     position: 'absolute',
@@ -268,4 +271,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   panelColumn: { width: '100%', maxWidth: PANEL_WIDTH, gap: spacing.md },
-});
+}));
