@@ -8,6 +8,7 @@ import { useServerUnreachable } from '../session/reachability';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { themedStyles, useTheme } from '../ui/theme/theme';
+import { setTopStripBottom } from './topStrip';
 
 /**
  * A quiet strip at the top while requests get no answer, so a lost connection is never
@@ -25,6 +26,10 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
     const timer = setInterval(() => void probeServer(), PROBE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [unreachable]);
+  useEffect(() => {
+    if (!unreachable) setTopStripBottom(0);
+  }, [unreachable]);
+  useEffect(() => () => setTopStripBottom(0), []);
   // One tree whatever the state: the screens below must not be mounted afresh.
   return (
     <View style={styles.fill}>
@@ -35,6 +40,7 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
           aria-live="polite"
           accessibilityLiveRegion="polite"
           testID="connection-banner"
+          onLayout={(e) => setTopStripBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
         >
           <Icon name="wifi" size={16} color={colors.warningText} />
           <Text variant="small" weight="medium" color={colors.warningText}>

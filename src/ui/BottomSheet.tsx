@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { radius, spacing } from '../shared/tokens';
+import { overlays } from './presence';
 import { themedStyles } from './theme/theme';
 import { useIsWideWindow } from './wideWindow';
 
@@ -40,6 +41,7 @@ export function BottomSheet({ visible, onClose, onShown, children }: BottomSheet
   // On a wide window the sheet is a dialog in the middle: a strip across a desktop's whole
   // bottom edge is far from the eye and the pointer.
   const dialog = useIsWideWindow();
+  overlays.usePresent(visible);
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   const [shown, setShown] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);

@@ -14,6 +14,7 @@ import { applyInputText, inputText } from './dateTimeText';
 import { instantOfPicked } from './dialogClock';
 import { fontFamily } from './fontFamily';
 import { Row } from './layout';
+import { overlays } from './presence';
 import { Text } from './Text';
 import { themedStyles, useTheme } from './theme/theme';
 
@@ -29,6 +30,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 function DateTimeDialog({ value, minimumDate, today, label, onDone }: DialogProps) {
+  overlays.usePresent(true);
   const styles = useStyles();
   const { colors } = useTheme();
   const lang = currentLanguage();

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { spacing } from '../shared/tokens';
 import { AuthImage } from './AuthImage';
 import { IconButton } from './IconButton';
+import { overlays } from './presence';
 import { themedStyles } from './theme/theme';
 
 export type PhotoViewerProps = {
@@ -18,6 +19,7 @@ export type PhotoViewerProps = {
 export function PhotoViewer({ path, label, onClose }: PhotoViewerProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  overlays.usePresent(path != null);
   return (
     <Modal
       visible={path != null}

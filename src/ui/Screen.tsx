@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RevealContext, type Reveal } from './reveal';
 import { SCROLL_FOCUS } from './scrollFocus';
 import { themedStyles, useTheme } from './theme/theme';
-import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
+import { COLUMN_WIDTH, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
   header?: ReactElement | null;
@@ -67,18 +67,8 @@ export function Screen({
   }, []);
   // The bars and the scroll area span the window (a wheel scrolls anywhere on a desktop);
   // what they hold sits in one centred column, so nothing stretches across a wide window.
+  // The header and the footer stay put at every size: the main action is always in reach.
   const columnStyle = [styles.column, { maxWidth: COLUMN_WIDTH[column] }];
-  // On a wide window the main action follows the form instead of waiting at the window's
-  // bottom edge, a screen's height away.
-  const inlineFooter = useIsWideWindow() && footer;
-  const footerAfterContent = inlineFooter ? (
-    <View
-      style={[styles.inlineFooter, padded ? null : styles.footerColumn]}
-      testID="screen-footer-column"
-    >
-      {footer}
-    </View>
-  ) : null;
   return (
     <RevealContext.Provider value={reveal}>
       <View style={[styles.frame, { paddingTop: insets.top }]}>
@@ -91,7 +81,7 @@ export function Screen({
             testID="screen-content"
             contentContainerStyle={[
               columnStyle,
-              inlineFooter ? null : styles.grow,
+              styles.grow,
               padded ? styles.padded : null,
               styles.scrollEnd,
             ]}
@@ -109,7 +99,6 @@ export function Screen({
             }
           >
             {children}
-            {footerAfterContent}
           </ScrollView>
         ) : (
           <View
@@ -117,10 +106,9 @@ export function Screen({
             testID="screen-content"
           >
             {children}
-            {footerAfterContent}
           </View>
         )}
-        {footer && !inlineFooter ? (
+        {footer ? (
           <View
             style={[styles.footer, { paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) }]}
             testID="screen-footer"
@@ -150,5 +138,4 @@ const useStyles = themedStyles((colors) => ({
     paddingTop: 12,
   },
   footerColumn: { paddingHorizontal: 20, gap: 8 },
-  inlineFooter: { gap: 8, paddingTop: 8 },
 }));

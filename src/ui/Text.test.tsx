@@ -37,6 +37,16 @@ describe('Text', () => {
     });
   });
 
+  it.each([
+    ['one text', 'Agreed price · 60 JOD cash'],
+    ['parts put together', ['Agreed price · ', 60, ' JOD cash']],
+  ])('keeps an amount on one line with its currency, from %s', (_case, children) => {
+    render(<Text testID="line">{children}</Text>);
+    expect(screen.getByTestId('line')).toHaveProp('children', 'Agreed price · 60\u00A0JOD cash');
+    // Read and found as ever.
+    expect(screen.getByText('Agreed price · 60 JOD cash')).toBeTruthy();
+  });
+
   it('passes the text view props through', () => {
     render(
       <Text numberOfLines={1} role="heading">

@@ -24,7 +24,12 @@ export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
         <Avatar name={name} url={job.technician.avatarUrl} size={44} />
         <View style={styles.names}>
           {/* The customer's own words for it read in their own direction. */}
-          <Text variant="bodyLarge" weight="semibold" numberOfLines={1} own={!!requestTitle}>
+          <Text
+            variant="bodyLarge"
+            weight="semibold"
+            numberOfLines={1}
+            direction={requestTitle ? 'typed' : undefined}
+          >
             {requestTitle || job.categoryName}
           </Text>
           <PartsLine

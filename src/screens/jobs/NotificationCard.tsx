@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { NotificationItem } from '../../data';
 import { currentLanguage, t } from '../../i18n';
+import { bodyIsMessage } from '../../realtime';
 import { formatTime } from '../../shared/format';
 import { Card, Dot, Row, Text, themedStyles, useTheme } from '../../ui';
 
@@ -12,7 +13,7 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
   const { colors } = useTheme();
   const unread = item.read === false;
   return (
-    <Card onPress={onPress} style={unread ? styles.unread : null}>
+    <Card onPress={onPress} style={unread ? styles.unread : null} testID="notification">
       <Row style={styles.top}>
         {unread ? (
           <Dot
@@ -24,11 +25,17 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
           />
         ) : null}
         <View style={styles.texts}>
-          <Text weight={unread ? 'semibold' : 'regular'} own>
+          {/* The server's words for the customer, in the app's direction whichever name comes
+              first; a chat's message as its writer wrote it. */}
+          <Text weight={unread ? 'semibold' : 'regular'} direction="app">
             {item.title}
           </Text>
           {item.body ? (
-            <Text variant="small" color={colors.textSecondary} own>
+            <Text
+              variant="small"
+              color={colors.textSecondary}
+              direction={bodyIsMessage(item.data) ? 'typed' : 'app'}
+            >
               {item.body}
             </Text>
           ) : null}

@@ -20,7 +20,7 @@ export function OwnReview({ review }: { review: Review }) {
         </Text>
       </Row>
       {review.comment ? (
-        <Text color={colors.textSecondary} own>
+        <Text color={colors.textSecondary} direction="typed">
           {review.comment}
         </Text>
       ) : null}

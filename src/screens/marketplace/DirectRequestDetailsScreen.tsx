@@ -223,7 +223,7 @@ function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwai
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>
-      <Text own>{direct.description}</Text>
+      <Text direction="typed">{direct.description}</Text>
       {images.length > 0 ? (
         <ScrollView
           horizontal

@@ -135,7 +135,7 @@ export function HomeScreen() {
       {categories.data === undefined && categories.isPending ? (
         <Skeleton rows={2} height={84} />
       ) : categories.isError && categories.data === undefined ? (
-        <ErrorState error={categories.error} onRetry={() => void categories.refetch()} />
+        <ErrorState error={categories.error} onRetry={() => void categories.refetch()} section />
       ) : (
         <View style={styles.grid}>
           {gridRows(categoryList).map((row) => (

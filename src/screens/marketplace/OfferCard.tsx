@@ -51,7 +51,7 @@ export function OfferCard({
           {formatMoney(offer.price, language, offer.currency ?? undefined)}
         </Text>
       </Row>
-      {offer.message ? <Text own>{offer.message}</Text> : null}
+      {offer.message ? <Text direction="typed">{offer.message}</Text> : null}
       {meta ? (
         <Text variant="small" color={colors.muted}>
           {meta}

@@ -26,7 +26,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
           {formatRelative(request.createdAt, language)}
         </Text>
       </Row>
-      <Text variant="bodyLarge" weight="semibold" numberOfLines={2} own>
+      <Text variant="bodyLarge" weight="semibold" numberOfLines={2} direction="typed">
         {request.title}
       </Text>
       <Row style={styles.spread}>

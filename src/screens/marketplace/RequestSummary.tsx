@@ -39,10 +39,10 @@ export function RequestSummary({
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>
       </Row>
-      <Text variant="title" weight="bold" own>
+      <Text variant="title" weight="bold" direction="typed">
         {request.title}
       </Text>
-      <ClampedText color={colors.textSecondary} own testID="request-description">
+      <ClampedText color={colors.textSecondary} direction="typed" testID="request-description">
         {request.description}
       </ClampedText>
       {media.length > 0 ? (

@@ -134,7 +134,7 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
       {data.bio ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary} own>
+          <Text color={colors.textSecondary} direction="typed">
             {data.bio}
           </Text>
         </Stack>
@@ -166,7 +166,7 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
         {reviews.isPending ? <Skeleton rows={2} height={80} /> : null}
         {reviewList.length === 0 && reviews.isError ? (
           // A failed load is not "No reviews yet".
-          <ErrorState error={reviews.error} onRetry={() => void reviews.refetch()} />
+          <ErrorState error={reviews.error} onRetry={() => void reviews.refetch()} section />
         ) : null}
         {reviewList.length === 0 && reviews.isSuccess ? (
           <Text color={colors.muted}>{t('technicians.noReviews')}</Text>
@@ -224,7 +224,7 @@ function ReviewCard({ review }: { review: Review }) {
         </Row>
       </Row>
       {review.comment ? (
-        <Text color={colors.textSecondary} own>
+        <Text color={colors.textSecondary} direction="typed">
           {review.comment}
         </Text>
       ) : null}

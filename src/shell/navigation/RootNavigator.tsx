@@ -9,6 +9,7 @@ import {
   WelcomeScreen,
 } from '../../screens/account';
 import { createStackNavigator } from './createStack';
+import { railLayout } from './railLayout';
 import { boundedScreen } from './screenLayout';
 import {
   AddressesScreen,
@@ -47,6 +48,7 @@ export function RootNavigator() {
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator
+      layout={railLayout}
       screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,

@@ -6,6 +6,7 @@ import { t } from '../../i18n';
 import { radius } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { overlays } from '../../ui/presence';
 import { Text } from '../../ui/Text';
 import { reloadPage, UPDATE_BY_RELOAD } from './installStep';
 import { downloadLinks, openFirst, versionLine } from './release';
@@ -23,6 +24,7 @@ export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
   const required = release.updateRequired === true;
   const links = downloadLinks(release);
   const [deadLinks, setDeadLinks] = useState(false);
+  overlays.usePresent(true);
   const notes = typeof release.notes === 'string' && release.notes.trim() ? release.notes : null;
   // No way to get the file: say so, rather than offer a button that does nothing.
   const unavailable = !UPDATE_BY_RELOAD && (links.length === 0 || deadLinks);

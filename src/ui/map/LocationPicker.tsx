@@ -7,6 +7,7 @@ import { radius, spacing } from '../../shared/tokens';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
+import { overlays } from '../presence';
 import { Text } from '../Text';
 import { currentPosition } from './currentPosition';
 import { MapCanvas } from './MapCanvas';
@@ -42,6 +43,7 @@ export function LocationPicker({
 }: LocationPickerProps) {
   // The locating flag and the last failure outlive one showing of the picker.
   const [locating, setLocating] = useState<Locating>({ busy: false });
+  overlays.usePresent(visible);
   return (
     <Modal
       visible={visible}

@@ -71,7 +71,7 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
     );
   }
   return (
-    <Text color={own ? colors.onPrimary : colors.text} own>
+    <Text color={own ? colors.onPrimary : colors.text} direction="typed">
       {message.body ?? ''}
     </Text>
   );

@@ -80,7 +80,7 @@ export function ConversationsScreen() {
                 />
               ) : null}
               <View style={styles.line}>
-                <Text color={colors.muted} numberOfLines={1} style={styles.fill} own>
+                <Text color={colors.muted} numberOfLines={1} style={styles.fill} direction="typed">
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (

@@ -49,7 +49,7 @@ function ReviewLine({ row, onPress }: { row: ReviewRow; onPress: () => void }) {
         <Text variant="small" color={colors.muted}>
           {t(row.label)}
         </Text>
-        <Text own={row.typed}>{row.value}</Text>
+        <Text direction={row.typed ? 'typed' : undefined}>{row.value}</Text>
       </View>
       <Icon name="edit" size={18} color={colors.primary} label={t('common.edit')} />
     </Pressable>
