@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { probeServer, PROBE_INTERVAL_MS } from '../session/probe';
 import { useServerUnreachable } from '../session/reachability';
-import { colors } from '../shared/tokens';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { themedStyles, useTheme } from '../ui/theme/theme';
 
 /**
  * A quiet strip at the top while requests get no answer, so a lost connection is never
@@ -15,6 +15,8 @@ import { Text } from '../ui/Text';
  * the status bar were not there.
  */
 export function WithConnectionBanner({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unreachable = useServerUnreachable();
   const insets = useSafeAreaInsets();
   // Nothing else may ask the server while the customer waits: look now and then ourselves.
@@ -47,7 +49,7 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   banner: {
     flexDirection: 'row',
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     backgroundColor: colors.warningBg,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colors } from '../shared/tokens';
+import { useTheme } from './theme/theme';
 
 export function Loading() {
+  const { colors } = useTheme();
   return (
     <View style={styles.block} role="progressbar" aria-label="loading" aria-busy>
       <ActivityIndicator size="large" color={colors.primary} />

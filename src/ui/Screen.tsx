@@ -1,10 +1,10 @@
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../shared/tokens';
 import { RevealContext, type Reveal } from './reveal';
 import { SCROLL_FOCUS } from './scrollFocus';
+import { themedStyles, useTheme } from './theme/theme';
 import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
@@ -42,6 +42,8 @@ export function Screen({
   onRefresh,
   column = 'readable',
 }: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   // A field that must be seen (the first one wrong after a submit) is scrolled into the
@@ -133,7 +135,7 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
@@ -149,4 +151,4 @@ const styles = StyleSheet.create({
   },
   footerColumn: { paddingHorizontal: 20, gap: 8 },
   inlineFooter: { gap: 8, paddingTop: 8 },
-});
+}));

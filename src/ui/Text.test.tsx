@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../shared/tokens';
+import { lightColors as colors } from '../shared/tokens';
 import { Text } from './Text';
 import { readerTextScale } from './textScale';
 

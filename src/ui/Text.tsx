@@ -7,11 +7,12 @@ import {
 } from 'react-native';
 
 import { isRTL } from '../i18n';
-import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
+import { type as typeScale, type TypeVariant } from '../shared/tokens';
 import { drawableChildren } from './drawableChildren';
 import { fontFamily, type FontWeight } from './fontFamily';
 import { lineDirection } from './lineDirection';
 import { readerTextScale } from './textScale';
+import { useTheme } from './theme/theme';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -50,7 +51,7 @@ function growth(setting: number, allowed: boolean | undefined, cap: number): num
 export function Text({
   variant = 'body',
   weight = 'regular',
-  color = colors.text,
+  color,
   center,
   own,
   style,
@@ -60,6 +61,7 @@ export function Text({
 }: TextProps) {
   // A line starts at the start edge of the app's language, whatever script it holds: a Latin
   // name in an Arabic card sits at the right like its neighbours.
+  const { colors } = useTheme();
   const line = lineDirection(isRTL(), drawableChildren(children), own);
   // An unset cap is the kit's, even when a caller passes undefined along.
   const cap = maxFontSizeMultiplier ?? MAX_FONT_SCALE;
@@ -70,7 +72,7 @@ export function Text({
       maxFontSizeMultiplier={cap}
       style={[
         typeScale[variant],
-        { fontFamily: fontFamily[weight], color },
+        { fontFamily: fontFamily[weight], color: color ?? colors.text },
         line.style,
         center ? CENTER : null,
         style,

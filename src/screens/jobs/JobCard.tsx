@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Job } from '../../data';
 import { currentLanguage } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
-import { Avatar, Badge, Card, colors, PartsLine, Row, Text } from '../../ui';
+import { Avatar, Badge, Card, PartsLine, Row, Text, useTheme } from '../../ui';
 import { statusLabel } from '../statusLabel';
 import { jobTone } from './jobRules';
 
@@ -15,6 +15,7 @@ export type JobCardProps = {
 };
 
 export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
+  const { colors } = useTheme();
   const lang = currentLanguage();
   const name = job.technician.fullName;
   return (

@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { NotificationItem } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatTime } from '../../shared/format';
-import { Card, colors, Dot, Row, Text } from '../../ui';
+import { Card, Dot, Row, Text, themedStyles, useTheme } from '../../ui';
 
 export type NotificationCardProps = { item: NotificationItem; onPress: () => void };
 
 export function NotificationCard({ item, onPress }: NotificationCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unread = item.read === false;
   return (
     <Card onPress={onPress} style={unread ? styles.unread : null}>
@@ -39,9 +41,9 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   unread: { borderColor: colors.primary },
   top: { alignItems: 'flex-start' },
   dot: { marginTop: 7 },
   texts: { flex: 1, gap: 2 },
-});
+}));

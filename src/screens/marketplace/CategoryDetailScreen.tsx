@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCategories } from '../../data';
 import { t } from '../../i18n';
@@ -6,7 +6,6 @@ import type { ScreenProps } from '../../shared/routes';
 import {
   Button,
   Card,
-  colors,
   ErrorState,
   Header,
   Icon,
@@ -14,9 +13,13 @@ import {
   radius,
   Screen,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 
 export function CategoryDetailScreen({ navigation, route }: ScreenProps<'CategoryDetail'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { categoryId } = route.params;
   const categories = useCategories();
   const category = categories.data?.find((c) => c.id === categoryId);
@@ -72,7 +75,7 @@ export function CategoryDetailScreen({ navigation, route }: ScreenProps<'Categor
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   icon: {
     width: 88,
     height: 88,
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,6 +1,5 @@
 import { useIsSignedIn } from '../../session/store';
 import { chatRouteId, type RootStackParamList } from '../../shared/routes';
-import { colors } from '../../shared/tokens';
 import {
   ForgotPasswordScreen,
   LoginScreen,
@@ -32,6 +31,7 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from './signedInScreens';
+import { useTheme } from '../../ui/theme/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,6 +43,7 @@ const MODAL = { presentation: 'modal' } as const;
  * and Back can never lead into the other set.
  */
 export function RootNavigator() {
+  const { colors } = useTheme();
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WELCOME_LOGO_HEIGHT, WelcomeLogo } from '../../assets/WelcomeLogo';
@@ -10,8 +10,7 @@ import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
 import { HomeScreen, MyRequestsScreen } from '../../screens/marketplace';
 import type { TabName, TabParamList } from '../../shared/routes';
-import { colors } from '../../shared/tokens';
-import { Icon, type IconName, Text, useIsWideWindow } from '../../ui';
+import { Icon, type IconName, Text, themedStyles, useIsWideWindow, useTheme } from '../../ui';
 import { boundedScreen } from './screenLayout';
 import { unreadBadge } from './tabBadge';
 
@@ -39,6 +38,8 @@ const TABS: readonly {
 ];
 
 export function TabsNavigator() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unread = useUnreadCount();
   const homeBadge = unreadBadge(unread.data?.count);
   const bottomPadding = Math.max(useSafeAreaInsets().bottom, BAR_MIN_BOTTOM);
@@ -120,7 +121,7 @@ export function TabsNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     backgroundColor: colors.surface,
     borderTopColor: colors.border,
@@ -160,4 +161,4 @@ const styles = StyleSheet.create({
     start: '50%',
     marginStart: 3,
   },
-});
+}));

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius } from '../../shared/tokens';
+import { radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
 import { Text } from '../../ui/Text';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 import { COLUMN_WIDTH } from '../../ui/wideWindow';
 import { FadeView, useFade, type Fade } from './fade';
 
@@ -86,6 +87,8 @@ function ToastBanner({
   fade: Fade;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     // Only the banner takes touches; the rest of the screen stays usable under it.
@@ -108,7 +111,7 @@ function ToastBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { position: 'absolute', left: EDGE, right: EDGE, alignItems: 'center' },
   box: {
     width: '100%',
@@ -118,10 +121,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 2,
-    shadowColor: colors.text,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-});
+}));

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Linking, Modal, StyleSheet, View } from 'react-native';
+import { Linking, Modal, View } from 'react-native';
 
 import type { ReleaseInfo } from '../../data/records';
 import { t } from '../../i18n';
-import { colors, radius } from '../../shared/tokens';
+import { radius } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { reloadPage, UPDATE_BY_RELOAD } from './installStep';
 import { downloadLinks, openFirst, versionLine } from './release';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 
 export type UpdateDialogProps = {
   release: ReleaseInfo;
@@ -17,6 +18,8 @@ export type UpdateDialogProps = {
 };
 
 export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const required = release.updateRequired === true;
   const links = downloadLinks(release);
   const [deadLinks, setDeadLinks] = useState(false);
@@ -90,10 +93,10 @@ export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(16, 32, 28, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -123,4 +126,4 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   actions: { gap: 8, marginTop: 4 },
-});
+}));

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRTL, t } from '../../i18n';
-import { colors, radius, spacing } from '../../shared/tokens';
+import { radius, spacing } from '../../shared/tokens';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
@@ -13,6 +13,7 @@ import { MapCanvas } from './MapCanvas';
 import type { MapCanvasHandle } from './mapCanvasTypes';
 import { AMMAN, type LatLng } from './mapStyle';
 import { Pin } from './Pin';
+import { themedStyles, useTheme } from '../theme/theme';
 
 export type LocationPickerProps = {
   visible: boolean;
@@ -79,6 +80,8 @@ function PickerBody({
   locating: Locating;
   setLocating: (next: Locating | ((current: Locating) => Locating)) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [start] = useState(() => ({
     center: initial ?? AMMAN,
@@ -220,7 +223,7 @@ function PickerBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.imagePlaceholder },
   topBar: {
     position: 'absolute',
@@ -266,4 +269,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   panelColumn: { width: '100%', maxWidth: PANEL_WIDTH, gap: spacing.md },
-});
+}));
