@@ -53,7 +53,7 @@ const PALETTE_IMPORTS = {
 
 // The app's layers, highest first: a folder imports only from those below it. The kit (ui,
 // assets) stands beside realtime and draws on the shared helpers and the texts alone.
-const LAYERS = ['shell', 'screens', 'realtime', 'data', 'session', 'shared', 'i18n'];
+const LAYERS = ['shell', 'screens', 'delivery', 'realtime', 'data', 'session', 'shared', 'i18n'];
 const KIT = ['ui', 'assets'];
 const above = (layer) => LAYERS.slice(0, LAYERS.indexOf(layer));
 const LAYER_ZONES = [

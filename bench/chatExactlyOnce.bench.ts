@@ -16,12 +16,12 @@ import {
 } from '../src/data';
 import { invalidateCoalesced } from '../src/realtime/coalescedInvalidate';
 import { getValidAccessToken, useSession } from '../src/session';
-import { setConfigForTests } from '../src/session/config';
+import { loadConfig } from '../src/session/config';
 import { Destinations, StompClient } from '../src/shared/stomp';
 import { tapSockets } from '../src/shared/stomp/testing/socketTap';
-import { createChatSender } from '../src/screens/jobs/chat/chatSender';
-import { outbox } from '../src/screens/jobs/chat/outbox';
-import { chatTimeline, confirmedInHistory } from '../src/screens/jobs/chat/timeline';
+import { createChatSender } from '../src/delivery/chatSender';
+import { outbox } from '../src/delivery/outbox';
+import { chatTimeline, confirmedInHistory } from '../src/delivery/timeline';
 
 const MESSAGES = 200;
 const FAIL_SHARE = 0.1;
@@ -84,7 +84,7 @@ interface Row {
 async function run(backend: TestBackend, seed: number): Promise<Row> {
   const rand = random(seed);
   await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   await signInDemo(backend);
   const { job } = await freshJob(backend);
   const conversationId = job.conversationId!;

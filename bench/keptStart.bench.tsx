@@ -5,16 +5,15 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test/render';
 import { startTestBackend } from '../test/support/backend';
 import { freshRequest } from '../test/support/query';
+import { renderRunningGate } from '../test/support/runningGate';
 import { KEPT_CACHE_KEY } from '../src/data/persist/keptCache';
 import { i18n } from '../src/i18n';
 import { login } from '../src/session/auth';
-import { setConfigForTests } from '../src/session/config';
+import { loadConfig } from '../src/session/config';
 import { useReachability } from '../src/session/reachability';
 import { useSession } from '../src/session/store';
-import { Gate } from '../src/shell/Gate';
 
 const RUNS = 5;
 
@@ -51,7 +50,7 @@ async function untilKept(title: string): Promise<void> {
 async function timeToHome(title: string): Promise<number> {
   restart();
   const started = performance.now();
-  const view = renderWithProviders(<Gate />);
+  const view = renderRunningGate();
   await screen.findByText(title, {}, { timeout: 30_000, interval: 5 });
   const ms = performance.now() - started;
   view.unmount();
@@ -70,7 +69,7 @@ it('start to Home with a kept copy', async () => {
 
     // The first run keeps its copy.
     restart();
-    const first = renderWithProviders(<Gate />);
+    const first = renderRunningGate();
     await untilKept(title);
     first.unmount();
 
@@ -87,24 +86,32 @@ it('start to Home with a kept copy', async () => {
       [
         'nothing kept, backend normal',
         async () => {
-          setConfigForTests(live);
+          loadConfig(live);
           await AsyncStorage.removeItem(KEPT_CACHE_KEY);
         },
         () => {},
       ],
-      ['kept, backend normal', async () => setConfigForTests(live), () => {}],
+      [
+        'kept, backend normal',
+        async () => {
+          loadConfig(live);
+        },
+        () => {},
+      ],
       [
         'kept, backend 2 s late',
         async () => {
-          setConfigForTests(live);
+          loadConfig(live);
           backend.control.setDelay({ ms: 2000 });
         },
         () => backend.control.clearFaults(),
       ],
       [
         'kept, backend unreachable',
-        async () => setConfigForTests({ ...live, API_URL: await deadApiUrl() }),
-        () => setConfigForTests(live),
+        async () => {
+          loadConfig({ ...live, API_URL: await deadApiUrl() });
+        },
+        () => loadConfig(live),
       ],
     ];
     const lines: string[] = [];
@@ -116,7 +123,7 @@ it('start to Home with a kept copy', async () => {
         after();
         // Let the session settle online, so the next start begins from a current copy.
         restart();
-        const settle = renderWithProviders(<Gate />);
+        const settle = renderRunningGate();
         await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy(), {
           timeout: 30_000,
         });

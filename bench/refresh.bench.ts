@@ -3,7 +3,7 @@
 import { startTestBackend } from '../test/support/backend';
 import { recordRequests } from '../test/support/requestLog';
 import { login } from '../src/session/auth';
-import { get } from '../src/session/http';
+import { get } from '../src/session/requests';
 import { useSession } from '../src/session/store';
 
 const CONCURRENT = 50;

@@ -5,6 +5,7 @@ import { listOf } from '../shared/read';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
 import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
+import { keptAs } from './persist/kept';
 import { readAddress, type Address, type AddressBody, type Id } from './records';
 
 const readAddresses = listOf(readAddress);
@@ -12,6 +13,7 @@ const readAddresses = listOf(readAddress);
 export function addressesQuery() {
   return queryOptions({
     queryKey: qk.addresses,
+    ...keptAs('records'),
     queryFn: async () => readAddresses(await get('/customers/me/addresses')),
   });
 }

@@ -4,6 +4,7 @@ import { currentLanguage, type Language } from '../i18n';
 import { get } from '../session';
 import { listOf } from '../shared/read';
 import { qk } from './keys';
+import { keptAs } from './persist/kept';
 import { STALE_CATEGORIES_MS } from './queryClient';
 import { readCategory } from './records';
 
@@ -13,6 +14,7 @@ const readCategories = listOf(readCategory);
 export function categoriesQuery(language: Language) {
   return queryOptions({
     queryKey: qk.categories(language),
+    ...keptAs('records'),
     queryFn: async () => readCategories(await get('/categories')),
     staleTime: STALE_CATEGORIES_MS,
   });

@@ -11,6 +11,7 @@ import { answerOf } from './answer';
 import { qk } from './keys';
 import { keepLiveChanges, type MessageHistory } from './messageCache';
 import { nextMessagesCursor, pageOf } from './paging';
+import { keptAs } from './persist/kept';
 import { LIST_PAGE_SIZE, MESSAGES_PAGE_SIZE } from './queryClient';
 import {
   readChatMessage,
@@ -27,6 +28,7 @@ const readSentMessage = answerOf(readChatMessage);
 export function conversationsQuery() {
   return queryOptions({
     queryKey: qk.conversations,
+    ...keptAs('page'),
     queryFn: async () =>
       readConversationsPage(
         await get('/conversations', {
@@ -45,6 +47,7 @@ export function useConversations() {
 export function messagesQuery(conversationId: Id) {
   return infiniteQueryOptions({
     queryKey: qk.messages(conversationId),
+    ...keptAs('messagePages'),
     queryFn: async ({ pageParam }) =>
       readMessagesPage(
         await get(`/conversations/${conversationId}/messages`, {

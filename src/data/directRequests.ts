@@ -12,6 +12,7 @@ import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { DIRECT_PREFIX, JOB_LISTS_PREFIX, MY_DIRECT_PREFIX, qk } from './keys';
 import { nextPageNumber, pageOf } from './paging';
+import { keptAs } from './persist/kept';
 import { LIST_PAGE_SIZE } from './queryClient';
 import {
   readDirectRequest,
@@ -32,6 +33,7 @@ const readCreatedJob = answerOf(readJob);
 export function myDirectRequestsQuery(status: readonly DirectStatus[]) {
   return infiniteQueryOptions({
     queryKey: qk.myDirect(status),
+    ...keptAs('pages'),
     queryFn: async ({ pageParam }) =>
       readDirectPage(
         await get('/direct-requests/mine', {
@@ -55,6 +57,7 @@ export function useMyDirectRequests(status: readonly DirectStatus[]) {
 export function directRequestQuery(id: Id) {
   return queryOptions({
     queryKey: qk.direct(id),
+    ...keptAs('record'),
     queryFn: async () => readDirect(await get(`/direct-requests/${id}`)),
   });
 }

@@ -12,6 +12,7 @@ import { listOf } from '../shared/read';
 import { answerOf } from './answer';
 import { JOB_LISTS_PREFIX, qk } from './keys';
 import { nextPageNumber, pageOf } from './paging';
+import { keptAs } from './persist/kept';
 import { LIST_PAGE_SIZE } from './queryClient';
 import { ALREADY_DONE, unlessDoneBefore } from './lostAnswer';
 import {
@@ -43,6 +44,7 @@ export function jobsParams(
 export function jobsQuery(tab: JobTab | string) {
   return infiniteQueryOptions({
     queryKey: qk.jobs(tab),
+    ...keptAs('pages'),
     queryFn: async ({ pageParam }) =>
       readJobsPage(await get('/jobs', { params: jobsParams(tab, pageParam) })),
     initialPageParam: 0,
@@ -57,6 +59,7 @@ export function useJobs(tab: JobTab) {
 export function jobQuery(id: Id) {
   return queryOptions({
     queryKey: qk.job(id),
+    ...keptAs('record'),
     queryFn: async () => readJobAnswer(await get(`/jobs/${id}`)),
   });
 }
@@ -68,6 +71,7 @@ export function useJob(id: Id) {
 export function jobHistoryQuery(id: Id) {
   return queryOptions({
     queryKey: qk.jobHistory(id),
+    ...keptAs('records'),
     queryFn: async () => readHistory(await get(`/jobs/${id}/history`)),
   });
 }
@@ -96,7 +100,7 @@ export function jobActionMutation(id: Id) {
       { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier.action === now.action },
     ),
     onSuccess: (job, _args: JobActionArgs, _result, { client }) =>
-      job === ALREADY_DONE ? undefined : writeQueryData(client, jobQuery(id).queryKey, job),
+      job === ALREADY_DONE ? undefined : writeQueryData(client, jobQuery(id), job),
     // After the write, so the refetch has the last word; after a failure too, since the job
     // may have moved on meanwhile.
     onSettled: (_job, _error, _args: JobActionArgs, _result, { client }) => {

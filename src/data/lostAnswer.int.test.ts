@@ -16,7 +16,7 @@ import {
   runMutation,
   testQueryClient,
 } from '../../test/support/query';
-import { get, post } from '../session/http';
+import { get, post } from '../session/requests';
 import { useSession } from '../session/store';
 import type { ApiError } from '../shared/errors';
 import {

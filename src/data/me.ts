@@ -12,13 +12,18 @@ import { get, patch, post, useSession } from '../session';
 import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { qk } from './keys';
+import { keptAs } from './persist/kept';
 import { readUser, type ChangePasswordBody, type UpdateMeBody, type User } from './records';
 import { writeQueryData } from './writeQuery';
 
 const readMe = answerOf(readUser);
 
 export function meQuery() {
-  return queryOptions({ queryKey: qk.me, queryFn: async () => readMe(await get('/me')) });
+  return queryOptions({
+    queryKey: qk.me,
+    ...keptAs('record'),
+    queryFn: async () => readMe(await get('/me')),
+  });
 }
 
 export function useMe() {
@@ -28,7 +33,7 @@ export function useMe() {
 /** The user as the server now has it: into the cache and the session alike. */
 export async function applyUser(cache: QueryClient, user: User): Promise<void> {
   useSession.getState().setUser(user);
-  await writeQueryData(cache, meQuery().queryKey, user);
+  await writeQueryData(cache, meQuery(), user);
 }
 
 /**

@@ -6,7 +6,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { demoBackendPerFile, renderWithCache, testQueryClient } from '../../test/support/query';
 import { getAdapter, type AxiosAdapter } from 'axios';
 
-import { get, http } from '../session/http';
+import { http } from '../session/http';
+import { get } from '../session/requests';
 import { useSession } from '../session/store';
 import { useAddresses, useSaveAddress } from './addresses';
 import { useCategories } from './categories';

@@ -10,6 +10,7 @@ import {
 import { get, post } from '../session';
 import { qk } from './keys';
 import { nextPageNumber, pageOf } from './paging';
+import { keptAs } from './persist/kept';
 import { NOTIFICATIONS_PAGE_SIZE } from './queryClient';
 import { readNotificationItem, readUnreadCount, type Id } from './records';
 
@@ -18,6 +19,7 @@ const readNotificationsPage = pageOf(readNotificationItem);
 export function notificationsQuery() {
   return infiniteQueryOptions({
     queryKey: qk.notifications,
+    ...keptAs('pages'),
     queryFn: async ({ pageParam }) =>
       readNotificationsPage(
         await get('/notifications', {
@@ -36,6 +38,7 @@ export function useNotifications() {
 export function unreadCountQuery() {
   return queryOptions({
     queryKey: qk.unread,
+    ...keptAs('count'),
     queryFn: async () => readUnreadCount(await get('/notifications/unread-count')),
   });
 }

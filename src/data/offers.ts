@@ -33,7 +33,7 @@ export function acceptOfferMutation() {
       { refusals: ['INVALID_STATE'], same: (earlier, now) => earlier === now },
     ),
     onSuccess: (job, _offerId: Id, _result, { client }) =>
-      job === ALREADY_DONE ? undefined : writeQueryData(client, jobQuery(job.id).queryKey, job),
+      job === ALREADY_DONE ? undefined : writeQueryData(client, jobQuery(job.id), job),
     // A caller with the job opens it at once and the lists catch up in the background.
     // Without one (a failure, or done on an earlier try) the request is shown as it now
     // stands first: the offer may have gone meanwhile, or the job be there already.

@@ -2,7 +2,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { demoBackendPerFile, freshJob, renderWithCache } from '../../test/support/query';
-import { get } from '../session/http';
+import { get } from '../session/requests';
 import { useMessages } from './conversations';
 import type { PageOf, Review } from './records';
 import { useTechnicianReviews } from './technicians';

@@ -3,7 +3,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { demoBackendPerFile, renderWithCache } from '../../test/support/query';
-import { setConfigForTests } from '../session/config';
+import { loadConfig } from '../session/config';
 import { useCategories } from './categories';
 import { useMyDirectRequests } from './directRequests';
 import { useJob, useJobs } from './jobs';
@@ -52,7 +52,7 @@ describe('the retry rule', () => {
   });
 
   it('shows a lost connection as a failure only after three attempts', async () => {
-    setConfigForTests({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: 'ws://127.0.0.1:1/ws' });
+    loadConfig({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: 'ws://127.0.0.1:1/ws' });
     const { result } = renderWithCache(() => useJob(1));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error).toMatchObject({ status: 0, code: 'NETWORK' });

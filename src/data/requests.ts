@@ -12,6 +12,7 @@ import { answerOf } from './answer';
 import { withoutAbsent } from './body';
 import { MY_REQUESTS_PREFIX, qk, REQUESTS_PREFIX } from './keys';
 import { nextPageNumber, pageOf } from './paging';
+import { keptAs } from './persist/kept';
 import { LIST_PAGE_SIZE } from './queryClient';
 import { unlessDoneBefore, waitUnlessFailed } from './lostAnswer';
 import { readServiceRequest, type CreateRequestBody, type Id, type RequestStatus } from './records';
@@ -25,6 +26,7 @@ const NEWEST_FIRST = 'createdAt,desc';
 export function myRequestsQuery(status: readonly RequestStatus[]) {
   return infiniteQueryOptions({
     queryKey: qk.myRequests(status),
+    ...keptAs('pages'),
     queryFn: async ({ pageParam }) =>
       readRequestsPage(
         await get('/requests/mine', {
@@ -48,6 +50,7 @@ export function useMyRequests(status: readonly RequestStatus[]) {
 export function requestQuery(id: Id) {
   return queryOptions({
     queryKey: qk.request(id),
+    ...keptAs('record'),
     queryFn: async () => readRequest(await get(`/requests/${id}`)),
   });
 }

@@ -2,12 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 // Straight from their modules: the session's index would run the HTTP client at start.
 import { WS_URL } from '../session/config';
-import {
-  getValidAccessToken,
-  onSessionEnded,
-  onTokenRefreshed,
-  refreshSession,
-} from '../session/http';
+import { getValidAccessToken, refreshSession } from '../session/http';
+import { onTokenRefreshed } from '../session/tokens';
 import { useSession, type SessionState } from '../session/store';
 import { StompClient } from '../shared/stomp';
 import type { ToastOptions } from '../shared/toast';
@@ -97,12 +93,6 @@ export class RealtimeManager {
       onTokenRefreshed(() => {
         if (this.client.connected) void this.client.reconnect();
         else this.client.retryNow();
-      }),
-      // Until sign-out runs its steps from one place, the end of a session is heard here.
-      onSessionEnded(() => {
-        void this.reset();
-        // Enforce that nothing of the previous user stays in the cache.
-        this.queryClient.clear();
       }),
       onAppStateChange((state) => this.appStateChanged(state)),
     ];

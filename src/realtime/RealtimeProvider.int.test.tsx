@@ -8,8 +8,10 @@ import { WebSocket } from 'ws';
 
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { login, logout } from '../session/auth';
-import { endSession, get, refreshSession } from '../session/http';
-import { setConfigForTests } from '../session/config';
+import { refreshSession } from '../session/http';
+import { get } from '../session/requests';
+import { endSession } from '../session/tokens';
+import { loadConfig } from '../session/config';
 import { useSession } from '../session/store';
 import { Destinations, type RealtimeEvent } from '../shared/stomp';
 import { ToastContext, type ToastOptions } from '../shared/toast';
@@ -73,7 +75,7 @@ beforeEach(async () => {
   // Only the provider's own timers run on the test clock; sockets and HTTP keep real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
   await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   sentFrames.length = 0;
   toasts = [];
@@ -277,14 +279,14 @@ describe('after a refresh with no answer', () => {
   async function droppedWithTokenUnavailable(): Promise<void> {
     await connectedAndSignedIn();
     useSession.setState({ accessExpiresAt: Date.now() });
-    setConfigForTests({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: backend.wsUrl });
     backend.control.dropSockets();
     await settle(() => !seen.value!.connected, 'dropped');
     act(() => jest.advanceTimersByTime(1000)); // the first reconnection delay
     await idle(300);
     expect(connects()).toHaveLength(1);
     expect(seen.value!.client.active).toBe(true);
-    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   }
 
   it('connects again on the next successful refresh', async () => {
@@ -476,16 +478,14 @@ describe('signed out', () => {
     expect(connects()).toHaveLength(0);
   });
 
-  it('empties the cache at session end and subscribes again at the next sign-in', async () => {
+  // Emptying the cache is the session's end, not the connection's (sessionLifecycle.int.test).
+  it('stops at session end and subscribes again at the next sign-in', async () => {
     await connectedAndSignedIn();
-    seed(['me']);
-    seed(['requests', 'mine', 'OPEN,ASSIGNED']);
 
     await act(async () => {
       await endSession();
     });
     await settle(() => backend.control.connections() === 0, 'stopped');
-    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
 
     await signIn();
     await settle(() => seen.value!.connected, 'connected again');

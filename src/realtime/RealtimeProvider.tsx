@@ -23,14 +23,20 @@ export interface RealtimeValue {
 
 const RealtimeContext = createContext<RealtimeValue | null>(null);
 
+export type RealtimeProviderProps = {
+  /** The app's manager, made where the app's parts are put together; else one of its own. */
+  manager?: RealtimeManager;
+  children: ReactNode;
+};
+
 /**
  * Mounts the app's realtime manager for as long as the app runs and hands its connection
  * to the screens inside.
  */
-export function RealtimeProvider({ children }: { children: ReactNode }) {
+export function RealtimeProvider({ manager: given, children }: RealtimeProviderProps) {
   const queryClient = useQueryClient();
   const { show } = useToast();
-  const manager = useMemo(() => new RealtimeManager(queryClient), [queryClient]);
+  const manager = useMemo(() => given ?? new RealtimeManager(queryClient), [given, queryClient]);
   const connected = useSyncExternalStore(
     manager.onConnectedChange,
     () => manager.connected,

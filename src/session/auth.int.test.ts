@@ -14,9 +14,11 @@ import {
   restoreSession,
   verifyEmail,
 } from './auth';
-import { setConfigForTests } from './config';
+import { loadConfig } from './config';
 import { deviceId, readRefreshToken, REVOCATION_SERVICE, saveRefreshToken } from './credentials';
-import { get, http, onSessionEnded, onTokenRefreshed } from './http';
+import { http } from './http';
+import { get } from './requests';
+import { onSessionEnded, onTokenRefreshed } from './tokens';
 import * as seam from './secureStorage';
 import { useSession } from './store';
 
@@ -27,7 +29,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const UUID = expect.stringMatching(/^[0-9a-f-]{36}$/);
 
 function pointAtClosedPort(): void {
-  setConfigForTests({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: 'ws://127.0.0.1:1/ws' });
+  loadConfig({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: 'ws://127.0.0.1:1/ws' });
 }
 
 async function signInDemo(): Promise<void> {
@@ -44,7 +46,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   secureEntries().delete('zemlo.customer.refresh');
   secureEntries().delete(REVOCATION_SERVICE);
@@ -304,7 +306,7 @@ describe('a Log out the server did not hear', () => {
     expect(useSession.getState().status).toBe('signedOut');
     expect(secureEntries().get(REVOCATION_SERVICE)).toBe(token);
     // Back in touch: another customer signs in on this phone.
-    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
     log.sent.length = 0;
     await login(backend.control.accounts.other.email, backend.control.accounts.password);
     await until(
@@ -337,7 +339,7 @@ describe('a Log out the server did not hear', () => {
     await logout();
     expect(secureEntries().get(REVOCATION_SERVICE)).toBe(token);
 
-    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
     useSession.getState().setStatus('restoring');
     await restoreSession();
     await until('the revocation sent', () => !secureEntries().has(REVOCATION_SERVICE));
@@ -445,7 +447,7 @@ describe('restoreSession', () => {
     expect(useSession.getState().status).toBe('offline');
     expect(await readRefreshToken()).toBe(token);
 
-    setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
     useSession.getState().setStatus('restoring');
     await restoreSession();
     expect(useSession.getState().status).toBe('signedIn');

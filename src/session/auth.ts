@@ -10,10 +10,11 @@ import {
   savePendingRevocation,
 } from './credentials';
 import { sessionGeneration } from './generation';
-import { applyAuthResponse, endSession, http, refreshSession, type RequestOptions } from './http';
+import { http, refreshSession } from './http';
 import { useReachability } from './reachability';
+import type { RequestOptions } from './requests';
 import { useSession } from './store';
-import { onSignedOutElsewhere, signedOut } from './tabRefresh';
+import { applyAuthResponse, endSession } from './tokens';
 import type { AuthResponse } from './types';
 
 /** Lets the server refuse accounts that belong to the technician app. */
@@ -90,16 +91,9 @@ export async function logout(): Promise<void> {
     // Written before anything is sent, so that even an app closed at once still revokes it.
     await savePendingRevocation(refreshToken).catch(() => undefined);
   }
-  await endSession();
-  if (!refreshToken) return;
-  await Promise.all([
-    signedOut(refreshToken).catch(() => undefined),
-    revoke(refreshToken, accessToken),
-  ]);
+  await endSession(refreshToken ?? undefined);
+  if (refreshToken) await revoke(refreshToken, accessToken);
 }
-
-// Another tab of this sign-in logged out: this one leaves too, without waiting for the server.
-onSignedOutElsewhere(() => void endSession());
 
 function bearer(token: string | null): RequestOptions {
   return {

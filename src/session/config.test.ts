@@ -1,11 +1,4 @@
-import {
-  absoluteFileUrl,
-  API_ORIGIN,
-  API_URL,
-  loadConfig,
-  setConfigForTests,
-  WS_URL,
-} from './config';
+import { absoluteFileUrl, API_ORIGIN, API_URL, loadConfig, WS_URL } from './config';
 
 describe('loadConfig', () => {
   it.each([
@@ -55,9 +48,7 @@ describe('loadConfig', () => {
 });
 
 describe('absoluteFileUrl', () => {
-  beforeAll(() =>
-    setConfigForTests({ API_URL: 'https://api.example.jo/api/v1/', WS_URL: 'wss://x/ws' }),
-  );
+  beforeAll(() => loadConfig({ API_URL: 'https://api.example.jo/api/v1/', WS_URL: 'wss://x/ws' }));
 
   it.each([
     ['/files/12/photo.jpg', 'https://api.example.jo/files/12/photo.jpg'],

@@ -24,8 +24,7 @@ function required(extra: Record<string, unknown> | undefined, name: string): str
   return text;
 }
 
-/** Reads and normalises the endpoints; API_URL is checked first. */
-export function loadConfig(extra: Record<string, unknown> | undefined): AppConfig {
+function readConfig(extra: Record<string, unknown> | undefined): AppConfig {
   const apiUrl = required(extra, 'API_URL');
   const wsUrl = required(extra, 'WS_URL');
   const origin = apiUrl.endsWith(API_PATH) ? apiUrl.slice(0, -API_PATH.length) : apiUrl;
@@ -33,29 +32,26 @@ export function loadConfig(extra: Record<string, unknown> | undefined): AppConfi
   return { API_URL: apiUrl, WS_URL: wsUrl, API_ORIGIN: origin, MAP_STYLE_URL: mapStyleUrl };
 }
 
-// Live bindings: importers always see the current values (tests repoint them below).
+// Live bindings: importers always see the values last loaded.
 export let API_URL: string;
 export let WS_URL: string;
 export let API_ORIGIN: string;
 export let MAP_STYLE_URL: string;
 
-function apply(config: AppConfig): void {
+/**
+ * Reads and normalises the endpoints (API_URL is checked first) and makes them the app's.
+ * A build without them stops here, with nothing changed.
+ */
+export function loadConfig(extra: Record<string, unknown> | undefined): AppConfig {
+  const config = readConfig(extra);
   API_URL = config.API_URL;
   WS_URL = config.WS_URL;
   API_ORIGIN = config.API_ORIGIN;
   MAP_STYLE_URL = config.MAP_STYLE_URL;
+  return config;
 }
 
-apply(loadConfig(readBuildConfig()));
-
-/** Test-only: points the app at a backend started on a random port. */
-export function setConfigForTests(extra: {
-  API_URL: string;
-  WS_URL: string;
-  MAP_STYLE_URL?: string;
-}): void {
-  apply(loadConfig(extra));
-}
+loadConfig(readBuildConfig());
 
 const ABSOLUTE_URL = /^https?:\/\//;
 

@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { i18n } from '../i18n';
 import { ApiError } from '../shared/errors';
-import { setConfigForTests } from './config';
-import { del, get, http, patch, post, put } from './http';
+import { loadConfig } from './config';
+import { http } from './http';
+import { del, get, patch, post, put } from './requests';
 import { useSession } from './store';
 
 interface Echo {
@@ -55,7 +56,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  setConfigForTests({
+  loadConfig({
     API_URL: `http://127.0.0.1:${port}/api/v1/`,
     WS_URL: `ws://127.0.0.1:${port}/ws`,
   });

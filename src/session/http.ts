@@ -1,23 +1,19 @@
 // The one HTTP client of the app. It signs requests with the session's bearer token,
 // names the language, turns every failure into an ApiError, and recovers from an expired
-// access token by one refresh shared by every caller, then one replay per request.
-import {
-  create as createAxios,
-  type AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// access token by one refresh shared by every caller, then one replay per request. The
+// refresh lives here with it: the client's 401 needs it, and it goes through the client.
+import { create as createAxios, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { currentLanguage } from '../i18n';
 import { ApiError, toApiError } from '../shared/errors';
 import { API_URL } from './config';
-import { clearRefreshToken, readRefreshToken, saveRefreshToken } from './credentials';
-import { isCurrentGeneration, nextSessionGeneration, sessionGeneration } from './generation';
+import { readRefreshToken } from './credentials';
+import { isCurrentGeneration, sessionGeneration } from './generation';
 import { noteRequestOutcome } from './reachability';
 import { refreshTurn, tokenRotated } from './tabRefresh';
 import { useSession } from './store';
-import { readUser, type AuthResponse } from './types';
+import { applyAuthResponse, endSession, tokenRefreshed } from './tokens';
+import type { AuthResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 /** A token this close to its expiry is treated as already expired. */
@@ -118,110 +114,7 @@ http.interceptors.response.use(undefined, async (error: AxiosError) => {
   throw toApiError(error);
 });
 
-// ---- the session's token life ----
-
-type Listener = () => void;
-const sessionEndedListeners = new Set<Listener>();
-const tokenRefreshedListeners = new Set<Listener>();
-
-function notify(listeners: Set<Listener>): void {
-  for (const listener of Array.from(listeners)) {
-    try {
-      listener();
-    } catch {
-      // One failing listener must not keep the others from hearing about it.
-    }
-  }
-}
-
-export function onSessionEnded(listener: Listener): () => void {
-  sessionEndedListeners.add(listener);
-  return () => {
-    sessionEndedListeners.delete(listener);
-  };
-}
-
-// Steps that run when a session ends, before anything of the signed-out app is drawn (the
-// customer's data kept on the device is wiped here).
-const sessionEndingSteps = new Set<() => Promise<void> | void>();
-
-export function onSessionEnding(step: () => Promise<void> | void): () => void {
-  sessionEndingSteps.add(step);
-  return () => {
-    sessionEndingSteps.delete(step);
-  };
-}
-
-async function runSessionEndingSteps(): Promise<void> {
-  await Promise.all(
-    Array.from(sessionEndingSteps).map(async (step) => {
-      try {
-        await step();
-      } catch {
-        // Signing out must not depend on storage answering; the next start checks again.
-      }
-    }),
-  );
-}
-
-export function onTokenRefreshed(listener: Listener): () => void {
-  tokenRefreshedListeners.add(listener);
-  return () => {
-    tokenRefreshedListeners.delete(listener);
-  };
-}
-
-function isAuthResponse(body: unknown): body is AuthResponse {
-  if (typeof body !== 'object' || body === null) return false;
-  const b = body as Record<string, unknown>;
-  return (
-    typeof b.accessToken === 'string' &&
-    b.accessToken.length > 0 &&
-    typeof b.accessTokenExpiresIn === 'number' &&
-    Number.isFinite(b.accessTokenExpiresIn) &&
-    typeof b.user === 'object' &&
-    b.user !== null
-  );
-}
-
-/**
- * Stores the (rotated) refresh token and signs the session in, unless the session the
- * answer was asked for (`generation`, taken when its request was sent) has ended since:
- * then nothing is stored and the answer is false.
- */
-export async function applyAuthResponse(
-  response: AuthResponse,
-  generation: number = sessionGeneration(),
-): Promise<boolean> {
-  // A body without a token or user would sign in a session that cannot make a call.
-  const user = isAuthResponse(response) ? readUser(response.user) : undefined;
-  if (!user) throw new ApiError({ status: 200, code: 'UNKNOWN' });
-  if (!isCurrentGeneration(generation)) return false;
-  if (response.refreshToken) {
-    await saveRefreshToken(response.refreshToken);
-    if (!isCurrentGeneration(generation)) {
-      // The session ended while the token was being written: take it back out.
-      await clearRefreshToken().catch(() => undefined);
-      return false;
-    }
-  }
-  useSession.getState().setSession(user, response.accessToken, response.accessTokenExpiresIn);
-  return true;
-}
-
-/** Forgets the refresh token, signs out and tells the session-ended listeners. */
-export async function endSession(): Promise<void> {
-  // First of all, so that nothing still under way can store a token for this session.
-  nextSessionGeneration();
-  try {
-    await clearRefreshToken();
-  } catch {
-    // Signing out locally must not depend on the secure store answering.
-  }
-  await runSessionEndingSteps();
-  useSession.getState().clear();
-  notify(sessionEndedListeners);
-}
+// ---- the refresh, shared by every caller ----
 
 // The refresh under way, and the session it belongs to: a new session never joins the
 // refresh of an ended one.
@@ -274,7 +167,7 @@ async function refreshOnce(generation: number): Promise<boolean> {
   if (!stored) return false;
   const rotated = (body as AuthResponse).refreshToken;
   if (rotated && rotated !== refreshToken) await tokenRotated(refreshToken, rotated);
-  notify(tokenRefreshedListeners);
+  tokenRefreshed();
   return true;
 }
 
@@ -313,32 +206,4 @@ export async function getValidAccessToken(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-// ---- thin wrappers returning the parsed body ----
-
-export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data'>;
-
-function body<T>(response: AxiosResponse<T>): T {
-  return response.data;
-}
-
-export function get<T>(path: string, options?: RequestOptions): Promise<T> {
-  return http.get<T>(path, options).then(body);
-}
-
-export function post<T>(path: string, data?: unknown, options?: RequestOptions): Promise<T> {
-  return http.post<T>(path, data, options).then(body);
-}
-
-export function put<T>(path: string, data: unknown, options?: RequestOptions): Promise<T> {
-  return http.put<T>(path, data, options).then(body);
-}
-
-export function patch<T>(path: string, data: unknown, options?: RequestOptions): Promise<T> {
-  return http.patch<T>(path, data, options).then(body);
-}
-
-export async function del(path: string, options?: RequestOptions): Promise<void> {
-  await http.delete(path, options);
 }

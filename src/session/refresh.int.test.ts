@@ -7,16 +7,11 @@ import { ApiError } from '../shared/errors';
 import axios from 'axios';
 
 import { login, restoreSession } from './auth';
-import { setConfigForTests } from './config';
+import { loadConfig } from './config';
 import { readRefreshToken } from './credentials';
-import {
-  get,
-  getValidAccessToken,
-  http,
-  onSessionEnded,
-  onTokenRefreshed,
-  refreshSession,
-} from './http';
+import { getValidAccessToken, http, refreshSession } from './http';
+import { get } from './requests';
+import { onSessionEnded, onTokenRefreshed } from './tokens';
 import * as seam from './secureStorage';
 import { useSession } from './store';
 
@@ -65,7 +60,7 @@ async function until(what: string, probe: () => boolean): Promise<void> {
 }
 
 function pointAtClosedPort(): void {
-  setConfigForTests({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: 'ws://127.0.0.1:1/ws' });
+  loadConfig({ API_URL: 'http://127.0.0.1:1/api/v1', WS_URL: 'ws://127.0.0.1:1/ws' });
 }
 
 beforeAll(async () => {
@@ -78,7 +73,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   secureEntries().delete('zemlo.customer.refresh');
   ended = jest.fn();
@@ -299,7 +294,7 @@ describe('a refresh whose answer is lost keeps the sign-in', () => {
     });
     afterAll(() => strict.close());
     beforeEach(() => {
-      setConfigForTests({ API_URL: strict.apiUrl, WS_URL: strict.wsUrl });
+      loadConfig({ API_URL: strict.apiUrl, WS_URL: strict.wsUrl });
     });
 
     it('a replaced token back later is taken for a copy: the sign-in ends', async () => {

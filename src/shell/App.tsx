@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data/queryClient';
 import { initI18n, initI18nNow } from '../i18n';
-import { RealtimeProvider } from '../realtime';
+import { RealtimeManager, RealtimeProvider } from '../realtime';
 import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { settleSignedOutNow } from '../session/signedOutNow';
 import { Loading } from '../ui/Loading';
@@ -17,6 +17,7 @@ import { Gate } from './Gate';
 import { KitProviders } from './KitProviders';
 import { initialMetrics } from './initialMetrics';
 import { restoreKeptNow } from './keptSession';
+import { startSessionLifecycle } from './sessionLifecycle';
 import { installTestSeams } from './testSeams';
 import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
@@ -66,6 +67,17 @@ function useFontsReady(): boolean {
   return ready;
 }
 
+/**
+ * The app's running parts, put together here once for as long as the app runs: the live
+ * connection, and the session's life, which steers it with the cache.
+ */
+function useRunningParts(): RealtimeManager {
+  const [realtime] = useState(() => new RealtimeManager(queryClient));
+  // Before any effect below it: the gate's start must find the session followed already.
+  useLayoutEffect(() => startSessionLifecycle({ cache: queryClient, realtime }), [realtime]);
+  return realtime;
+}
+
 export type AppProps = {
   /** Where a button of the browser's early welcome screen led before the app was ready. */
   firstRoute?: WelcomeRoute;
@@ -81,14 +93,15 @@ export function ThemedStatusBar() {
  * first screen is drawn in it), then stacks the shared providers.
  */
 export function App(props: AppProps) {
+  const realtime = useRunningParts();
   return (
     <ThemeRoot>
-      <ThemedApp {...props} />
+      <ThemedApp {...props} realtime={realtime} />
     </ThemeRoot>
   );
 }
 
-function ThemedApp({ firstRoute }: AppProps) {
+function ThemedApp({ firstRoute, realtime }: AppProps & { realtime: RealtimeManager }) {
   const styles = useStyles();
   const languageReady = useLanguageReady();
   const fontsReady = useFontsReady();
@@ -104,7 +117,7 @@ function ThemedApp({ firstRoute }: AppProps) {
             <DirectionRoot>
               <ToastProvider>
                 <RefreshFailureToasts />
-                <RealtimeProvider>
+                <RealtimeProvider manager={realtime}>
                   <Gate firstRoute={firstRoute} />
                   <UpdateGate />
                 </RealtimeProvider>

@@ -8,9 +8,9 @@ import { renderWithProviders } from '../../test/render';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { i18n } from '../i18n';
 import { login } from '../session/auth';
-import { setConfigForTests } from '../session/config';
+import { loadConfig } from '../session/config';
 import { readRefreshToken } from '../session/credentials';
-import { get } from '../session/http';
+import { get } from '../session/requests';
 import { probeServer } from '../session/probe';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
@@ -62,7 +62,7 @@ describe('Gate', () => {
   it('shows the offline state without a network, and signs in on "Try again" once it is back', async () => {
     await storedSession();
     const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
-    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
 
     renderWithProviders(<Gate />);
     expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
@@ -70,7 +70,7 @@ describe('Gate', () => {
     // The token survives the failed attempt, so the retry can still sign in.
     expect(await readRefreshToken()).toBeTruthy();
 
-    setConfigForTests(live);
+    loadConfig(live);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByLabelText('loading')).toBeTruthy();
 
@@ -81,7 +81,7 @@ describe('Gate', () => {
 
   it('keeps "Try again" visible for a moment and says when the connection is still down', async () => {
     await storedSession();
-    setConfigForTests({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
+    loadConfig({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
     renderWithProviders(<Gate />);
     expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
 
@@ -99,7 +99,7 @@ describe('Gate', () => {
     await waitFor(() => expect(routeName()).toBe('Home'));
     expect(screen.queryByTestId('connection-banner')).toBeNull();
 
-    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
     await act(() => get('/me').catch(() => {}));
     expect(screen.getByTestId('connection-banner')).toHaveTextContent(
       'No connection. Your changes are not being sent.',
@@ -107,7 +107,7 @@ describe('Gate', () => {
     // The tabs stay where they were.
     expect(routeName()).toBe('Home');
 
-    setConfigForTests(live);
+    loadConfig(live);
     await act(() => probeServer());
     expect(screen.queryByTestId('connection-banner')).toBeNull();
   });

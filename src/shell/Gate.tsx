@@ -13,7 +13,7 @@ import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { Empty } from '../ui/Empty';
 import { Loading } from '../ui/Loading';
 import { WithConnectionBanner } from './ConnectionBanner';
-import { installKeeping, startSession } from './keptSession';
+import { startSession } from './keptSession';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pageTitle } from './navigation/pageTitles';
@@ -73,9 +73,7 @@ export function Gate({ firstRoute }: GateProps) {
 
   const queryClient = useQueryClient();
   useEffect(() => {
-    const stopKeeping = installKeeping(queryClient);
     void startSession(queryClient);
-    return stopKeeping;
   }, [queryClient]);
 
   if (status === 'restoring' || (retrying && status === 'offline')) {

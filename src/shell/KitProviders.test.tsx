@@ -1,17 +1,13 @@
 // The kit's images and maps as the app gives them their outside needs: renderWithProviders
 // wraps every tree in these providers, as the app's root does.
 import { act, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import type { Language } from '../i18n';
-import { endSession, useSession } from '../session';
+import { useSession } from '../session';
 import { AuthImage } from '../ui/AuthImage';
-import * as seam from '../ui/imageCache';
 import { mapStyleFor, useMapStyleHost } from '../ui/map/mapStyle';
-// Registers the clearing when its module loads.
-import './KitProviders';
 
 // What reaches the native image view: expo-image hands its sources through as given.
 function requested(label: string): { uri: string; headers?: Record<string, string> } {
@@ -47,21 +43,6 @@ describe('AuthImage', () => {
     if (token) useSession.getState().setSession(USER, token, 900);
     renderWithProviders(<AuthImage path={path} label="photo" />);
     expect(requested('photo').headers).toBeUndefined();
-  });
-});
-
-describe('at sign-out', () => {
-  it('every loaded image is forgotten, in memory and on disk', async () => {
-    const memory = jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
-    const disk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
-    const cleared = jest.spyOn(seam, 'clearImageCaches');
-    useSession.getState().setSession({ id: 1 } as never, 'tok-1', 900);
-
-    await act(() => endSession());
-
-    expect(cleared).toHaveBeenCalledTimes(1);
-    expect(memory).toHaveBeenCalled();
-    expect(disk).toHaveBeenCalled();
   });
 });
 

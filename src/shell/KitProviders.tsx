@@ -3,21 +3,11 @@
 // API), and maps draw the style from the configured host.
 import { useMemo, type ReactNode } from 'react';
 
-import {
-  absoluteFileUrl,
-  API_ORIGIN,
-  onSessionEnded,
-  selectAccessToken,
-  useSession,
-} from '../session';
+import { absoluteFileUrl, API_ORIGIN, selectAccessToken, useSession } from '../session';
 import { MAP_STYLE_URL } from '../session/config';
 import { imageHeaders } from '../session/imageAuth';
-import { clearImageCaches } from '../ui/imageCache';
 import { ImageRequestsProvider, type ImageRequests } from '../ui/imageRequests';
 import { MapStyleHostProvider } from '../ui/map/mapStyle';
-
-// Request photos, chat photos and avatars leave with the customer who saw them.
-onSessionEnded(() => void clearImageCaches());
 
 export function KitProviders({ children }: { children: ReactNode }) {
   // Followed live, so the next draw after a token refresh asks with the new token.

@@ -4,10 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
 import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
-import { qk } from '../data/keys';
-import { forgetOutboxInMemory, outbox, OUTBOX_STORE_KEY } from '../screens/jobs/chat/outbox';
+import { putQueryData } from '../../test/support/cacheData';
+import { waitingText } from '../../test/support/chat';
+import { jobQuery } from '../data/jobs';
+import { meQuery } from '../data/me';
+import { outbox } from '../delivery/outbox';
+import { OUTBOX_STORE_KEY } from '../delivery/storedOutbox';
 import { useSession } from '../session/store';
-import { installKeeping } from './keptSession';
+import { startSessionLifecycle } from './sessionLifecycle';
 
 jest.mock('../shared/leaving', () => {
   const listeners = new Set<() => void>();
@@ -36,7 +40,7 @@ beforeEach(async () => {
   // The timed save never comes by itself: only a save made at once can be seen.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
-  forgetOutboxInMemory();
+  outbox.reset();
   // A kept session the server has not confirmed yet: nothing is sent meanwhile.
   useSession.getState().setRestored(customer);
 });
@@ -48,27 +52,14 @@ afterEach(() => {
 
 it('saves the copy and the outbox at once when the app goes away', async () => {
   const cache = new QueryClient();
-  cache.setQueryData(qk.me, customer);
-  stop = installKeeping(cache);
+  putQueryData(cache, meQuery(), customer);
+  stop = startSessionLifecycle({ cache });
   await settle();
   await jest.advanceTimersByTimeAsync(2000);
   expect(await stored(KEPT_CACHE_KEY)).toContain('Sara Haddad');
 
-  cache.setQueryData(qk.job(7), { id: 7, status: 'ON_THE_WAY' });
-  outbox.put(5, {
-    message: {
-      id: -1,
-      conversationId: 5,
-      clientId: 'c-1',
-      senderId: customer.id,
-      type: 'TEXT',
-      body: 'on my way down',
-      createdAt: new Date().toISOString(),
-      failed: true,
-    },
-    payload: { type: 'TEXT', body: 'on my way down' },
-    waiting: true,
-  });
+  putQueryData(cache, jobQuery(7), { id: 7, status: 'ON_THE_WAY' });
+  outbox.put(5, waitingText(5, customer.id, 'on my way down'));
   await settle();
   expect(await stored(KEPT_CACHE_KEY)).not.toContain('ON_THE_WAY');
 

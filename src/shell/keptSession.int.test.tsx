@@ -5,26 +5,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 
-import { renderWithProviders } from '../../test/render';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { freshRequest } from '../../test/support/query';
+import { renderRunningGate } from '../../test/support/runningGate';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n } from '../i18n';
-import {
-  forgetOutboxInMemory,
-  outbox,
-  OUTBOX_STORE_KEY,
-  readStoredOutbox,
-} from '../screens/jobs/chat/outbox';
+import { outbox } from '../delivery/outbox';
+import { OUTBOX_STORE_KEY, readStoredOutbox } from '../delivery/storedOutbox';
 import { login } from '../session/auth';
-import { setConfigForTests } from '../session/config';
+import { loadConfig } from '../session/config';
 import { clearRefreshToken } from '../session/credentials';
 import { probeServer } from '../session/probe';
 import { useReachability } from '../session/reachability';
 import { useSession } from '../session/store';
 import type { User } from '../session/types';
 import { navigationRef } from '../shared/navigationRef';
-import { Gate } from './Gate';
 import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 
@@ -49,7 +44,7 @@ async function keptText(): Promise<string> {
 function restart() {
   useSession.setState({ status: 'restoring', user: null, accessToken: null, accessExpiresAt: 0 });
   useReachability.setState({ unreachable: false });
-  forgetOutboxInMemory();
+  outbox.reset();
 }
 
 /** One run online: the customer signs in, has an open request and sees Home; it is kept. */
@@ -58,7 +53,7 @@ async function firstRun() {
   demo = useSession.getState().user!;
   await freshRequest();
   restart();
-  const first = renderWithProviders(<Gate />);
+  const first = renderRunningGate();
   expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
   await waitFor(() => expect(keptText()).resolves.toContain('Leaking kitchen tap'), {
     timeout: 5000,
@@ -113,8 +108,8 @@ afterEach(async () => {
 describe('a start with a kept session', () => {
   it('opens Home on the kept data without a connection, and confirms the session once it is back', async () => {
     const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
-    setConfigForTests({ ...live, API_URL: await deadApiUrl() });
-    renderWithProviders(<Gate />);
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
+    renderRunningGate();
 
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
     expect(routeName()).toBe('Home');
@@ -123,7 +118,7 @@ describe('a start with a kept session', () => {
     expect(screen.queryByRole('heading', { name: "You're offline" })).toBeNull();
     expect(useSession.getState().accessToken).toBeNull();
 
-    setConfigForTests(live);
+    loadConfig(live);
     await act(() => probeServer());
     await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
     expect(screen.queryByTestId('connection-banner')).toBeNull();
@@ -132,7 +127,7 @@ describe('a start with a kept session', () => {
 
   it('signs out and wipes the kept copy when the server refuses the session', async () => {
     backend.control.refuseNextRefresh();
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
     expect(screen.queryByText('Leaking kitchen tap')).toBeNull();
@@ -153,8 +148,8 @@ describe('a start with a kept session', () => {
     ],
   ])('keeps the offline screen and wipes a copy made by %s', async (_name, change) => {
     await editKept(change);
-    setConfigForTests({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
-    renderWithProviders(<Gate />);
+    loadConfig({ API_URL: await deadApiUrl(), WS_URL: backend.wsUrl });
+    renderRunningGate();
     expect(await screen.findByRole('heading', { name: "You're offline" })).toBeTruthy();
     await waitFor(() => expect(keptText()).resolves.toBe(''));
   });
@@ -163,7 +158,7 @@ describe('a start with a kept session', () => {
     await editKept((kept) => {
       kept.owner = { ...demo, id: 999_999, fullName: 'Someone Else' };
     });
-    const { queryClient } = renderWithProviders(<Gate />);
+    const { queryClient } = renderRunningGate();
     await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
     expect(useSession.getState().user?.id).toBe(demo.id);
     expect(screen.queryByText('Hi, Someone')).toBeNull();
@@ -177,7 +172,7 @@ describe('a start with a kept session', () => {
 
   it('wipes the copy when no session is stored', async () => {
     await clearRefreshToken();
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
   });
@@ -203,7 +198,7 @@ describe('a start with a damaged kept copy goes on as if nothing was kept', () =
     ],
   ])('%s: Home, and a whole copy kept again', async (_name, damage) => {
     await AsyncStorage.setItem(KEPT_CACHE_KEY, damage(await keptText()));
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Home'));
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
     expect(screen.getByText(`Hi, ${demo.fullName.split(' ')[0]}`)).toBeTruthy();
@@ -216,7 +211,7 @@ describe('a start with a damaged kept copy goes on as if nothing was kept', () =
       edit((k) => void (k.clientState.queries[0] = null))(await keptText()),
     );
     backend.control.refuseNextRefresh();
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     await waitFor(() => expect(routeName()).toBe('Welcome'));
     expect(await keptText()).toBe('');
   });
@@ -256,7 +251,7 @@ describe('a start with a damaged kept copy goes on as if nothing was kept', () =
       OUTBOX_STORE_KEY,
       typeof text === 'string' ? text : JSON.stringify(text),
     );
-    renderWithProviders(<Gate />);
+    renderRunningGate();
     expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
     await waitFor(async () => {
       const text = await AsyncStorage.getItem(OUTBOX_STORE_KEY);

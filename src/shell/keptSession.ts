@@ -1,48 +1,41 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import {
-  flushKeptCache,
   judgeKeptCache,
-  keepCache,
   keptCacheBuster,
   readKeptCache,
   readKeptCacheNow,
   restoreKeptCache,
-  stopKeepingCache,
   wipeKeptCache,
   type KeptVerdict,
 } from '../data/persist/keptCache';
-import {
-  flushKeptOutbox,
-  keepOutboxFor,
-  outbox,
-  wipeKeptOutbox,
-} from '../screens/jobs/chat/outbox';
-import { resendWaiting } from '../screens/jobs/chat/resend';
+import { outbox } from '../delivery';
 import { wipeRequestDraft } from '../screens/marketplace/draft/requestDraftStore';
 // Straight from their modules: the session's index would run more than this needs.
 import { restoreSession } from '../session/auth';
 import { holdsRefreshTokenNow, readRefreshToken } from '../session/credentials';
-import { endSession, onSessionEnding, refreshSession } from '../session/http';
+import { refreshSession } from '../session/http';
 import { useReachability } from '../session/reachability';
-import { selectAwaitingConfirmation, useSession, type SessionState } from '../session/store';
+import { selectAwaitingConfirmation, useSession } from '../session/store';
+import { endSession } from '../session/tokens';
 import { ApiError } from '../shared/errors';
-import { onLeaving } from '../shared/leaving';
 import { afterFirstPaint } from './afterFirstPaint';
 import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
 
 // A start that opens at once: the session the device kept (its customer, their data and
-// unsent messages) shows while the server is asked, and is kept only while that session lasts.
+// unsent messages) shows while the server is asked. What is kept, and for how long, the
+// session's life says (sessionLifecycle.ts).
 
-const BUSTER = keptCacheBuster(APP_VERSION, BUILD_ID);
+/** The build a kept copy must name to be read back. */
+export const KEPT_BUSTER = keptCacheBuster(APP_VERSION, BUILD_ID);
 /** Waits between tries to confirm a kept session while the server gives no usable answer. */
 export const CONFIRM_FIRST_WAIT_MS = 2000;
 export const CONFIRM_MAX_WAIT_MS = 30000;
 
 /** Removes everything of the customer's that the device keeps. */
 export async function wipeKept(): Promise<void> {
-  await Promise.all([wipeKeptCache(), wipeKeptOutbox(), wipeRequestDraft()]);
+  await Promise.all([wipeKeptCache(), outbox.wipe(), wipeRequestDraft()]);
 }
 
 function isTransient(err: unknown): boolean {
@@ -72,7 +65,7 @@ export function restoreKeptNow(cache: QueryClient): boolean {
   try {
     const stored = readKeptCacheNow();
     if (stored === undefined) return false;
-    return applyVerdict(cache, judgeKeptCache(stored, { buster: BUSTER, now: Date.now() }));
+    return applyVerdict(cache, judgeKeptCache(stored, { buster: KEPT_BUSTER, now: Date.now() }));
   } catch {
     // Whatever went wrong with the copy, the start goes on without it.
     void wipeKeptCache().catch(() => {});
@@ -93,10 +86,15 @@ async function restoreKept(cache: QueryClient): Promise<boolean> {
     return false;
   }
   const stored = await readKeptCache().catch(() => null);
-  return applyVerdict(cache, judgeKeptCache(stored, { buster: BUSTER, now: Date.now() }));
+  return applyVerdict(cache, judgeKeptCache(stored, { buster: KEPT_BUSTER, now: Date.now() }));
 }
 
 let stopConfirming: (() => void) | null = null;
+
+/** Stops asking the server about the kept session (it has ended, or the app is going). */
+export function stopConfirmingKeptSession(): void {
+  stopConfirming?.();
+}
 
 /**
  * Asks the server about the kept session until it answers: a new token confirms it, a refusal
@@ -168,75 +166,4 @@ export async function startSession(cache: QueryClient): Promise<void> {
     return;
   }
   await restoreSession();
-}
-
-/**
- * Keeps the signed-in customer's data on the device while their session lasts: saves it from
- * the first sign-in or restore, wipes it when the session ends or another customer signs in,
- * and sends what waited for the connection once it is back.
- */
-export function installKeeping(cache: QueryClient): () => void {
-  let ownerId: number | null = null;
-  let generation = 0;
-
-  const keepFor = (id: number, after: Promise<void>) => {
-    const mine = ++generation;
-    keepCache(cache, id, BUSTER);
-    void after
-      .then(() => (generation === mine ? keepOutboxFor(id) : undefined))
-      .then(() => {
-        if (generation === mine && useSession.getState().accessToken) void resendWaiting(cache);
-      });
-  };
-
-  const follow = (state: SessionState, before?: SessionState) => {
-    const user = state.status === 'signedIn' ? state.user : null;
-    if (!user) return;
-    if (ownerId !== null && ownerId !== user.id) {
-      // Another customer: nothing of the last one may show, in memory or on the device.
-      cache.clear();
-      outbox.clear();
-      ownerId = user.id;
-      keepFor(user.id, wipeKept());
-      return;
-    }
-    if (ownerId === null) {
-      ownerId = user.id;
-      keepFor(user.id, Promise.resolve());
-      return;
-    }
-    // Confirmed: what waited for the session goes now.
-    if (before && !before.accessToken && state.accessToken) void resendWaiting(cache);
-  };
-
-  const offSession = useSession.subscribe((state, before) => follow(state, before));
-  const offEnding = onSessionEnding(async () => {
-    ownerId = null;
-    generation += 1;
-    stopConfirming?.();
-    await wipeKept();
-  });
-  const offReachability = useReachability.subscribe((now, before) => {
-    if (!before.unreachable || now.unreachable) return;
-    if (useSession.getState().status !== 'signedIn') return;
-    // Back in touch: what failed for want of it is fetched and sent again.
-    void cache.refetchQueries({ type: 'active', stale: true });
-    void resendWaiting(cache);
-  });
-  // The page hidden or the app sent to the background: what arrived in the last second is
-  // saved now, for a reload or a kill may come before the next save would.
-  const offLeaving = onLeaving(() => {
-    flushKeptCache();
-    flushKeptOutbox();
-  });
-  follow(useSession.getState());
-  return () => {
-    offSession();
-    offEnding();
-    offReachability();
-    offLeaving();
-    stopConfirming?.();
-    stopKeepingCache();
-    generation += 1;
-  };
 }

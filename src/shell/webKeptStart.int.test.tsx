@@ -11,10 +11,10 @@ import { freshRequest } from '../../test/support/query';
 import { queryClient } from '../data/queryClient';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n, LANGUAGE_STORAGE_KEY } from '../i18n';
-import { forgetOutboxInMemory } from '../screens/jobs/chat/outbox';
+import { outbox } from '../delivery/outbox';
 import { login } from '../session/auth';
-import { endSession } from '../session/http';
-import { setConfigForTests } from '../session/config';
+import { endSession } from '../session/tokens';
+import { loadConfig } from '../session/config';
 import { useSession } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
 import { App } from './App';
@@ -49,7 +49,7 @@ function keptWhole(): boolean {
 /** The tab reloaded: nothing in memory, its storage as the last page left it. */
 function reload() {
   queryClient.clear();
-  forgetOutboxInMemory();
+  outbox.reset();
   freshAppStart();
 }
 
@@ -78,7 +78,7 @@ beforeEach(async () => {
   Object.assign(globalThis, { localStorage: memoryStorage(), sessionStorage: memoryStorage() });
   localStorage.setItem(LANGUAGE_STORAGE_KEY, 'en');
   await backend.control.reset();
-  setConfigForTests({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
+  loadConfig({ API_URL: backend.apiUrl, WS_URL: backend.wsUrl });
   useSession.getState().clear();
   // A first visit that signs in and sees Home, which the tab keeps.
   await login(backend.control.accounts.demo.email, backend.control.accounts.password);

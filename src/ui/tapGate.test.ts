@@ -1,10 +1,14 @@
-import { admitPress, isSecondTap, noteChangeUnderFinger, pressMark, resetTapGate } from './tapGate';
+import { admitPress, isSecondTap, noteChangeUnderFinger, pressMark } from './tapGate';
 
 const at = (time: number, x = 100, y = 700) => ({
   nativeEvent: { timestamp: time, pageX: x, pageY: y },
 });
 
-afterEach(resetTapGate);
+// Each test starts as after a press no finger made, which is no one's echo.
+afterEach(() => {
+  admitPress(undefined);
+  noteChangeUnderFinger();
+});
 
 describe('pressMark', () => {
   it.each([

@@ -78,9 +78,3 @@ export function admitPress(event: unknown): boolean {
 export function noteChangeUnderFinger(): void {
   change = lastPress;
 }
-
-/** For tests: forget every press. */
-export function resetTapGate(): void {
-  lastPress = undefined;
-  change = undefined;
-}

@@ -1,7 +1,7 @@
 // Starts the dev backend in this process on a free port and points the app at it, with a
 // fresh session and an empty secure store. For `.int.test.ts` files (node environment).
 import { startDevServer, type DevControl } from '../../devserver/index';
-import { setConfigForTests } from '../../src/session/config';
+import { loadConfig } from '../../src/session/config';
 import { useSession } from '../../src/session/store';
 import { resetSecureStorage } from './secureStore';
 
@@ -28,7 +28,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     refreshReuseSeconds: options.refreshReuseSeconds,
   });
-  setConfigForTests({ API_URL: server.apiUrl, WS_URL: server.wsUrl });
+  loadConfig({ API_URL: server.apiUrl, WS_URL: server.wsUrl });
   useSession.getState().clear();
   resetSecureStorage();
   return server;

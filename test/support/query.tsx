@@ -9,9 +9,11 @@ import { createQueryClient } from '../../src/data/queryClient';
 import { cancelCoalesced } from '../../src/realtime/coalescedInvalidate';
 import type { Address, Category, Job, Offer, ServiceRequest } from '../../src/data/records';
 import { login } from '../../src/session/auth';
-import { endSession, get, http, post } from '../../src/session/http';
+import { http } from '../../src/session/http';
+import { get, post } from '../../src/session/requests';
+import { endSession } from '../../src/session/tokens';
 import type { ApiError } from '../../src/shared/errors';
-import { setConfigForTests } from '../../src/session/config';
+import { loadConfig } from '../../src/session/config';
 import { startTestBackend, type TestBackend } from './backend';
 
 const clients: QueryClient[] = [];
@@ -82,7 +84,7 @@ export function demoBackendPerFile(): DemoBackend {
     // reset's 401 and refreshing with a revoked token after this test has signed in.
     await endSession();
     await world.backend.control.reset();
-    setConfigForTests({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
+    loadConfig({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
     await signInDemo(world.backend);
     world.wire = recordUrls();
   });

@@ -1,39 +1,63 @@
-import { QueryClient, dehydrate, hashKey, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, dehydrate, hashKey, type QueryClientConfig } from '@tanstack/react-query';
 
+import { putQueryData } from '../../../test/support/cacheData';
+import { addressesQuery } from '../addresses';
+import { categoriesQuery } from '../categories';
+import { conversationsQuery, messagesQuery } from '../conversations';
+import { directRequestQuery, myDirectRequestsQuery } from '../directRequests';
+import { jobHistoryQuery, jobQuery, jobsQuery } from '../jobs';
 import { qk } from '../keys';
+import { meQuery } from '../me';
+import { notificationsQuery, unreadCountQuery } from '../notifications';
+import { offersQuery } from '../offers';
+import { myRequestsQuery, requestQuery } from '../requests';
+import { jobReviewsQuery } from '../reviews';
+import { createQueryClient } from '../queryClient';
+import { technicianQuery, technicianSearchQuery } from '../technicians';
+import { KEPT_CACHE_MAX_AGE_MS } from './kept';
 import {
-  isKeptKey,
+  isKeptQuery,
   judgeKeptCache,
+  keepCache,
   keptCacheBuster,
   keptData,
-  KEPT_CACHE_MAX_AGE_MS,
   restoreKeptCache,
+  stopKeepingCache,
   type KeptClient,
 } from './keptCache';
 
-describe('isKeptKey', () => {
-  it.each<[string, QueryKey, boolean]>([
-    ['me', qk.me, true],
-    ['addresses', qk.addresses, true],
-    ['categories', qk.categories('ar'), true],
-    ['own requests', qk.myRequests(['OPEN', 'ASSIGNED']), true],
-    ['a request', qk.request(7), true],
-    ["a request's offers", qk.offers(7, 'PRICE'), false],
-    ['own direct requests', qk.myDirect(['PENDING']), true],
-    ['a direct request', qk.direct(3), true],
-    ['job lists', qk.jobs('active'), true],
-    ['a job', qk.job(4), true],
-    ["a job's steps", qk.jobHistory(4), true],
-    ["a job's reviews", qk.jobReviews(4), false],
-    ['conversations', qk.conversations, true],
-    ['a chat', qk.messages(9), true],
-    ['notifications', qk.notifications, true],
-    ['the unread count', qk.unread, true],
-    ['a technician search', qk.technicians({ categoryId: 1 }), false],
-    ['a technician', qk.technician(2), false],
-    ['an unknown key', ['files', 1], false],
-  ])('%s: %s', (_name, key, kept) => {
-    expect(isKeptKey(key)).toBe(kept);
+// Caches made here are emptied after each test: an unused entry's removal, planned minutes
+// ahead, would keep a run of this file alone from ending.
+const caches: QueryClient[] = [];
+const made = (cache: QueryClient) => (caches.push(cache), cache);
+const newCache = (config?: QueryClientConfig) => made(new QueryClient(config));
+afterEach(() => {
+  for (const cache of caches.splice(0)) cache.clear();
+});
+
+describe('isKeptQuery', () => {
+  it.each<[string, { queryKey: readonly unknown[]; meta?: unknown }, boolean]>([
+    ['me', meQuery(), true],
+    ['addresses', addressesQuery(), true],
+    ['categories', categoriesQuery('ar'), true],
+    ['own requests', myRequestsQuery(['OPEN', 'ASSIGNED']), true],
+    ['a request', requestQuery(7), true],
+    ["a request's offers", offersQuery(7, 'PRICE'), false],
+    ['own direct requests', myDirectRequestsQuery(['PENDING']), true],
+    ['a direct request', directRequestQuery(3), true],
+    ['job lists', jobsQuery('active'), true],
+    ['a job', jobQuery(4), true],
+    ["a job's steps", jobHistoryQuery(4), true],
+    ["a job's reviews", jobReviewsQuery(4), false],
+    ['conversations', conversationsQuery(), true],
+    ['a chat', messagesQuery(9), true],
+    ['notifications', notificationsQuery(), true],
+    ['the unread count', unreadCountQuery(), true],
+    ['a technician search', technicianSearchQuery({ categoryId: 1 } as never), false],
+    ['a technician', technicianQuery(2), false],
+    ['an unknown query', { queryKey: ['files', 1] }, false],
+  ])('%s: %s', (_name, query, kept) => {
+    expect(isKeptQuery(query)).toBe(kept);
   });
 });
 
@@ -46,11 +70,11 @@ describe('keptData', () => {
       ],
       pageParams: [undefined, 2],
     };
-    expect(keptData(qk.messages(9), history)).toEqual({
+    expect(keptData('messagePages', history)).toEqual({
       pages: [[{ id: 3, body: 'hi' }]],
       pageParams: [undefined],
     });
-    expect(keptData(qk.job(4), { id: 4 })).toEqual({ id: 4 });
+    expect(keptData('record', { id: 4 })).toEqual({ id: 4 });
   });
 });
 
@@ -73,10 +97,10 @@ describe('judgeKeptCache', () => {
   const owner = { id: 42, fullName: 'Sara Haddad', email: 's@x.jo', phone: '+962790000000' };
 
   function client() {
-    const cache = new QueryClient();
-    cache.setQueryData(qk.me, owner);
-    cache.setQueryData(qk.job(4), { id: 4, status: 'ON_THE_WAY' });
-    cache.setQueryData(qk.jobs('active'), {
+    const cache = newCache();
+    putQueryData(cache, meQuery(), owner);
+    putQueryData(cache, jobQuery(4), { id: 4, status: 'ON_THE_WAY' });
+    putQueryData(cache, jobsQuery('active'), {
       pages: [{ content: [{ id: 4 }], page: 0, totalPages: 1 }],
       pageParams: [0],
     });
@@ -104,7 +128,12 @@ describe('judgeKeptCache', () => {
     ['a null entry', withEntry(() => null), null, 'damaged'],
     ['an entry with state null', withEntry((e) => ({ ...e, state: null })), null, 'damaged'],
     ['an entry without its key', withEntry((e) => ({ ...e, queryKey: 'me' })), null, 'damaged'],
-    ['an entry of a key not kept', withEntry((e) => ({ ...e, queryKey: ['x'] })), null, 'damaged'],
+    [
+      'an entry of a query not kept',
+      withEntry(({ meta: _kept, ...e }) => ({ ...e, queryKey: ['x'] })),
+      null,
+      'damaged',
+    ],
     [
       'an entry with a text for its time',
       withEntry((e) => ({ ...e, state: { ...(e.state as object), dataUpdatedAt: 'now' } })),
@@ -159,11 +188,11 @@ describe('judgeKeptCache', () => {
 
 describe('restoreKeptCache', () => {
   it('leaves nothing of a copy that could not go in whole, and keeps what was there', () => {
-    const source = new QueryClient();
+    const source = newCache();
     source.setQueryData(qk.me, { id: 42 });
     source.setQueryData(qk.job(4), { id: 4 });
     const kept = { timestamp: 1, buster: 'b', owner: { id: 42 }, clientState: dehydrate(source) };
-    const cache = new QueryClient();
+    const cache = newCache();
     cache.setQueryData(qk.categories('ar'), [{ id: 1 }]);
     const build = cache.getQueryCache().build.bind(cache.getQueryCache());
     let built = 0;
@@ -180,5 +209,46 @@ describe('restoreKeptCache', () => {
         .getAll()
         .map((q) => q.queryKey),
     ).toEqual([qk.categories('ar')]);
+  });
+});
+
+describe('keepCache', () => {
+  afterEach(() => {
+    stopKeepingCache();
+    jest.useRealTimers();
+  });
+
+  const entry = (cache: QueryClient, key: readonly unknown[]) =>
+    cache.getQueryCache().find({ queryKey: key });
+
+  it('keeps the kept queries in memory, unused, as long as their copy; the others as ever', () => {
+    jest.useFakeTimers();
+    // The app's own client: unused entries go after a few minutes.
+    const cache = made(createQueryClient());
+    // One there before the keeping began (read back from the copy, say), one written after.
+    putQueryData(cache, meQuery(), { id: 42 });
+    keepCache(cache, 42, 'b1');
+    putQueryData(cache, jobQuery(4), { id: 4 });
+    putQueryData(cache, technicianQuery(2), { id: 2 });
+
+    expect(entry(cache, qk.me)?.gcTime).toBe(KEPT_CACHE_MAX_AGE_MS);
+    expect(entry(cache, qk.job(4))?.gcTime).toBe(KEPT_CACHE_MAX_AGE_MS);
+    expect(entry(cache, qk.technician(2))?.gcTime).toBeLessThan(KEPT_CACHE_MAX_AGE_MS);
+
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(entry(cache, qk.me)?.state.data).toEqual({ id: 42 });
+    expect(entry(cache, qk.job(4))?.state.data).toEqual({ id: 4 });
+    expect(entry(cache, qk.technician(2))).toBeUndefined();
+
+    jest.advanceTimersByTime(KEPT_CACHE_MAX_AGE_MS);
+    expect(entry(cache, qk.me)).toBeUndefined();
+    expect(entry(cache, qk.job(4))).toBeUndefined();
+  });
+
+  it('leaves a cache alone that keeps unused entries longer still', () => {
+    const cache = newCache({ defaultOptions: { queries: { gcTime: Infinity } } });
+    keepCache(cache, 42, 'b1');
+    putQueryData(cache, jobQuery(4), { id: 4 });
+    expect(entry(cache, qk.job(4))?.gcTime).toBe(Infinity);
   });
 });

@@ -1,12 +1,6 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { createSyncStoragePersister } from '@tanstack/query-sync-storage-persister';
-import {
-  dehydrate,
-  hydrate,
-  type Query,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { dehydrate, hydrate, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientSave,
   persistQueryClientSubscribe,
@@ -17,33 +11,21 @@ import {
 import { useSession } from '../../session/store';
 import type { User } from '../../session/types';
 import { privateStore, readPrivateNow, syncPrivateStorage } from '../../shared/privateStore';
-import { isKeptOwner, keptShape, keptState, restorableQuery, type Dehydrated } from './keptShape';
+import { KEPT_CACHE_MAX_AGE_MS, keptShapeOf, type KeptShape } from './kept';
+import { isKeptOwner, keptState, restorableQuery, type Dehydrated } from './keptShape';
 
 // What the customer last saw, kept on the device so that the next start shows it at once and
 // a start without a connection still has it. Only the server data a customer reads is kept
-// (no files, no tokens), only for the session that fetched it, and only for this build.
+// (the queries whose definitions say so: no files, no tokens), only for the session that
+// fetched it, and only for this build.
 
 export const KEPT_CACHE_KEY = 'zemlo.cache';
-/** Older than this, a kept copy says more about the past than about now. */
-export const KEPT_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const SAVE_THROTTLE_MS = 1000;
 
-/** Whether a query's data is kept between starts. */
-export function isKeptKey(key: QueryKey): boolean {
-  return keptShape(key) !== null;
+/** Whether a query's data is kept between starts: its definition says so in its meta. */
+export function isKeptQuery(query: { meta?: unknown }): boolean {
+  return keptShapeOf(query.meta) !== null;
 }
-
-/** The first letter of every kept key, for the defaults that keep them in memory too. */
-export const KEPT_ROOTS = [
-  'me',
-  'addresses',
-  'categories',
-  'requests',
-  'direct',
-  'jobs',
-  'conversations',
-  'notifications',
-] as const;
 
 /** A stored cache names its build and its customer. */
 export interface KeptClient extends PersistedClient {
@@ -121,12 +103,12 @@ function keptMessage(message: unknown): unknown {
   return rest;
 }
 
-/** The data as kept: of a paged list only the newest page. */
-export function keptData(key: QueryKey, data: unknown): unknown {
+/** The data of a query kept as `shape`: of a paged list only the newest page. */
+export function keptData(shape: KeptShape | null, data: unknown): unknown {
   if (!isPaged(data)) return data;
   const first = data.pages.slice(0, 1);
   const pages =
-    key[0] === 'conversations'
+    shape === 'messagePages'
       ? first.map((p) => (Array.isArray(p) ? p.map(keptMessage) : p))
       : first;
   return { pages, pageParams: data.pageParams.slice(0, 1) };
@@ -134,20 +116,18 @@ export function keptData(key: QueryKey, data: unknown): unknown {
 
 function keptQuery(query: Dehydrated): Dehydrated {
   const { state } = query;
+  const shape = keptShapeOf(query.meta);
   return {
     queryKey: query.queryKey,
     queryHash: query.queryHash,
     dehydratedAt: query.dehydratedAt,
+    ...(shape ? { meta: { kept: shape } } : {}),
     ...(query.queryType ? { queryType: query.queryType } : {}),
-    state: keptState(
-      keptData(query.queryKey, state.data),
-      state.dataUpdatedAt,
-      state.dataUpdateCount,
-    ),
+    state: keptState(keptData(shape, state.data), state.dataUpdatedAt, state.dataUpdateCount),
   };
 }
 
-const shouldKeep = (query: Query) => isKeptKey(query.queryKey) && query.state.data !== undefined;
+const shouldKeep = (query: Query) => isKeptQuery(query) && query.state.data !== undefined;
 
 interface KeptStore {
   persister: Persister;
@@ -257,6 +237,29 @@ interface Keeping {
   saveNow: () => void;
 }
 
+/**
+ * Unused kept queries stay in memory as long as their copy would be kept, so a screen opened
+ * later in a tunnel still finds them (a cache that keeps everything longer is left alone).
+ */
+function outliveUnused(cache: QueryClient): () => void {
+  if ((cache.getDefaultOptions().queries?.gcTime ?? 0) >= KEPT_CACHE_MAX_AGE_MS) return () => {};
+  const outlive = (query: Query) => {
+    if (!isKeptQuery(query) || query.gcTime >= KEPT_CACHE_MAX_AGE_MS) return;
+    // The library only ever lengthens a query's memory life, so this one holds.
+    query.gcTime = KEPT_CACHE_MAX_AGE_MS;
+    // Its removal was planned when it was made, with the shorter life: an unused one (read
+    // back from the copy, or written before any screen showed it) is planned again.
+    if (query.getObserversCount() === 0) {
+      (query as unknown as { scheduleGc(): void }).scheduleGc();
+    }
+  };
+  const queries = cache.getQueryCache();
+  for (const query of queries.getAll()) outlive(query);
+  return queries.subscribe((event) => {
+    if (event.type === 'added' || event.type === 'updated') outlive(event.query);
+  });
+}
+
 let keeping: Keeping | null = null;
 
 /**
@@ -268,13 +271,6 @@ export function keepCache(cache: QueryClient, ownerId: number, buster: string): 
   if (keeping && keeping.cache === cache && keeping.ownerId === ownerId) return;
   stopKeepingCache();
   if (!buster) return;
-  // Unused entries stay in memory as long as their copy would be kept, so a screen opened
-  // later in a tunnel still finds them.
-  const gcTime = cache.getDefaultOptions().queries?.gcTime ?? 0;
-  if (gcTime < KEPT_CACHE_MAX_AGE_MS) {
-    for (const root of KEPT_ROOTS)
-      cache.setQueryDefaults([root], { gcTime: KEPT_CACHE_MAX_AGE_MS });
-  }
   const gate = { open: true };
   const owner = () => {
     const user = useSession.getState().user;
@@ -286,7 +282,12 @@ export function keepCache(cache: QueryClient, ownerId: number, buster: string): 
     shouldDehydrateMutation: () => false,
   };
   const options = { queryClient: cache, persister: store.persister, buster, dehydrateOptions };
-  const unsubscribe = persistQueryClientSubscribe(options);
+  const stopSaving = persistQueryClientSubscribe(options);
+  const stopOutliving = outliveUnused(cache);
+  const unsubscribe = () => {
+    stopSaving();
+    stopOutliving();
+  };
   void persistQueryClientSave(options).catch(() => {});
   const saveNow = () =>
     store.saveNow({

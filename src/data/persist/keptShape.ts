@@ -3,49 +3,15 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import type { User } from '../../session/types';
 import { isRecord } from '../../shared/read';
+import { keptShapeOf, type KeptShape } from './kept';
 
-// What each kept key holds, and so what a copy read back from the device must hold before it
-// goes into the cache: storage can come back cut short, edited or written by another build.
+// What a copy read back from the device must hold before it goes into the cache: storage can
+// come back cut short, edited or written by another build. Each entry is checked against the
+// shape its query's definition named when it was kept.
 
 export type Dehydrated = PersistedClient['clientState']['queries'][number];
 
-/**
- * The data of a kept key: one record; a list of records; a page of records; pages of
- * pages (a list that loads more); pages of messages; an unread count.
- */
-export type KeptShape = 'record' | 'records' | 'page' | 'pages' | 'messagePages' | 'count';
-
 const isId = (value: unknown) => typeof value === 'number';
-
-/** The shape of a key's data when it is kept between starts, else null. */
-export function keptShape(key: QueryKey): KeptShape | null {
-  const [root, second, third] = key;
-  switch (root) {
-    case 'me':
-      return key.length === 1 ? 'record' : null;
-    case 'addresses':
-      return key.length === 1 ? 'records' : null;
-    case 'categories':
-      return key.length === 2 ? 'records' : null;
-    case 'requests':
-    case 'direct':
-      if (key.length === 3 && second === 'mine') return 'pages';
-      return key.length === 2 && isId(second) ? 'record' : null;
-    case 'jobs':
-      if (key.length === 3 && second === 'list') return 'pages';
-      if (key.length === 2 && isId(second)) return 'record';
-      // The job's step timeline belongs to what its screen shows.
-      return key.length === 3 && isId(second) && third === 'history' ? 'records' : null;
-    case 'conversations':
-      if (key.length === 1) return 'page';
-      return key.length === 3 && isId(second) && third === 'messages' ? 'messagePages' : null;
-    case 'notifications':
-      if (key.length === 1) return 'pages';
-      return key.length === 2 && second === 'unread' ? 'count' : null;
-    default:
-      return null;
-  }
-}
 
 const isRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 const isPage = (value: unknown) => isRecord(value) && isRecords(value.content);
@@ -98,23 +64,30 @@ export function keptState(
 }
 
 /**
- * A stored entry made anew from what it holds, or null when it is not one of the kept keys
- * with data of that key's shape. Nothing else of the stored entry is taken over (a promise,
- * a failure, another hash), so it goes into the cache as just-fetched data.
+ * A stored entry made anew from what it holds, or null when it is not a kept query's with data
+ * of the shape its definition named. Nothing else of the stored entry is taken over (a
+ * promise, a failure, another hash), so it goes into the cache as just-fetched data, marked
+ * kept as before.
  */
 export function restorableQuery(stored: unknown): Dehydrated | null {
   if (!isRecord(stored) || !Array.isArray(stored.queryKey) || !isRecord(stored.state)) return null;
   const queryKey = stored.queryKey as QueryKey;
-  const shape = keptShape(queryKey);
+  const shape = keptShapeOf(stored.meta);
   const { data, dataUpdatedAt, dataUpdateCount } = stored.state;
   if (!shape || !SHAPES[shape](data) || !isTime(dataUpdatedAt)) return null;
   return {
     queryKey,
     queryHash: hashKey(queryKey),
     dehydratedAt: isTime(stored.dehydratedAt) ? stored.dehydratedAt : dataUpdatedAt,
-    ...(shape === 'pages' || shape === 'messagePages' ? { queryType: 'infinite' } : {}),
+    meta: { kept: shape },
+    ...(isPagedShape(shape) ? { queryType: 'infinite' } : {}),
     state: keptState(data, dataUpdatedAt, isTime(dataUpdateCount) ? dataUpdateCount : 1),
   };
+}
+
+/** Whether a shape is a list that loads more, kept with its pages. */
+function isPagedShape(shape: KeptShape): boolean {
+  return shape === 'pages' || shape === 'messagePages';
 }
 
 /** The customer a copy names, when it names one as the session holds it. */

@@ -26,7 +26,7 @@ import { navigationRef } from '../../shared/navigationRef';
 import type { RootStackParamList } from '../../shared/routes';
 import { ChatScreen } from './chat/ChatScreen';
 import { ConversationsScreen } from './chat/ConversationsScreen';
-import { outbox } from './chat/outbox';
+import { outbox } from '../../delivery';
 import { MyJobsScreen } from './MyJobsScreen';
 import { backLayout } from '../../../test/support/backLayout';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ChatMessage } from '../../../data';
+import { deliveryMark } from '../../../delivery';
 import { t, type Language } from '../../../i18n';
 import { formatTime } from '../../../shared/dates';
 import { AuthImage, Icon, radius, spacing, Text, themedStyles, useTheme } from '../../../ui';
 import { PhotoViewer } from '../../../ui/PhotoViewer';
 import { photoFrame, PHOTO_FRAME } from './photoFrame';
-import { deliveryMark } from './timeline';
 
 export type BubbleProps = {
   message: ChatMessage;

@@ -25,7 +25,7 @@ import { navigationRef } from '../../../shared/navigationRef';
 import { chatRouteId, type RootStackParamList } from '../../../shared/routes';
 import { fontFamily } from '../../../ui';
 import { ChatScreen } from './ChatScreen';
-import { outbox } from './outbox';
+import { outbox } from '../../../delivery';
 import { backLayout } from '../../../../test/support/backLayout';
 
 // As on a computer's keyboard.

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { failureReplacesData, qk, useLoadMore, type ChatMessage } from '../../../data';
+import { messageKey } from '../../../delivery';
 import { currentLanguage, isRTL, t, type Language } from '../../../i18n';
 import { errorMessage } from '../../../shared/errors';
 import type { ScreenProps } from '../../../shared/routes';
@@ -42,7 +43,6 @@ import { useConversationJob } from '../useJobJoins';
 import { useNow } from '../useNow';
 import { Bubble, TypingBubble } from './Bubble';
 import { useConversationShown } from './conversationShown';
-import { messageKey } from './timeline';
 import { ENTER_SENDS } from './enterSends';
 import { isSendKey, type ComposerKey } from './sendKey';
 import { useReadChatNotifications } from './useReadChatNotifications';

@@ -4,13 +4,17 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { AppState } from 'react-native';
 
 import { loadedMessages, qk, useMessages, type Id } from '../../../data';
+import {
+  chatTimeline,
+  confirmedInHistory,
+  createChatSender,
+  messageToMarkRead,
+  outbox,
+} from '../../../delivery';
 import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
 import { onAppStateChange } from '../../../realtime/appState';
 import { useConversationEvents, useConversationSignals } from '../../../realtime';
 import { useSession } from '../../../session';
-import { createChatSender } from './chatSender';
-import { outbox } from './outbox';
-import { chatTimeline, confirmedInHistory, messageToMarkRead } from './timeline';
 import { shouldSendTyping, TYPING_SHOWN_MS } from './typing';
 
 function useAppActive(): boolean {

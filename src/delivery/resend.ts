@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { qk } from '../../../data';
-import { invalidateCoalesced } from '../../../realtime/coalescedInvalidate';
-import { useSession } from '../../../session/store';
+import { qk } from '../data';
+import { invalidateCoalesced } from '../realtime/coalescedInvalidate';
+import { useSession } from '../session/store';
 import { createChatSender } from './chatSender';
-import { outbox, waitingEntries } from './outbox';
+import { outbox } from './outbox';
 
 const quiet = () => {};
 
@@ -15,7 +15,7 @@ const quiet = () => {};
 export function resendWaiting(cache: QueryClient): Promise<void> {
   const sends = outbox
     .conversations()
-    .filter((conversationId) => waitingEntries(conversationId).length > 0)
+    .filter((conversationId) => outbox.waiting(conversationId).length > 0)
     .map((conversationId) =>
       createChatSender({
         cache,

@@ -1,5 +1,5 @@
-import type { ChatMessage, Id } from '../../../data';
-import type { OutboxEntry } from './outbox';
+import type { ChatMessage, Id } from '../data';
+import type { OutboxEntry } from './storedOutbox';
 
 /** A message's identity in the list: its clientId when it has one, so a send and its
  * confirmed copy are one item and keep their place. */

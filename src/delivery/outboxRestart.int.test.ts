@@ -4,14 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { createServer } from 'node:net';
 
-import { serverMessages } from '../../../../test/support/chat';
-import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
-import { messagesQuery } from '../../../data';
-import { setConfigForTests } from '../../../session/config';
-import { useSession } from '../../../session/store';
+import { serverMessages } from '../../test/support/chat';
+import { demoBackendPerFile, freshJob } from '../../test/support/query';
+import { messagesQuery } from '../data';
+import { loadConfig } from '../session/config';
+import { useSession } from '../session/store';
 import { createChatSender } from './chatSender';
-import { forgetOutboxInMemory, keepOutboxFor, outbox, OUTBOX_STORE_KEY } from './outbox';
+import { outbox } from './outbox';
 import { resendWaiting } from './resend';
+import { OUTBOX_STORE_KEY } from './storedOutbox';
 
 const world = demoBackendPerFile();
 
@@ -31,7 +32,7 @@ async function until(check: () => boolean) {
 }
 
 beforeEach(async () => {
-  forgetOutboxInMemory();
+  outbox.reset();
   await AsyncStorage.clear();
 });
 
@@ -43,9 +44,9 @@ it('sends the messages written offline once each, in order, after a restart', as
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   await cache.fetchInfiniteQuery(messagesQuery(conversationId));
-  await keepOutboxFor(owner);
+  await outbox.keepFor(owner);
 
-  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  loadConfig({ ...live(), API_URL: await deadApiUrl() });
   const sender = createChatSender({
     cache,
     conversationId,
@@ -65,9 +66,9 @@ it('sends the messages written offline once each, in order, after a restart', as
     await new Promise((r) => setTimeout(r, 10));
   }
   expect(kept.split('"waiting":true')).toHaveLength(3);
-  forgetOutboxInMemory();
-  setConfigForTests(live());
-  await keepOutboxFor(owner);
+  outbox.reset();
+  loadConfig(live());
+  await outbox.keepFor(owner);
   expect(outbox.entries(conversationId).map((e) => e.message.body)).toEqual([
     'first, in the tunnel',
     'second, still there',
@@ -87,7 +88,7 @@ it('keeps nothing for another customer', async () => {
     OUTBOX_STORE_KEY,
     JSON.stringify({ owner: 1, boxes: [[5, [{ message: { id: -1, clientId: 'x' } }]]] }),
   );
-  await keepOutboxFor(2);
+  await outbox.keepFor(2);
   expect(outbox.entries(5)).toEqual([]);
 });
 
@@ -99,7 +100,7 @@ it('a retry of a later message sends the earlier one waiting first', async () =>
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   await cache.fetchInfiniteQuery(messagesQuery(conversationId));
-  setConfigForTests({ ...live(), API_URL: await deadApiUrl() });
+  loadConfig({ ...live(), API_URL: await deadApiUrl() });
   const sender = createChatSender({
     cache,
     conversationId,
@@ -112,7 +113,7 @@ it('a retry of a later message sends the earlier one waiting first', async () =>
   sender.sendText('two');
   await until(() => outbox.entries(conversationId).every((e) => e.waiting));
 
-  setConfigForTests(live());
+  loadConfig(live());
   sender.retry(outbox.entries(conversationId)[1].message.clientId!);
   await until(() => outbox.entries(conversationId).every((e) => !e.message.pending));
   const stored = await serverMessages(conversationId);

@@ -1,9 +1,9 @@
 // The chat's send path against the dev backend: optimistic sends, confirmations from REST and
 // from the live topic, failures and retries, and refetches that must not lose a typed message.
-import { serverMessages } from '../../../../test/support/chat';
+import { serverMessages } from '../../test/support/chat';
 import { QueryClient } from '@tanstack/react-query';
 
-import { demoBackendPerFile, freshJob } from '../../../../test/support/query';
+import { demoBackendPerFile, freshJob } from '../../test/support/query';
 import {
   loadedMessages,
   messagesQuery,
@@ -11,10 +11,10 @@ import {
   uploadFile,
   type ChatMessage,
   type MessageHistory,
-} from '../../../data';
-import { getValidAccessToken, useSession } from '../../../session';
-import { Destinations, StompClient } from '../../../shared/stomp';
-import { tapSockets } from '../../../shared/stomp/testing/socketTap';
+} from '../data';
+import { getValidAccessToken, useSession } from '../session';
+import { Destinations, StompClient } from '../shared/stomp';
+import { tapSockets } from '../shared/stomp/testing/socketTap';
 import { createChatSender, type ChatSender } from './chatSender';
 import { outbox } from './outbox';
 import { chatTimeline } from './timeline';

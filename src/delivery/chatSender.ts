@@ -11,17 +11,19 @@ import {
   type LocalFile,
   type MessageHistory,
   type SendMessageBody,
-} from '../../../data';
-import { errorMessage, toApiError } from '../../../shared/errors';
-import { uuidv4 } from '../../../shared/uuid';
-import {
-  nextLocalId,
-  outbox,
-  OUTBOX_MAX_AGE_MS,
-  waitingEntries,
-  type OutboxEntry,
-  type OutboxPayload,
-} from './outbox';
+} from '../data';
+import { errorMessage, toApiError } from '../shared/errors';
+import { uuidv4 } from '../shared/uuid';
+import { outbox } from './outbox';
+import { OUTBOX_MAX_AGE_MS, type OutboxEntry, type OutboxPayload } from './storedOutbox';
+
+let lastLocalId = 0;
+
+/** A negative id no server message has, different for every send, even in one millisecond. */
+function nextLocalId(): Id {
+  lastLocalId = Math.min(lastLocalId - 1, -Date.now());
+  return lastLocalId;
+}
 
 // One conversation's sends go one after another, so the server stores them in the order
 // written, whoever sends them (the open chat or the resend after a lost connection).
@@ -194,7 +196,7 @@ export function createChatSender(deps: ChatSenderDeps): ChatSender {
   function resend(which: (entry: OutboxEntry) => boolean): Promise<void> {
     const now = Date.now();
     const sends: Promise<void>[] = [];
-    for (const entry of waitingEntries(conversationId).filter(which)) {
+    for (const entry of outbox.waiting(conversationId).filter(which)) {
       const clientId = entry.message.clientId!;
       const written = Date.parse(entry.message.createdAt ?? '');
       if (!(now - written <= OUTBOX_MAX_AGE_MS)) {

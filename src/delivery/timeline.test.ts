@@ -1,7 +1,6 @@
-import type { ChatMessage } from '../../../data';
-import type { OutboxEntry } from './outbox';
+import type { ChatMessage } from '../data';
+import type { OutboxEntry } from './storedOutbox';
 import { chatTimeline, confirmedInHistory, deliveryMark, messageToMarkRead } from './timeline';
-import { shouldSendTyping } from './typing';
 
 const ME = 5;
 const TECH = 9;
@@ -130,17 +129,5 @@ describe('which message a read mark names', () => {
     ['never an unconfirmed message', [msg(-1, { senderId: TECH })], 0, undefined],
   ])('%s', (_name, timeline, lastMarked, expected) => {
     expect(messageToMarkRead(timeline, ME, lastMarked)?.id).toBe(expected);
-  });
-});
-
-describe('typing notices', () => {
-  it.each<[string, string, number, number, boolean]>([
-    ['the first keystroke', 'h', 0, 10_000, true],
-    ['again within 3000 ms', 'hi', 10_000, 12_999, false],
-    ['exactly 3000 ms later', 'hi', 10_000, 13_000, false],
-    ['after 3000 ms', 'hi', 10_000, 13_001, true],
-    ['an emptied input', '', 0, 10_000, false],
-  ])('%s', (_name, text, last, now, sends) => {
-    expect(shouldSendTyping(text, last, now)).toBe(sends);
   });
 });

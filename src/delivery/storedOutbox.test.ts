@@ -1,4 +1,4 @@
-import { OUTBOX_MAX_AGE_MS, restoredEntry, type OutboxEntry } from './outbox';
+import { OUTBOX_MAX_AGE_MS, restoredEntry, type OutboxEntry } from './storedOutbox';
 
 const now = Date.parse('2026-03-01T10:00:00Z');
 
