@@ -13,6 +13,44 @@ const SECRET_IN_DEBUG = {
   message: 'Never pass tokens, passwords or refresh values to a log-like call.',
 };
 
+// Every colour comes from the theme: a literal in a screen or the kit is drawn the same in light
+// and dark. The palettes themselves live in src/shared/tokens.ts.
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
+};
+const COLOUR_FUNCTION = {
+  selector: 'Literal[value=/^(?:rgba?|hsla?|hwb)\\(/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
+};
+const COLOUR_FUNCTION_IN_TEMPLATE = {
+  selector: 'TemplateElement[value.raw=/^(?:rgba?|hsla?|hwb)\\(/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a literal.',
+};
+const NAMED_COLOUR = {
+  selector:
+    ':matches(Property[key.name=/(?:^c|C)olor$|^(?:stroke|fill)$/], JSXAttribute[name.name=/(?:^c|C)olor$|^(?:stroke|fill)$/]) > Literal[value=/^(?!(?:transparent|none|currentColor|inherit)$)[a-z]+$/i]',
+  message: 'A colour comes from the theme (useTheme, themedStyles), not a named colour.',
+};
+
+// The palettes are read through the theme, at render: a colour taken at import time (a style
+// sheet, a look table at module scope) stays light after a switch to dark.
+const PALETTE_IMPORTS = {
+  patterns: [
+    {
+      group: ['**/shared/tokens'],
+      importNames: ['lightColors', 'darkColors', 'palettes'],
+      message:
+        'Take colours from the theme: useTheme() in a component, themedStyles()/perTheme() at module scope.',
+    },
+    {
+      group: ['**/ui/theme/theme', '**/ui/theme', './theme', './theme/theme'],
+      importNames: ['themeFor'],
+      message: 'A theme is chosen once, by ThemeRoot: read it with useTheme().',
+    },
+  ],
+};
+
 // The app's layers, highest first: a folder imports only from those below it. The kit (ui,
 // assets) stands beside realtime and draws on the shared helpers and the texts alone.
 const LAYERS = ['shell', 'screens', 'delivery', 'realtime', 'data', 'session', 'shared', 'i18n'];
@@ -30,6 +68,11 @@ const LAYER_ZONES = [
     message: 'The kit is primitives: it imports only the shared helpers and the texts.',
   })),
 ];
+
+const NO_NAVIGATOR_IN_KIT = {
+  group: ['@react-navigation/*'],
+  message: 'The kit knows no navigator: take what it needs as props or context.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -58,6 +101,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/tokens.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        SECRET_IN_LOG,
+        SECRET_IN_DEBUG,
+        COLOUR_LITERAL,
+        COLOUR_FUNCTION,
+        COLOUR_FUNCTION_IN_TEMPLATE,
+        NAMED_COLOUR,
+      ],
+    },
+  },
+  {
     // Tests may wire layers together to run them as the app does.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
@@ -66,18 +124,33 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shared/tokens.ts', 'src/ui/theme/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', PALETTE_IMPORTS],
+    },
+  },
+  {
+    // A later block's import rule replaces an earlier one's: the kit's holds the palettes' too.
     files: ['src/ui/**/*.{ts,tsx}', 'src/assets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/theme/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...PALETTE_IMPORTS.patterns, NO_NAVIGATOR_IN_KIT],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/theme/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@react-navigation/*'],
-              message: 'The kit knows no navigator: take what it needs as props or context.',
-            },
-          ],
+          patterns: [NO_NAVIGATOR_IN_KIT],
         },
       ],
     },
@@ -96,6 +169,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            ...PALETTE_IMPORTS.patterns,
             {
               regex: '^(\\.\\./)+ui$',
               message: 'Import the kit piece from its own file (src/ui/<Piece>).',

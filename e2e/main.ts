@@ -14,6 +14,8 @@
 //   npm run test:e2e                    every journey file
 //   npm run test:e2e -- login chat      only e2e/journeys/login.ts and chat.ts
 //   E2E_WORKERS=2 npm run test:e2e      files run two at a time (four at most by default)
+//   E2E_COLOR_SCHEME=dark npm run test:e2e   every journey on a computer set to dark (axe scans
+//                                            each screen in both themes either way)
 //
 // Each file's report (TAP) is printed whole when the file is done; the run fails if any file
 // does. Screenshots of every screen visited go to e2e/artifacts/<lang>/<journey>/.

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { APP_VERSION } from '../src/shared/appVersion';
+import { darkColors, lightColors } from '../src/shared/tokens';
 
 const PACKAGE = 'jo.zemlo.customer';
 const SCHEME = 'zemlo';
@@ -55,6 +56,37 @@ function hasScheme(manifest: string, scheme: string): boolean {
   );
 }
 
+function colorValue(androidDir: string, folder: string, name: string): string | undefined {
+  const file = path.join(androidDir, 'app/src/main/res', folder, 'colors.xml');
+  if (!fs.existsSync(file)) return undefined;
+  return new RegExp(`<color name="${name}">([^<]+)</color>`).exec(read(file))?.[1]?.toUpperCase();
+}
+
+/** The window shown before the app draws: the page colour of the device's light or dark. */
+function splashProblems(androidDir: string): string[] {
+  const problems: string[] = [];
+  const name = 'splashscreen_background';
+  for (const [folder, expected] of [
+    ['values', lightColors.bg],
+    ['values-night', darkColors.bg],
+  ] as const) {
+    const actual = colorValue(androidDir, folder, name);
+    if (actual !== expected.toUpperCase()) {
+      problems.push(`${folder}/colors.xml ${name} is ${actual ?? 'missing'}, expected ${expected}`);
+    }
+  }
+  const styles = read(path.join(androidDir, 'app/src/main/res/values/styles.xml'));
+  for (const style of ['AppTheme', 'Theme.App.SplashScreen']) {
+    const body = new RegExp(
+      `<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+    ).exec(styles)?.[1];
+    if (!body?.includes(`<item name="android:windowBackground">@color/${name}</item>`)) {
+      problems.push(`${style} does not draw its window in @color/${name}`);
+    }
+  }
+  return problems;
+}
+
 function gradleValue(gradle: string, key: string): string | undefined {
   return new RegExp(`^\\s*${key}\\s+['"]?([^'"\\s]+)['"]?\\s*$`, 'm').exec(gradle)?.[1];
 }
@@ -79,6 +111,7 @@ export function checkAndroidProject(androidDir: string, withFirebase: boolean): 
   }
 
   if (!hasScheme(manifest, SCHEME)) problems.push(`the "${SCHEME}" link scheme is not registered`);
+  problems.push(...splashProblems(androidDir));
 
   const expectations: [string, string | undefined, string][] = [
     ['applicationId', gradleValue(gradle, 'applicationId'), PACKAGE],

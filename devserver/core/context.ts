@@ -138,6 +138,8 @@ export interface DevContext {
   /** Throws an ApiProblem, rendered as the error body in the request's language. */
   fail(status: number, code: string, fieldErrors?: FieldErrorInput[], detail?: Localized): never;
   lang(req: FastifyRequest): Lang;
+  /** The language the user's app spoke last, when they have asked anything signed in. */
+  appLanguage(userId: number): Lang | undefined;
   /** Picks the text of a Localized for a language. */
   text(value: Localized, lang: Lang): string;
   broker: Broker;

@@ -55,6 +55,8 @@ export interface DevControl {
   /** How many subscriptions are on the destination now: an event sent after this reaches them. */
   subscribers(destination: string): number;
   setAccessTtl(seconds: number): void;
+  /** The language the server keeps for a user: the one its notices and pushes are written in. */
+  setLanguage(userId: number, lang: 'ar' | 'en'): void;
   createCustomer(input: NewCustomer): Promise<ReturnType<typeof userView>>;
   reset(): Promise<void>;
   /** Sends events as the server would (tests of realtime clients). */
@@ -128,6 +130,11 @@ export function makeControl(d: ControlDeps): DevControl {
     setAccessTtl(seconds) {
       if (!Number.isFinite(seconds) || seconds <= 0) throw new Error('seconds must be positive');
       core.opts.accessTtlSeconds = seconds;
+    },
+    setLanguage(userId, lang) {
+      const account = core.state.accounts.get(userId);
+      if (!account) throw new Error(`no user ${userId}`);
+      account.preferredLocale = lang;
     },
     async createCustomer(input) {
       customerSeq += 1;

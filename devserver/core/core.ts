@@ -134,6 +134,8 @@ export class Core {
     const user = this.authenticate(this.bearer(req));
     if (!user) fail(401, 'UNAUTHENTICATED');
     if (role && user.role !== role) fail(403, 'FORBIDDEN');
+    const language = req.headers['accept-language'];
+    if (language) this.state.appLanguage.set(user.id, parseLanguage(language));
     return user;
   }
 
@@ -290,6 +292,7 @@ export class Core {
         throw new ApiProblem(status, code, fieldErrors, detail);
       },
       lang: (req) => parseLanguage(req.headers['accept-language']),
+      appLanguage: (userId) => state().appLanguage.get(userId),
       text: (value, lang: Lang) => pickText(value, lang),
       broker: this.broker,
       push: (userId, message) => this.push(userId, message),

@@ -72,6 +72,8 @@ export class CoreState {
   lastSent = new Map<string, number>(); // `${kind}:${emailKey}` → epoch ms
   loginFailures = new Map<string, { count: number; lockedUntil: number }>();
   release: ReleaseSetting | null = null;
+  /** User id → the language of their last signed-in request: the app's language now. */
+  appLanguage = new Map<number, Lang>();
   private sequences = new Map<string, number>();
 
   nextId(sequence: string): number {

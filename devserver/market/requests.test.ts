@@ -16,8 +16,8 @@ beforeEach(async () => {
 const HOUR = 3600_000;
 const market = () => kit.server.control.market;
 
-async function post(body: Record<string, unknown>) {
-  return kit.call('POST', '/requests', { token: demo, body });
+async function post(body: Record<string, unknown>, lang?: string) {
+  return kit.call('POST', '/requests', { token: demo, body, lang });
 }
 
 const VALID = {
@@ -132,8 +132,9 @@ describe('offers', () => {
     await kit.call('POST', '/me/devices', {
       token: demo,
       body: { fcmToken: 'fcm-demo', deviceId: 'dev-1', platform: 'ANDROID', app: 'CUSTOMER' },
+      lang: 'ar',
     });
-    const created = await post(VALID);
+    const created = await post(VALID, 'ar');
     const id = created.body.id;
     const peer = await stompSession(kit, demo, [
       '/user/queue/offers',
@@ -150,7 +151,7 @@ describe('offers', () => {
     expect(onTopic.eventId).toBe(onQueue.eventId);
     expect(onQueue.data.requestId).toBe(id);
     const note = await nextEvent(peer, (e) => e.destination === '/user/queue/notifications');
-    // Live texts follow the account's language (Arabic for the demo customer).
+    // Live texts follow the app's language (Arabic, as the demo customer's app spoke last).
     expect(note.data).toMatchObject({ title: 'عرض جديد', requestId: id });
     expect(kit.server.control.pushes('fcm-demo').at(-1)).toMatchObject({
       data: { requestId: String(id) },
@@ -163,6 +164,21 @@ describe('offers', () => {
     ]);
     expect((await kit.call('GET', `/requests/${id}`, { token: demo })).body.offersCount).toBe(1);
   });
+
+  it.each([
+    ['ar', 'عرض جديد'],
+    ['en', 'New offer'],
+  ])(
+    'are told live in the language the app spoke last (%s), whatever the account says',
+    async (lang, title) => {
+      const id = (await post(VALID, lang)).body.id;
+      const peer = await stompSession(kit, demo, ['/user/queue/notifications']);
+      await market().offer({ requestId: id, price: 20 });
+      const note = await nextEvent(peer, (e) => e.destination === '/user/queue/notifications');
+      expect(note.data).toMatchObject({ title, requestId: id });
+      peer.close();
+    },
+  );
 
   it.each([
     [

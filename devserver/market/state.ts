@@ -81,7 +81,7 @@ export interface Market {
   state: MarketState;
   now(): number;
   id(sequence: string): number;
-  /** The language a user's live events and pushes are written in. */
+  /** The language a user's live events and pushes are written in: their app's, as it is now. */
   userLang(userId: number): Lang;
 }
 
@@ -92,7 +92,7 @@ export function makeMarket(ctx: DevContext): Market {
     hooks: emptyHooks(),
     now: () => ctx.now().getTime(),
     id: (sequence) => ctx.ids.next(sequence),
-    userLang: (userId) => ctx.users.get(userId)?.preferredLocale ?? 'ar',
+    userLang: (userId) => ctx.appLanguage(userId) ?? ctx.users.get(userId)?.preferredLocale ?? 'ar',
   };
   return market;
 }

@@ -23,7 +23,8 @@ export interface AppUnderTest {
   lang: Lang;
   t(key: TextKey, values?: Record<string, string | number>): string;
   /**
-   * Saves a screenshot under e2e/artifacts/<lang>/<journey>/ and scans the screen with axe;
+   * Saves a screenshot under e2e/artifacts/<lang>/<journey>/ and scans the screen with axe, in
+   * the computer's light or dark and again in the other one while the app follows the computer;
    * the journey fails at its end on a serious or critical finding.
    */
   shot(name: string): Promise<void>;
@@ -54,9 +55,60 @@ export interface OpenOptions {
   prepare?: (page: Page) => Promise<void>;
   /** How far the first page must have loaded (its whole "load" by default). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /** The computer's light or dark setting; `E2E_COLOR_SCHEME`'s, else light. */
+  colorScheme?: ColorScheme;
+}
+
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The light or dark setting of every journey's computer. Every screenshot is scanned in both
+ * themes either way; `E2E_COLOR_SCHEME=dark npm run test:e2e` takes the pictures in dark.
+ */
+export function defaultColorScheme(): ColorScheme {
+  return process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
 }
 
 const DEFAULT_TEXT_PX = 16;
+const THEME_KEY = 'zemlo.theme';
+/** How long the app may take to redraw after the computer's setting changes. */
+const REDRAW_MS = 10_000;
+
+/** The scheme the app has drawn the page in, as it marks the document. */
+function drawnIn(page: Page, scheme: ColorScheme, timeout: number): Promise<boolean> {
+  return page
+    .waitForFunction((s) => document.documentElement.dataset.theme === s, scheme, { timeout })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/**
+ * The screen as it stands, scanned in the other scheme too: the computer's setting is switched,
+ * the app redraws, axe runs, and the setting is switched back. Left out when the customer chose
+ * light or dark in Settings (the app then draws that whatever the computer says), or when no
+ * app is on the page to redraw.
+ */
+async function scanInOtherScheme(
+  page: Page,
+  scheme: ColorScheme,
+  screen: string,
+): Promise<AxeFinding[]> {
+  const chosen = await page.evaluate((key) => window.localStorage.getItem(key), THEME_KEY);
+  if (chosen === 'light' || chosen === 'dark') return [];
+  const other: ColorScheme = scheme === 'dark' ? 'light' : 'dark';
+  await page.emulateMedia({ colorScheme: other });
+  try {
+    if (!(await drawnIn(page, other, REDRAW_MS))) return [];
+    // The theme is marked after the commit; a frame later the new styles are on screen.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return await scanPage(page, `${screen} (${other})`);
+  } finally {
+    await page.emulateMedia({ colorScheme: scheme });
+    await drawnIn(page, scheme, WAIT_MS);
+  }
+}
 
 export async function openApp(
   journey: string,
@@ -65,10 +117,12 @@ export async function openApp(
 ): Promise<AppUnderTest> {
   const w = world();
   const origin = options.origin ?? w.appOrigin;
+  const scheme = options.colorScheme ?? defaultColorScheme();
   const context = await w.browser.newContext({
     viewport: options.viewport ?? PHONE,
     locale: lang === 'ar' ? 'ar-JO' : 'en-GB',
     timezoneId: options.timezoneId ?? 'Asia/Amman',
+    colorScheme: scheme,
   });
   context.setDefaultTimeout(WAIT_MS);
   // The stored language of a returning user; a later choice in the app is kept.
@@ -109,7 +163,9 @@ export async function openApp(
     axe: [],
     async shot(name) {
       const file = await picture(name);
-      app.axe.push(...(await scanPage(page, `${app.lang}/${journey}/${file}`)));
+      const screen = `${app.lang}/${journey}/${file}`;
+      app.axe.push(...(await scanPage(page, screen)));
+      app.axe.push(...(await scanInOtherScheme(page, scheme, screen)));
     },
     picture,
     async goto(target = '/') {

@@ -26,6 +26,17 @@ export function dateTimeField(app: AppUnderTest, label: TextKey): Locator {
     .filter({ visible: true });
 }
 
+/** A way in on a category's page: a card named by its title, then what it explains. */
+export function wayIn(
+  app: AppUnderTest,
+  title: 'home.postRequest' | 'home.chooseTechnician',
+): Locator {
+  const escaped = app.t(title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return app.page
+    .getByRole('button', { name: new RegExp(`^${escaped} `) })
+    .filter({ visible: true });
+}
+
 /**
  * In the web's date-time dialog: the day from the month grid (turning months until it shows),
  * the clock time typed as the browser's time input takes it ("HH:MM"), then Done.
@@ -115,5 +126,5 @@ export async function openTechnicianSearch(app: AppUnderTest): Promise<void> {
     await visible(app.page.getByRole('button', { name: SEED_CATEGORIES[0].name[app.lang] }))
   ).click();
   await visible(shown(app, 'category.howTitle'));
-  await press(app, 'home.chooseTechnician');
+  await (await visible(wayIn(app, 'home.chooseTechnician'))).click();
 }

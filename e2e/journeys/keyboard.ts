@@ -8,7 +8,7 @@ import type { TextKey } from '../../src/i18n';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { button, expectHomeTabs, field, shown, TABS } from '../harness/steps';
+import { button, expectHomeTabs, field, shown, TABS, wayIn } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -99,7 +99,7 @@ for (const lang of LANGS) {
       // The wizard, from the category's page to the published request.
       await activate(app, page.getByRole('button', { name: category.name, exact: true }));
       await visible(shown(app, 'category.howTitle'));
-      await activate(app, button(app, 'home.postRequest'));
+      await activate(app, wayIn(app, 'home.postRequest'));
       await visible(shown(app, 'create.step', { n: 2, total: 7 }));
       await typeInto(app, field(app, 'create.titleLabel'), 'Dripping tap in the bathroom');
       await typeInto(

@@ -7,7 +7,7 @@ import { Destinations } from '../../src/shared/stomp/destinations';
 import { visible, WAIT_MS, withApp } from '../harness/app';
 import { demoCustomerApi } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { button, errorBox, field, logIn, press, shown } from '../harness/steps';
+import { button, errorBox, field, logIn, press, shown, wayIn } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { photo, pickWindowEnd } from '../harness/wizard';
 import { freshBackend } from '../harness/world';
@@ -48,7 +48,7 @@ for (const lang of LANGS) {
       ).click();
       await visible(shown(app, 'category.howTitle'));
       await app.shot('category');
-      await press(app, 'home.postRequest');
+      await (await visible(wayIn(app, 'home.postRequest'))).click();
 
       await visible(shown(app, 'create.step', { n: 2, total: 7 }));
       await (await visible(field(app, 'create.titleLabel'))).fill('Leak under the kitchen sink');

@@ -125,7 +125,7 @@ for (const lang of LANGS) {
           await reachable(button(app, 'auth.login'));
           await app.shot('welcome-scrolled');
 
-          // Login: a readable column on a wide window, its button beside the form.
+          // Login: a readable column on a wide window, its button in the footer below it.
           await press(app, 'auth.login');
           await visible(field(app, 'auth.password'));
           assert.equal(await page.title(), pageTitle(app, 'auth.login'));
@@ -136,7 +136,12 @@ for (const lang of LANGS) {
           if (wide) {
             const centre = email.x + email.width / 2;
             assert.ok(Math.abs(centre - size.width / 2) < 40, 'the form sits in the middle');
-            assert.ok(submit.y - email.y < 320, 'the button follows the form, not the window edge');
+            // The footer stays in its bar at the window's bottom, in the form's column.
+            assert.ok(submit.y + submit.height <= size.height, 'the button is in sight');
+            assert.ok(
+              Math.abs(submit.x + submit.width / 2 - size.width / 2) < 40,
+              'the button sits in the middle',
+            );
           }
           assert.equal((await accessibleField(app, 'auth.email')).direction, 'ltr');
 

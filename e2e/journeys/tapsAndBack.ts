@@ -7,7 +7,7 @@ import { SEED_CATEGORIES } from '../../devserver/market/seedData';
 import { staysAway, visible, withApp, type AppUnderTest } from '../harness/app';
 import { demoCustomerApi, postRequest } from '../harness/customerApi';
 import { journey } from '../harness/journey';
-import { button, field, logIn, press, shown } from '../harness/steps';
+import { button, field, logIn, press, shown, wayIn } from '../harness/steps';
 import { LANGS } from '../harness/texts';
 import { freshBackend } from '../harness/world';
 
@@ -39,7 +39,7 @@ async function openWizardForCategory(app: AppUnderTest): Promise<void> {
     await visible(app.page.getByRole('button', { name: SEED_CATEGORIES[0].name[app.lang] }))
   ).click();
   await visible(shown(app, 'category.howTitle'));
-  await press(app, 'home.postRequest');
+  await (await visible(wayIn(app, 'home.postRequest'))).click();
   await visible(shown(app, 'create.step', { n: 2, total: 7 }));
 }
 
@@ -112,7 +112,7 @@ for (const lang of LANGS) {
       await visible(shown(app, 'category.howTitle'));
       await staysAway(shown(app, 'discard.request'), 500);
 
-      await press(app, 'home.postRequest');
+      await (await visible(wayIn(app, 'home.postRequest'))).click();
       await visible(shown(app, 'create.step', { n: 2, total: 7 }));
       await (await visible(field(app, 'create.titleLabel'))).fill('Leak under the kitchen sink');
       await (
@@ -147,7 +147,7 @@ for (const lang of LANGS) {
       await app.shot('discarded');
 
       // And the browser's back, once discarded, leaves.
-      await press(app, 'home.postRequest');
+      await (await visible(wayIn(app, 'home.postRequest'))).click();
       await (await visible(field(app, 'create.titleLabel'))).fill('Another leak');
       await app.page.goBack();
       await visible(shown(app, 'discard.request'));

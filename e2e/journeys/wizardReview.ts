@@ -10,7 +10,7 @@ import { formatTimeWindow } from '../../src/shared/timeWindow';
 import { DOUBLE_TAP_MS } from '../../src/ui/tapGate';
 import { visible, withApp, type AppUnderTest } from '../harness/app';
 import { journey } from '../harness/journey';
-import { button, field, logIn, press, shown } from '../harness/steps';
+import { button, field, logIn, press, shown, wayIn } from '../harness/steps';
 import { LANGS, type Lang } from '../harness/texts';
 import { pickWindowEnd } from '../harness/wizard';
 import { freshBackend } from '../harness/world';
@@ -79,7 +79,7 @@ for (const lang of LANGS) {
         await (
           await visible(page.getByRole('button', { name: SEED_CATEGORIES[0].name[lang] }))
         ).click();
-        await press(app, 'home.postRequest');
+        await (await visible(wayIn(app, 'home.postRequest'))).click();
         await onStep(app, 2);
         await (await visible(field(app, 'create.titleLabel'))).fill(TITLES[lang]);
         await (await visible(field(app, 'create.descriptionLabel'))).fill(DETAILS);

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
+import { perTheme, useTheme } from '../ui/theme/theme';
 import { Circle, Path, Rect, Svg } from './logoElements';
-import { RING, STROKES, TILE, WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH } from './welcomeLogoShapes';
+import { WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH, welcomeLogoShapes } from './welcomeLogoShapes';
 
 export { WELCOME_LOGO_HEIGHT, WELCOME_LOGO_WIDTH } from './welcomeLogoShapes';
 
@@ -12,10 +13,13 @@ export type WelcomeLogoProps = {
   scale?: number;
 };
 
+const shapesFor = perTheme(welcomeLogoShapes);
+
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** The full logo: a house with a tick on the brand tile, above the word mark. */
 export function WelcomeLogo({ label, scale = 1 }: WelcomeLogoProps) {
+  const { tile: TILE, strokes: STROKES, ring: RING } = shapesFor(useTheme());
   return (
     <View role="img" aria-label={label} accessible style={{ width: WELCOME_LOGO_WIDTH * scale }}>
       <Svg

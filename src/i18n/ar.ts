@@ -158,8 +158,8 @@ export const ar: Catalogue = {
   },
   category: {
     howTitle: 'كيف بدك تكمّل؟',
-    howPost: 'انشر طلب: الفنيين القريبين بيبعتولك عروض أسعار وانت بتختار واحد.',
-    howDirect: 'اختار فني: تصفّح الفنيين وابعت لواحد منهم طلب مباشر.',
+    postBody: 'الفنيين القريبين بيبعتولك عروض أسعار، وانت بتختار واحد.',
+    directBody: 'تصفّح الفنيين وابعت لواحد منهم طلب مباشر.',
   },
   create: {
     title: 'انشر طلب',
@@ -535,6 +535,10 @@ export const ar: Catalogue = {
     languageValue: 'العربية',
     switchTo: 'English',
     restartNote: 'التطبيق رح يفتح من جديد عشان يتغيّر اتجاه الكتابة.',
+    appearance: 'المظهر',
+    themeSystem: 'حسب الجهاز',
+    themeLight: 'فاتح',
+    themeDark: 'غامق',
     notifications: 'الإشعارات',
     systemSettings: 'إعدادات الإشعارات بالجهاز',
     systemSettingsHint: 'شغّل أو طفّي الإشعارات',

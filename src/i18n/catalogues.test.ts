@@ -26,9 +26,9 @@ const EN = new Map([...ALL_EN].filter(([key]) => !isVariant(key)));
 const AR = new Map([...ALL_AR].filter(([key]) => !isVariant(key)));
 
 describe('catalogues', () => {
-  it('hold the same 475 keys in the same order', () => {
+  it('hold the same 479 keys in the same order', () => {
     expect([...AR.keys()]).toEqual([...EN.keys()]);
-    expect(EN.size).toBe(475);
+    expect(EN.size).toBe(479);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('catalogues', () => {
     ['chat', 16],
     ['notifications', 7],
     ['profile', 15],
-    ['settings', 11],
+    ['settings', 15],
     ['addresses', 17],
     ['update', 13],
     ['map', 9],

@@ -139,8 +139,8 @@ export const en = {
   },
   category: {
     howTitle: 'How do you want to continue?',
-    howPost: 'Post a request: nearby technicians send price offers and you pick one.',
-    howDirect: 'Choose a technician: browse and send one of them a direct request.',
+    postBody: 'Nearby technicians send you price offers and you pick one.',
+    directBody: 'Browse the technicians and send one of them a direct request.',
   },
   create: {
     title: 'Post a request',
@@ -505,6 +505,10 @@ export const en = {
     languageValue: 'English',
     switchTo: 'العربية',
     restartNote: 'The app restarts to apply the text direction.',
+    appearance: 'Appearance',
+    themeSystem: 'System',
+    themeLight: 'Light',
+    themeDark: 'Dark',
     notifications: 'Notifications',
     systemSettings: 'System notification settings',
     systemSettingsHint: 'Turn notifications on or off',

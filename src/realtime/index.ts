@@ -11,6 +11,7 @@ export { usePushWhileSignedIn } from './usePushWhileSignedIn';
 export { handleForegroundMessage, isForOpenChat } from './foregroundMessage';
 export type { ForegroundMessage } from './foregroundMessage';
 export {
+  bodyIsMessage,
   openFromNotificationData,
   routeFromNotificationData,
   routeId,

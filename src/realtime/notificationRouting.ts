@@ -43,6 +43,14 @@ export function routeFromNotificationData(
   return null;
 }
 
+/**
+ * Whether a notice's body is a person's own words: a notice about a chat carries the message
+ * itself, which reads in its writer's direction, while every other body is the server's.
+ */
+export function bodyIsMessage(data: NotificationRouteData | null | undefined): boolean {
+  return routeFromNotificationData(data)?.name === 'Chat';
+}
+
 /** Opens the screen the data names; false when it names none or navigation is not up yet. */
 export function openFromNotificationData(data: NotificationRouteData | null | undefined): boolean {
   if (!data || !navigationRef.isReady()) return false;

@@ -1,6 +1,10 @@
 import { EventWindow } from '../shared/stomp/eventWindow';
 import type { ToastOptions } from '../shared/toast';
-import { openFromNotificationData, routeFromNotificationData } from './notificationRouting';
+import {
+  bodyIsMessage,
+  openFromNotificationData,
+  routeFromNotificationData,
+} from './notificationRouting';
 
 // One notification may reach the app twice while it is in front: on the notifications
 // queue and as a foreground push. The ids toasted lately, across both paths.
@@ -35,6 +39,7 @@ export function notificationToast(
   data: Record<string, unknown>,
 ): ToastOptions {
   const toast: ToastOptions = { title, body };
+  if (bodyIsMessage(data)) toast.bodyIsMessage = true;
   if (routeFromNotificationData(data)) {
     toast.onPress = () => {
       openFromNotificationData(data);

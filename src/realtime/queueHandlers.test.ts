@@ -153,6 +153,18 @@ describe('queue handlers', () => {
       { title: 'New offer', body: '20 JOD' },
       [{ title: 'New offer', body: '20 JOD' }],
     ],
+    [
+      'about a chat shows its message as the writer wrote it',
+      { title: 'New message from Omar', body: 'تمام', conversationId: 4 },
+      [
+        {
+          title: 'New message from Omar',
+          body: 'تمام',
+          bodyIsMessage: true,
+          onPress: expect.any(Function),
+        },
+      ],
+    ],
     ['with an empty title shows nothing', { title: '', body: 'x' }, []],
     ['without a title shows nothing', { body: 'x' }, []],
   ])('a notification %s', (_label, data, expected) => {

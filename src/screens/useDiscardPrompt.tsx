@@ -59,8 +59,8 @@ export function useDiscardPrompt(
       title={title}
       body={keep ? keep.body : t('discard.body')}
       confirmLabel={t('discard.confirm')}
-      // Beside a way to keep the input, the one that throws it away says so in red.
-      danger={keep !== undefined}
+      // Typed input is lost: the choice looks like every other that throws something away.
+      danger
       onClose={() => setPending(null)}
       onConfirm={() => {
         keep?.onDiscard();

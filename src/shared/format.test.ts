@@ -8,6 +8,7 @@ import {
   formatMonthYear,
   formatRelative,
   formatTime,
+  keepAmountsWhole,
   parseInstant,
   parseMoneyInput,
 } from './format';
@@ -93,6 +94,21 @@ describe('money', () => {
 
   it('selects Arabic only for the exact code "ar"', () => {
     expect(formatMoney(3, 'fr' as 'en')).toBe('3 JOD');
+  });
+
+  // "_" stands for the no-break space that holds an amount and its label on one line.
+  it.each([
+    ['Agreed price · 60 JOD cash', 'Agreed price · 60_JOD cash'],
+    ['Omar Haddad اقترح سعر 45 د.أ', 'Omar Haddad اقترح سعر 45_د.أ'],
+    ['From 1,234.5 USD to 2 EUR', 'From 1,234.5_USD to 2_EUR'],
+    // Only an amount before a label: counts, ids and words are left alone.
+    ['Offers: 2 · 3 km', 'Offers: 2 · 3 km'],
+    ['Job #12 is done', 'Job #12 is done'],
+    ['5 JODS', '5 JODS'],
+    ['Pay 10 JOD', 'Pay 10_JOD'],
+  ])('keeps the amounts of %p whole', (text, drawn) => {
+    expect(keepAmountsWhole(text)).toBe(drawn.replace(/_/g, '\u00A0'));
+    expect(keepAmountsWhole(formatMoney(45, 'ar')).includes(' ')).toBe(false);
   });
 });
 

@@ -11,6 +11,6 @@ export {
 } from './dates';
 export type { Instant } from './dates';
 export { formatDistance } from './distance';
-export { DEFAULT_CURRENCY, formatMoney, parseMoneyInput } from './money';
+export { DEFAULT_CURRENCY, formatMoney, keepAmountsWhole, parseMoneyInput } from './money';
 export { formatRelative } from './relativeTime';
 export { uuidv4 } from './uuid';

@@ -55,6 +55,76 @@ describe('lint rules of the app code', () => {
   });
 });
 
+describe('lint rules of colours', () => {
+  const SCREEN = 'src/screens/x/Thing.tsx';
+  it.each([
+    ['a hex colour in a style', "const s = { color: '#10201C' };\n"],
+    ['a short hex colour', "const s = { borderColor: '#fff' };\n"],
+    ['an rgba colour', "const s = { backgroundColor: 'rgba(16, 32, 28, 0.45)' };\n"],
+    ['a colour made in a template', 'declare const a: number;\nconst s = `rgba(0, 0, 0, ${a})`;\n'],
+    ['a named colour in a style', "const s = { backgroundColor: 'white' };\n"],
+    [
+      'a named colour given to a prop',
+      'declare const Icon: any;\nconst x = <Icon color="red" />;\n',
+    ],
+  ])('rejects %s in a screen', async (_name, code) => {
+    expect(await ruleIds(code, SCREEN)).toContain('no-restricted-syntax');
+  });
+
+  it.each([
+    [
+      'a palette imported into a screen',
+      "import { lightColors } from '../../shared/tokens';\nexport const c = lightColors.bg;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a palette imported into the shell',
+      "import { darkColors } from '../shared/tokens';\nexport const c = darkColors.bg;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a palette imported into the kit',
+      "import { lightColors } from '../shared/tokens';\nexport const c = lightColors.bg;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a theme picked by hand',
+      "import { themeFor } from '../../ui/theme/theme';\nexport const t = themeFor('dark');\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the theme read at import time',
+      "import { useTheme } from '../../ui';\nexport const { colors } = useTheme();\n",
+      'react-hooks/rules-of-hooks',
+    ],
+  ])('rejects %s', async (name, code, rule) => {
+    const file = name.endsWith('the kit')
+      ? 'src/ui/x.tsx'
+      : name.endsWith('the shell')
+        ? 'src/shell/x.tsx'
+        : SCREEN;
+    expect(await ruleIds(code, file)).toContain(rule);
+  });
+
+  it('accepts colours from the theme, and the palettes in their own module', async () => {
+    const themed = [
+      "import { View } from 'react-native';",
+      "import { themedStyles, useTheme } from '../../ui';",
+      'const useStyles = themedStyles((colors) => ({ box: { backgroundColor: colors.surface } }));',
+      'export function Thing() {',
+      '  const styles = useStyles();',
+      '  const { colors } = useTheme();',
+      "  return <View style={[styles.box, { borderColor: colors.border, backgroundColor: 'transparent' }]} />;",
+      '}',
+      '',
+    ].join('\n');
+    expect(await ruleIds(themed, SCREEN)).toEqual([]);
+    expect(await ruleIds("export const c = { bg: '#F6F7F5' };\n", 'src/shared/tokens.ts')).toEqual(
+      [],
+    );
+  });
+});
+
 describe('the layers', () => {
   it.each([
     ['a screen reading the shell', 'src/screens/x.ts', '../shell/navigation/linking', true],

@@ -57,6 +57,19 @@ export function formatMoney(
   return `${number} ${label}`;
 }
 
+// An amount, its space, and a currency label: ours, or a three-letter code.
+const AMOUNT_SPACE_LABEL = /(\d) (?=(?:د\.أ|[A-Z]{3})(?![\p{L}\p{N}]))/gu;
+const NO_BREAK_SPACE = '\u00A0';
+
+/**
+ * The same text with every amount bound to its currency label by a no-break space, so a line
+ * never ends between "45" and "JOD": what formatMoney wrote, or a server's notice that names a
+ * price. Only the drawn text changes; the words and what is read aloud stay the same.
+ */
+export function keepAmountsWhole(text: string): string {
+  return text.includes(' ') ? text.replace(AMOUNT_SPACE_LABEL, `$1${NO_BREAK_SPACE}`) : text;
+}
+
 const TYPED_AMOUNT = /^\d+(\.\d{1,3})?$/;
 
 /**

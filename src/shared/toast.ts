@@ -3,6 +3,13 @@ import { createContext, useContext } from 'react';
 export interface ToastOptions {
   title: string;
   body?: string;
+  /** The body is a person's message (a chat's): it reads in its writer's direction. */
+  bodyIsMessage?: boolean;
+  /**
+   * It speaks of what the screen shows ("showing what was loaded earlier"): never over a
+   * failed-load state, which has nothing earlier to show and says what went wrong itself.
+   */
+  aboutShownData?: boolean;
   /** Runs when the toast is tapped, before it hides. */
   onPress?: () => void;
 }

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../data/queryClient';
@@ -9,7 +9,6 @@ import { initI18n, initI18nNow } from '../i18n';
 import { RealtimeManager, RealtimeProvider } from '../realtime';
 import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { settleSignedOutNow } from '../session/signedOutNow';
-import { colors } from '../shared/tokens';
 import { Loading } from '../ui/Loading';
 import { FONTS_HOLD_START } from '../ui/fonts';
 import { DirectionRoot } from './DirectionRoot';
@@ -23,6 +22,9 @@ import { installTestSeams } from './testSeams';
 import { RefreshFailureToasts } from './toast/RefreshFailureToasts';
 import { ToastProvider } from './toast/ToastProvider';
 import { UpdateGate } from './update/UpdateGate';
+import { themedStyles, useTheme } from '../ui/theme/theme';
+import { ThemeRoot } from '../ui/theme/ThemeRoot';
+import { useThemeChoiceLoaded } from '../ui/theme/themeChoice';
 
 installTestSeams(queryClient);
 
@@ -81,16 +83,34 @@ export type AppProps = {
   firstRoute?: WelcomeRoute;
 };
 
-/** The root view: waits for the language and the font, then stacks the shared providers. */
-export function App({ firstRoute }: AppProps) {
+/** The system's bar over the app: dark letters on the light theme, light ones on the dark. */
+export function ThemedStatusBar() {
+  return <StatusBar style={useTheme().scheme === 'dark' ? 'light' : 'dark'} />;
+}
+
+/**
+ * The root view: waits for the language, the font and the stored light or dark choice (so the
+ * first screen is drawn in it), then stacks the shared providers.
+ */
+export function App(props: AppProps) {
   const realtime = useRunningParts();
+  return (
+    <ThemeRoot>
+      <ThemedApp {...props} realtime={realtime} />
+    </ThemeRoot>
+  );
+}
+
+function ThemedApp({ firstRoute, realtime }: AppProps & { realtime: RealtimeManager }) {
+  const styles = useStyles();
   const languageReady = useLanguageReady();
   const fontsReady = useFontsReady();
-  const ready = languageReady && fontsReady;
+  const themeReady = useThemeChoiceLoaded();
+  const ready = languageReady && fontsReady && themeReady;
   return (
     // Known insets from the first frame: no blank frame while they are measured.
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <StatusBar style="dark" />
+      <ThemedStatusBar />
       <QueryClientProvider client={queryClient}>
         <KitProviders>
           {ready ? (
@@ -116,6 +136,6 @@ export function App({ firstRoute }: AppProps) {
 
 export default App;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   loading: { flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,13 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
 import { probeServer, PROBE_INTERVAL_MS } from '../session/probe';
 import { useServerUnreachable } from '../session/reachability';
-import { colors } from '../shared/tokens';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { themedStyles, useTheme } from '../ui/theme/theme';
+import { setTopStripBottom } from './topStrip';
 
 /**
  * A quiet strip at the top while requests get no answer, so a lost connection is never
@@ -15,6 +16,8 @@ import { Text } from '../ui/Text';
  * the status bar were not there.
  */
 export function WithConnectionBanner({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unreachable = useServerUnreachable();
   const insets = useSafeAreaInsets();
   // Nothing else may ask the server while the customer waits: look now and then ourselves.
@@ -23,6 +26,10 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
     const timer = setInterval(() => void probeServer(), PROBE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [unreachable]);
+  useEffect(() => {
+    if (!unreachable) setTopStripBottom(0);
+  }, [unreachable]);
+  useEffect(() => () => setTopStripBottom(0), []);
   // One tree whatever the state: the screens below must not be mounted afresh.
   return (
     <View style={styles.fill}>
@@ -33,6 +40,7 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
           aria-live="polite"
           accessibilityLiveRegion="polite"
           testID="connection-banner"
+          onLayout={(e) => setTopStripBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
         >
           <Icon name="wifi" size={16} color={colors.warningText} />
           <Text variant="small" weight="medium" color={colors.warningText}>
@@ -47,7 +55,7 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   banner: {
     flexDirection: 'row',
@@ -58,4 +66,4 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     backgroundColor: colors.warningBg,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isRTL, t } from '../i18n';
 import { usePushWhileSignedIn } from '../realtime';
@@ -9,7 +9,6 @@ import { usePushWhileSignedIn } from '../realtime';
 import { restoreSession } from '../session/auth';
 import { useSession, useSessionStatus } from '../session/store';
 import { navigationRef } from '../shared/navigationRef';
-import { colors } from '../shared/tokens';
 import type { WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { Empty } from '../ui/Empty';
 import { Loading } from '../ui/Loading';
@@ -18,7 +17,8 @@ import { startSession } from './keptSession';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { pageTitle } from './navigation/pageTitles';
-import { navigationTheme } from './navigation/theme';
+import { navigationThemeFor } from './navigation/theme';
+import { themedStyles, useTheme } from '../ui/theme/theme';
 
 // The browser tab names the screen from the catalogue, never by its route name.
 const DOCUMENT_TITLE = {
@@ -57,6 +57,8 @@ type GateProps = {
  * asked; only a start with nothing kept waits for it (and shows the offline state without it).
  */
 export function Gate({ firstRoute }: GateProps) {
+  const styles = useStyles();
+  const navigationTheme = navigationThemeFor(useTheme());
   const status = useSessionStatus();
   const { retrying, failedOnce, retry } = useRetryRestore();
   usePushWhileSignedIn();
@@ -112,6 +114,6 @@ export function Gate({ firstRoute }: GateProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initI18nNow, t } from '../i18n';
 import { Welcome, type WelcomeRoute } from '../screens/account/WelcomeScreen';
 import { holdsRefreshTokenNow } from '../session/credentials';
 import { settleSignedOutNow } from '../session/signedOutNow';
-import { colors } from '../shared/tokens';
 import { Empty } from '../ui/Empty';
 import { Loading } from '../ui/Loading';
 import { DirectionRoot } from './DirectionRoot';
 import { useValueWhenReleased } from './heldPointer';
 import { initialMetrics } from './initialMetrics';
+import { themedStyles } from '../ui/theme/theme';
+import { ThemeRoot } from '../ui/theme/ThemeRoot';
 
 // Only what the first screen draws is in the page's first script; the app itself (navigator,
 // HTTP and live clients, cache) is a file of its own, fetched at once and parsed beside it.
@@ -52,6 +53,15 @@ function startsAtWelcome(): boolean {
  * welcome screen is carried out once the app's navigator is up.
  */
 export function WebRoot() {
+  return (
+    <ThemeRoot>
+      <EarlyRoot />
+    </ThemeRoot>
+  );
+}
+
+function EarlyRoot() {
+  const styles = useStyles();
   const [atWelcome] = useState(startsAtWelcome);
   const [loaded, setApp] = useState<AppModule | null>(null);
   // The app takes over once no finger is on the early screen: a press begun there ends there.
@@ -90,7 +100,7 @@ export function WebRoot() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1, backgroundColor: colors.bg },
   centre: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -4,6 +4,6 @@ export { Gate } from './Gate';
 export { ToastProvider, TOAST_FADE_MS, TOAST_VISIBLE_MS } from './toast/ToastProvider';
 export { RootNavigator } from './navigation/RootNavigator';
 export { linking, linkingConfig, LINK_SCHEME_PREFIX } from './navigation/linking';
-export { navigationTheme } from './navigation/theme';
+export { navigationThemeFor } from './navigation/theme';
 export { navigationRef } from '../shared/navigationRef';
 export { UpdateGate } from './update/UpdateGate';

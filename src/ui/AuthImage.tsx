@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { colors } from '../shared/tokens';
 import { useImageSource } from './imageCache';
 import { useImageRequests } from './imageRequests';
+import { useTheme } from './theme/theme';
 
 export type AuthImageProps = {
   /** A file path as the server gives it, or an absolute link. */
@@ -18,6 +18,7 @@ export type AuthImageProps = {
 };
 
 export function AuthImage({ path, style, label, fit = 'cover', onSize }: AuthImageProps) {
+  const { colors } = useTheme();
   // A new answer after a token refresh: the next draw asks with the new token.
   const requests = useImageRequests();
   const uri = requests.url(path);

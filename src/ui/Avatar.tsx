@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../shared/tokens';
 import { AuthImage } from './AuthImage';
 import { avatarInitial, avatarRadius } from './avatar';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 export type AvatarProps = { name: string; url?: string | null; size?: number };
 
@@ -16,6 +16,8 @@ const DECORATIVE = {
 } as const;
 
 export function Avatar({ name, url, size = 48 }: AvatarProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const box = { width: size, height: size, borderRadius: avatarRadius(size) };
   if (url) {
     return (
@@ -38,11 +40,11 @@ export function Avatar({ name, url, size = 48 }: AvatarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
     backgroundColor: colors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-});
+}));

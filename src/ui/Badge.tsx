@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { radius, tones, type Tone } from '../shared/tokens';
+import { radius, type Tone } from '../shared/tokens';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 
 export type BadgeProps = { label: string; tone?: Tone };
 
 export function Badge({ label, tone = 'neutral' }: BadgeProps) {
+  const { tones } = useTheme();
   const look = tones[tone] ?? tones.neutral;
   return (
     <View style={[styles.badge, { backgroundColor: look.bg }]}>

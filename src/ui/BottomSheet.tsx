@@ -11,7 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../i18n';
-import { colors, radius, spacing } from '../shared/tokens';
+import { radius, spacing } from '../shared/tokens';
+import { overlays } from './presence';
+import { themedStyles } from './theme/theme';
 import { useIsWideWindow } from './wideWindow';
 
 export type BottomSheetProps = {
@@ -34,10 +36,12 @@ export const DIALOG_WIDTH = 520;
  * itself.
  */
 export function BottomSheet({ visible, onClose, onShown, children }: BottomSheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // On a wide window the sheet is a dialog in the middle: a strip across a desktop's whole
   // bottom edge is far from the eye and the pointer.
   const dialog = useIsWideWindow();
+  overlays.usePresent(visible);
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
   const [shown, setShown] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -102,9 +106,9 @@ export function BottomSheet({ visible, onClose, onShown, children }: BottomSheet
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16, 32, 28, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.card,
@@ -121,4 +125,4 @@ const styles = StyleSheet.create({
   },
   // A readable width on a wide window, centred.
   column: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },
-});
+}));

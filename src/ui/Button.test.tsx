@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '../shared/tokens';
-import { Button, BUTTON_COLORS, type ButtonKind } from './Button';
+import { lightColors as colors } from '../shared/tokens';
+import { Button, buttonColors, type ButtonKind } from './Button';
+import { themeFor } from './theme/theme';
 
 describe('Button', () => {
   it('runs its action when active', () => {
@@ -53,7 +54,7 @@ describe('Button', () => {
     (kind) => {
       render(<Button title="Go" kind={kind} loading />);
       expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({
-        backgroundColor: BUTTON_COLORS[kind].bg,
+        backgroundColor: buttonColors(themeFor('light'))[kind].active.bg,
       });
     },
   );

@@ -7,12 +7,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, TOUCH } from '../shared/tokens';
+import { radius, TOUCH } from '../shared/tokens';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { PRESSED } from './pressed';
 import { admitPress } from './tapGate';
 import { Text } from './Text';
+import { perTheme, useTheme, type Theme } from './theme/theme';
 
 export type ButtonKind = 'primary' | 'accent' | 'secondary' | 'danger' | 'ghost';
 
@@ -30,26 +31,44 @@ export type ButtonProps = {
 
 type Palette = { bg: string; fg: string; border: string };
 
-export const BUTTON_COLORS: Record<ButtonKind, Palette> = {
-  primary: { bg: colors.primary, fg: colors.onPrimary, border: colors.primary },
-  accent: { bg: colors.accent, fg: colors.onAccent, border: colors.accent },
-  secondary: { bg: colors.surface, fg: colors.text, border: colors.borderStrong },
-  danger: { bg: colors.surface, fg: colors.danger, border: colors.danger },
-  ghost: { bg: 'transparent', fg: colors.primary, border: 'transparent' },
-};
+export const BUTTON_KINDS: readonly ButtonKind[] = [
+  'primary',
+  'accent',
+  'secondary',
+  'danger',
+  'ghost',
+];
 
-/** Colours of a button; an inactive one greys out, and even a ghost button shows a light border. */
-export function buttonPalette(kind: ButtonKind, inactive: boolean): Palette {
-  const active = BUTTON_COLORS[kind];
-  if (!inactive) return active;
-  return {
-    bg: kind === 'ghost' ? 'transparent' : colors.disabledBg,
-    fg: colors.disabledText,
-    border: colors.disabledBg,
-  };
+/** Each kind's colours in a theme, active and inactive. */
+export const buttonColors = perTheme(
+  (colors): Record<ButtonKind, { active: Palette; inactive: Palette }> => {
+    const active: Record<ButtonKind, Palette> = {
+      primary: { bg: colors.primary, fg: colors.onPrimary, border: colors.primary },
+      accent: { bg: colors.accent, fg: colors.onAccent, border: colors.accent },
+      secondary: { bg: colors.surface, fg: colors.text, border: colors.borderStrong },
+      danger: { bg: colors.surface, fg: colors.danger, border: colors.danger },
+      ghost: { bg: 'transparent', fg: colors.primary, border: 'transparent' },
+    };
+    // An inactive button greys out, and even a ghost button shows a light border.
+    const inactive = (kind: ButtonKind): Palette => ({
+      bg: kind === 'ghost' ? 'transparent' : colors.disabledBg,
+      fg: colors.disabledText,
+      border: colors.disabledBg,
+    });
+    return Object.fromEntries(
+      BUTTON_KINDS.map((kind) => [kind, { active: active[kind], inactive: inactive(kind) }]),
+    ) as Record<ButtonKind, { active: Palette; inactive: Palette }>;
+  },
+);
+
+/** Colours of a button of `kind` in `theme`. */
+export function buttonPalette(theme: Theme, kind: ButtonKind, inactive: boolean): Palette {
+  const looks = buttonColors(theme)[kind];
+  return inactive ? looks.inactive : looks.active;
 }
 
-export function spinnerColor(kind: ButtonKind): string {
+export function spinnerColor(theme: Theme, kind: ButtonKind): string {
+  const { colors } = theme;
   if (kind === 'primary') return colors.onPrimary;
   if (kind === 'accent') return colors.onAccent;
   return colors.primary;
@@ -66,9 +85,10 @@ export function Button({
   compact = false,
   testID,
 }: ButtonProps) {
+  const theme = useTheme();
   const inactive = disabled || loading;
   // A busy button keeps its own colours: its spinner is drawn for them, not for the grey.
-  const palette = buttonPalette(kind, disabled && !loading);
+  const palette = buttonPalette(theme, kind, disabled && !loading);
   return (
     <Pressable
       role="button"
@@ -95,7 +115,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={spinnerColor(kind)} testID="button-spinner" />
+        <ActivityIndicator color={spinnerColor(theme, kind)} testID="button-spinner" />
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={18} color={palette.fg} /> : null}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Language } from '../i18n';
 import { t } from '../i18n';
-import { colors, radius } from '../shared/tokens';
+import { radius, type Palette } from '../shared/tokens';
 import {
   addMonths,
   dayKey,
@@ -18,6 +18,7 @@ import { dayName, monthCaption, weekdayHeads } from './calendarText';
 import { fontFamily } from './fontFamily';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 
 export type CalendarMonthProps = {
   chosen: Day | null;
@@ -50,6 +51,7 @@ export function CalendarMonth({
   rtl,
   onChoose,
 }: CalendarMonthProps) {
+  const { colors } = useTheme();
   const [view, setView] = useState<Month>(monthOf(chosen ?? start));
   const [focus, setFocus] = useState<Day>(chosen ?? start);
   const grid = useRef<HTMLTableElement | null>(null);
@@ -119,7 +121,12 @@ export function CalendarMonth({
         <thead>
           <tr>
             {heads.map((head) => (
-              <th key={head.long} scope="col" abbr={head.long} style={HEAD}>
+              <th
+                key={head.long}
+                scope="col"
+                abbr={head.long}
+                style={{ ...HEAD, color: colors.muted }}
+              >
                 {head.short}
               </th>
             ))}
@@ -144,7 +151,7 @@ export function CalendarMonth({
                       aria-current={sameDay(day, today) ? 'date' : undefined}
                       disabled={isBefore(day, min)}
                       onClick={() => choose(day)}
-                      style={dayLook(day, chosen, today, min)}
+                      style={dayLook(colors, day, chosen, today, min)}
                     >
                       {day.day}
                     </button>
@@ -161,7 +168,13 @@ export function CalendarMonth({
   );
 }
 
-function dayLook(day: Day, chosen: Day | null, today: Day, min: Day | null): CSSProperties {
+function dayLook(
+  colors: Palette,
+  day: Day,
+  chosen: Day | null,
+  today: Day,
+  min: Day | null,
+): CSSProperties {
   const isChosen = sameDay(day, chosen);
   const closed = isBefore(day, min);
   return {
@@ -182,7 +195,6 @@ const HEAD: CSSProperties = {
   fontFamily: fontFamily.medium,
   fontSize: 12,
   fontWeight: 'normal',
-  color: colors.muted,
   textAlign: 'center',
 };
 const CELL: CSSProperties = { padding: 1, textAlign: 'center' };

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../shared/tokens';
+import { radius } from '../shared/tokens';
 import { PRESSED } from './pressed';
+import { themedStyles } from './theme/theme';
 
 export type CardProps = {
   children?: ReactNode;
@@ -17,6 +18,7 @@ export type CardProps = {
  * (an `Icon` or `Dot` with a label).
  */
 export function Card({ children, style, onPress, testID }: CardProps) {
+  const styles = useStyles();
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -36,7 +38,7 @@ export function Card({ children, style, onPress, testID }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xxl,
@@ -45,4 +47,4 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-});
+}));

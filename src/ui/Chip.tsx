@@ -1,15 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../shared/tokens';
+import { radius } from '../shared/tokens';
 import { radioGroupKeys } from './radioKeys';
 import { Text } from './Text';
+import { perTheme, useTheme } from './theme/theme';
 
 /** What a chip draws at rest, chosen or not. Chips have no pressed look. */
-export const CHIP_COLORS = {
+export const chipColors = perTheme((colors) => ({
   chosen: { bg: colors.primary, border: colors.primary, text: colors.onPrimary },
   idle: { bg: colors.surface, border: colors.borderStrong, text: colors.text },
-} as const;
+}));
 
 // Chips inside a ChipGroup are its radios; a chip on its own toggles.
 const InGroup = createContext(false);
@@ -41,7 +42,8 @@ export type ChipProps = { label: string; selected?: boolean; onPress?: () => voi
 
 export function Chip({ label, selected = false, onPress }: ChipProps) {
   const radio = useContext(InGroup);
-  const look = selected ? CHIP_COLORS.chosen : CHIP_COLORS.idle;
+  const looks = chipColors(useTheme());
+  const look = selected ? looks.chosen : looks.idle;
   // A radio says "checked"; a toggle is a button that says "pressed" in the browser and
   // "checked" to TalkBack. Neither says "selected": that belongs to tabs and options.
   const state = radio

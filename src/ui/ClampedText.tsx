@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../shared/tokens';
 import { Text, type TextProps } from './Text';
+import { useTheme } from './theme/theme';
 
 export type ClampedTextProps = Omit<TextProps, 'numberOfLines' | 'children'> & {
   children: string;
@@ -18,6 +18,7 @@ const height = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
  * toggle shows only when the fold hides something.
  */
 export function ClampedText({ children, lines = 3, testID, ...text }: ClampedTextProps) {
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const [whole, setWhole] = useState(0);
   const [folded, setFolded] = useState(0);

@@ -1,8 +1,8 @@
-import { colors } from '../shared/tokens';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 import { useSubmitGuard } from './useSubmitGuard';
 
 export type ConfirmSheetProps = {
@@ -33,6 +33,7 @@ export function ConfirmSheet({
   danger = false,
   alternative,
 }: ConfirmSheetProps) {
+  const { colors } = useTheme();
   const guard = useSubmitGuard();
   // The owner reports its failure through `error`; nothing is left to handle here.
   const confirm = () => void guard.run(async () => onConfirm()).catch(() => {});

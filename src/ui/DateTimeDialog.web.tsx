@@ -5,7 +5,7 @@ import { unstable_createElement } from 'react-native-web';
 
 import { currentLanguage, isRTL, t } from '../i18n';
 import { formatDateTime } from '../shared/format';
-import { colors, radius, spacing } from '../shared/tokens';
+import { radius, spacing } from '../shared/tokens';
 import { Button } from './Button';
 import { dayOfUtcDate, isBefore, type Day } from './calendarDays';
 import { CalendarMonth } from './CalendarMonth.web';
@@ -14,7 +14,9 @@ import { applyInputText, inputText } from './dateTimeText';
 import { instantOfPicked } from './dialogClock';
 import { fontFamily } from './fontFamily';
 import { Row } from './layout';
+import { overlays } from './presence';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 type DialogProps = DateAndTimeRequest & { onDone: (picked: Date | null) => void };
 
@@ -28,6 +30,9 @@ function focusables(root: HTMLElement): HTMLElement[] {
 }
 
 function DateTimeDialog({ value, minimumDate, today, label, onDone }: DialogProps) {
+  overlays.usePresent(true);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const lang = currentLanguage();
   const min = minimumDate ? dayOfUtcDate(minimumDate) : null;
   const first = dayOfUtcDate(value);
@@ -177,7 +182,7 @@ export function showDateTimeDialog(request: DateAndTimeRequest): Promise<Date | 
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: {
     // Fixed to the window: the dialog covers the page however far it is scrolled.
     position: 'fixed' as 'absolute',
@@ -189,7 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16, 32, 28, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: {
     display: 'flex',
     flexDirection: 'column',
@@ -217,4 +222,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   button: { flex: 1 },
-});
+}));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '../i18n';
 import { formatDateTime } from '../shared/format';
-import { colors } from '../shared/tokens';
+import { lightColors as colors } from '../shared/tokens';
 import { openDateTimeDialog } from './dateTimeDialog';
 import { DateTimeField } from './DateTimeField';
 

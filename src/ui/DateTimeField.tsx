@@ -1,13 +1,14 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { currentLanguage } from '../i18n';
 import { formatDateTime } from '../shared/format';
-import { colors, radius, spacing } from '../shared/tokens';
+import { radius, spacing } from '../shared/tokens';
 import { Icon } from './Icon';
 import { pickDateTime } from './pickDateTime';
 import { PRESSED } from './pressed';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 import { useSubmitGuard } from './useSubmitGuard';
 
 export type DateTimeFieldProps = {
@@ -34,6 +35,8 @@ export function DateTimeField({
   error,
   ref,
 }: DateTimeFieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // One pair of dialogs at a time, however fast the taps.
   const { run } = useSubmitGuard();
 
@@ -77,7 +80,7 @@ export function DateTimeField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: 8 },
   box: {
     flexDirection: 'row',
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
   },
   boxError: { borderColor: colors.danger },
   value: { flex: 1 },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../shared/tokens';
+import { View } from 'react-native';
+import { themedStyles } from './theme/theme';
 
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.line} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { height: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius } from '../shared/tokens';
+import { radius } from '../shared/tokens';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 export type EmptyProps = {
   icon?: IconName;
@@ -15,6 +16,8 @@ export type EmptyProps = {
 };
 
 export function Empty({ icon = 'inbox', title, body, action, onAction }: EmptyProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.block}>
       <View style={styles.tile}>
@@ -35,7 +38,7 @@ export function Empty({ icon = 'inbox', title, body, action, onAction }: EmptyPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: {
     paddingVertical: 48,
     paddingHorizontal: 24,
@@ -52,4 +55,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   action: { marginTop: 8 },
-});
+}));

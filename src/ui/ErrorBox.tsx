@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius, spacing } from '../shared/tokens';
+import { radius, spacing } from '../shared/tokens';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 export type ErrorBoxProps = {
   /** The text to show; nothing renders while it is empty, so forms can always place the box. */
@@ -9,6 +10,8 @@ export type ErrorBoxProps = {
 };
 
 export function ErrorBox({ message }: ErrorBoxProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!message) return null;
   return (
     <View
@@ -23,6 +26,6 @@ export function ErrorBox({ message }: ErrorBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { backgroundColor: colors.dangerBg, borderRadius: radius.md, padding: spacing.md },
-});
+}));

@@ -1,11 +1,17 @@
 import { t } from '../i18n';
 import { errorMessage } from '../shared/errors';
 import { Empty } from './Empty';
+import { unloadedScreens, useScreenInFront } from './presence';
 
 export type ErrorStateProps = {
   /** The failure of a load, usually a query's error; nothing shows the generic text. */
   error: unknown;
   onRetry?: () => void;
+  /**
+   * Only a part of the screen failed (a section among loaded ones): the rest stays, and a
+   * failed refresh of it may still be told as showing what was loaded earlier.
+   */
+  section?: boolean;
 };
 
 function isNetworkFailure(error: unknown): boolean {
@@ -14,7 +20,9 @@ function isNetworkFailure(error: unknown): boolean {
   );
 }
 
-export function ErrorState({ error, onRetry }: ErrorStateProps) {
+export function ErrorState({ error, onRetry, section = false }: ErrorStateProps) {
+  // A screen in front that failed to load speaks for itself: no notice about older data over it.
+  unloadedScreens.usePresent(useScreenInFront() && !section);
   return (
     <Empty
       icon={isNetworkFailure(error) ? 'wifi' : 'refresh'}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../shared/tokens';
+import { lightColors as colors } from '../shared/tokens';
 import { Field } from './Field';
 import { MAX_FONT_SCALE } from './Text';
 

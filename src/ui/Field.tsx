@@ -1,7 +1,6 @@
 import { useId, useState, type Ref } from 'react';
 import {
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type StyleProp,
@@ -10,13 +9,14 @@ import {
 } from 'react-native';
 
 import { isRTL, t } from '../i18n';
-import { colors, radius, TOUCH } from '../shared/tokens';
+import { radius, TOUCH } from '../shared/tokens';
 import { entryDirection } from './entryDirection';
 import { fontFamily } from './fontFamily';
 import { Icon } from './Icon';
 import { INPUT_NO_OUTLINE } from './inputOutline';
 import { typedDirection } from './paragraphDirection';
 import { MAX_FONT_SCALE, Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'secureTextEntry' | 'multiline'> & {
   label: string;
@@ -45,6 +45,8 @@ export function isLeftToRightEntry(input: Pick<TextInputProps, 'keyboardType' | 
 }
 
 export function Field({ label, error, hint, secure, multiline, style, ref, ...input }: FieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // Each field starts hidden and remembers the choice while it stays on screen.
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -125,7 +127,7 @@ export function Field({ label, error, hint, secure, multiline, style, ref, ...in
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: 8 },
   box: {
     flexDirection: 'row',
@@ -161,4 +163,4 @@ const styles = StyleSheet.create({
   // Both: the direction of the text itself (web, iOS) and of the view (Android).
   leftToRight: { writingDirection: 'ltr', direction: 'ltr' },
   toggle: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../shared/tokens';
 import { useBack } from './back';
 import { IconButton } from './IconButton';
 import { PartsLine, type PartsLineProps } from './PartsLine';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 
 export type HeaderProps = {
   title: string;
@@ -17,6 +17,7 @@ export type HeaderProps = {
 };
 
 export function Header({ title, subtitle, right, back = true }: HeaderProps) {
+  const { colors } = useTheme();
   const navigation = useBack();
   const showBack = back && navigation != null && navigation.canGoBack();
   return (

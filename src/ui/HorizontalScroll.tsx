@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 import { isRTL } from '../i18n';
-import { colors } from '../shared/tokens';
 import { useDesktopScrolling } from './desktopScrolling';
 import { edgeFades } from './edgeFades';
+import { useTheme } from './theme/theme';
 
 export type HorizontalScrollProps = {
   children: ReactNode;
@@ -26,9 +26,11 @@ export function HorizontalScroll({
   children,
   style,
   contentContainerStyle,
-  fadeInto = colors.bg,
+  fadeInto,
   testID,
 }: HorizontalScrollProps) {
+  const { colors } = useTheme();
+  const fade = fadeInto ?? colors.bg;
   const scroller = useRef<ScrollView>(null);
   useDesktopScrolling(scroller);
   const [sizes, setSizes] = useState({ width: 0, content: 0, offset: 0 });
@@ -56,8 +58,8 @@ export function HorizontalScroll({
       >
         {children}
       </ScrollView>
-      {fades.start ? <Fade edge="start" color={fadeInto} /> : null}
-      {fades.end ? <Fade edge="end" color={fadeInto} /> : null}
+      {fades.start ? <Fade edge="start" color={fade} /> : null}
+      {fades.end ? <Fade edge="end" color={fade} /> : null}
     </View>
   );
 }

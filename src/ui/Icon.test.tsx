@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Circle, Path } from './svg';
 
 import { isLayoutRTL } from '../i18n/direction';
-import { colors } from '../shared/tokens';
+import { lightColors as colors } from '../shared/tokens';
 import { Icon } from './Icon';
 import { ICON_PATHS } from './icons';
 

@@ -2,8 +2,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Circle, Path, Svg } from './svg';
 
 import { isRTL } from '../i18n';
-import { colors } from '../shared/tokens';
 import { FILLED_BY_DEFAULT, iconPaths, MIRRORED_IN_RTL, type IconName } from './icons';
+import { useTheme } from './theme/theme';
 
 export type IconProps = {
   /** One of the app's pictograms; a key the app does not know (from the server) draws the wrench. */
@@ -36,12 +36,14 @@ const MIRROR: ViewStyle = { transform: [{ scaleX: -1 }] };
 export function Icon({
   name,
   size = 22,
-  color = colors.text,
+  color: given,
   strokeWidth = 1.9,
   filled,
   style,
   label,
 }: IconProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.text;
   const fill = filled ?? FILLED_BY_DEFAULT.has(name);
   const mirrored = MIRRORED_IN_RTL.has(name) && isRTL();
   return (

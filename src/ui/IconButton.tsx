@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, radius, TOUCH } from '../shared/tokens';
+import { radius, TOUCH } from '../shared/tokens';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { PRESSED } from './pressed';
+import { perTheme, themedStyles, useTheme } from './theme/theme';
 
 export type IconButtonTone = 'plain' | 'primary' | 'soft';
 
@@ -19,16 +20,17 @@ export type IconButtonProps = {
   testID?: string;
 };
 
-const TONES: Record<IconButtonTone, { box: object; icon: string }> = {
+type Look = { box: object; icon: string };
+
+const looks = perTheme((colors): Record<IconButtonTone | 'disabled', Look> => ({
   plain: {
     box: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
     icon: colors.text,
   },
   primary: { box: { backgroundColor: colors.primary }, icon: colors.onPrimary },
   soft: { box: { backgroundColor: colors.primarySoft }, icon: colors.primary },
-};
-
-const DISABLED = { box: { backgroundColor: colors.disabledBg }, icon: colors.disabledText };
+  disabled: { box: { backgroundColor: colors.disabledBg }, icon: colors.disabledText },
+}));
 
 const HIT_SLOP = 4;
 const BADGE_RING = 2;
@@ -42,7 +44,8 @@ export function IconButton({
   disabled = false,
   testID,
 }: IconButtonProps) {
-  const look = disabled ? DISABLED : TONES[tone];
+  const styles = useStyles();
+  const look = looks(useTheme())[disabled ? 'disabled' : tone];
   return (
     <Pressable
       role="button"
@@ -60,7 +63,7 @@ export function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: TOUCH,
     height: TOUCH,
@@ -80,4 +83,4 @@ const styles = StyleSheet.create({
     borderWidth: BADGE_RING,
     borderColor: colors.surface,
   },
-});
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { t } from '../i18n';
-import { colors, radius, spacing } from '../shared/tokens';
+import { radius, spacing } from '../shared/tokens';
 import { Button } from './Button';
 import { Skeleton } from './Skeleton';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 /** What the end of a paged list needs to know of its query. */
 export interface NextPageQuery {
@@ -49,6 +50,8 @@ export function NextPageFooter({ query }: { query: NextPageQuery }) {
 
 /** One quiet line at the end of a list whose next page failed, and the way to ask again. */
 export function NextPageError({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row} role="alert">
       <Text variant="small" color={colors.danger} style={styles.text}>
@@ -59,7 +62,7 @@ export function NextPageError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,4 +73,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerBg,
   },
   text: { flex: 1 },
-});
+}));

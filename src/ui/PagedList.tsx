@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-
-import { colors } from '../shared/tokens';
+import { useTheme } from './theme/theme';
 
 export type PagedListProps<T> = {
   items: readonly T[];
@@ -37,6 +36,7 @@ export function PagedList<T>({
   onEndReached,
   loadingMore = false,
 }: PagedListProps<T>) {
+  const { colors } = useTheme();
   return (
     <FlatList
       style={styles.fill}

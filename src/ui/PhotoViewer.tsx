@@ -5,6 +5,8 @@ import { t } from '../i18n';
 import { spacing } from '../shared/tokens';
 import { AuthImage } from './AuthImage';
 import { IconButton } from './IconButton';
+import { overlays } from './presence';
+import { themedStyles } from './theme/theme';
 
 export type PhotoViewerProps = {
   /** The photo's path as the server gives it; nothing shows without one. */
@@ -15,7 +17,9 @@ export type PhotoViewerProps = {
 
 /** One photo, whole, over a dark backdrop; the back action, Escape or a tap outside closes it. */
 export function PhotoViewer({ path, label, onClose }: PhotoViewerProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
+  overlays.usePresent(path != null);
   return (
     <Modal
       visible={path != null}
@@ -54,10 +58,10 @@ export function PhotoViewer({ path, label, onClose }: PhotoViewerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(6, 12, 10, 0.92)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { flex: 1, backgroundColor: colors.photoBackdrop },
   photoBox: { flex: 1, marginHorizontal: spacing.lg },
   // No placeholder colour: the letterbox is the backdrop.
   photo: { flex: 1, backgroundColor: 'transparent' },
   close: { position: 'absolute', end: spacing.lg },
-});
+}));

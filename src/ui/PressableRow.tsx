@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors } from '../shared/tokens';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { PRESSED } from './pressed';
 import { Text } from './Text';
+import { themedStyles, useTheme } from './theme/theme';
 
 export type PressableRowProps = {
   icon?: IconName;
@@ -30,6 +30,8 @@ export function PressableRow({
   checked,
   testID,
 }: PressableRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const option = checked !== undefined;
   const end =
     right !== undefined ? (
@@ -67,7 +69,7 @@ export function PressableRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     minHeight: 56,
     paddingHorizontal: 16,
@@ -77,4 +79,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   texts: { flex: 1 },
-});
+}));

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { i18n } from '../i18n';
-import { colors } from '../shared/tokens';
+import { lightColors as colors } from '../shared/tokens';
 import { ReasonSheet, type ReasonSheetProps } from './ReasonSheet';
 
 beforeAll(() => i18n.changeLanguage('en'));

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { t } from '../i18n';
-import { colors } from '../shared/tokens';
 import { trimWhiteSpace } from '../shared/whitespace';
 import { BottomSheet } from './BottomSheet';
 import { Chip, ChipGroup } from './Chip';
@@ -11,6 +10,7 @@ import { HorizontalScroll } from './HorizontalScroll';
 import { clampReason, REASON_MAX_LENGTH, REASON_MIN_LENGTH, reasonReady } from './reasonText';
 import { SheetButtons } from './SheetButtons';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 import { useSubmitGuard } from './useSubmitGuard';
 import { useIsWideWindow } from './wideWindow';
 
@@ -45,6 +45,7 @@ export function ReasonSheet({
   minLength = REASON_MIN_LENGTH,
   chips = [],
 }: ReasonSheetProps) {
+  const { colors } = useTheme();
   const [reason, setReason] = useState('');
   const input = useRef<TextInput>(null);
   const guard = useSubmitGuard();
@@ -105,6 +106,7 @@ function ReasonChips({
   reason: string;
   onChoose: (reason: string) => void;
 }) {
+  const { colors } = useTheme();
   const wide = useIsWideWindow();
   const group = (
     <ChipGroup label={t('common.reasonChoices')} wrap={wide}>

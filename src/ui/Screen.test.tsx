@@ -47,7 +47,7 @@ describe('Screen on a wide window', () => {
 describe('Screen footer on a wide window', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('follows the content instead of waiting at the bottom edge', () => {
+  it('stays in its bar under the scrolling content, as on a phone', () => {
     jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
@@ -56,8 +56,8 @@ describe('Screen footer on a wide window', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    expect(screen.queryByTestId('screen-footer')).toBeNull();
-    const content = screen.getByTestId('screen-content');
-    expect(within(content).getByRole('button', { name: 'Save' })).toBeTruthy();
+    const footer = screen.getByTestId('screen-footer');
+    expect(within(footer).getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(within(screen.getByTestId('screen-content')).queryByRole('button')).toBeNull();
   });
 });

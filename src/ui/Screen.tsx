@@ -1,11 +1,11 @@
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../shared/tokens';
 import { RevealContext, type Reveal } from './reveal';
 import { SCROLL_FOCUS } from './scrollFocus';
-import { COLUMN_WIDTH, useIsWideWindow, type ColumnWidth } from './wideWindow';
+import { themedStyles, useTheme } from './theme/theme';
+import { COLUMN_WIDTH, type ColumnWidth } from './wideWindow';
 
 export type ScreenProps = {
   header?: ReactElement | null;
@@ -42,6 +42,8 @@ export function Screen({
   onRefresh,
   column = 'readable',
 }: ScreenProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
   // A field that must be seen (the first one wrong after a submit) is scrolled into the
@@ -65,18 +67,8 @@ export function Screen({
   }, []);
   // The bars and the scroll area span the window (a wheel scrolls anywhere on a desktop);
   // what they hold sits in one centred column, so nothing stretches across a wide window.
+  // The header and the footer stay put at every size: the main action is always in reach.
   const columnStyle = [styles.column, { maxWidth: COLUMN_WIDTH[column] }];
-  // On a wide window the main action follows the form instead of waiting at the window's
-  // bottom edge, a screen's height away.
-  const inlineFooter = useIsWideWindow() && footer;
-  const footerAfterContent = inlineFooter ? (
-    <View
-      style={[styles.inlineFooter, padded ? null : styles.footerColumn]}
-      testID="screen-footer-column"
-    >
-      {footer}
-    </View>
-  ) : null;
   return (
     <RevealContext.Provider value={reveal}>
       <View style={[styles.frame, { paddingTop: insets.top }]}>
@@ -89,7 +81,7 @@ export function Screen({
             testID="screen-content"
             contentContainerStyle={[
               columnStyle,
-              inlineFooter ? null : styles.grow,
+              styles.grow,
               padded ? styles.padded : null,
               styles.scrollEnd,
             ]}
@@ -107,7 +99,6 @@ export function Screen({
             }
           >
             {children}
-            {footerAfterContent}
           </ScrollView>
         ) : (
           <View
@@ -115,10 +106,9 @@ export function Screen({
             testID="screen-content"
           >
             {children}
-            {footerAfterContent}
           </View>
         )}
-        {footer && !inlineFooter ? (
+        {footer ? (
           <View
             style={[styles.footer, { paddingBottom: Math.max(insets.bottom, FOOTER_MIN_BOTTOM) }]}
             testID="screen-footer"
@@ -133,7 +123,7 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { flex: 1, backgroundColor: colors.bg },
   fill: { flex: 1 },
   column: { width: '100%', alignSelf: 'center' },
@@ -148,5 +138,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   footerColumn: { paddingHorizontal: 20, gap: 8 },
-  inlineFooter: { gap: 8, paddingTop: 8 },
-});
+}));

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../shared/tokens';
 import { Text } from './Text';
+import { useTheme } from './theme/theme';
 
 export type SectionTitleProps = { title: string; action?: string | null; onAction?: () => void };
 
 const LINK_SLOP = 12;
 
 export function SectionTitle({ title, action, onAction }: SectionTitleProps) {
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Text variant="heading" weight="bold" role="heading" style={styles.title}>

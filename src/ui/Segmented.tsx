@@ -1,15 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, radius } from '../shared/tokens';
+import { radius } from '../shared/tokens';
 import { Text } from './Text';
+import { perTheme, themedStyles, useTheme } from './theme/theme';
 
 /** The track and what a segment draws on it, chosen or not. Segments have no pressed look. */
-export const SEGMENT_COLORS = {
+export const segmentColors = perTheme((colors) => ({
   track: colors.border,
   chosen: { bg: colors.surface, text: colors.text },
   // The muted grey falls short of 4.5:1 on the track: the darker secondary grey reads.
   idle: { bg: colors.border, text: colors.textSecondary },
-} as const;
+}));
 
 export type SegmentedOption<T extends string> = { value: T; label: string };
 
@@ -21,6 +22,8 @@ export type SegmentedProps<T extends string> = {
 };
 
 export function Segmented<T extends string>({ value, options, onChange }: SegmentedProps<T>) {
+  const looks = segmentColors(useTheme());
+  const styles = useStyles();
   return (
     <View role="tablist" style={styles.track}>
       {options.map((option) => {
@@ -32,14 +35,11 @@ export function Segmented<T extends string>({ value, options, onChange }: Segmen
             aria-selected={selected}
             accessibilityState={{ selected }}
             onPress={() => onChange(option.value)}
-            style={[
-              styles.segment,
-              selected ? { backgroundColor: SEGMENT_COLORS.chosen.bg } : null,
-            ]}
+            style={[styles.segment, selected ? { backgroundColor: looks.chosen.bg } : null]}
           >
             <Text
               weight={selected ? 'semibold' : 'regular'}
-              color={selected ? SEGMENT_COLORS.chosen.text : SEGMENT_COLORS.idle.text}
+              color={selected ? looks.chosen.text : looks.idle.text}
               center
             >
               {option.label}
@@ -51,10 +51,10 @@ export function Segmented<T extends string>({ value, options, onChange }: Segmen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   track: {
     flexDirection: 'row',
-    backgroundColor: SEGMENT_COLORS.track,
+    backgroundColor: colors.border,
     borderRadius: radius.md,
     padding: 4,
     gap: 4,
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius } from '../shared/tokens';
+import { radius } from '../shared/tokens';
+import { themedStyles } from './theme/theme';
 
 export type SkeletonProps = { rows?: number; height?: number };
 
 export function Skeleton({ rows = 3, height = 76 }: SkeletonProps) {
+  const styles = useStyles();
   return (
     <View style={styles.stack} aria-hidden importantForAccessibility="no-hide-descendants">
       {Array.from({ length: Math.max(0, rows) }, (_, i) => (
@@ -14,7 +16,7 @@ export function Skeleton({ rows = 3, height = 76 }: SkeletonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   stack: { gap: 12 },
   block: { alignSelf: 'stretch', borderRadius: radius.xxl, backgroundColor: colors.border },
-});
+}));

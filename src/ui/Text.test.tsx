@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../shared/tokens';
+import { lightColors as colors } from '../shared/tokens';
 import { Text } from './Text';
 import { readerTextScale } from './textScale';
 
@@ -35,6 +35,16 @@ describe('Text', () => {
       color: colors.primary,
       textAlign: 'center',
     });
+  });
+
+  it.each([
+    ['one text', 'Agreed price · 60 JOD cash'],
+    ['parts put together', ['Agreed price · ', 60, ' JOD cash']],
+  ])('keeps an amount on one line with its currency, from %s', (_case, children) => {
+    render(<Text testID="line">{children}</Text>);
+    expect(screen.getByTestId('line')).toHaveProp('children', 'Agreed price · 60\u00A0JOD cash');
+    // Read and found as ever.
+    expect(screen.getByText('Agreed price · 60 JOD cash')).toBeTruthy();
   });
 
   it('passes the text view props through', () => {

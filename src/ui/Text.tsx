@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text as RNText,
@@ -7,11 +8,14 @@ import {
 } from 'react-native';
 
 import { isRTL } from '../i18n';
-import { colors, type as typeScale, type TypeVariant } from '../shared/tokens';
+import { keepAmountsWhole } from '../shared/money';
+import { type as typeScale, type TypeVariant } from '../shared/tokens';
 import { drawableChildren } from './drawableChildren';
 import { fontFamily, type FontWeight } from './fontFamily';
-import { lineDirection } from './lineDirection';
+import { lineDirection, type LineDirectionMode } from './lineDirection';
+import { plainText } from './paragraphDirection';
 import { readerTextScale } from './textScale';
+import { useTheme } from './theme/theme';
 
 export type TextProps = RNTextProps & {
   variant?: TypeVariant;
@@ -19,10 +23,11 @@ export type TextProps = RNTextProps & {
   color?: string;
   center?: boolean;
   /**
-   * A text of its own (a message, a server's notice, a description): it reads in the
-   * direction of its first letter rather than the layout's.
+   * Where the line takes its direction from (`line` by default): `typed` for what a person
+   * wrote (its first letter's), `app` for what the server writes for the customer (the app
+   * language's, whatever comes first).
    */
-  own?: boolean;
+  direction?: LineDirectionMode;
   style?: StyleProp<TextStyle>;
 };
 
@@ -47,12 +52,18 @@ function growth(setting: number, allowed: boolean | undefined, cap: number): num
   return cap >= 1 ? Math.min(setting, cap) : setting;
 }
 
+/** Plain text with each amount kept on one line with its currency; anything else as it is. */
+function wholeAmounts(children: ReactNode): ReactNode {
+  const text = plainText(children);
+  return text === null ? children : keepAmountsWhole(text);
+}
+
 export function Text({
   variant = 'body',
   weight = 'regular',
-  color = colors.text,
+  color,
   center,
-  own,
+  direction,
   style,
   children,
   maxFontSizeMultiplier,
@@ -60,7 +71,8 @@ export function Text({
 }: TextProps) {
   // A line starts at the start edge of the app's language, whatever script it holds: a Latin
   // name in an Arabic card sits at the right like its neighbours.
-  const line = lineDirection(isRTL(), drawableChildren(children), own);
+  const { colors } = useTheme();
+  const line = lineDirection(isRTL(), wholeAmounts(drawableChildren(children)), direction);
   // An unset cap is the kit's, even when a caller passes undefined along.
   const cap = maxFontSizeMultiplier ?? MAX_FONT_SCALE;
   const scale = growth(readerTextScale(), rest.allowFontScaling, cap);
@@ -70,7 +82,7 @@ export function Text({
       maxFontSizeMultiplier={cap}
       style={[
         typeScale[variant],
-        { fontFamily: fontFamily[weight], color },
+        { fontFamily: fontFamily[weight], color: color ?? colors.text },
         line.style,
         center ? CENTER : null,
         style,

@@ -1,5 +1,15 @@
 // Everything visual a screen needs, from one place.
-export { colors, radius, spacing, tokens, tones, TOUCH, type Tone } from '../shared/tokens';
+export { radius, spacing, tokens, TOUCH, type Palette, type Tone } from '../shared/tokens';
+export {
+  chooseTheme,
+  perTheme,
+  themedStyles,
+  THEME_CHOICES,
+  useTheme,
+  useThemeChoice,
+  type Theme,
+  type ThemeChoice,
+} from './theme';
 export { errorMessage } from '../shared/errors';
 
 export { fontFamily, loadFonts, type FontWeight } from './fonts';

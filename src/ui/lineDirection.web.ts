@@ -1,25 +1,39 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { firstStrongDirection, paragraphDirection, plainText } from './paragraphDirection';
+import {
+  firstStrongDirection,
+  paragraphDirection,
+  plainText,
+  type LineDirectionMode,
+  type ParagraphDirection,
+} from './paragraphDirection';
+
+export type { LineDirectionMode } from './paragraphDirection';
+
+function direction(
+  mode: LineDirectionMode,
+  text: string | null,
+  rtl: boolean,
+): ParagraphDirection | null {
+  if (mode === 'app') return rtl ? 'rtl' : 'ltr';
+  if (text === null) return null;
+  return mode === 'typed' ? firstStrongDirection(text) : paragraphDirection(text, rtl);
+}
 
 /**
  * The browser aligns a line by the direction it guesses from its first letter, so a Latin name
- * in an Arabic card would sit at the left: the edge is pinned to the layout's start, and a
- * mixed line reads in the layout's direction. A text of its own (`own`: a message, a server's
- * notice) reads in the direction of its first letter, so an Arabic notice in the English app
- * keeps its words in order.
+ * in an Arabic card would sit at the left: the edge is pinned to the layout's start, and the
+ * line reads the way its mode says.
  */
 export function lineDirection(
   rtl: boolean,
   children: ReactNode,
-  own = false,
+  mode: LineDirectionMode = 'line',
 ): { style: TextStyle; children: ReactNode } {
-  const text = plainText(children);
-  const direction =
-    text === null ? null : own ? firstStrongDirection(text) : paragraphDirection(text, rtl);
+  const reads = direction(mode, plainText(children), rtl);
   return {
-    style: { textAlign: rtl ? 'right' : 'left', writingDirection: direction ?? 'auto' },
+    style: { textAlign: rtl ? 'right' : 'left', writingDirection: reads ?? 'auto' },
     children,
   };
 }

@@ -8,6 +8,18 @@ const LATIN_LETTER = /\p{Script=Latin}/u;
 
 export type ParagraphDirection = 'ltr' | 'rtl';
 
+/**
+ * How a drawn line takes its direction:
+ * - `line` (our own texts, with names and values put in): a line holding a word of the
+ *   layout's script reads in the layout's direction, one wholly in the other script keeps
+ *   its own;
+ * - `typed` (what a person wrote: a message, a review, a bio, a request's text): the
+ *   direction of its first letter, as the writer saw it;
+ * - `app` (what the server writes for the customer: notices, toasts): the app language's
+ *   direction, whatever script comes first.
+ */
+export type LineDirectionMode = 'line' | 'typed' | 'app';
+
 export function paragraphDirection(text: string, rtlLayout: boolean): ParagraphDirection | null {
   if (rtlLayout) return RIGHT_TO_LEFT_LETTER.test(text) ? 'rtl' : null;
   return LATIN_LETTER.test(text) ? 'ltr' : null;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../src/shared/tokens';
+import { lightColors as colors } from '../../src/shared/tokens';
 
 /** Whether a kit button is drawn in the danger style (red outline). */
 export function looksDangerous(button: { props: { style?: unknown } }): boolean {

@@ -5,7 +5,6 @@ import { forgotPassword } from '../../session';
 import type { ScreenProps } from '../../shared/routes';
 import { validate } from '../../shared/validate';
 import { trimWhiteSpace } from '../../shared/whitespace';
-import { colors } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
@@ -14,9 +13,11 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { EMAIL_INPUT } from './emailInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
+import { useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'ForgotPassword'>) {
+  const { colors } = useTheme();
   const [email, setEmail] = useState(route.params?.email ?? '');
   const { busy, error, run } = useSubmit();
 

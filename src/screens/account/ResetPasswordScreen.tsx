@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { t } from '../../i18n';
 import { resetPassword } from '../../session';
 import type { ScreenProps } from '../../shared/routes';
-import { colors } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Field } from '../../ui/Field';
@@ -13,9 +12,11 @@ import { Text } from '../../ui/Text';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { resetProblem } from './resetForm';
+import { useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
 
 export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPassword'>) {
+  const { colors } = useTheme();
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
   // The address stays out of the page's URL, so a reloaded page arrives here without it:

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { t } from '../../i18n';
 import { resendVerification, verifyEmail } from '../../session';
 import type { ScreenProps } from '../../shared/routes';
 import { validateCode } from '../../shared/validate';
 import { errorMessage } from '../../shared/errors';
-import { colors, radius } from '../../shared/tokens';
+import { radius } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { Header } from '../../ui/Header';
@@ -16,12 +16,15 @@ import { CODE_LENGTH } from './codeInput';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { CodeField } from './CodeField';
 import { useCountdown } from './useCountdown';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 import { useSubmit } from '../../ui/useSubmit';
 
 /** How long before another code may be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
 export function VerifyEmailScreen({ navigation, route }: ScreenProps<'VerifyEmail'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // Read with care: a screen reached by an odd link may come without its address.
   const email = typeof route.params?.email === 'string' ? route.params.email : '';
   // The address stays out of the page's URL, so a reloaded page arrives here without it:
@@ -104,7 +107,7 @@ export function VerifyEmailScreen({ navigation, route }: ScreenProps<'VerifyEmai
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
     alignSelf: 'center',
     width: 64,
@@ -117,4 +120,4 @@ const styles = StyleSheet.create({
   // An address reads left to right in either language.
   email: { writingDirection: 'ltr' },
   resend: { alignItems: 'center' },
-});
+}));

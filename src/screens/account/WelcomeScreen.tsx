@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { changeLanguage, currentLanguage, t, type TextKey } from '../../i18n';
 import { WelcomeLogo } from '../../assets/WelcomeLogo';
 import type { ScreenProps } from '../../shared/routes';
-import { colors, TOUCH } from '../../shared/tokens';
+import { TOUCH } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { Row } from '../../ui/layout';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 
 const POINTS: readonly TextKey[] = ['auth.point1', 'auth.point2', 'auth.point3'];
 
@@ -32,6 +33,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'Welcome'>) {
 
 /** The welcome screen itself, drawable before any navigator exists (the web's first frame). */
 export function Welcome({ onOpen }: WelcomeProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const short = useWindowDimensions().height < SHORT_WINDOW_MAX;
   const topRow = (
     <View style={styles.topRow}>
@@ -80,7 +83,7 @@ export function Welcome({ onOpen }: WelcomeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   topRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -93,4 +96,4 @@ const styles = StyleSheet.create({
   point: { alignItems: 'flex-start' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginTop: 7 },
   pointText: { flex: 1 },
-});
+}));

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, Icon, Row, Stack, Text, type IconName } from '../../ui';
+import { Icon, Row, Stack, Text, type IconName, useTheme } from '../../ui';
 
 /** One fact about the job beside its icon, with an optional second line that qualifies it. */
 export function DetailRow({ icon, text, note }: { icon: IconName; text: string; note?: string }) {
+  const { colors } = useTheme();
   return (
     <Row gap={10} style={note ? styles.top : null}>
       <Icon name={icon} size={18} color={colors.primary} />

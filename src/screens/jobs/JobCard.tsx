@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Job } from '../../data';
 import { currentLanguage } from '../../i18n';
 import { formatDateTime, formatMoney } from '../../shared/format';
-import { Avatar, Badge, Card, colors, PartsLine, Row, Text } from '../../ui';
+import { Avatar, Badge, Card, PartsLine, Row, Text, useTheme } from '../../ui';
 import { statusLabel } from '../statusLabel';
 import { jobTone } from './jobRules';
 
@@ -15,6 +15,7 @@ export type JobCardProps = {
 };
 
 export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
+  const { colors } = useTheme();
   const lang = currentLanguage();
   const name = job.technician.fullName;
   return (
@@ -23,7 +24,12 @@ export function JobCard({ job, requestTitle, onPress }: JobCardProps) {
         <Avatar name={name} url={job.technician.avatarUrl} size={44} />
         <View style={styles.names}>
           {/* The customer's own words for it read in their own direction. */}
-          <Text variant="bodyLarge" weight="semibold" numberOfLines={1} own={!!requestTitle}>
+          <Text
+            variant="bodyLarge"
+            weight="semibold"
+            numberOfLines={1}
+            direction={requestTitle ? 'typed' : undefined}
+          >
             {requestTitle || job.categoryName}
           </Text>
           <PartsLine

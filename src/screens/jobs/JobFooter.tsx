@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Job, JobActionName } from '../../data';
 import { t, type Language } from '../../i18n';
 import { formatDateTime } from '../../shared/format';
-import { Button, colors, Row, Text } from '../../ui';
+import { Button, Row, Text, useTheme } from '../../ui';
 import { BookAgainButton } from '../BookAgainButton';
 import { firstName, type JobOffers } from './jobRules';
 
@@ -74,6 +74,7 @@ function BookAgain({ job, offers }: { job: Job; offers: JobOffers }) {
 }
 
 function Hint({ text }: { text: string }) {
+  const { colors } = useTheme();
   return (
     <Text variant="small" color={colors.muted} center>
       {text}

@@ -1,17 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Job } from '../../data';
 import { t } from '../../i18n';
-import { colors, Text } from '../../ui';
+import { Text, themedStyles, useTheme } from '../../ui';
 import { statusLabel } from '../statusLabel';
 
 /** Where the job stands now, in the colour of its kind of status. */
 export function JobStatusCard({ job }: { job: Job }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const cancelled = job.status === 'CANCELLED';
   const disputed = job.status === 'DISPUTED';
   const reason = cancelled ? job.cancelReason : disputed ? job.disputeReason : null;
-  const fg = cancelled ? colors.text : colors.onPrimary;
-  const muted = cancelled ? colors.muted : colors.onPrimaryMuted;
+  const fg = cancelled ? colors.text : colors.onBanner;
+  const muted = cancelled ? colors.muted : colors.onBannerMuted;
   return (
     <View
       style={[
@@ -30,9 +32,9 @@ export function JobStatusCard({ job }: { job: Job }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   status: { borderRadius: 18, padding: 20, gap: 4 },
-  statusPrimary: { backgroundColor: colors.primary },
-  statusDanger: { backgroundColor: colors.danger },
+  statusPrimary: { backgroundColor: colors.banner },
+  statusDanger: { backgroundColor: colors.bannerDanger },
   statusPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-});
+}));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Job, Review } from '../../data';
 import { t, type Language } from '../../i18n';
 import { formatDateTime } from '../../shared/format';
-import { Button, Card, colors, Divider, Row, Stack, Text } from '../../ui';
+import { Button, Card, Divider, Row, Stack, Text, useTheme } from '../../ui';
 import { DetailRow } from './DetailRow';
 import { OwnReview } from './OwnReview';
 
@@ -20,6 +20,7 @@ export type JobSummaryCardProps = {
 
 /** A completed job at a glance: what was paid, when it was done, and how the customer rated it. */
 export function JobSummaryCard({ job, price, lang, own, rateable, onRate }: JobSummaryCardProps) {
+  const { colors } = useTheme();
   const completed = job.completedAt ? formatDateTime(job.completedAt, lang) : '';
   const rated = own ? (
     <OwnReview review={own} />

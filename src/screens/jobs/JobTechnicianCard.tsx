@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id, Job } from '../../data';
 import { t } from '../../i18n';
-import { Avatar, Card, colors, IconButton, Row, Text } from '../../ui';
+import { Avatar, Card, IconButton, Row, Text, useTheme } from '../../ui';
 import { CallButton } from './CallButton';
 import type { JobOffers } from './jobRules';
 
@@ -19,6 +19,7 @@ export function JobTechnicianCard({
   price: string;
   onChat: (conversationId: Id) => void;
 }) {
+  const { colors } = useTheme();
   const { technician, conversationId } = job;
   return (
     <Card>

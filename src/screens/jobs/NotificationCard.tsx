@@ -1,16 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { NotificationItem } from '../../data';
 import { currentLanguage, t } from '../../i18n';
+import { bodyIsMessage } from '../../realtime';
 import { formatTime } from '../../shared/format';
-import { Card, colors, Dot, Row, Text } from '../../ui';
+import { Card, Dot, Row, Text, themedStyles, useTheme } from '../../ui';
 
 export type NotificationCardProps = { item: NotificationItem; onPress: () => void };
 
 export function NotificationCard({ item, onPress }: NotificationCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unread = item.read === false;
   return (
-    <Card onPress={onPress} style={unread ? styles.unread : null}>
+    <Card onPress={onPress} style={unread ? styles.unread : null} testID="notification">
       <Row style={styles.top}>
         {unread ? (
           <Dot
@@ -22,11 +25,17 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
           />
         ) : null}
         <View style={styles.texts}>
-          <Text weight={unread ? 'semibold' : 'regular'} own>
+          {/* The server's words for the customer, in the app's direction whichever name comes
+              first; a chat's message as its writer wrote it. */}
+          <Text weight={unread ? 'semibold' : 'regular'} direction="app">
             {item.title}
           </Text>
           {item.body ? (
-            <Text variant="small" color={colors.textSecondary} own>
+            <Text
+              variant="small"
+              color={colors.textSecondary}
+              direction={bodyIsMessage(item.data) ? 'typed' : 'app'}
+            >
               {item.body}
             </Text>
           ) : null}
@@ -39,9 +48,9 @@ export function NotificationCard({ item, onPress }: NotificationCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   unread: { borderColor: colors.primary },
   top: { alignItems: 'flex-start' },
   dot: { marginTop: 7 },
   texts: { flex: 1, gap: 2 },
-});
+}));

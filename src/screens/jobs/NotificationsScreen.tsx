@@ -14,7 +14,6 @@ import { currentLanguage, t } from '../../i18n';
 import { openFromNotificationData } from '../../realtime';
 import {
   Button,
-  colors,
   Empty,
   ErrorState,
   Header,
@@ -22,12 +21,14 @@ import {
   Skeleton,
   Text,
   useSubmitGuard,
+  useTheme,
 } from '../../ui';
 import { NotificationCard } from './NotificationCard';
 import { dayTitler, notificationRows, sectionTitleAt } from './notificationSections';
 import { useNow } from './useNow';
 
 export function NotificationsScreen() {
+  const { colors } = useTheme();
   const notifications = useNotifications();
   const markRead = useMarkNotificationRead();
   const markAll = useMarkAllRead();

@@ -1,9 +1,10 @@
 import type { Review } from '../../data';
 import { t } from '../../i18n';
-import { colors, Row, Stack, Text } from '../../ui';
+import { Row, Stack, Text, useTheme } from '../../ui';
 
 /** The customer's own review of the job: its stars and what they wrote. */
 export function OwnReview({ review }: { review: Review }) {
+  const { colors } = useTheme();
   const stars = Math.max(0, Math.min(5, Math.round(review.rating ?? 0)));
   return (
     <Stack gap={4}>
@@ -19,7 +20,7 @@ export function OwnReview({ review }: { review: Review }) {
         </Text>
       </Row>
       {review.comment ? (
-        <Text color={colors.textSecondary} own>
+        <Text color={colors.textSecondary} direction="typed">
           {review.comment}
         </Text>
       ) : null}

@@ -8,7 +8,6 @@ import {
   Button,
   Chip,
   ChipGroup,
-  colors,
   Empty,
   ErrorBox,
   Field,
@@ -16,12 +15,14 @@ import {
   Screen,
   Text,
   useSubmit,
+  useTheme,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
 import { useDiscardPrompt } from '../useDiscardPrompt';
 
 export function ReportScreen({ navigation, route }: ScreenProps<'Report'>) {
+  const { colors } = useTheme();
   const { reportedUserId, jobId, name } = route.params;
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');

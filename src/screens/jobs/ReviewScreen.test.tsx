@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
-import { colors, Icon } from '../../ui';
+import { lightColors as colors } from '../../shared/tokens';
+import { Icon } from '../../ui';
 import { renderJobStack } from './testing/renderJobStack';
 
 beforeAll(() => i18n.changeLanguage('en'));

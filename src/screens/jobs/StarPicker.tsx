@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
-import { colors, Icon, radioGroupKeys, Row } from '../../ui';
+import { Icon, radioGroupKeys, Row, useTheme } from '../../ui';
 
 const VALUES = [1, 2, 3, 4, 5] as const;
 
@@ -9,6 +9,7 @@ export type StarPickerProps = { value: number; onChange: (value: number) => void
 
 /** Five stars as radio buttons; the row follows the reading direction, so 1 is at its start. */
 export function StarPicker({ value, onChange }: StarPickerProps) {
+  const { colors } = useTheme();
   return (
     <Row gap={0} style={styles.row} role="radiogroup" {...radioGroupKeys()}>
       {VALUES.map((v) => {

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Job, JobHistoryEntry } from '../../data';
 import { currentLanguage, t } from '../../i18n';
-import { colors, Row, Text } from '../../ui';
+import { Row, Text, themedStyles, useTheme } from '../../ui';
 import { timeLabels } from './dayTitle';
 import { stepState, stepTimes, TIMELINE_STATUSES, type StepState } from './jobRules';
 import { useNow } from './useNow';
@@ -10,6 +10,8 @@ import { useNow } from './useNow';
 export type StepTimelineProps = { status: Job['status']; history: readonly JobHistoryEntry[] };
 
 export function StepTimeline({ status, history }: StepTimelineProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const times = stepTimes(history);
   const lang = currentLanguage();
   const now = useNow();
@@ -66,6 +68,7 @@ export function StepTimeline({ status, history }: StepTimelineProps) {
 }
 
 function Marker({ state }: { state: StepState }) {
+  const styles = useStyles();
   if (state === 'current') return <View style={[styles.marker, styles.current]} />;
   return <View style={[styles.marker, state === 'done' ? styles.done : styles.pending]} />;
 }
@@ -73,7 +76,7 @@ function Marker({ state }: { state: StepState }) {
 const MARKER = 14;
 const CURRENT = 18;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { alignItems: 'flex-start', minHeight: 44 },
   rail: { width: CURRENT + 6, alignItems: 'center', alignSelf: 'stretch' },
   marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, marginTop: 4 },
@@ -91,4 +94,4 @@ const styles = StyleSheet.create({
   line: { width: 2, flex: 1, marginTop: 2 },
   label: { flex: 1 },
   time: { paddingTop: 2, alignItems: 'flex-end' },
-});
+}));

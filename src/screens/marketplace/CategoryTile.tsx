@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Category } from '../../data';
-import { colors, Icon, radius, Text } from '../../ui';
+import { Icon, radius, Text, themedStyles, useTheme } from '../../ui';
 import { PRESSED } from '../../ui/pressed';
 
 export type CategoryTileProps = {
@@ -10,6 +10,8 @@ export type CategoryTileProps = {
 };
 
 export function CategoryTile({ category, onPress }: CategoryTileProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"
@@ -27,7 +29,7 @@ export function CategoryTile({ category, onPress }: CategoryTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
     flex: 1,
     flexBasis: 0,
@@ -47,4 +49,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { t, type TextKey } from '../../i18n';
 import type { ScreenProps } from '../../shared/routes';
-import { Button, colors, ErrorBox, Header, IconButton, radius, Row, Screen, Text } from '../../ui';
+import {
+  Button,
+  ErrorBox,
+  Header,
+  IconButton,
+  radius,
+  Row,
+  Screen,
+  Text,
+  themedStyles,
+} from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { DraftQuestion } from './draft/DraftQuestion';
 import { WIZARD_STEPS } from './requestWizard';
@@ -10,6 +20,7 @@ import { useRequestWizard } from './useRequestWizard';
 import { StepContent } from './wizard/StepContent';
 
 export function CreateRequestScreen({ navigation, route }: ScreenProps<'CreateRequest'>) {
+  const styles = useStyles();
   const wizard = useRequestWizard(navigation, route.params?.categoryId);
   const { step, n } = wizard;
   const onReview = step === 'review';
@@ -70,7 +81,7 @@ export function CreateRequestScreen({ navigation, route }: ScreenProps<'CreateRe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   track: {
     height: 4,
     backgroundColor: colors.border,
@@ -80,4 +91,4 @@ const styles = StyleSheet.create({
   bar: { height: 4, backgroundColor: colors.primary, borderRadius: radius.pill },
   back: { minWidth: 100 },
   main: { flex: 1 },
-});
+}));

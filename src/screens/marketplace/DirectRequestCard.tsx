@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DirectRequest } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatDateTime } from '../../shared/format';
-import { Avatar, Badge, Card, colors, Row, Text } from '../../ui';
+import { Avatar, Badge, Card, Row, Text, useTheme } from '../../ui';
 import { statusLabel } from '../statusLabel';
 import { directTone } from './statusTone';
 
@@ -13,6 +13,7 @@ export type DirectRequestCardProps = {
 };
 
 export function DirectRequestCard({ request, onPress }: DirectRequestCardProps) {
+  const { colors } = useTheme();
   const language = currentLanguage();
   const technician = request.technician;
   return (

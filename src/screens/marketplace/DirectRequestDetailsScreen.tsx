@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   ALREADY_DONE,
@@ -20,7 +20,6 @@ import {
   Badge,
   Button,
   Card,
-  colors,
   ConfirmSheet,
   ErrorState,
   Header,
@@ -31,7 +30,9 @@ import {
   Screen,
   Stack,
   Text,
+  themedStyles,
   useSheet,
+  useTheme,
 } from '../../ui';
 import { alreadyDoneToast } from '../alreadyDone';
 import { confirmKey, directOffers } from './directRequestActions';
@@ -42,6 +43,8 @@ export function DirectRequestDetailsScreen({
   navigation,
   route,
 }: ScreenProps<'DirectRequestDetails'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { id } = route.params;
   const request = useDirectRequest(id);
   const act = useDirectAction(id);
@@ -178,6 +181,8 @@ function ProposalPanel({
   onAccept: () => void;
   onDecline: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const language = currentLanguage();
   return (
     <View style={styles.proposal} testID="proposal-panel">
@@ -211,12 +216,14 @@ function ProposalPanel({
 }
 
 function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwaiting: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const language = currentLanguage();
   const images = direct.imageUrls ?? [];
   const place = direct.addressText || direct.areaText || '';
   return (
     <Card>
-      <Text own>{direct.description}</Text>
+      <Text direction="typed">{direct.description}</Text>
       {images.length > 0 ? (
         <ScrollView
           horizontal
@@ -262,7 +269,7 @@ function DetailsCard({ direct, showAwaiting }: { direct: DirectRequest; showAwai
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   proposal: {
     backgroundColor: colors.primarySoft,
@@ -274,4 +281,4 @@ const styles = StyleSheet.create({
   },
   photos: { gap: 8 },
   photo: { width: 96, height: 96, borderRadius: radius.md },
-});
+}));

@@ -10,7 +10,6 @@ import {
   Button,
   Chip,
   ChipGroup,
-  colors,
   DateTimeField,
   ErrorBox,
   ErrorState,
@@ -25,6 +24,7 @@ import {
   Text,
   useSubmitGuard,
   type MediaUpdate,
+  useTheme,
 } from '../../ui';
 import { KeyboardAware } from '../../ui/KeyboardAware';
 import { noteChangeUnderFinger } from '../../ui/tapGate';
@@ -89,6 +89,7 @@ function DirectRequestForm({
   presetCategory: Id | null;
   presetAddress: Id | null;
 }) {
+  const { colors } = useTheme();
   const create = useCreateDirectRequest();
   const guard = useSubmitGuard();
   const [form, setForm] = useState<DirectForm>(() =>

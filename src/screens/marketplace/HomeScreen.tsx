@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import {
   ACTIVE_REQUEST_STATUSES,
@@ -16,7 +16,6 @@ import { useSessionUser } from '../../session';
 import type { RootNavigation } from '../../shared/routes';
 import {
   Button,
-  colors,
   ErrorState,
   errorMessage,
   Icon,
@@ -27,6 +26,8 @@ import {
   SectionTitle,
   Skeleton,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { PRESSED } from '../../ui/pressed';
 import { CategoryTile } from './CategoryTile';
@@ -37,6 +38,8 @@ import { RequestCard } from './RequestCard';
 const RECENT_COUNT = 3;
 
 export function HomeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<RootNavigation>();
   const user = useSessionUser();
   const categories = useCategories();
@@ -107,10 +110,10 @@ export function HomeScreen() {
       )}
 
       <View style={styles.hero}>
-        <Text variant="title" weight="bold" color={colors.onPrimary}>
+        <Text variant="title" weight="bold" color={colors.onBanner}>
           {t('home.heroTitle')}
         </Text>
-        <Text color={colors.onPrimary}>{t('home.heroBody')}</Text>
+        <Text color={colors.onBanner}>{t('home.heroBody')}</Text>
         <Row gap={8} style={styles.heroButtons}>
           <Button
             title={t('home.postRequest')}
@@ -132,7 +135,7 @@ export function HomeScreen() {
       {categories.data === undefined && categories.isPending ? (
         <Skeleton rows={2} height={84} />
       ) : categories.isError && categories.data === undefined ? (
-        <ErrorState error={categories.error} onRetry={() => void categories.refetch()} />
+        <ErrorState error={categories.error} onRetry={() => void categories.refetch()} section />
       ) : (
         <View style={styles.grid}>
           {gridRows(categoryList).map((row) => (
@@ -173,7 +176,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   greeting: { paddingTop: 8 },
   address: {
@@ -194,7 +197,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   hero: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.banner,
     borderRadius: radius.card,
     padding: 20,
     gap: 10,
@@ -202,4 +205,4 @@ const styles = StyleSheet.create({
   heroButtons: { flexWrap: 'wrap', marginTop: 4 },
   grid: { gap: 8 },
   gridRow: { alignItems: 'flex-start' },
-});
+}));

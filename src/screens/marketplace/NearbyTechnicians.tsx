@@ -35,7 +35,7 @@ export function NearbyTechnicians({ categories, addressId, addresses }: NearbyTe
 
   let body;
   if (addresses.data === undefined && addresses.isError) {
-    body = <ErrorState error={addresses.error} onRetry={() => void addresses.refetch()} />;
+    body = <ErrorState error={addresses.error} onRetry={() => void addresses.refetch()} section />;
   } else if (addresses.data === undefined) {
     body = <Skeleton rows={2} />;
   } else if (addressId === undefined) {
@@ -49,7 +49,7 @@ export function NearbyTechnicians({ categories, addressId, addresses }: NearbyTe
       />
     );
   } else if (search.isError && search.data === undefined) {
-    body = <ErrorState error={search.error} onRetry={() => void search.refetch()} />;
+    body = <ErrorState error={search.error} onRetry={() => void search.refetch()} section />;
   } else if (search.data === undefined) {
     body = <Skeleton rows={2} />;
   } else if (technicians.length === 0) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Offer } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatMoney } from '../../shared/format';
-import { Avatar, Badge, Button, Card, colors, Row, Stars, Text } from '../../ui';
+import { Avatar, Badge, Button, Card, Row, Stars, Text, useTheme } from '../../ui';
 import { offerMeta } from './offerRules';
 
 export type OfferCardProps = {
@@ -22,6 +22,7 @@ export function OfferCard({
   onAccept,
   onTechnician,
 }: OfferCardProps) {
+  const { colors } = useTheme();
   const language = currentLanguage();
   const tech = offer.technician;
   const meta = offerMeta(offer, language);
@@ -50,7 +51,7 @@ export function OfferCard({
           {formatMoney(offer.price, language, offer.currency ?? undefined)}
         </Text>
       </Row>
-      {offer.message ? <Text own>{offer.message}</Text> : null}
+      {offer.message ? <Text direction="typed">{offer.message}</Text> : null}
       {meta ? (
         <Text variant="small" color={colors.muted}>
           {meta}

@@ -76,7 +76,7 @@ function OfferList({
   onTechnician: (offer: Offer) => void;
 }) {
   if (offers.data === undefined && offers.isError) {
-    return <ErrorState error={offers.error} onRetry={() => void offers.refetch()} />;
+    return <ErrorState error={offers.error} onRetry={() => void offers.refetch()} section />;
   }
   if (offers.data === undefined) return <Skeleton rows={2} height={150} />;
   const listed = listedOffers(offers.data);

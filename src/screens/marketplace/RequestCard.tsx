@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ServiceRequest } from '../../data';
 import { currentLanguage, t } from '../../i18n';
 import { formatRelative } from '../../shared/format';
-import { Badge, Card, colors, radius, Row, Text } from '../../ui';
+import { Badge, Card, radius, Row, Text, themedStyles, useTheme } from '../../ui';
 import { joinSummary } from './summary';
 import { statusLabel } from '../statusLabel';
 import { requestTone } from './statusTone';
@@ -14,6 +14,8 @@ export type RequestCardProps = {
 };
 
 export function RequestCard({ request, onPress }: RequestCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const language = currentLanguage();
   const place = joinSummary([request.categoryName, request.areaText]);
   return (
@@ -24,7 +26,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
           {formatRelative(request.createdAt, language)}
         </Text>
       </Row>
-      <Text variant="bodyLarge" weight="semibold" numberOfLines={2} own>
+      <Text variant="bodyLarge" weight="semibold" numberOfLines={2} direction="typed">
         {request.title}
       </Text>
       <Row style={styles.spread}>
@@ -43,7 +45,7 @@ export function RequestCard({ request, onPress }: RequestCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   spread: { justifyContent: 'space-between' },
   place: { flexShrink: 1 },
   pill: {
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
     minHeight: 26,
     justifyContent: 'center',
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { ServiceRequest } from '../../data';
 import { t, type Language } from '../../i18n';
@@ -8,12 +8,13 @@ import {
   Badge,
   Card,
   ClampedText,
-  colors,
   PartsLine,
   radius,
   Row,
   Stack,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { requestMetaParts } from './offerRules';
 import { statusLabel } from '../statusLabel';
@@ -27,6 +28,8 @@ export function RequestSummary({
   request: ServiceRequest;
   language: Language;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const media = request.media ?? [];
   return (
     <Card>
@@ -36,10 +39,10 @@ export function RequestSummary({
           {t('requests.posted', { when: formatRelative(request.createdAt, language) })}
         </Text>
       </Row>
-      <Text variant="title" weight="bold" own>
+      <Text variant="title" weight="bold" direction="typed">
         {request.title}
       </Text>
-      <ClampedText color={colors.textSecondary} own testID="request-description">
+      <ClampedText color={colors.textSecondary} direction="typed" testID="request-description">
         {request.description}
       </ClampedText>
       {media.length > 0 ? (
@@ -91,7 +94,7 @@ export function RequestSummary({
 
 const THUMB = 72;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   thumbs: { gap: 8 },
   // Smaller than a picker's tiles: enough to see what is wrong, and the offers stay in view.
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.lg },
@@ -100,4 +103,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

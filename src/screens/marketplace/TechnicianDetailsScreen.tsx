@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { pageItems, useTechnician, useTechnicianReviews, type Review } from '../../data';
 import { currentLanguage, t, tAny } from '../../i18n';
@@ -8,7 +8,6 @@ import {
   Avatar,
   Button,
   Card,
-  colors,
   ErrorState,
   Header,
   Icon,
@@ -19,6 +18,8 @@ import {
   Skeleton,
   Stack,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../ui';
 import { NextPageError } from '../../ui/NextPage';
 import { ratingText } from '../../ui/rating';
@@ -28,6 +29,8 @@ import { firstName, workingHoursRows, yearsText } from './technicianProfile';
 import { useLastJobWith } from './useLastJobWith';
 
 export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'TechnicianDetails'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { id } = route.params;
   const profile = useTechnician(id);
   const reviews = useTechnicianReviews(id);
@@ -131,7 +134,7 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
       {data.bio ? (
         <Stack gap={6}>
           <SectionTitle title={t('technicians.about')} />
-          <Text color={colors.textSecondary} own>
+          <Text color={colors.textSecondary} direction="typed">
             {data.bio}
           </Text>
         </Stack>
@@ -163,7 +166,7 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
         {reviews.isPending ? <Skeleton rows={2} height={80} /> : null}
         {reviewList.length === 0 && reviews.isError ? (
           // A failed load is not "No reviews yet".
-          <ErrorState error={reviews.error} onRetry={() => void reviews.refetch()} />
+          <ErrorState error={reviews.error} onRetry={() => void reviews.refetch()} section />
         ) : null}
         {reviewList.length === 0 && reviews.isSuccess ? (
           <Text color={colors.muted}>{t('technicians.noReviews')}</Text>
@@ -190,6 +193,8 @@ export function TechnicianDetailsScreen({ navigation, route }: ScreenProps<'Tech
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.stat}>
       <Text variant="title" weight="bold" center>
@@ -203,6 +208,8 @@ function Stat({ value, label }: { value: string; label: string }) {
 }
 
 function ReviewCard({ review }: { review: Review }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Card style={styles.review} testID="review-card">
       <Row style={styles.between}>
@@ -217,7 +224,7 @@ function ReviewCard({ review }: { review: Review }) {
         </Row>
       </Row>
       {review.comment ? (
-        <Text color={colors.textSecondary} own>
+        <Text color={colors.textSecondary} direction="typed">
           {review.comment}
         </Text>
       ) : null}
@@ -228,7 +235,7 @@ function ReviewCard({ review }: { review: Review }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
@@ -244,4 +251,4 @@ const styles = StyleSheet.create({
   hours: { gap: 8 },
   between: { justifyContent: 'space-between' },
   review: { gap: 6 },
-});
+}));

@@ -1,14 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Technician } from '../../data/records';
 import { currentLanguage, t } from '../../i18n';
-import { Avatar, Card, colors, Dot, Stars, Text } from '../../ui';
+import { Avatar, Card, Dot, Stars, Text, themedStyles, useTheme } from '../../ui';
 import { technicianSummary } from './technicianSummary';
 
 export type TechnicianRowProps = { tech: Technician; onPress: () => void };
 
 /** One technician of a search: picture with presence, name, summary line and rating. */
 export function TechnicianRow({ tech, onPress }: TechnicianRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Card onPress={onPress} style={styles.card} testID="technician-row">
       <View>
@@ -37,7 +39,7 @@ export function TechnicianRow({ tech, onPress }: TechnicianRowProps) {
 
 const DOT = 12;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   texts: { flex: 1, gap: 2 },
   // "end" follows the reading direction, so the dot sits on the trailing corner in both languages.
@@ -48,4 +50,4 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.surface,
   },
-});
+}));

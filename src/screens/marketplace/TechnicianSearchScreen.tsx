@@ -15,13 +15,13 @@ import { t } from '../../i18n';
 import {
   Chip,
   ChipGroup,
-  colors,
   Empty,
   ErrorState,
   Header,
   Screen,
   Skeleton,
   Text,
+  useTheme,
 } from '../../ui';
 import { NextPageFooter, useNextPageOnEnd } from '../../ui/NextPage';
 import {
@@ -36,6 +36,7 @@ import {
 import { TechnicianRow } from './TechnicianRow';
 
 export function TechnicianSearchScreen({ navigation, route }: ScreenProps<'TechnicianSearch'>) {
+  const { colors } = useTheme();
   const [choices, setChoices] = useState<SearchChoices>({
     ...INITIAL_CHOICES,
     categoryId: route.params?.categoryId ?? null,

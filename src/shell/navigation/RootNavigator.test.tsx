@@ -1,5 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { createTestQueryClient, renderWithProviders } from '../../../test/render';
 import { qk } from '../../data/keys';
@@ -114,5 +115,35 @@ describe('RootNavigator', () => {
     act(signIn);
     renderNavigator({ initialUrl: 'zemlo://notifications' });
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
+  });
+});
+
+describe('RootNavigator on a wide window', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const selectedTab = () => screen.getAllByRole('tab', { selected: true });
+
+  it('keeps the tabs as one rail beside a screen opened on top, which leads back to any tab', async () => {
+    act(signIn);
+    renderNavigator({ initialUrl: 'zemlo://jobs/42', unread: 2 });
+    expect(await screen.findByRole('heading', { name: 'Job' })).toBeTruthy();
+
+    // One rail, not a bar and a rail: five tabs, Home (where the job was opened over) current.
+    expect(screen.getAllByTestId('side-rail')).toHaveLength(1);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(selectedTab()).toEqual([
+      screen.getByRole('tab', { name: 'Home, 2 unread notifications' }),
+    ]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Requests' }));
+    expect(await screen.findByRole('heading', { name: 'Requests' })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Requests');
+    expect(screen.queryByRole('heading', { name: 'Job' })).toBeNull();
+    expect(within(selectedTab()[0]).getByText('Requests')).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
 import { useIsSignedIn } from '../../session/store';
 import { chatRouteId, type RootStackParamList } from '../../shared/routes';
-import { colors } from '../../shared/tokens';
 import {
   ForgotPasswordScreen,
   LoginScreen,
@@ -10,6 +9,7 @@ import {
   WelcomeScreen,
 } from '../../screens/account';
 import { createStackNavigator } from './createStack';
+import { railLayout } from './railLayout';
 import { boundedScreen } from './screenLayout';
 import {
   AddressesScreen,
@@ -32,6 +32,7 @@ import {
   TechnicianDetailsScreen,
   TechnicianSearchScreen,
 } from './signedInScreens';
+import { useTheme } from '../../ui/theme/theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,9 +44,11 @@ const MODAL = { presentation: 'modal' } as const;
  * and Back can never lead into the other set.
  */
 export function RootNavigator() {
+  const { colors } = useTheme();
   const signedIn = useIsSignedIn();
   return (
     <Stack.Navigator
+      layout={railLayout}
       screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,

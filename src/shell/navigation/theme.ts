@@ -1,16 +1,19 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import { colors } from '../../shared/tokens';
+import { perTheme } from '../../ui/theme/theme';
 
-/** The stock light theme with the app's own five colours. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    background: colors.bg,
-    primary: colors.primary,
-    card: colors.surface,
-    text: colors.text,
-    border: colors.border,
-  },
-};
+/** The stock light or dark theme with the app's own five colours. */
+export const navigationThemeFor = perTheme((colors, theme): NavigationTheme => {
+  const base = theme.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: colors.bg,
+      primary: colors.primary,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.border,
+    },
+  };
+});

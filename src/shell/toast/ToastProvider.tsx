@@ -2,10 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius } from '../../shared/tokens';
+import { radius } from '../../shared/tokens';
 import { ToastContext, type ToastApi, type ToastOptions } from '../../shared/toast';
+import { unloadedScreens, overlays } from '../../ui/presence';
 import { Text } from '../../ui/Text';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 import { COLUMN_WIDTH } from '../../ui/wideWindow';
+import { useTopStrip } from '../topStrip';
 import { FadeView, useFade, type Fade } from './fade';
 
 export const TOAST_VISIBLE_MS = 4000;
@@ -18,12 +21,18 @@ const MAX_WIDTH = COLUMN_WIDTH.readable - 2 * EDGE;
 
 /**
  * The one toast host: a single banner at a time, a new toast replacing the current one at
- * once (even mid fade-out) and staying its full time from its own arrival.
+ * once (even mid fade-out) and staying its full time from its own arrival. While a sheet or a
+ * dialog is open no toast shows (a tap meant for it would land on the sheet's backdrop and
+ * close the sheet): the latest one waits, and has its full time once the sheet is gone. A
+ * toast about the data on screen never stands over a failed-load state.
  */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<ToastOptions | null>(null);
+  const covered = overlays.useAny();
   const fade = useFade();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set while the current toast fades out: a sheet opening then puts it away for good.
+  const leaving = useRef(false);
 
   const cancelTimer = () => {
     if (hideTimer.current !== null) {
@@ -34,21 +43,52 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const hide = useCallback(() => {
     cancelTimer();
+    leaving.current = true;
     fade.run(0, TOAST_FADE_MS, (finished) => {
       // A show during the fade stops this fade unfinished: its toast must stay.
       if (finished) setToast(null);
     });
   }, [fade]);
 
+  const appear = useCallback(() => {
+    cancelTimer();
+    fade.run(1, TOAST_FADE_MS);
+    hideTimer.current = setTimeout(hide, TOAST_VISIBLE_MS);
+  }, [hide, fade]);
+
   const show = useCallback(
     (next: ToastOptions) => {
+      if (next.aboutShownData && unloadedScreens.any()) return;
       cancelTimer();
+      leaving.current = false;
       setToast(next);
-      fade.run(1, TOAST_FADE_MS);
-      hideTimer.current = setTimeout(hide, TOAST_VISIBLE_MS);
+      if (!overlays.any()) appear();
     },
-    [hide, fade],
+    [appear],
   );
+
+  // A failed-load state coming into view puts away a toast about the data it replaced.
+  const current = useRef(toast);
+  useEffect(() => {
+    current.current = toast;
+  }, [toast]);
+  useEffect(
+    () =>
+      unloadedScreens.onArrival(() => {
+        if (current.current?.aboutShownData && !leaving.current) hide();
+      }),
+    [hide],
+  );
+
+  // A sheet opening stops the clock of the toast it covers; closing starts it afresh.
+  useEffect(() => {
+    if (covered) {
+      cancelTimer();
+      if (leaving.current) setToast(null);
+    } else if (toast && !leaving.current && hideTimer.current === null) {
+      appear();
+    }
+  }, [covered, toast, appear]);
 
   useEffect(() => cancelTimer, []);
 
@@ -71,7 +111,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         accessibilityLiveRegion="polite"
         testID="toast-region"
       >
-        {toast ? <ToastBanner toast={toast} fade={fade} onPress={onPress} /> : null}
+        {toast && !covered ? <ToastBanner toast={toast} fade={fade} onPress={onPress} /> : null}
       </View>
     </ToastContext.Provider>
   );
@@ -86,19 +126,30 @@ function ToastBanner({
   fade: Fade;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // Under the offline strip while it shows: the toast must not hide it.
+  const strip = useTopStrip((s) => s.bottom);
+  const top = Math.max(insets.top, strip) + BELOW_INSET;
   return (
     // Only the banner takes touches; the rest of the screen stays usable under it.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <FadeView fade={fade} style={[styles.place, { top: insets.top + BELOW_INSET }]}>
+      <FadeView fade={fade} style={[styles.place, { top }]}>
         {/* A tap opens what the toast is about (or just puts it away): a button named by its text. */}
-        <Pressable onPress={onPress} role="button" style={styles.box}>
-          {/* A notice's texts may come from the server in the other language. */}
-          <Text variant="body" weight="semibold" color={colors.onPrimary} own>
+        <Pressable onPress={onPress} role="button" style={styles.box} testID="toast">
+          {/* The server writes a notice for the customer: it reads in the app's direction,
+              whichever name comes first; a chat's message reads as its writer wrote it. */}
+          <Text variant="body" weight="semibold" color={colors.onPrimary} direction="app">
             {toast.title}
           </Text>
           {toast.body ? (
-            <Text variant="caption" color={colors.onPrimaryMuted} numberOfLines={2} own>
+            <Text
+              variant="caption"
+              color={colors.onPrimaryMuted}
+              numberOfLines={2}
+              direction={toast.bodyIsMessage ? 'typed' : 'app'}
+            >
               {toast.body}
             </Text>
           ) : null}
@@ -108,7 +159,7 @@ function ToastBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   place: { position: 'absolute', left: EDGE, right: EDGE, alignItems: 'center' },
   box: {
     width: '100%',
@@ -118,10 +169,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 2,
-    shadowColor: colors.text,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-});
+}));

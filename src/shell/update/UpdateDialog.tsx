@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { Linking, Modal, StyleSheet, View } from 'react-native';
+import { Linking, Modal, View } from 'react-native';
 
 import type { ReleaseInfo } from '../../data/records';
 import { t } from '../../i18n';
-import { colors, radius } from '../../shared/tokens';
+import { radius } from '../../shared/tokens';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { overlays } from '../../ui/presence';
 import { Text } from '../../ui/Text';
 import { reloadPage, UPDATE_BY_RELOAD } from './installStep';
 import { downloadLinks, openFirst, versionLine } from './release';
+import { themedStyles, useTheme } from '../../ui/theme/theme';
 
 export type UpdateDialogProps = {
   release: ReleaseInfo;
@@ -17,9 +19,12 @@ export type UpdateDialogProps = {
 };
 
 export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const required = release.updateRequired === true;
   const links = downloadLinks(release);
   const [deadLinks, setDeadLinks] = useState(false);
+  overlays.usePresent(true);
   const notes = typeof release.notes === 'string' && release.notes.trim() ? release.notes : null;
   // No way to get the file: say so, rather than offer a button that does nothing.
   const unavailable = !UPDATE_BY_RELOAD && (links.length === 0 || deadLinks);
@@ -90,10 +95,10 @@ export function UpdateDialog({ release, onLater }: UpdateDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(16, 32, 28, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -123,4 +128,4 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   actions: { gap: 8, marginTop: 4 },
-});
+}));

@@ -3,16 +3,18 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRTL, t } from '../../i18n';
-import { colors, radius, spacing } from '../../shared/tokens';
+import { radius, spacing } from '../../shared/tokens';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
+import { overlays } from '../presence';
 import { Text } from '../Text';
 import { currentPosition } from './currentPosition';
 import { MapCanvas } from './MapCanvas';
 import type { MapCanvasHandle } from './mapCanvasTypes';
 import { AMMAN, type LatLng } from './mapStyle';
 import { Pin } from './Pin';
+import { themedStyles, useTheme } from '../theme/theme';
 
 export type LocationPickerProps = {
   visible: boolean;
@@ -41,6 +43,7 @@ export function LocationPicker({
 }: LocationPickerProps) {
   // The locating flag and the last failure outlive one showing of the picker.
   const [locating, setLocating] = useState<Locating>({ busy: false });
+  overlays.usePresent(visible);
   return (
     <Modal
       visible={visible}
@@ -79,6 +82,8 @@ function PickerBody({
   locating: Locating;
   setLocating: (next: Locating | ((current: Locating) => Locating)) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [start] = useState(() => ({
     center: initial ?? AMMAN,
@@ -220,7 +225,7 @@ function PickerBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.imagePlaceholder },
   topBar: {
     position: 'absolute',
@@ -266,4 +271,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   panelColumn: { width: '100%', maxWidth: PANEL_WIDTH, gap: spacing.md },
-});
+}));

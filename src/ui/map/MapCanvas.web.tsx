@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentLanguage } from '../../i18n';
 import type { MapCanvasProps } from './mapCanvasTypes';
+import { useTheme } from '../theme/theme';
 import { mapStyleFor, useMapStyleHost } from './mapStyle';
 
 type MapLibre = typeof import('maplibre-gl');
@@ -55,7 +56,10 @@ export function MapCanvas({
     latest.current = { center, zoom };
   });
   const styleHost = useMapStyleHost();
-  const initial = useRef({ interactive, attribution, styleHost });
+  // The map is drawn light in both themes, and so is its credit's box: its words are the map
+  // label's colour, not the page's (light in the dark theme).
+  const creditColor = useTheme().colors.mapLabelText;
+  const initial = useRef({ interactive, attribution, styleHost, creditColor });
 
   useImperativeHandle(
     ref,
@@ -99,6 +103,7 @@ export function MapCanvas({
           if (corner) {
             corner.style[side] = `${'left' in place ? place.left : place.right}px`;
             corner.style.bottom = `${place.bottom}px`;
+            corner.style.color = start.creditColor;
           }
         }
         // Only a move the customer made comes with the browser event that caused it.

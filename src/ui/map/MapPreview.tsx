@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { colors, radius, spacing } from '../../shared/tokens';
+import { radius, spacing } from '../../shared/tokens';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
 import { Text } from '../Text';
@@ -10,6 +10,7 @@ import { MapCanvas } from './MapCanvas';
 import { AMMAN, type LatLng } from './mapStyle';
 import { Pin } from './Pin';
 import { previewChip } from './previewChip';
+import { themedStyles, useTheme } from '../theme/theme';
 
 export type MapPreviewProps = {
   point?: LatLng | null;
@@ -33,13 +34,15 @@ export function MapPreview({
   height = 180,
   ref,
 }: MapPreviewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const chip = previewChip({ point, pressable: !!onPress, emptyLabel, actionLabel });
   const label = emptyLabel ?? t('map.tapToPick');
   // The map's credit lies over the preview, outside the button, which is named by what its
   // own chip says.
   const attribution = (
     <View pointerEvents="none" style={styles.attribution}>
-      <Text variant="tiny" color={colors.muted}>
+      <Text variant="tiny" color={colors.mapLabelText}>
         © OpenStreetMap
       </Text>
     </View>
@@ -90,7 +93,7 @@ export function MapPreview({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     borderRadius: radius.card,
     borderWidth: 1,
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
     end: 8,
     paddingHorizontal: 6,
     borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.mapLabelBg,
   },
   chipRow: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center' },
   chip: {
@@ -119,4 +122,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     maxWidth: '90%',
   },
-});
+}));

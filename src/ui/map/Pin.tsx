@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../shared/tokens';
 import { Icon } from '../Icon';
+import { useTheme } from '../theme/theme';
 
 /** The pin whose tip marks the map's centre; it never takes touches. */
 export function Pin({ size }: { size: number }) {
+  const { colors } = useTheme();
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <View
@@ -17,7 +18,7 @@ export function Pin({ size }: { size: number }) {
           marginLeft: -size / 2,
         }}
       >
-        <Icon name="pin" size={size} color={colors.danger} filled />
+        <Icon name="pin" size={size} color={colors.mapPin} filled />
       </View>
     </View>
   );

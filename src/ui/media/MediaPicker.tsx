@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { errorMessage } from '../../shared/errors';
 import type { LocalFile } from '../../shared/localFile';
 import { useToast } from '../../shared/toast';
-import { colors, radius, spacing } from '../../shared/tokens';
+import { radius, spacing } from '../../shared/tokens';
 import { Icon } from '../Icon';
 import { PRESSED } from '../pressed';
 import { Text } from '../Text';
@@ -22,6 +22,7 @@ import {
   type MediaUpdate,
 } from './mediaItems';
 import { pickPhotos, pickVideo, unreadableText } from './pickMedia';
+import { themedStyles, useTheme } from '../theme/theme';
 
 /** Sends one picked file, reporting the fraction sent; completes with the server's file. */
 export type MediaUpload = (
@@ -54,6 +55,7 @@ export function MediaPicker({
   upload,
   allowVideo = false,
 }: MediaPickerProps) {
+  const styles = useStyles();
   // Uploads finish long after the render that started them: they report to the owner's
   // current handler, and each update finds its item in the owner's current list.
   const onChangeRef = useRef(onChange);
@@ -141,6 +143,8 @@ export function MediaPicker({
 }
 
 function MediaCell({ item, onRemove }: { item: MediaItem; onRemove: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.cell} testID={`media-${item.key}`}>
       {item.kind === 'image' ? (
@@ -155,15 +159,15 @@ function MediaCell({ item, onRemove }: { item: MediaItem; onRemove: () => void }
       )}
       {isUploading(item) ? (
         <View style={[styles.overlay, styles.uploading]}>
-          <ActivityIndicator color={colors.onPrimary} size="small" />
-          <Text variant="small" weight="semibold" color={colors.onPrimary}>
+          <ActivityIndicator color={colors.onMedia} size="small" />
+          <Text variant="small" weight="semibold" color={colors.onMedia}>
             {percent(item.progress)}
           </Text>
         </View>
       ) : null}
       {item.error !== undefined ? (
         <View style={[styles.overlay, styles.failed]}>
-          <Text variant="tiny" weight="semibold" color={colors.onPrimary} center numberOfLines={3}>
+          <Text variant="tiny" weight="semibold" color={colors.onMedia} center numberOfLines={3}>
             {item.error}
           </Text>
         </View>
@@ -175,7 +179,7 @@ function MediaCell({ item, onRemove }: { item: MediaItem; onRemove: () => void }
         onPress={onRemove}
         style={({ pressed }) => [styles.remove, pressed ? PRESSED : null]}
       >
-        <Icon name="close" size={14} color={colors.onPrimary} strokeWidth={2.4} />
+        <Icon name="close" size={14} color={colors.onMedia} strokeWidth={2.4} />
       </Pressable>
     </View>
   );
@@ -192,6 +196,8 @@ function AddCell({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"
@@ -215,7 +221,7 @@ function AddCell({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   cell: {
     width: MEDIA_CELL,
@@ -233,10 +239,10 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: 2,
   },
-  uploading: { backgroundColor: 'rgba(16,32,28,0.55)' },
+  uploading: { backgroundColor: colors.mediaShade },
   // The reason starts under the remove button, which would otherwise cover its first words.
   failed: {
-    backgroundColor: 'rgba(180,35,24,0.88)',
+    backgroundColor: colors.mediaFailed,
     paddingTop: REMOVE_INSET + REMOVE_SIZE,
     paddingBottom: 0,
   },
@@ -247,7 +253,7 @@ const styles = StyleSheet.create({
     width: REMOVE_SIZE,
     height: REMOVE_SIZE,
     borderRadius: REMOVE_SIZE / 2,
-    backgroundColor: 'rgba(16,32,28,0.7)',
+    backgroundColor: colors.mediaButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -261,4 +267,4 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   addDisabled: { opacity: 0.5 },
-});
+}));

@@ -6,7 +6,6 @@ import { t } from '../../../i18n';
 import type { ScreenProps } from '../../../shared/routes';
 import {
   Button,
-  colors,
   ErrorBox,
   ErrorState,
   Field,
@@ -17,6 +16,7 @@ import {
   Screen,
   Text,
   useSubmit,
+  useTheme,
 } from '../../../ui';
 import { useFieldErrors } from '../../../ui/useFieldErrors';
 import { KeyboardAware } from '../../../ui/KeyboardAware';
@@ -49,6 +49,7 @@ const FIELDS: readonly {
 ];
 
 export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressForm'>) {
+  const { colors } = useTheme();
   const id = route.params?.id;
   const addresses = useAddresses();
   const save = useSaveAddress();

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useAddresses, type Address, type Id } from '../../../data';
 import { t } from '../../../i18n';
-import { colors, radius, spacing } from '../../../shared/tokens';
+import { radius, spacing } from '../../../shared/tokens';
 import { Button } from '../../../ui/Button';
 import { ErrorState } from '../../../ui/ErrorState';
 import { Icon } from '../../../ui/Icon';
@@ -12,6 +12,7 @@ import { PRESSED } from '../../../ui/pressed';
 import { radioGroupKeys } from '../../../ui/radioKeys';
 import { Skeleton } from '../../../ui/Skeleton';
 import { Text } from '../../../ui/Text';
+import { themedStyles, useTheme } from '../../../ui/theme/theme';
 import { addressLine, addressToPreselect, selectedAddressId } from './addressChoice';
 
 export type AddressPickerProps = {
@@ -21,6 +22,7 @@ export type AddressPickerProps = {
 
 /** One of the customer's saved addresses, the default one preselected. */
 export function AddressPicker({ value, onChange }: AddressPickerProps) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { data: list, error, refetch } = useAddresses();
   const selected = selectedAddressId(list, value);
@@ -73,6 +75,8 @@ function AddressRow({
   checked: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const line = addressLine(address);
   return (
     <Pressable
@@ -102,7 +106,7 @@ function AddressRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   picker: { gap: spacing.md },
   rows: { gap: spacing.sm },
   row: {
@@ -120,4 +124,4 @@ const styles = StyleSheet.create({
   rowChecked: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   texts: { flex: 1, gap: 2 },
   add: { alignItems: 'flex-start' },
-});
+}));

@@ -16,7 +16,6 @@ import {
   Badge,
   Button,
   Card,
-  colors,
   ConfirmSheet,
   Empty,
   ErrorState,
@@ -30,6 +29,7 @@ import {
   TOUCH,
   useSheet,
   useSubmitGuard,
+  useTheme,
 } from '../../../ui';
 import { PRESSED } from '../../../ui/pressed';
 import { alreadyDoneToast } from '../../alreadyDone';
@@ -135,6 +135,7 @@ function AddressCard({
   onDelete,
   deleting,
 }: AddressCardProps) {
+  const { colors } = useTheme();
   const isDefault = address.isDefault;
   return (
     <Card testID="address-card">
@@ -177,6 +178,7 @@ function AddressCard({
 }
 
 function DeleteButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useTheme();
   return (
     <Pressable
       role="button"

@@ -9,7 +9,6 @@ import { trimWhiteSpace } from '../../../shared/whitespace';
 import { validateCode } from '../../../shared/validate';
 import {
   Button,
-  colors,
   ErrorBox,
   errorMessage,
   Field,
@@ -17,6 +16,7 @@ import {
   Screen,
   Text,
   useSubmitGuard,
+  useTheme,
 } from '../../../ui';
 import { CODE_LENGTH } from '../codeInput';
 import { EMAIL_INPUT } from '../emailInput';
@@ -27,6 +27,7 @@ import { leftToRight } from './leftToRight';
 import { passwordFailure } from './passwordForm';
 
 export function ChangeEmailScreen({ navigation }: ScreenProps<'ChangeEmail'>) {
+  const { colors } = useTheme();
   const applyUser = useApplyUser();
   // Shared by both stages: a sixth digit arriving while a confirmation runs sends nothing.
   const guard = useSubmitGuard();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useMe } from '../../../data';
 import { isRTL, t } from '../../../i18n';
@@ -9,7 +9,6 @@ import { APP_VERSION } from '../../../shared/appVersion';
 import {
   Avatar,
   Card,
-  colors,
   ConfirmSheet,
   Divider,
   ErrorState,
@@ -20,11 +19,15 @@ import {
   Screen,
   Skeleton,
   Text,
+  themedStyles,
   useSheet,
+  useTheme,
 } from '../../../ui';
 import { leftToRight } from './leftToRight';
 
 export function ProfileScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const me = useMe();
   const user = me.data;
@@ -123,7 +126,7 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   account: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   who: { flex: 1, gap: 2 },
   group: {
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-});
+}));

@@ -2,10 +2,14 @@
 // catalogues and the key-value store are the real ones.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/render';
 import * as direction from '../../../i18n/direction';
 import { i18n, LANGUAGE_STORAGE_KEY, type Language } from '../../../i18n';
+import { darkColors, lightColors } from '../../../shared/tokens';
+import { ThemeRoot } from '../../../ui/theme/ThemeRoot';
+import { THEME_STORAGE_KEY, useThemeChoiceStore } from '../../../ui/theme/themeChoice';
 import { openNotificationSettings } from './notificationSettings';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -98,5 +102,47 @@ it('says what the platform allows when it has no settings page to open', async (
   expect(show).toHaveBeenCalledWith({
     title: 'Notifications in the browser',
     body: expect.stringMatching(/^New offers, messages and job updates show here/),
+  });
+});
+
+describe.each<[Language, string[]]>([
+  ['ar', ['حسب الجهاز', 'فاتح', 'غامق']],
+  ['en', ['System', 'Light', 'Dark']],
+])('the appearance, in %s', (lang, names) => {
+  beforeEach(async () => {
+    await i18n.changeLanguage(lang);
+    useThemeChoiceStore.setState({ choice: 'system', loaded: true });
+  });
+
+  const themed = () =>
+    renderWithProviders(
+      <ThemeRoot>
+        <SettingsScreen />
+      </ThemeRoot>,
+    );
+  const chip = (name: string) => screen.getByRole('radio', { name });
+  const heading = () => screen.getByText(lang === 'ar' ? 'المظهر' : 'Appearance');
+  const headingColour = () => StyleSheet.flatten(heading().props.style).color;
+
+  it('offers the device’s, light and dark as radios, the device’s checked at first', () => {
+    themed();
+    expect(chip(names[0])).toBeChecked();
+    expect(chip(names[1])).not.toBeChecked();
+    expect(chip(names[2])).not.toBeChecked();
+  });
+
+  it('switches at once, without a restart, and keeps the choice on the device', async () => {
+    themed();
+    expect(headingColour()).toBe(lightColors.text);
+    await act(async () => fireEvent.press(chip(names[2])));
+    expect(headingColour()).toBe(darkColors.text);
+    expect(chip(names[2])).toBeChecked();
+    expect(await AsyncStorage.getItem(THEME_STORAGE_KEY)).toBe('dark');
+
+    await act(async () => fireEvent.press(chip(names[0])));
+    // The device is light here.
+    expect(headingColour()).toBe(lightColors.text);
+    expect(await AsyncStorage.getItem(THEME_STORAGE_KEY)).toBe('system');
+    expect(seam.restartApp).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { changeLanguage, currentLanguage, isRTL, t } from '../../../i18n';
+import { changeLanguage, currentLanguage, isRTL, t, type TextKey } from '../../../i18n';
 import { useToast } from '../../../shared/toast';
 import {
-  colors,
+  Chip,
+  ChipGroup,
+  chooseTheme,
   Divider,
   errorMessage,
   Header,
@@ -12,15 +14,29 @@ import {
   radius,
   Screen,
   Text,
+  THEME_CHOICES,
+  themedStyles,
+  useTheme,
+  useThemeChoice,
+  type ThemeChoice,
 } from '../../../ui';
 import { languageRows } from './languageRows';
 import { inLayoutDirection } from './leftToRight';
 import { openNotificationSettings, SYSTEM_SETTINGS_HINT } from './notificationSettings';
 
+const THEME_NAMES: Record<ThemeChoice, TextKey> = {
+  system: 'settings.themeSystem',
+  light: 'settings.themeLight',
+  dark: 'settings.themeDark',
+};
+
 export function SettingsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const toast = useToast();
   const rows = languageRows(currentLanguage());
   const rtl = isRTL();
+  const theme = useThemeChoice();
   // Reports what the customer can act on; a restart in progress never comes back here.
   const failed = (err: unknown) =>
     toast.show({ title: t('common.errorTitle'), body: errorMessage(err) });
@@ -46,6 +62,20 @@ export function SettingsScreen() {
         {t('settings.restartNote')}
       </Text>
       <Text variant="heading" weight="bold">
+        {t('settings.appearance')}
+      </Text>
+      {/* Applied at once, without a restart; kept on this device. */}
+      <ChipGroup label={t('settings.appearance')} wrap>
+        {THEME_CHOICES.map((choice) => (
+          <Chip
+            key={choice}
+            label={t(THEME_NAMES[choice])}
+            selected={choice === theme}
+            onPress={choice === theme ? undefined : () => void chooseTheme(choice).catch(failed)}
+          />
+        ))}
+      </ChipGroup>
+      <Text variant="heading" weight="bold">
         {t('settings.notifications')}
       </Text>
       <View style={styles.group}>
@@ -64,7 +94,7 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   group: {
     borderRadius: radius.xxl,
     borderWidth: 1,
@@ -72,4 +102,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { ChatMessage } from '../../../data';
 import { deliveryMark } from '../../../delivery';
 import { t, type Language } from '../../../i18n';
 import { formatTime } from '../../../shared/dates';
-import { AuthImage, colors, Icon, radius, spacing, Text } from '../../../ui';
+import { AuthImage, Icon, radius, spacing, Text, themedStyles, useTheme } from '../../../ui';
 import { PhotoViewer } from '../../../ui/PhotoViewer';
 import { photoFrame, PHOTO_FRAME } from './photoFrame';
 
@@ -17,6 +17,8 @@ export type BubbleProps = {
 };
 
 export function Bubble({ message, own, lang, onRetry }: BubbleProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const mark = own ? deliveryMark(message) : 'none';
   return (
     <View style={[styles.row, own ? styles.own : styles.theirs]}>
@@ -52,6 +54,8 @@ export function Bubble({ message, own, lang, onRetry }: BubbleProps) {
 }
 
 function Content({ message, own }: { message: ChatMessage; own: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (message.type === 'IMAGE') {
     return message.imageUrl ? (
       <Photo path={message.imageUrl} />
@@ -67,7 +71,7 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
     );
   }
   return (
-    <Text color={own ? colors.onPrimary : colors.text} own>
+    <Text color={own ? colors.onPrimary : colors.text} direction="typed">
       {message.body ?? ''}
     </Text>
   );
@@ -75,6 +79,7 @@ function Content({ message, own }: { message: ChatMessage; own: boolean }) {
 
 /** A photo whole, in its own proportions; a press opens it large. */
 function Photo({ path }: { path: string }) {
+  const styles = useStyles();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [open, setOpen] = useState(false);
   return (
@@ -96,6 +101,7 @@ function Photo({ path }: { path: string }) {
 
 /** The other party's three dots under the newest message. */
 export function TypingBubble() {
+  const styles = useStyles();
   return (
     <View style={[styles.row, styles.theirs]} role="img" aria-label={t('chat.typing')}>
       <View style={[styles.bubble, styles.theirBubble, styles.dots]}>
@@ -107,7 +113,7 @@ export function TypingBubble() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { maxWidth: '80%', marginVertical: spacing.xs, gap: 2 },
   // Start and end follow the reading direction, so own messages sit on the right in Arabic.
   own: { alignSelf: 'flex-start', alignItems: 'flex-start' },
@@ -127,4 +133,4 @@ const styles = StyleSheet.create({
   photoPending: { backgroundColor: colors.imagePlaceholder },
   dots: { flexDirection: 'row', gap: 4, paddingVertical: spacing.md },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.muted },
-});
+}));

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -15,7 +14,6 @@ import { errorMessage } from '../../../shared/errors';
 import type { ScreenProps } from '../../../shared/routes';
 import { useToast } from '../../../shared/toast';
 import {
-  colors,
   Empty,
   entryDirection,
   ErrorState,
@@ -31,8 +29,10 @@ import {
   Skeleton,
   spacing,
   Text,
+  themedStyles,
   tokens,
   typedDirection,
+  useTheme,
 } from '../../../ui';
 import { UnreadablePhotos, unreadableText } from '../../../ui/media/pickMedia';
 import { CallButton } from '../CallButton';
@@ -58,6 +58,8 @@ export function ChatScreen(props: ScreenProps<'Chat'>) {
 }
 
 function ChatConversation({ route }: ScreenProps<'Chat'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { conversationId } = route.params;
   // Title and closed state from the server's record of the conversation, not the route.
   const shown = useConversationShown(conversationId);
@@ -231,6 +233,8 @@ type MessageRowProps = {
 
 // A new page or a receipt changes a few messages: the others keep their drawn bubbles.
 const MessageRow = memo(function MessageRow({ message, own, lang, day, retry }: MessageRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View>
       {day ? (
@@ -248,7 +252,7 @@ const MessageRow = memo(function MessageRow({ message, own, lang, day, retry }: 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   padded: { padding: spacing.xl },
   list: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
@@ -286,4 +290,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'auto',
   },
-});
+}));

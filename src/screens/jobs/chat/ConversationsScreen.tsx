@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureReplacesData, useConversations, useJobs, type Conversation } from '../../../data';
 import { currentLanguage, t } from '../../../i18n';
@@ -7,7 +7,6 @@ import { formatRelative } from '../../../shared/relativeTime';
 import {
   Avatar,
   Card,
-  colors,
   Empty,
   ErrorState,
   Header,
@@ -17,6 +16,8 @@ import {
   Skeleton,
   spacing,
   Text,
+  themedStyles,
+  useTheme,
 } from '../../../ui';
 import { jobLineParts } from '../jobJoins';
 import { useConversationJobs } from '../useJobJoins';
@@ -30,6 +31,8 @@ export function lastMessageLine(conversation: Conversation): string {
 }
 
 export function ConversationsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const conversations = useConversations();
   // Both job lists, as the Jobs tab loads them (one cache entry each): a chat's card names its
@@ -77,7 +80,7 @@ export function ConversationsScreen() {
                 />
               ) : null}
               <View style={styles.line}>
-                <Text color={colors.muted} numberOfLines={1} style={styles.fill} own>
+                <Text color={colors.muted} numberOfLines={1} style={styles.fill} direction="typed">
                   {lastMessageLine(c)}
                 </Text>
                 {unread > 0 ? (
@@ -115,7 +118,7 @@ export function ConversationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -129,4 +132,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../../i18n';
-import { BottomSheet, Button, colors, Row, Text } from '../../../ui';
+import { BottomSheet, Button, Row, Text, useTheme } from '../../../ui';
 
 export type DraftQuestionProps = {
   visible: boolean;
@@ -14,6 +14,7 @@ export type DraftQuestionProps = {
  * the draft up: nothing is thrown away unasked.
  */
 export function DraftQuestion({ visible, onResume, onStartOver }: DraftQuestionProps) {
+  const { colors } = useTheme();
   return (
     <BottomSheet visible={visible} onClose={onResume}>
       <Text variant="title" weight="bold" role="heading">

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { t } from '../../../i18n';
-import { colors, Field, Row, Text } from '../../../ui';
+import { Field, Row, Text, useTheme } from '../../../ui';
 import { messageOf, type StepProps } from './stepProps';
 
 /** The optional budget, "From" and "To" side by side. */
@@ -11,6 +11,7 @@ export function BudgetStep({
   errors,
   fieldRef,
 }: Pick<StepProps, 'values' | 'change' | 'errors' | 'fieldRef'>) {
+  const { colors } = useTheme();
   return (
     <>
       <Text color={colors.textSecondary}>{t('create.budgetHint')}</Text>

@@ -1,5 +1,5 @@
 import { t } from '../../../i18n';
-import { colors, MediaPicker, Text } from '../../../ui';
+import { MediaPicker, Text, useTheme } from '../../../ui';
 import { mediaUpload } from '../mediaUpload';
 import type { StepProps } from './stepProps';
 
@@ -8,6 +8,7 @@ const UPLOAD = mediaUpload('REQUEST_IMAGE');
 
 /** Photos and one video, each uploaded as it is picked. */
 export function MediaStep({ media, setMedia }: Pick<StepProps, 'media' | 'setMedia'>) {
+  const { colors } = useTheme();
   return (
     <>
       <Text color={colors.textSecondary}>{t('create.mediaHint')}</Text>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAddresses, useCategories } from '../../../data';
 import { currentLanguage, t } from '../../../i18n';
-import { Card, colors, Icon, Text, TOUCH, uploadedIds } from '../../../ui';
+import { Card, Icon, Text, TOUCH, uploadedIds, useTheme } from '../../../ui';
 import { PRESSED } from '../../../ui/pressed';
 import type { WizardStep } from '../requestWizard';
 import { reviewRows, type ReviewRow } from './reviewRows';
@@ -15,6 +15,7 @@ type ReviewStepProps = Pick<StepProps, 'values' | 'media'> & {
 
 /** Everything entered, one row per step, before "Publish"; a row opens its step. */
 export function ReviewStep({ values, media, onEdit }: ReviewStepProps) {
+  const { colors } = useTheme();
   const categories = useCategories();
   const addresses = useAddresses();
   const rows = reviewRows(values, {
@@ -36,6 +37,7 @@ export function ReviewStep({ values, media, onEdit }: ReviewStepProps) {
 }
 
 function ReviewLine({ row, onPress }: { row: ReviewRow; onPress: () => void }) {
+  const { colors } = useTheme();
   // Named by what it shows, label first; the pencil says it changes it.
   return (
     <Pressable
@@ -47,7 +49,7 @@ function ReviewLine({ row, onPress }: { row: ReviewRow; onPress: () => void }) {
         <Text variant="small" color={colors.muted}>
           {t(row.label)}
         </Text>
-        <Text own={row.typed}>{row.value}</Text>
+        <Text direction={row.typed ? 'typed' : undefined}>{row.value}</Text>
       </View>
       <Icon name="edit" size={18} color={colors.primary} label={t('common.edit')} />
     </Pressable>
