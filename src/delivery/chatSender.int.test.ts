@@ -3,7 +3,9 @@
 import { serverMessages } from '../../test/support/chat';
 import { QueryClient } from '@tanstack/react-query';
 
+import { deadApiUrl } from '../../test/support/deadServer';
 import { demoBackendPerFile, freshJob } from '../../test/support/query';
+import { recordRequests } from '../../test/support/requestLog';
 import {
   loadedMessages,
   messagesQuery,
@@ -12,10 +14,12 @@ import {
   type ChatMessage,
   type MessageHistory,
 } from '../data';
+import { t } from '../i18n';
 import { getValidAccessToken, useSession } from '../session';
+import { loadConfig } from '../session/config';
 import { Destinations, StompClient } from '../shared/stomp';
 import { tapSockets } from '../shared/stomp/testing/socketTap';
-import { createChatSender, type ChatSender } from './chatSender';
+import { createChatSender, type ChatSender, type ChatSenderDeps } from './chatSender';
 import { outbox } from './outbox';
 import { chatTimeline } from './timeline';
 
@@ -31,7 +35,8 @@ interface Chat {
   refetch(): Promise<void>;
 }
 
-async function openChat(): Promise<Chat> {
+/** A chat of a fresh job; `deps` replace the sender's (its upload fails unless given). */
+async function openChat(deps: Partial<ChatSenderDeps> = {}): Promise<Chat> {
   const { job } = await freshJob(world.backend);
   const conversationId = job.conversationId!;
   const cache = new QueryClient({
@@ -52,6 +57,7 @@ async function openChat(): Promise<Chat> {
     upload: async () => {
       throw new Error('no photos here');
     },
+    ...deps,
   });
   return {
     cache,
@@ -176,6 +182,108 @@ it('closes the chat when the server says it is closed', async () => {
   expect(chat.readOnly.value).toBe(true);
   expect(chat.shown()[0]).toMatchObject({ body: 'too late', failed: true });
 });
+
+it.each<[string, (chat: Chat) => Promise<void>]>([
+  [
+    'a server error',
+    async (chat) =>
+      world.backend.control.failNext({
+        path: sendPath(chat.conversationId),
+        method: 'POST',
+        status: 500,
+      }),
+  ],
+  [
+    'another conflict',
+    async (chat) =>
+      world.backend.control.failNext({
+        path: sendPath(chat.conversationId),
+        method: 'POST',
+        status: 409,
+        code: 'CONFLICT',
+      }),
+  ],
+  [
+    'no connection',
+    async () => {
+      loadConfig({ API_URL: await deadApiUrl(), WS_URL: world.backend.wsUrl });
+    },
+  ],
+])('leaves the chat open after %s', async (_name, failure) => {
+  const chat = await openChat();
+  await failure(chat);
+  try {
+    chat.sender.sendText('still here');
+    await settled(chat);
+  } finally {
+    loadConfig({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
+  }
+  expect(chat.shown()[0]).toMatchObject({ body: 'still here', failed: true });
+  expect(chat.readOnly.value).toBe(false);
+});
+
+it('confirming one send removes that one alone: a refused one and a later pending one stay', async () => {
+  const chat = await openChat();
+  const path = sendPath(chat.conversationId);
+  world.backend.control.failNext({ path, method: 'POST', status: 500 });
+  chat.sender.sendText('refused');
+  await settled(chat);
+  // Stored by the server, its answer lost on the way.
+  world.backend.control.failNext({ path, method: 'POST', status: 502, afterHandling: true });
+  chat.sender.sendText('stored');
+  await settled(chat);
+  const [stored] = await serverMessages(chat.conversationId);
+  world.backend.control.setDelay({ ms: 300, path });
+  try {
+    chat.sender.sendText('on its way');
+
+    // The live topic tells of the one stored.
+    chat.sender.received(stored);
+
+    expect(
+      outbox.entries(chat.conversationId).map(({ message: m }) => [m.body, m.failed, m.pending]),
+    ).toEqual([
+      ['refused', true, false],
+      ['on its way', undefined, true],
+    ]);
+    await settled(chat);
+  } finally {
+    world.backend.control.setDelay(null);
+  }
+});
+
+it('sends a photo through the real upload', async () => {
+  const chat = await openChat({ upload: undefined });
+  const requests = recordRequests();
+  try {
+    chat.sender.sendPhoto(photo);
+    await settled(chat);
+  } finally {
+    requests.stop();
+  }
+  expect(requests.sent.find((r) => r.path === '/files')?.params).toEqual({
+    purpose: 'CHAT_IMAGE',
+  });
+  const [sent] = await serverMessages(chat.conversationId);
+  expect(sent).toMatchObject({ type: 'IMAGE', clientId: chat.shown()[0].clientId });
+  expect(chat.shown()[0]).toMatchObject({ type: 'IMAGE', id: sent.id, failed: false });
+});
+
+it.each<[string, { status: number; code: string }]>([
+  ['the file refused', { status: 415, code: 'UNSUPPORTED_MEDIA_TYPE' }],
+  ['the server failing', { status: 500, code: 'INTERNAL_ERROR' }],
+])(
+  'shows a photo whose upload failed, with %s, as not sent, and says why',
+  async (_name, answer) => {
+    const chat = await openChat({ upload: undefined });
+    world.backend.control.failNext({ path: '/files', method: 'POST', ...answer });
+    chat.sender.sendPhoto(photo);
+    await settled(chat);
+    expect(chat.shown()[0]).toMatchObject({ type: 'IMAGE', failed: true, localUri: photo.uri });
+    expect(chat.errors.at(-1)).toBe(t(`errors.${answer.code}` as never));
+    expect(await serverMessages(chat.conversationId)).toEqual([]);
+  },
+);
 
 it('lets a failed photo be sent again, uploading it again', async () => {
   const chat = await openChat();

@@ -2,9 +2,9 @@
 // once the server answers again, each stored once and in the order written, after a restart.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { createServer } from 'node:net';
 
-import { serverMessages } from '../../test/support/chat';
+import { deadApiUrl } from '../../test/support/deadServer';
+import { serverMessages, waitingText } from '../../test/support/chat';
 import { demoBackendPerFile, freshJob } from '../../test/support/query';
 import { messagesQuery } from '../data';
 import { loadConfig } from '../session/config';
@@ -12,17 +12,9 @@ import { useSession } from '../session/store';
 import { createChatSender } from './chatSender';
 import { outbox } from './outbox';
 import { resendWaiting } from './resend';
-import { OUTBOX_STORE_KEY } from './storedOutbox';
+import { OUTBOX_MAX_AGE_MS, OUTBOX_STORE_KEY } from './storedOutbox';
 
 const world = demoBackendPerFile();
-
-async function deadApiUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/v1`;
-}
 
 const live = () => ({ API_URL: world.backend.apiUrl, WS_URL: world.backend.wsUrl });
 
@@ -118,4 +110,67 @@ it('a retry of a later message sends the earlier one waiting first', async () =>
   await until(() => outbox.entries(conversationId).every((e) => !e.message.pending));
   const stored = await serverMessages(conversationId);
   expect(stored.map((m) => m.body).reverse()).toEqual(['one', 'two']);
+});
+
+describe('what goes by itself once the connection is back', () => {
+  async function chat() {
+    const { job } = await freshJob(world.backend);
+    const conversationId = job.conversationId!;
+    const owner = useSession.getState().user!.id;
+    const cache = new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+    });
+    await cache.fetchInfiniteQuery(messagesQuery(conversationId));
+    return { conversationId, owner, cache };
+  }
+
+  it('is what waits and is recent: a refused send waits for a tap, one a day old is failed', async () => {
+    const { conversationId, owner, cache } = await chat();
+    const entry = (clientId: string, body: string, ageMs: number, waiting: boolean) => {
+      const text = waitingText(conversationId, owner, body);
+      const createdAt = new Date(Date.now() - ageMs).toISOString();
+      return { ...text, waiting, message: { ...text.message, clientId, createdAt } };
+    };
+    outbox.put(conversationId, entry('c-refused', 'refused', 60_000, false));
+    outbox.put(conversationId, entry('c-old', 'from yesterday', OUTBOX_MAX_AGE_MS + 60_000, true));
+    outbox.put(conversationId, entry('c-recent', 'just now', 60_000, true));
+
+    await resendWaiting(cache);
+
+    const stored = await serverMessages(conversationId);
+    expect(stored.map((m) => m.body)).toEqual(['just now']);
+    const left = outbox.entries(conversationId).filter((e) => e.message.failed);
+    expect(left.map((e) => [e.message.body, !!e.waiting])).toEqual([
+      ['refused', false],
+      ['from yesterday', false],
+    ]);
+  });
+
+  it('goes before a send written after it', async () => {
+    const { conversationId, owner, cache } = await chat();
+    loadConfig({ ...live(), API_URL: await deadApiUrl() });
+    const sender = createChatSender({
+      cache,
+      conversationId,
+      ownUserId: () => owner,
+      onError: () => {},
+      onReadOnly: () => {},
+      refreshConversations: () => {},
+    });
+    sender.sendText('written in the tunnel');
+    await until(() => outbox.entries(conversationId).every((e) => e.waiting));
+
+    // Back, and a new message typed before the resend has begun.
+    loadConfig(live());
+    sender.sendText('written outside');
+    await until(() => outbox.entries(conversationId).every((e) => !e.message.pending));
+    expect(await serverMessages(conversationId)).toEqual([]);
+
+    await resendWaiting(cache);
+    const stored = await serverMessages(conversationId);
+    expect(stored.map((m) => m.body).reverse()).toEqual([
+      'written in the tunnel',
+      'written outside',
+    ]);
+  });
 });

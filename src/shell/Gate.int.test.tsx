@@ -2,9 +2,9 @@
 // server cannot be reached, and the retry that signs in once it can.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:net';
 
 import { renderWithProviders } from '../../test/render';
+import { deadApiUrl } from '../../test/support/deadServer';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { i18n } from '../i18n';
 import { login } from '../session/auth';
@@ -19,14 +19,6 @@ import { Gate, RETRY_FEEDBACK_MS } from './Gate';
 let backend: TestBackend;
 
 /** An address nothing listens on: connections are refused at once, as with no network. */
-async function deadApiUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/v1`;
-}
-
 /** A refresh token stored by an earlier run, and a process that has just started. */
 async function storedSession() {
   const { accounts } = backend.control;

@@ -2,19 +2,26 @@
 // data, under the connection banner when the server cannot be reached, and the kept copy is
 // wiped when the session turns out to be over, belongs to another customer or another build.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:net';
+import { getAdapter, type AxiosAdapter } from 'axios';
 
+import { createTestQueryClient } from '../../test/render';
+
+import { deadApiUrl } from '../../test/support/deadServer';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
-import { freshRequest } from '../../test/support/query';
+import { serverMessages, waitingText } from '../../test/support/chat';
+import { freshJob, freshRequest } from '../../test/support/query';
 import { renderRunningGate } from '../../test/support/runningGate';
 import { judgeKeptCache, KEPT_CACHE_KEY, keptCacheBuster } from '../data/persist/keptCache';
 import { i18n } from '../i18n';
+import { createChatSender } from '../delivery/chatSender';
 import { outbox } from '../delivery/outbox';
 import { OUTBOX_STORE_KEY, readStoredOutbox } from '../delivery/storedOutbox';
-import { login } from '../session/auth';
+import { login, logout } from '../session/auth';
 import { loadConfig } from '../session/config';
 import { clearRefreshToken } from '../session/credentials';
+import { http } from '../session/http';
 import { probeServer } from '../session/probe';
 import { useReachability } from '../session/reachability';
 import { useSession } from '../session/store';
@@ -22,17 +29,11 @@ import type { User } from '../session/types';
 import { navigationRef } from '../shared/navigationRef';
 import { APP_VERSION } from '../shared/appVersion';
 import { BUILD_ID } from './update/buildId';
+import { CONFIRM_FIRST_WAIT_MS, startSession } from './keptSession';
+import { startSessionLifecycle } from './sessionLifecycle';
 
 let backend: TestBackend;
 let demo: User;
-
-async function deadApiUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/api/v1`;
-}
 
 const routeName = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : null);
 
@@ -178,6 +179,44 @@ describe('a start with a kept session', () => {
   });
 });
 
+describe('the unsent messages of a kept session', () => {
+  it('outlive a restart, go once the session is confirmed, and are wiped at sign-out', async () => {
+    const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
+    const first = renderRunningGate();
+    await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
+    const { job } = await freshJob(backend);
+    const conversationId = job.conversationId!;
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
+    createChatSender({
+      cache: first.queryClient,
+      conversationId,
+      ownUserId: () => demo.id,
+      onError: () => {},
+      onReadOnly: () => {},
+      refreshConversations: () => {},
+    }).sendText('written in the tunnel');
+    await waitFor(() =>
+      expect(AsyncStorage.getItem(OUTBOX_STORE_KEY)).resolves.toContain('"waiting":true'),
+    );
+    first.unmount();
+    restart();
+
+    loadConfig(live);
+    renderRunningGate();
+    await waitFor(async () =>
+      expect((await serverMessages(conversationId)).map((m) => m.body)).toEqual([
+        'written in the tunnel',
+      ]),
+    );
+    await waitFor(() => expect(outbox.waiting(conversationId)).toEqual([]));
+    expect(await serverMessages(conversationId)).toHaveLength(1);
+
+    await act(() => logout());
+    expect(outbox.conversations()).toEqual([]);
+    expect(await AsyncStorage.getItem(OUTBOX_STORE_KEY)).toBeNull();
+  });
+});
+
 describe('a start with a damaged kept copy goes on as if nothing was kept', () => {
   it.each<[string, (text: string) => string]>([
     ['a null entry', edit((k) => void (k.clientState.queries[0] = null))],
@@ -268,3 +307,119 @@ function edit(change: (kept: Kept) => void): (text: string) => string {
     return JSON.stringify(kept);
   };
 }
+
+describe('the confirmation of a kept start', () => {
+  // No screen is drawn: no other request may refresh the session in the confirmation's place.
+  let cache: QueryClient;
+  let stopLife: () => void;
+  let refreshes: { sent: number; answered: number };
+  let stopTap: () => void;
+
+  /** Lets every answer that has arrived be handled; the clock stays where it is. */
+  async function until(check: () => boolean, what: string) {
+    for (let i = 0; i < 5000 && !check(); i += 1) await new Promise((r) => setImmediate(r));
+    if (!check()) throw new Error(`never happened: ${what}`);
+    for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
+  }
+
+  const shownKept = () =>
+    JSON.stringify(
+      cache
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.state.data),
+    ).includes('Leaking kitchen tap');
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    refreshes = { sent: 0, answered: 0 };
+    const original = http.defaults.adapter;
+    const tap: AxiosAdapter = (config) => {
+      const refresh = config.url === '/auth/refresh';
+      if (refresh) refreshes.sent += 1;
+      return getAdapter(
+        original,
+        config,
+      )(config).finally(() => {
+        if (refresh) refreshes.answered += 1;
+      });
+    };
+    http.defaults.adapter = tap;
+    stopTap = () => {
+      http.defaults.adapter = original;
+    };
+    cache = createTestQueryClient();
+    stopLife = startSessionLifecycle({ cache });
+  });
+
+  afterEach(() => {
+    stopLife();
+    stopTap();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, number[]]>([
+    ['503, 503, then 200', [503, 503]],
+    ['429, then 200', [429]],
+  ])(
+    '%s: the kept data meanwhile, asked again after growing waits, then signed in',
+    async (_name, failures) => {
+      for (const status of failures) {
+        backend.control.failNext({ path: '/auth/refresh', method: 'POST', status });
+      }
+      await startSession(cache);
+      await until(() => refreshes.answered === 1, 'the first answer');
+
+      expect(useSession.getState()).toMatchObject({ status: 'signedIn', accessToken: null });
+      expect(useSession.getState().user?.id).toBe(demo.id);
+      expect(shownKept()).toBe(true);
+      let wait = CONFIRM_FIRST_WAIT_MS;
+      for (let asked = 1; asked <= failures.length; asked += 1) {
+        await jest.advanceTimersByTimeAsync(wait - 1);
+        await until(() => true, 'nothing');
+        expect(refreshes.sent).toBe(asked);
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => refreshes.answered === asked + 1, `answer ${asked + 1}`);
+        wait *= 2;
+      }
+
+      expect(useSession.getState().accessToken).toBeTruthy();
+      expect(useSession.getState().status).toBe('signedIn');
+      expect(shownKept()).toBe(true);
+      expect(await keptText()).toContain('Leaking kitchen tap');
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['refuses the session', () => backend.control.refuseNextRefresh()],
+    [
+      'gives an answer no retry mends',
+      () => backend.control.failNext({ path: '/auth/refresh', method: 'POST', status: 404 }),
+    ],
+  ])('signs out and wipes what was kept when the server %s', async (_name, answer) => {
+    outbox.put(5, waitingText(5, demo.id, 'on my way down'));
+    answer();
+    await startSession(cache);
+    await until(() => useSession.getState().status === 'signedOut', 'the sign-out');
+
+    expect(await keptText()).toBe('');
+    expect(await AsyncStorage.getItem(OUTBOX_STORE_KEY)).toBeNull();
+    expect(shownKept()).toBe(false);
+  });
+
+  it('asks again at once when the connection comes back', async () => {
+    const live = { API_URL: backend.apiUrl, WS_URL: backend.wsUrl };
+    loadConfig({ ...live, API_URL: await deadApiUrl() });
+    await startSession(cache);
+    await until(
+      () => refreshes.answered === 1 && useReachability.getState().unreachable,
+      'offline',
+    );
+    expect(useSession.getState()).toMatchObject({ status: 'signedIn', accessToken: null });
+
+    loadConfig(live);
+    await probeServer();
+    await until(() => useSession.getState().accessToken !== null, 'the confirmation');
+    expect(refreshes.sent).toBe(2);
+  });
+});

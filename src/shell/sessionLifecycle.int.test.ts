@@ -1,18 +1,19 @@
 // The end of a session as the app runs it, against the dev backend: every part steered from
 // one place, in its order, whatever one part does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { MutationObserver, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 
 import { createTestQueryClient } from '../../test/render';
 import { startTestBackend, type TestBackend } from '../../test/support/backend';
 import { waitingText } from '../../test/support/chat';
-import { meQuery } from '../data/me';
+import { meQuery, updateMeMutation } from '../data/me';
 import { KEPT_CACHE_KEY } from '../data/persist/keptCache';
 import { outbox } from '../delivery/outbox';
 import { OUTBOX_STORE_KEY } from '../delivery/storedOutbox';
 import { login, logout } from '../session/auth';
 import { readRefreshToken } from '../session/credentials';
+import { refreshSession } from '../session/http';
 import { useSession } from '../session/store';
 import { endSession } from '../session/tokens';
 import * as images from '../ui/imageCache';
@@ -50,6 +51,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
   throw new Error(`timed out waiting for ${what}`);
 }
 
+const owner = () => useSession.getState().user!.id;
 const stored = async (key: string) => (await AsyncStorage.getItem(key)) ?? '';
 
 /** Signed in, with the customer's data kept and an unsent message in the outbox. */
@@ -88,6 +90,53 @@ afterEach(() => {
   stopLife();
   cache.clear();
   jest.restoreAllMocks();
+});
+
+describe('a session of one customer', () => {
+  it('keeps their data, kept copy and outbox through a token refresh and a profile update', async () => {
+    await signedInWithKeptData();
+    const token = useSession.getState().accessToken;
+
+    await refreshSession();
+    expect(useSession.getState().accessToken).not.toBe(token);
+    expect(cache.getQueryData(meQuery().queryKey)).toMatchObject({ id: owner() });
+    await new MutationObserver(cache, updateMeMutation()).mutate({ fullName: 'Sara Renamed' });
+
+    expect(useSession.getState().user?.fullName).toBe('Sara Renamed');
+    expect(cache.getQueryData(meQuery().queryKey)).toMatchObject({ fullName: 'Sara Renamed' });
+    expect(outbox.entries(5).map((e) => e.message.body)).toEqual(['on my way down']);
+    // The copy follows the change, for the same customer, with nothing of theirs lost.
+    await until(
+      async () => (await stored(KEPT_CACHE_KEY)).includes('Sara Renamed'),
+      'the renamed copy',
+    );
+    expect(await stored(OUTBOX_STORE_KEY)).toContain('on my way down');
+  });
+});
+
+describe('the next customer on the same device', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['after a sign-out', () => logout()],
+    ['with no sign-out between', async () => {}],
+  ])('finds nothing of the last one %s', async (_name, between) => {
+    await signedInWithKeptData();
+    const { demo, other, password } = backend.control.accounts;
+
+    await between();
+    await login(other.email, password);
+
+    expect(useSession.getState().user?.id).toBe(other.id);
+    expect(outbox.conversations()).toEqual([]);
+    expect(JSON.stringify(cache.getQueryData(meQuery().queryKey) ?? null)).not.toContain(
+      demo.email,
+    );
+    await until(
+      async () => (await stored(OUTBOX_STORE_KEY)).includes(`"owner":${other.id}`),
+      "the next customer's outbox",
+    );
+    expect(await stored(OUTBOX_STORE_KEY)).not.toContain('on my way down');
+    expect(await stored(KEPT_CACHE_KEY)).not.toContain(demo.email);
+  });
 });
 
 describe('the end of a session', () => {

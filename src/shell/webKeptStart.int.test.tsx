@@ -112,3 +112,24 @@ describe('a reload of a tab whose kept copy is damaged', () => {
     await waitFor(() => expect(keptWhole()).toBe(true), { timeout: 5000 });
   });
 });
+
+describe('a reload of a tab that kept its session', () => {
+  it('holds the kept session at its first render, before the server is asked', async () => {
+    render(<App />);
+    // No answer has come in yet: what shows was read from the tab at once.
+    expect(useSession.getState()).toMatchObject({ status: 'signedIn', accessToken: null });
+    const held = queryClient.getQueryCache().getAll();
+    expect(JSON.stringify(held.map((q) => q.state.data))).toContain('Leaking kitchen tap');
+    expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+    await waitFor(() => expect(useSession.getState().accessToken).toBeTruthy());
+  });
+
+  it('starts from the spinner, with the copy gone, when its stored text is corrupt', async () => {
+    sessionStorage.setItem(KEPT_CACHE_KEY, keptText().slice(0, 40));
+    render(<App />);
+    expect(useSession.getState().status).toBe('restoring');
+    expect(sessionStorage.getItem(KEPT_CACHE_KEY)).toBeNull();
+    await waitFor(() => expect(routeName()).toBe('Home'));
+    expect(await screen.findByText('Leaking kitchen tap')).toBeTruthy();
+  });
+});

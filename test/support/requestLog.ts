@@ -10,6 +10,8 @@ export interface SentRequest {
   path: string;
   authorization: string | undefined;
   body: unknown;
+  /** The query's parameters as the caller gave them. */
+  params: unknown;
 }
 
 export interface RequestLog {
@@ -37,6 +39,7 @@ export function recordRequests(): RequestLog {
       path: config.url ?? '',
       authorization: typeof auth === 'string' ? auth : undefined,
       body: parsed(config.data),
+      params: config.params,
     });
     return getAdapter(original, config)(config);
   };

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, dehydrate, hashKey, type QueryClientConfig } from '@tanstack/react-query';
 
 import { putQueryData } from '../../../test/support/cacheData';
@@ -14,17 +15,21 @@ import { myRequestsQuery, requestQuery } from '../requests';
 import { jobReviewsQuery } from '../reviews';
 import { createQueryClient } from '../queryClient';
 import { technicianQuery, technicianSearchQuery } from '../technicians';
+import { useSession } from '../../session/store';
 import { KEPT_CACHE_MAX_AGE_MS } from './kept';
 import {
+  flushKeptCache,
   isKeptQuery,
   judgeKeptCache,
   keepCache,
+  KEPT_CACHE_KEY,
   keptCacheBuster,
   keptData,
   restoreKeptCache,
   stopKeepingCache,
   type KeptClient,
 } from './keptCache';
+import type { Dehydrated } from './keptShape';
 
 // Caches made here are emptied after each test: an unused entry's removal, planned minutes
 // ahead, would keep a run of this file alone from ending.
@@ -35,29 +40,80 @@ afterEach(() => {
   for (const cache of caches.splice(0)) cache.clear();
 });
 
+// Each query the app defines, and whether its data is kept on the device.
+const QUERIES: [string, { queryKey: readonly unknown[]; meta?: unknown }, boolean][] = [
+  ['me', meQuery(), true],
+  ['addresses', addressesQuery(), true],
+  ['categories', categoriesQuery('ar'), true],
+  ['own requests', myRequestsQuery(['OPEN', 'ASSIGNED']), true],
+  ['a request', requestQuery(7), true],
+  ["a request's offers", offersQuery(7, 'PRICE'), false],
+  ['own direct requests', myDirectRequestsQuery(['PENDING']), true],
+  ['a direct request', directRequestQuery(3), true],
+  ['job lists', jobsQuery('active'), true],
+  ['a job', jobQuery(4), true],
+  ["a job's steps", jobHistoryQuery(4), true],
+  ["a job's reviews", jobReviewsQuery(4), false],
+  ['conversations', conversationsQuery(), true],
+  ['a chat', messagesQuery(9), true],
+  ['notifications', notificationsQuery(), true],
+  ['the unread count', unreadCountQuery(), true],
+  ['a technician search', technicianSearchQuery({ categoryId: 1 } as never), false],
+  ['a technician', technicianQuery(2), false],
+  ['an unknown query', { queryKey: ['files', 1] }, false],
+];
+
 describe('isKeptQuery', () => {
-  it.each<[string, { queryKey: readonly unknown[]; meta?: unknown }, boolean]>([
-    ['me', meQuery(), true],
-    ['addresses', addressesQuery(), true],
-    ['categories', categoriesQuery('ar'), true],
-    ['own requests', myRequestsQuery(['OPEN', 'ASSIGNED']), true],
-    ['a request', requestQuery(7), true],
-    ["a request's offers", offersQuery(7, 'PRICE'), false],
-    ['own direct requests', myDirectRequestsQuery(['PENDING']), true],
-    ['a direct request', directRequestQuery(3), true],
-    ['job lists', jobsQuery('active'), true],
-    ['a job', jobQuery(4), true],
-    ["a job's steps", jobHistoryQuery(4), true],
-    ["a job's reviews", jobReviewsQuery(4), false],
-    ['conversations', conversationsQuery(), true],
-    ['a chat', messagesQuery(9), true],
-    ['notifications', notificationsQuery(), true],
-    ['the unread count', unreadCountQuery(), true],
-    ['a technician search', technicianSearchQuery({ categoryId: 1 } as never), false],
-    ['a technician', technicianQuery(2), false],
-    ['an unknown query', { queryKey: ['files', 1] }, false],
-  ])('%s: %s', (_name, query, kept) => {
+  it.each(QUERIES)('%s: %s', (_name, query, kept) => {
     expect(isKeptQuery(query)).toBe(kept);
+  });
+});
+
+describe('what the device keeps', () => {
+  const owner = { id: 42, fullName: 'Sara Haddad', email: 's@x.jo', phone: '+962790000000' };
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(KEPT_CACHE_KEY)) ?? 'null');
+  const settle = async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  /** A cache holding data of every query the app defines. */
+  function fullCache() {
+    const cache = newCache();
+    for (const [, query] of QUERIES) putQueryData(cache, query, { id: 1, content: [] });
+    return cache;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    useSession.getState().setRestored(owner);
+  });
+  afterEach(() => {
+    stopKeepingCache();
+    useSession.getState().clear();
+  });
+
+  it('is the kept queries alone, for their customer', async () => {
+    keepCache(fullCache(), owner.id, 'b1');
+    flushKeptCache();
+    await settle();
+
+    const copy = await stored();
+    const keys = new Set(copy.clientState.queries.map((q: Dehydrated) => hashKey(q.queryKey)));
+    const keptOf = (entries: typeof QUERIES, kept: (q: (typeof QUERIES)[number]) => boolean) =>
+      Object.fromEntries(entries.map((entry) => [entry[0], kept(entry)]));
+    expect(keptOf(QUERIES, ([, query]) => keys.has(hashKey(query.queryKey)))).toEqual(
+      keptOf(QUERIES, ([, , kept]) => kept),
+    );
+    expect(copy).toMatchObject({ owner, buster: 'b1' });
+  });
+
+  it('is nothing in a build without a name', async () => {
+    const cache = fullCache();
+    keepCache(cache, owner.id, '');
+    flushKeptCache();
+    putQueryData(cache, jobQuery(5), { id: 5 });
+    await settle();
+    expect(await AsyncStorage.getItem(KEPT_CACHE_KEY)).toBeNull();
   });
 });
 
@@ -168,6 +224,15 @@ describe('judgeKeptCache', () => {
   ])('is used when %s', (_name, userId) => {
     const verdict = judgeKeptCache(kept(), { buster, now, userId });
     expect(verdict.use).toBe(true);
+  });
+
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each<[string, boolean, number]>([
+    ['a minute', true, 60_000],
+    ['six days', true, 6 * DAY],
+    ['eight days', false, 8 * DAY],
+  ])('takes a copy %s old: %s', (_name, used, age) => {
+    expect(judgeKeptCache(kept({ timestamp: now - age }), { buster, now }).use).toBe(used);
   });
 
   it('gives back each entry made anew: a stored promise, failure or hash is not taken over', () => {
