@@ -102,10 +102,11 @@ async function main(): Promise<void> {
       faults(backend, customers, until),
     ]);
     const faultsEnded = Date.now();
-    // Each customer looks at the chat once more and retries what the app says did not go.
+    // Each customer looks at the chat once more and retries what the app says did not go, a
+    // photo as well as a text.
     for (const c of customers) {
       await toTabs(c);
-      if (c.sent.length > 0)
+      if (c.sent.length > 0 || c.photos > 0)
         await openChat(c)
           .then(() => retryFailed(c))
           .catch(() => {});
