@@ -28,3 +28,8 @@ declare module '@tanstack/react-query' {
     queryMeta: { kept?: KeptShape };
   }
 }
+
+/** Whether a query's data is kept between starts: its definition says so in its meta. */
+export function isKeptQuery(query: { meta?: unknown }): boolean {
+  return keptShapeOf(query.meta) !== null;
+}

@@ -16,10 +16,9 @@ import { jobReviewsQuery } from '../reviews';
 import { createQueryClient } from '../queryClient';
 import { technicianQuery, technicianSearchQuery } from '../technicians';
 import { useSession } from '../../session/store';
-import { KEPT_CACHE_MAX_AGE_MS } from './kept';
+import { isKeptQuery, KEPT_CACHE_MAX_AGE_MS } from './kept';
 import {
   flushKeptCache,
-  isKeptQuery,
   judgeKeptCache,
   keepCache,
   KEPT_CACHE_KEY,

@@ -11,7 +11,8 @@ import {
 import { useSession } from '../../session/store';
 import type { User } from '../../session/types';
 import { privateStore, readPrivateNow, syncPrivateStorage } from '../../shared/privateStore';
-import { KEPT_CACHE_MAX_AGE_MS, keptShapeOf, type KeptShape } from './kept';
+import { isKeptQuery, KEPT_CACHE_MAX_AGE_MS, keptShapeOf, type KeptShape } from './kept';
+import { outliveUnused } from './keptMemory';
 import { isKeptOwner, keptState, restorableQuery, type Dehydrated } from './keptShape';
 
 // What the customer last saw, kept on the device so that the next start shows it at once and
@@ -21,11 +22,6 @@ import { isKeptOwner, keptState, restorableQuery, type Dehydrated } from './kept
 
 export const KEPT_CACHE_KEY = 'zemlo.cache';
 const SAVE_THROTTLE_MS = 1000;
-
-/** Whether a query's data is kept between starts: its definition says so in its meta. */
-export function isKeptQuery(query: { meta?: unknown }): boolean {
-  return keptShapeOf(query.meta) !== null;
-}
 
 /** A stored cache names its build and its customer. */
 export interface KeptClient extends PersistedClient {
@@ -235,29 +231,6 @@ interface Keeping {
   gate: { open: boolean };
   unsubscribe: () => void;
   saveNow: () => void;
-}
-
-/**
- * Unused kept queries stay in memory as long as their copy would be kept, so a screen opened
- * later in a tunnel still finds them (a cache that keeps everything longer is left alone).
- */
-function outliveUnused(cache: QueryClient): () => void {
-  if ((cache.getDefaultOptions().queries?.gcTime ?? 0) >= KEPT_CACHE_MAX_AGE_MS) return () => {};
-  const outlive = (query: Query) => {
-    if (!isKeptQuery(query) || query.gcTime >= KEPT_CACHE_MAX_AGE_MS) return;
-    // The library only ever lengthens a query's memory life, so this one holds.
-    query.gcTime = KEPT_CACHE_MAX_AGE_MS;
-    // Its removal was planned when it was made, with the shorter life: an unused one (read
-    // back from the copy, or written before any screen showed it) is planned again.
-    if (query.getObserversCount() === 0) {
-      (query as unknown as { scheduleGc(): void }).scheduleGc();
-    }
-  };
-  const queries = cache.getQueryCache();
-  for (const query of queries.getAll()) outlive(query);
-  return queries.subscribe((event) => {
-    if (event.type === 'added' || event.type === 'updated') outlive(event.query);
-  });
 }
 
 let keeping: Keeping | null = null;
