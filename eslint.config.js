@@ -116,9 +116,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may wire layers together to run them as the app does.
+    // Tests too: a test sits in the layer that may import all it runs.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },

@@ -9,7 +9,7 @@ cd "$(dirname "$0")/.."
 
 SERVER=/usr/lib/rabbitmq/bin/rabbitmq-server
 CTL=/usr/lib/rabbitmq/bin/rabbitmqctl
-SUITE=(src/shared/stomp/StompClient.int.test.ts src/shared/stomp/events.int.test.ts)
+SUITE=(src/realtime/StompClient.int.test.ts src/shared/stomp/events.int.test.ts)
 
 installed() { [ -x "$SERVER" ] && [ -x "$CTL" ]; }
 

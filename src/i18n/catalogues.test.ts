@@ -1,4 +1,3 @@
-import { ErrorCodes } from '../shared/errors';
 import { ar } from './ar';
 import { en, PLURAL_FORMS } from './en';
 
@@ -182,8 +181,6 @@ describe('catalogues', () => {
   ];
 
   const families: [string, string[]][] = [
-    // Every code the client understands has a text.
-    ['errors', [...ErrorCodes]],
     ['status.request', ['OPEN', 'ASSIGNED', 'CANCELLED', 'EXPIRED']],
     [
       'status.direct',

@@ -1,10 +1,19 @@
 import { i18n } from '../i18n';
+import { ar } from '../i18n/ar';
+import { en } from '../i18n/en';
 import { ApiError, ErrorCodes, errorMessage, toApiError, type Translate } from './errors';
 
 describe('ErrorCodes', () => {
   it('lists the 28 codes once each, NETWORK and UNKNOWN last', () => {
     expect(new Set(ErrorCodes).size).toBe(28);
     expect(ErrorCodes.slice(-2)).toEqual(['NETWORK', 'UNKNOWN']);
+  });
+
+  it('has a text for every code the client understands, in both languages', () => {
+    const missing = ErrorCodes.filter(
+      (code) => typeof en.errors[code] !== 'string' || typeof ar.errors[code] !== 'string',
+    );
+    expect(missing).toEqual([]);
   });
 });
 

@@ -135,6 +135,12 @@ describe('the layers', () => {
     ['the kit reading the session', 'src/ui/x.ts', '../session/store', true],
     ['the kit reading the data', 'src/ui/x.ts', '../data/me', true],
     ['the kit reading a navigator', 'src/ui/x.ts', '@react-navigation/native', true],
+    [
+      'a test of the shared helpers reading the session',
+      'src/shared/x.test.ts',
+      '../session/store',
+      true,
+    ],
     ['the shell reading a screen', 'src/shell/x.ts', '../screens/jobs/JobTrackingScreen', false],
     ['a screen reading the kit', 'src/screens/x.ts', '../ui/Text', false],
     ['the data reading the session', 'src/data/x.ts', '../session/store', false],

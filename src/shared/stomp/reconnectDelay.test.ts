@@ -17,7 +17,7 @@ describe('reconnectDelay', () => {
 });
 
 // That a stop or a reconnect keeps the count is the client's part, measured against a
-// server in reconnect.int.test.ts.
+// server in src/realtime/reconnect.int.test.ts.
 describe('Backoff', () => {
   it('grows with every attempt until a success starts it over', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);

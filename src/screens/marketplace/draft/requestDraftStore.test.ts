@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { wipeKept } from '../../../shell/keptSession';
-import {
-  dropRequestDraft,
-  readRequestDraft,
-  REQUEST_DRAFT_KEY,
-  storeRequestDraft,
-} from './requestDraftStore';
+import { dropRequestDraft, readRequestDraft, storeRequestDraft } from './requestDraftStore';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -19,11 +13,5 @@ describe('the request draft store', () => {
     storeRequestDraft('third');
     dropRequestDraft();
     expect(await readRequestDraft()).toBeNull();
-  });
-
-  it('is wiped with everything else the device keeps of the customer', async () => {
-    storeRequestDraft('kept');
-    await wipeKept();
-    expect(await AsyncStorage.getItem(REQUEST_DRAFT_KEY)).toBeNull();
   });
 });

@@ -1,10 +1,15 @@
-import { BUTTON_KINDS, buttonPalette } from '../ui/Button';
-import { chipColors } from '../ui/Chip';
-import { PRESSED_OPACITY } from '../ui/pressed';
-import { segmentColors } from '../ui/Segmented';
-import { themeFor, type Theme } from '../ui/theme/theme';
-import { blend, contrastRatio, LARGE_TEXT_CONTRAST_MIN, TEXT_CONTRAST_MIN } from './contrast';
-import { darkColors, lightColors } from './tokens';
+import { BUTTON_KINDS, buttonPalette } from './Button';
+import { chipColors } from './Chip';
+import { PRESSED_OPACITY } from './pressed';
+import { segmentColors } from './Segmented';
+import { themeFor, type Theme } from './theme/theme';
+import {
+  blend,
+  contrastRatio,
+  LARGE_TEXT_CONTRAST_MIN,
+  TEXT_CONTRAST_MIN,
+} from '../shared/contrast';
+import { darkColors, lightColors } from '../shared/tokens';
 
 type Pair = [what: string, text: string, background: string];
 

@@ -4,12 +4,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 
-import { startTestBackend, type TestBackend } from '../../../test/support/backend';
-import { login } from '../../session/auth';
-import { getValidAccessToken } from '../../session/http';
-import { STOP_GRACE_MS } from './platformClient';
-import { StompClient } from './StompClient';
-import { tapSockets, waitUntil } from './testing/socketTap';
+import { startTestBackend, type TestBackend } from '../../test/support/backend';
+import { login } from '../session/auth';
+import { getValidAccessToken } from '../session/http';
+import { STOP_GRACE_MS } from '../shared/stomp/platformClient';
+import { StompClient } from '../shared/stomp/StompClient';
+import { tapSockets, waitUntil } from '../shared/stomp/testing/socketTap';
 
 // Timers fire late, never early. A wait is never shorter than asked; how much longer it
 // runs depends on the machine's load, so it is held to a timer of ours of the same length,

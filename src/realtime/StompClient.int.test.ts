@@ -1,20 +1,20 @@
 // The STOMP client against the dev backend's broker over real WebSockets: subscriptions,
 // renewal after drops, authentication and its failures. Against RabbitMQ too (see
 // testing/brokers.ts), all but what needs the backend's own tokens.
-import { startTestBackend, type TestBackend } from '../../../test/support/backend';
-import { login, logout } from '../../session/auth';
-import { getValidAccessToken, refreshSession } from '../../session/http';
-import { useSession } from '../../session/store';
-import { Destinations } from './destinations';
-import { StompClient, type StompClientOptions } from './StompClient';
+import { startTestBackend, type TestBackend } from '../../test/support/backend';
+import { login, logout } from '../session/auth';
+import { getValidAccessToken, refreshSession } from '../session/http';
+import { useSession } from '../session/store';
+import { Destinations } from '../shared/stomp/destinations';
+import { StompClient, type StompClientOptions } from '../shared/stomp/StompClient';
 import {
   backendLink,
   type BrokerLink,
   ON_RABBITMQ,
   standInOnly,
   startRabbitMq,
-} from './testing/brokers';
-import { sleep, waitUntil, type SocketTap } from './testing/socketTap';
+} from '../shared/stomp/testing/brokers';
+import { sleep, waitUntil, type SocketTap } from '../shared/stomp/testing/socketTap';
 
 let backend: TestBackend;
 let broker: BrokerLink;
