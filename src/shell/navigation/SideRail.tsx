@@ -7,7 +7,8 @@ import { Icon } from '../../ui/Icon';
 import { PRESSED } from '../../ui/pressed';
 import { Text } from '../../ui/Text';
 import { themedStyles, useTheme } from '../../ui/theme/theme';
-import { TAB_ITEMS, tabBadge } from './tabItems';
+import { TabCount } from './TabCount';
+import { TAB_ITEMS, tabBadge, tabText } from './tabItems';
 import type { TabName } from '../../shared/routes';
 
 export const RAIL_WIDTH = 220;
@@ -15,7 +16,6 @@ const RAIL_LOGO_SCALE = 0.5;
 const RAIL_LOGO_HEIGHT = Math.round(WELCOME_LOGO_HEIGHT * RAIL_LOGO_SCALE);
 const ICON_SIZE = 22;
 const ITEM_HEIGHT = 54;
-const BADGE_SIZE = 17;
 
 export type SideRailProps = {
   /** The tab the customer is in: the one shown, or the one a screen on top was opened from. */
@@ -57,16 +57,9 @@ export function SideRail({ current, unreadCount, onSelect }: SideRailProps) {
             >
               <Icon name={tab.icon} size={ICON_SIZE} color={color} />
               <Text variant="bodyLarge" weight="semibold" color={color}>
-                {/* A space keeps the name and the count two words when the text is read whole. */}
-                {badge !== undefined ? `${t(tab.label)} ` : t(tab.label)}
+                {tabText(tab, badge)}
               </Text>
-              {badge !== undefined ? (
-                <View style={styles.badge}>
-                  <Text variant="tiny" weight="semibold" color={colors.onPrimary} center>
-                    {String(badge)}
-                  </Text>
-                </View>
-              ) : null}
+              {badge !== undefined ? <TabCount count={badge} style={styles.badge} /> : null}
             </Pressable>
           );
         })}
@@ -94,14 +87,5 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: radius.pill,
   },
   selected: { backgroundColor: colors.primarySoft },
-  badge: {
-    minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: 4,
-    marginStart: -6,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { marginStart: -6 },
 }));

@@ -5,7 +5,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadCount } from '../../data';
-import { t } from '../../i18n';
 import { ProfileScreen } from '../../screens/account/profile';
 import { ConversationsScreen } from '../../screens/jobs/chat';
 import { MyJobsScreen } from '../../screens/jobs';
@@ -13,14 +12,14 @@ import { HomeScreen, MyRequestsScreen } from '../../screens/marketplace';
 import type { TabName, TabParamList } from '../../shared/routes';
 import { Icon, Text, themedStyles, useIsWideWindow, useTheme } from '../../ui';
 import { boundedScreen } from './screenLayout';
-import { TAB_ITEMS, tabBadge } from './tabItems';
+import { TabCount } from './TabCount';
+import { TAB_ITEMS, tabBadge, tabText } from './tabItems';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const TAB_ICON_SIZE = 22;
 const TAB_BAR_HEIGHT = 58;
 const BAR_MIN_BOTTOM = 6;
-const BADGE_SIZE = 17;
 
 const SCREENS: Record<TabName, React.ComponentType> = {
   Home: HomeScreen,
@@ -82,16 +81,9 @@ export function TabsNavigator() {
               tabBarLabel: ({ color }) => (
                 <View>
                   <Text variant="tiny" weight="medium" color={color} center style={styles.label}>
-                    {/* A space keeps the name and the count two words when the text is read whole. */}
-                    {badge !== undefined ? `${t(tab.label)} ` : t(tab.label)}
+                    {tabText(tab, badge)}
                   </Text>
-                  {badge !== undefined ? (
-                    <View style={styles.badge}>
-                      <Text variant="tiny" weight="semibold" color={colors.onPrimary} center>
-                        {String(badge)}
-                      </Text>
-                    </View>
-                  ) : null}
+                  {badge !== undefined ? <TabCount count={badge} style={styles.badge} /> : null}
                 </View>
               ),
               tabBarIcon: ({ color }) => (
@@ -128,12 +120,5 @@ const useStyles = themedStyles((colors) => ({
     marginBottom: 12,
     start: '50%',
     marginStart: 3,
-    minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: 4,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 }));

@@ -21,3 +21,8 @@ export function tabBadge(
   // The badge is a bare number: the label says what it counts.
   return badge === undefined ? {} : { badge, label: t('tabs.homeUnread', { count: badge }) };
 }
+
+/** A tab's name as drawn: a space keeps the name and its count two words when read whole. */
+export function tabText(tab: { label: TextKey }, badge: number | undefined): string {
+  return badge !== undefined ? `${t(tab.label)} ` : t(tab.label);
+}
